@@ -1,0 +1,33 @@
+// Every key of the device store. Keys are "@" + family + version digit + country code (for
+// per-country families) + ":key"; the tracking keys keep names of their own.
+
+const VERSION = '3';
+
+const key = (family: string, version: string, country = ''): string =>
+  `@${family}${version}${country}:key`;
+
+export const storeKeys = {
+  asyncChecked: key('asyncChecked', VERSION),
+  sessions: key('sessions', VERSION),
+  pelomarOptions: key('pelomarOptions', VERSION),
+  countriesList: key('countriesList', VERSION),
+  lastNews: key('lastNews', VERSION),
+  paymentVars: key('paymentVars', VERSION),
+  truckstopList: (countryId: string) => key('truckstopList', VERSION, countryId),
+  countryLastUpdated: (countryId: string) => key('countryLastUpdated', VERSION, countryId),
+  interactionOrder: '@InteractionOrder1:key',
+  trackLog: '@trackLog:key',
+} as const;
+
+const OLD_VERSIONS = ['', '2'];
+const OLD_PLAIN_FAMILIES = ['lastNews', 'pelomarOptions', 'sessions', 'countriesList'];
+const OLD_COUNTRY_FAMILIES = ['truckstopCount', 'truckstopList', 'countryLastUpdated'];
+const OLD_COUNTRIES = ['AT', 'BE', 'CH', 'DE', 'DK', 'ES', 'EU', 'FR', 'GB', 'IE', 'IT', 'NL', 'PT', 'RO', 'SK'];
+
+/** The keys of the two earlier versions, removed once: 2 × (4 + 15 × 3) = 98. */
+export const oldStoreKeys: readonly string[] = OLD_VERSIONS.flatMap((version) => [
+  ...OLD_PLAIN_FAMILIES.map((family) => key(family, version)),
+  ...OLD_COUNTRIES.flatMap((country) =>
+    OLD_COUNTRY_FAMILIES.map((family) => key(family, version, country)),
+  ),
+]);

@@ -1,0 +1,148 @@
+// Fake device services for tests: in-memory, scriptable, and recording what the app did.
+import type {
+  AppStateListener,
+  HttpRequest,
+  HttpResponse,
+  KeyValueStore,
+  LocationRequest,
+  PlatformOS,
+  Position,
+  Services,
+} from './types';
+
+type Deferred<T> = { resolve(value: T): void; reject(error: Error): void };
+
+export class FakeStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  readonly writes: Array<[string, string]> = [];
+  readonly removals: string[][] = [];
+  /** Keys (or '*') whose next operations fail, by operation. */
+  failGet = new Set<string>();
+  failSet = new Set<string>();
+  failRemove = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  private fails(set: Set<string>, key: string) {
+    return set.has(key) || set.has('*');
+  }
+
+  async getItem(key: string) {
+    if (this.fails(this.failGet, key)) throw new Error(`read failed: ${key}`);
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+
+  async setItem(key: string, value: string) {
+    if (this.fails(this.failSet, key)) throw new Error(`write failed: ${key}`);
+    this.writes.push([key, value]);
+    this.data.set(key, value);
+  }
+
+  async multiRemove(keys: readonly string[]) {
+    if (this.failRemove) throw new Error('remove failed');
+    this.removals.push([...keys]);
+    for (const k of keys) this.data.delete(k);
+  }
+}
+
+export type HttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+/** Answers by handler; with none, every request rejects as if offline. */
+export class FakeHttp {
+  readonly requests: HttpRequest[] = [];
+  constructor(public handler: HttpHandler = () => Promise.reject(new Error('Network request failed'))) {}
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return this.handler(request);
+  }
+}
+
+/** Each request waits until the test answers it, oldest first, or answers at once if `auto` is set. */
+export class FakeLocation {
+  readonly requests: LocationRequest[] = [];
+  private pending: Deferred<Position>[] = [];
+  auto: Position | Error | null = null;
+
+  getCurrentPosition(request: LocationRequest): Promise<Position> {
+    this.requests.push(request);
+    const { auto } = this;
+    if (auto instanceof Error) return Promise.reject(auto);
+    if (auto) return Promise.resolve(auto);
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  answer(position: Position | Error) {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no location request is waiting');
+    if (position instanceof Error) next.reject(position);
+    else next.resolve(position);
+  }
+
+  get waiting() {
+    return this.pending.length;
+  }
+}
+
+export class FakeAppState {
+  listeners = new Set<AppStateListener>();
+  subscribe(listener: AppStateListener) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(state: string) {
+    for (const listener of this.listeners) listener(state);
+  }
+}
+
+export class FakeLog {
+  readonly lines: unknown[][] = [];
+  log(...parts: unknown[]) {
+    this.lines.push(parts);
+  }
+  /** The first part of every line, the fixed text. */
+  get texts(): string[] {
+    return this.lines.map((parts) => String(parts[0]));
+  }
+}
+
+export type FakeServices = Services & {
+  store: FakeStore;
+  http: FakeHttp;
+  location: FakeLocation;
+  appState: FakeAppState;
+  log: FakeLog;
+  reviews: number;
+  opened: string[];
+};
+
+/** Timers and clock are the real ones, so tests drive them with jest's fake timers. */
+export function fakeServices(options: { os?: PlatformOS; reviewAvailable?: boolean } = {}): FakeServices {
+  const services: FakeServices = {
+    os: options.os ?? 'android',
+    store: new FakeStore(),
+    http: new FakeHttp(),
+    location: new FakeLocation(),
+    appState: new FakeAppState(),
+    log: new FakeLog(),
+    reviews: 0,
+    opened: [],
+    urls: {
+      canOpenURL: async () => true,
+      openURL: async (url) => {
+        services.opened.push(url);
+      },
+    },
+    pictures: { getSize: async () => ({ width: 600, height: 300 }) },
+    storeReview: {
+      isAvailable: async () => options.reviewAvailable ?? true,
+      requestReview: async () => {
+        services.reviews += 1;
+      },
+    },
+    timers: { after: (ms, run) => void setTimeout(run, ms) },
+    clock: { now: () => Date.now() },
+  };
+  return services;
+}

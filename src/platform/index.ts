@@ -1,0 +1,47 @@
+import * as StoreReviewModule from 'expo-store-review';
+import { AppState, Image, Linking, Platform } from 'react-native';
+
+import { http } from './http';
+import { location } from './location';
+import { store } from './store';
+import type { PlatformOS, Services } from './types';
+
+/** The real device services; tests build their own from ./fakes. */
+export const services: Services = {
+  os: Platform.OS as PlatformOS,
+  store,
+  http,
+  location,
+  appState: {
+    subscribe(listener) {
+      const subscription = AppState.addEventListener('change', listener);
+      return () => subscription.remove();
+    },
+  },
+  urls: {
+    canOpenURL: (url) => Linking.canOpenURL(url),
+    openURL: async (url) => {
+      await Linking.openURL(url);
+    },
+  },
+  pictures: {
+    // The callback form: the promise form of getSize is broken in react-native-web 0.21.
+    getSize: (url) =>
+      new Promise((resolve, reject) =>
+        Image.getSize(url, (width, height) => resolve({ width, height }), reject),
+      ),
+  },
+  storeReview: {
+    isAvailable: () => StoreReviewModule.isAvailableAsync(),
+    requestReview: () => StoreReviewModule.requestReview(),
+  },
+  timers: {
+    after(ms, run) {
+      setTimeout(run, ms);
+    },
+  },
+  clock: { now: () => Date.now() },
+  log: {
+    log: (...parts) => console.log(...parts),
+  },
+};

@@ -1,0 +1,92 @@
+// What the app needs of the device, and nothing more. Logic receives these as arguments, so tests
+// hand in the fakes of ./fakes.ts and the app the adapters of ./index.ts.
+
+/** Persistent texts by key. Each call answers later; writes take effect in the order issued. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Absent keys are no failure. */
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+export type HttpRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  timeoutMs: number;
+};
+
+export type HttpResponse = { status: number; body: string };
+
+/** Rejects on no connection or time-out; any status is an answer. */
+export interface HttpClient {
+  request(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export type Position = { latitude: number; longitude: number };
+
+export type LocationRequest = {
+  timeoutMs: number;
+  maximumAgeMs: number;
+  enableHighAccuracy: boolean;
+  distanceFilterM: number;
+};
+
+/** One answer per request: a position or a failure. */
+export interface LocationService {
+  getCurrentPosition(request: LocationRequest): Promise<Position>;
+}
+
+export type AppStateListener = (state: string) => void;
+
+export interface AppStateEvents {
+  /** Gives the function that ends the subscription. */
+  subscribe(listener: AppStateListener): () => void;
+}
+
+export interface UrlOpener {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
+export type PictureSize = { width: number; height: number };
+
+export interface PictureSizeService {
+  getSize(url: string): Promise<PictureSize>;
+}
+
+export interface StoreReview {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+/** One-shot timers. The app never cancels one, so there is no handle. */
+export interface Timers {
+  after(ms: number, run: () => void): void;
+}
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface DebugLog {
+  log(...parts: unknown[]): void;
+}
+
+export type PlatformOS = 'android' | 'ios' | 'web';
+
+export type Services = {
+  os: PlatformOS;
+  store: KeyValueStore;
+  http: HttpClient;
+  location: LocationService;
+  appState: AppStateEvents;
+  urls: UrlOpener;
+  pictures: PictureSizeService;
+  storeReview: StoreReview;
+  timers: Timers;
+  clock: Clock;
+  log: DebugLog;
+};
