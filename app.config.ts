@@ -11,7 +11,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'pelomar2',
   version: '1.0.0',
   orientation: 'portrait',
-  splash: { image: './assets/splash/splash1.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
   android: { package: 'com.kova.pelomar2' },
   ios: { bundleIdentifier: 'com.kova.pelomar2' },
   web: { bundler: 'metro', output: 'single', name: 'pelomar2' },

@@ -1,0 +1,166 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { APP_BUILD } from '@/config';
+import { FiltersScreen } from '@/filter/FiltersScreen';
+import { getNewsIcon } from '@/news/newsIcon';
+import { ListScreen } from '@/screens/ListScreen';
+
+import { useRoot, useRootState } from './AppContext';
+import { DetailOverlay } from './DetailOverlay';
+import { ACCENT_COLOUR, INACTIVE_TAB_COLOUR } from './rootStore';
+
+const splash = require('../../assets/splash/splash1.png');
+const listIcon = require('../../assets/icons/material_list.png');
+const mapIcon = require('../../assets/icons/material_map.png');
+
+const Tab = createBottomTabNavigator();
+
+function ListTab() {
+  const { operations, track } = useRoot();
+  const truckstopList = useRootState((s) => s.truckstopList);
+  const pelomarOptions = useRootState((s) => s.pelomarOptions);
+  const truckstopSort = useRootState((s) => s.truckstopSort);
+  const userLocation = useRootState((s) => s.userLocation);
+  return (
+    <ListScreen
+      tintColor={ACCENT_COLOUR}
+      userLocation={userLocation}
+      truckstopList={truckstopList}
+      truckstopSort={truckstopSort}
+      pelomarOptions={pelomarOptions}
+      appBuild={APP_BUILD}
+      showTruckstop={operations.showTruckstop}
+      onChangeSort={operations.onChangeSort}
+      showOptions={operations.showOptions}
+      track={track}
+    />
+  );
+}
+
+// The map and news screens come with their own work; until then their tabs are empty.
+function EmptyTab() {
+  return <View style={styles.fill} />;
+}
+
+const tabIcon = (source: ImageSourcePropType) =>
+  function TabIcon({ color }: { color: string }) {
+    return <Image source={source} style={[styles.tabIcon, { tintColor: color }]} />;
+  };
+
+/** Built anew each time the tabs come back after the splash or "Applying Filters". */
+function Tabs() {
+  const selectedTab = useRootState((s) => s.selectedTab);
+  const newsAlert = useRootState((s) => s.newsAlert);
+  const news = getNewsIcon(newsAlert);
+  const newsTint = newsAlert > 0 ? { tabBarActiveTintColor: news.colour, tabBarInactiveTintColor: news.colour } : {};
+  return (
+    <NavigationContainer>
+      <Tab.Navigator
+        initialRouteName={selectedTab}
+        screenOptions={{
+          headerShown: false,
+          animation: 'none',
+          tabBarActiveTintColor: ACCENT_COLOUR,
+          tabBarInactiveTintColor: INACTIVE_TAB_COLOUR,
+          tabBarStyle: { backgroundColor: 'white' },
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarAllowFontScaling: false,
+        }}
+      >
+        <Tab.Screen
+          name="List"
+          component={ListTab}
+          options={{ tabBarIcon: tabIcon(listIcon), tabBarButtonTestID: 'tab-List' }}
+        />
+        <Tab.Screen
+          name="Map"
+          component={EmptyTab}
+          options={{ tabBarIcon: tabIcon(mapIcon), tabBarButtonTestID: 'tab-Map' }}
+        />
+        <Tab.Screen
+          name="News"
+          component={EmptyTab}
+          options={{ tabBarIcon: tabIcon(news.icon), tabBarButtonTestID: 'tab-News', ...newsTint }}
+        />
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function FiltersOverlay() {
+  const { operations } = useRoot();
+  const visible = useRootState((s) => s.options);
+  const countriesList = useRootState((s) => s.countriesList);
+  const pelomarOptions = useRootState((s) => s.pelomarOptions);
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={operations.closeOptions}>
+      {visible && countriesList && pelomarOptions ? (
+        <FiltersScreen
+          countriesList={countriesList}
+          pelomarOptions={pelomarOptions}
+          onChangeOptions={operations._onChangeOptions}
+          hideOptions={operations._hideOptions}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+function Splash() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.white} testID="splash">
+      <Image source={splash} style={{ width, height }} resizeMode="stretch" />
+    </View>
+  );
+}
+
+function ApplyingFilters() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.white}>
+      <View style={[styles.band, { top: height / 2 - 60 }]}>
+        <Text style={styles.applying} numberOfLines={1}>
+          Applying Filters
+        </Text>
+        <ActivityIndicator size="large" color={ACCENT_COLOUR} />
+      </View>
+    </View>
+  );
+}
+
+export function Root() {
+  const status = useRootState((s) => s.status);
+  if (status === 'loading') return <Splash />;
+  if (status === 'changeFilter') return <ApplyingFilters />;
+  return (
+    <View style={styles.fill}>
+      <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
+      <DetailOverlay />
+      <FiltersOverlay />
+      <Tabs />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { flex: 1, backgroundColor: 'white' },
+  band: { position: 'absolute', left: 0, right: 0, height: 120, justifyContent: 'center' },
+  applying: { color: ACCENT_COLOUR, textAlign: 'center', fontSize: 18, marginBottom: 12 },
+  tabIcon: { width: 24, height: 24 },
+  tabLabel: { textAlign: 'center' },
+});

@@ -1,0 +1,145 @@
+import { createStore } from 'zustand/vanilla';
+
+import { APP_BUILD, type Settings } from '@/config';
+import { siteListOperations } from '@/data/siteLists';
+import type { Truckstop } from '@/data/types';
+import { optionsOperations } from '@/filter/options';
+import type { LocationRequest, Services } from '@/platform/types';
+import { createTracking } from '@/services/tracking';
+
+import { housekeepingOperations } from './housekeeping';
+import type { RootContext } from './rootContext';
+import { initialRootState, type RootState, type TabName, type TruckstopSort } from './rootState';
+
+export const ACCENT_COLOUR = '#2a6fb6';
+export const INACTIVE_TAB_COLOUR = '#CCCCCC';
+export const REFRESH_INTERVAL_MS = 900000;
+export const SPLASH_MS = 2500;
+export const FILTER_MS = 2000;
+
+export const LOCATION_REQUEST: LocationRequest = {
+  timeoutMs: 300000,
+  maximumAgeMs: 1800,
+  enableHighAccuracy: true,
+  distanceFilterM: 5,
+};
+
+export type LocationMode = 'start' | 'refresh' | 'background';
+
+/**
+ * The root: one store with the shared state and the operations that change it. Created once per
+ * app run; `start` runs the start sequence and gives the function that ends its subscriptions.
+ */
+export function createRoot(services: Services, settings: Settings) {
+  const store = createStore<RootState>(() => initialRootState(settings.serverToConnect));
+  const ctx: RootContext = {
+    get: store.getState,
+    set: (patch) => store.setState(patch),
+    services,
+    settings,
+  };
+  const { track } = createTracking({ ...services, settings });
+  const { _removeAsync, _newSession } = housekeepingOperations(ctx);
+  const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
+  const { _onChangeOptions } = optionsOperations(ctx);
+
+  // The time of the last full load; 0 until the start sequence sets it.
+  let _lastUpdate = 0;
+
+  // Timers are never cancelled: each one shows the tabs when it fires, whatever shows then.
+  const readyAfter = (ms: number) => services.timers.after(ms, () => ctx.set({ status: 'ready' }));
+
+  function _updateUserLocation(mode: LocationMode): void {
+    services.location.getCurrentPosition(LOCATION_REQUEST).then(
+      (position) => {
+        ctx.set({ userLocation: { latitude: position.latitude, longitude: position.longitude } });
+        if (mode === 'start') track('View App', '', '', '', '', position, APP_BUILD);
+      },
+      (error: unknown) => {
+        services.log.log('UserLocation Error', error);
+        ctx.set({ userLocation: null });
+        if (mode === 'start') track('View App', '', '', '', '', { latitude: 0, longitude: 0 }, APP_BUILD);
+      },
+    );
+  }
+
+  function _refreshList(): void {
+    // Dropping the two records makes the load read them from the store again.
+    ctx.set({ status: 'loading', options: false, pelomarOptions: null, countriesList: null });
+    readyAfter(SPLASH_MS);
+    _updateUserLocation('refresh');
+    void _newSession();
+    void _loadTruckstopList();
+    void _downloadTruckstopList();
+    _lastUpdate = services.clock.now();
+  }
+
+  function _onStateChange(appState: string): void {
+    if (appState !== 'active') {
+      _updateUserLocation('background');
+      return;
+    }
+    _updateUserLocation('refresh');
+    if (services.clock.now() - _lastUpdate > REFRESH_INTERVAL_MS) _refreshList();
+  }
+
+  function _refreshListFilter(): void {
+    ctx.set({ status: 'changeFilter', options: false });
+    _updateUserLocation('refresh');
+    void _loadTruckstopList();
+    readyAfter(FILTER_MS);
+  }
+
+  function _refreshMapFilter(): void {
+    ctx.set({ selectedTab: 'Map' });
+    _refreshListFilter();
+  }
+
+  function _hideOptions(changed: boolean): void {
+    if (changed) _refreshListFilter();
+    else ctx.set({ options: false });
+  }
+
+  function showTruckstop(site: Truckstop): void {
+    ctx.set({
+      truckstopData: site,
+      truckstopPriceGross: null,
+      truckstopPriceNett: null,
+      truckstopSpaces: null,
+      showTruckstop: true,
+    });
+  }
+
+  function start(): () => void {
+    void _removeAsync();
+    readyAfter(SPLASH_MS);
+    _updateUserLocation('start');
+    void _newSession();
+    _lastUpdate = services.clock.now();
+    void _loadTruckstopList();
+    void _downloadTruckstopList();
+    return services.appState.subscribe(_onStateChange);
+  }
+
+  const operations = {
+    _updateUserLocation,
+    _onStateChange,
+    _refreshList,
+    _refreshListFilter,
+    _refreshMapFilter,
+    _hideOptions,
+    _onChangeOptions,
+    showTruckstop,
+    onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
+    showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
+    setAlert: (count: number) => ctx.set({ newsAlert: count }),
+    hideTruckstop: () => ctx.set({ showTruckstop: false }),
+    // The system back action closes the filters without a reload, whatever was changed.
+    closeOptions: () => ctx.set({ options: false }),
+  };
+
+  return { store, operations, track, start };
+}
+
+export type Root = ReturnType<typeof createRoot>;
+export type RootOperations = Root['operations'];
