@@ -1,0 +1,212 @@
+import { readSettings } from '@/config';
+import type { Truckstop } from '@/data/types';
+import { fakeServices, type FakeServices } from '@/platform/fakes';
+
+import { createRoot } from './rootStore';
+
+const calls: string[] = [];
+jest.mock('@/data/siteLists', () => ({
+  siteListOperations: () => ({
+    _loadTruckstopList: jest.fn(async () => void calls.push('load')),
+    _downloadTruckstopList: jest.fn(async () => void calls.push('download')),
+  }),
+}));
+jest.mock('@/filter/options', () => ({ optionsOperations: () => ({ _onChangeOptions: jest.fn() }) }));
+
+const settings = readSettings({ trackingBaseUrl: 'http://track.test', serverToConnect: 'live' });
+const here = { latitude: 51.5, longitude: -0.12 };
+
+function setup() {
+  const services: FakeServices = fakeServices();
+  services.http.handler = () => ({ status: 200, body: '' });
+  const root = createRoot(services, settings);
+  const state = () => root.store.getState();
+  return { services, root, state };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+const trackedEvents = (services: FakeServices) =>
+  services.http.requests.map((r) => new URL(r.url).searchParams).map((q) => [q.get('int1'), q.get('la'), q.get('lo')]);
+
+beforeEach(() => {
+  calls.length = 0;
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2021, 7, 16, 10, 0, 0));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('start', () => {
+  it('shows the splash for 2500 ms, then the tabs on List', () => {
+    const { root, state } = setup();
+    expect(state()).toMatchObject({ status: 'loading', selectedTab: 'List', truckstopSort: 'a-z', newsStatus: 'inProgress' });
+    root.start();
+    jest.advanceTimersByTime(2499);
+    expect(state().status).toBe('loading');
+    jest.advanceTimersByTime(1);
+    expect(state().status).toBe('ready');
+  });
+
+  it('starts the removal, position, counter, load and download, then listens to the app state', async () => {
+    const { root, services } = setup();
+    root.start();
+    expect(services.location.requests).toEqual([
+      { timeoutMs: 300000, maximumAgeMs: 1800, enableHighAccuracy: true, distanceFilterM: 5 },
+    ]);
+    expect(calls).toEqual(['load', 'download']);
+    expect(services.appState.listeners.size).toBe(1);
+    await flush();
+    expect(services.store.data.get('@asyncChecked3:key')).toBe('DONE');
+    expect(services.store.data.get('@sessions3:key')).toBe('1');
+  });
+
+  it('stops listening when the root goes away', () => {
+    const { root, services } = setup();
+    const stop = root.start();
+    stop();
+    expect(services.appState.listeners.size).toBe(0);
+  });
+
+  it('sends "View App" with the start position once it answers', async () => {
+    const { root, services, state } = setup();
+    root.start();
+    await flush();
+    expect(trackedEvents(services)).toEqual([]);
+    services.location.answer(here);
+    await flush();
+    expect(state().userLocation).toEqual(here);
+    expect(trackedEvents(services)).toEqual([['View App', '51.50', '-0.12']]);
+  });
+
+  it('sends "View App" at 0, 0 when the start position fails, and nothing for later failures', async () => {
+    const { root, services, state } = setup();
+    root.start();
+    services.location.answer(new Error('denied'));
+    await flush();
+    expect(services.log.lines).toContainEqual(['UserLocation Error', new Error('denied')]);
+    expect(state().userLocation).toBeNull();
+    root.operations._updateUserLocation('refresh');
+    services.location.answer(new Error('denied'));
+    await flush();
+    expect(trackedEvents(services)).toEqual([['View App', '0', '0']]);
+  });
+});
+
+describe('_onStateChange', () => {
+  function started() {
+    const ctx = setup();
+    ctx.root.start();
+    jest.advanceTimersByTime(2500);
+    calls.length = 0;
+    return ctx;
+  }
+
+  it('at exactly 900000 ms only asks for the position', () => {
+    const { root, services, state } = started();
+    jest.setSystemTime(new Date(2021, 7, 16, 10, 15, 0));
+    root.operations._onStateChange('active');
+    expect(services.location.requests).toHaveLength(2);
+    expect(calls).toEqual([]);
+    expect(state().status).toBe('ready');
+  });
+
+  it('one millisecond later runs a full refresh with the splash', () => {
+    const { root, services, state } = started();
+    root.store.setState({ options: true });
+    jest.setSystemTime(new Date(2021, 7, 16, 10, 15, 0, 1));
+    root.operations._onStateChange('active');
+    expect(state()).toMatchObject({ status: 'loading', options: false, pelomarOptions: null, countriesList: null });
+    expect(calls).toEqual(['load', 'download']);
+    expect(services.location.requests).toHaveLength(3);
+    jest.advanceTimersByTime(2500);
+    expect(state().status).toBe('ready');
+
+    // The refresh moved the last full load: coming back soon after does not refresh again.
+    calls.length = 0;
+    jest.setSystemTime(new Date(2021, 7, 16, 10, 20, 0));
+    root.operations._onStateChange('active');
+    expect(calls).toEqual([]);
+  });
+
+  test.each(['background', 'inactive', ''])('"%s" only asks for the position', (appState) => {
+    const { root, services, state } = started();
+    jest.setSystemTime(new Date(2021, 7, 17));
+    root.operations._onStateChange(appState);
+    expect(services.location.requests).toHaveLength(2);
+    expect(calls).toEqual([]);
+    expect(state().status).toBe('ready');
+  });
+
+  it('is what the app-state subscription calls', () => {
+    const { services } = started();
+    jest.setSystemTime(new Date(2021, 7, 17));
+    services.appState.emit('active');
+    expect(calls).toEqual(['load', 'download']);
+  });
+});
+
+describe('filters and overlays', () => {
+  function ready() {
+    const ctx = setup();
+    ctx.root.start();
+    jest.advanceTimersByTime(2500);
+    calls.length = 0;
+    return ctx;
+  }
+
+  it('closes the filters at once when nothing changed', () => {
+    const { root, state } = ready();
+    root.operations.showOptions('List');
+    root.operations._hideOptions(false);
+    expect(state()).toMatchObject({ options: false, status: 'ready' });
+    expect(calls).toEqual([]);
+  });
+
+  it('applies changed filters behind "Applying Filters" for 2000 ms and returns to the tab they came from', () => {
+    const { root, state, services } = ready();
+    root.operations.showOptions('Map');
+    root.operations._hideOptions(true);
+    expect(state()).toMatchObject({ status: 'changeFilter', options: false, selectedTab: 'Map' });
+    expect(calls).toEqual(['load']);
+    expect(services.location.requests).toHaveLength(2);
+    jest.advanceTimersByTime(1999);
+    expect(state().status).toBe('changeFilter');
+    jest.advanceTimersByTime(1);
+    expect(state().status).toBe('ready');
+  });
+
+  it('a country picked on the map returns to the Map tab', () => {
+    const { root, state } = ready();
+    root.operations._refreshMapFilter();
+    expect(state()).toMatchObject({ selectedTab: 'Map', status: 'changeFilter' });
+  });
+
+  it('never cancels a timer: a full refresh soon after a filter refresh ends with the earlier timer', () => {
+    const { root, state } = ready();
+    root.operations._hideOptions(true);
+    jest.advanceTimersByTime(1000);
+    jest.setSystemTime(Date.now() + 900001);
+    root.operations._onStateChange('active');
+    expect(state().status).toBe('loading');
+    jest.advanceTimersByTime(1000);
+    expect(state().status).toBe('ready');
+  });
+
+  it('opens a site with its live fields cleared and leaves the availability status alone', () => {
+    const { root, state } = ready();
+    root.store.setState({ truckstopPriceGross: 21, truckstopPriceNett: 17.5, truckstopSpaces: 3, truckstopStatus: 'ok' });
+    const site = { LRE: 5040, LNA: 'Test Park', KVA: 0, DEP: 0 } as Truckstop;
+    root.operations.showTruckstop(site);
+    expect(state()).toMatchObject({
+      truckstopData: site,
+      showTruckstop: true,
+      truckstopPriceGross: null,
+      truckstopPriceNett: null,
+      truckstopSpaces: null,
+      truckstopStatus: 'ok',
+    });
+    root.operations.hideTruckstop();
+    expect(state().showTruckstop).toBe(false);
+  });
+});
