@@ -1,0 +1,89 @@
+import type { RootContext } from '@/app/rootContext';
+import { initialRootState } from '@/app/rootState';
+import { readSettings } from '@/config';
+import { fakeServices } from '@/platform/fakes';
+
+import { optionsOperations, optionsText, readOptions } from './options';
+import { defaultOptions, type PelomarOptions } from './siteFilter';
+
+const KEY = '@pelomarOptions3:key';
+const DEFAULT_TEXT =
+  '{"KOVAFilter":true,"depotFilter":true,"washFilter":true,"otherParkFilter":true,"otherWashFilter":true,' +
+  '"newFilter":false,"fuelFilter":false,"refridgeratedFilter":false,"cafeFilter":false,"showerFilter":false,"country":"GB"}';
+
+function setup() {
+  const services = fakeServices();
+  const ctx: RootContext = {
+    get: () => initialRootState('live'),
+    set: () => undefined,
+    services,
+    settings: readSettings({}),
+  };
+  return { services, ...optionsOperations(ctx) };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+describe('optionsText', () => {
+  it('writes the eleven keys in the stored order whatever order the object has', () => {
+    const shuffled = { country: 'GB', ...defaultOptions() } as PelomarOptions;
+    const reversed = Object.fromEntries(Object.entries(defaultOptions()).reverse()) as PelomarOptions;
+    expect(optionsText(shuffled)).toBe(DEFAULT_TEXT);
+    expect(optionsText(reversed)).toBe(DEFAULT_TEXT);
+  });
+
+  it('leaves out keys that are not part of the record', () => {
+    const record = { ...defaultOptions(), extra: 1 } as PelomarOptions;
+    expect(optionsText(record)).toBe(DEFAULT_TEXT);
+  });
+
+  it('round-trips through readOptions', () => {
+    const record = { ...defaultOptions(), washFilter: false, cafeFilter: true, country: 'FR' };
+    expect(readOptions(JSON.parse(optionsText(record)))).toEqual(record);
+  });
+});
+
+describe('readOptions', () => {
+  it.each([[null], [[]], ['GB'], [5], [true]])('refuses %p as a record', (value) => {
+    expect(readOptions(value)).toBeNull();
+  });
+
+  it('reads missing or odd flags as off and an odd country as none', () => {
+    expect(readOptions({ KOVAFilter: 'true', depotFilter: 1, washFilter: true, country: 7 })).toEqual({
+      ...defaultOptions(),
+      KOVAFilter: false,
+      depotFilter: false,
+      otherParkFilter: false,
+      otherWashFilter: false,
+      country: '',
+    });
+  });
+});
+
+describe('_onChangeOptions', () => {
+  it('writes each change in call order, with the record as it was at the call', async () => {
+    const { services, _onChangeOptions } = setup();
+    const record = defaultOptions();
+    record.KOVAFilter = false;
+    expect(_onChangeOptions(record)).toBeUndefined();
+    record.country = 'DE';
+    _onChangeOptions(record);
+    record.cafeFilter = true;
+    await flush();
+    expect(services.store.writes.map(([key]) => key)).toEqual([KEY, KEY]);
+    expect(JSON.parse(services.store.writes[0][1])).toMatchObject({ KOVAFilter: false, country: 'GB' });
+    expect(JSON.parse(services.store.data.get(KEY) as string)).toMatchObject({ country: 'DE', cafeFilter: false });
+  });
+
+  it('logs a failed write with its message and keeps the record in memory as changed', async () => {
+    const { services, _onChangeOptions } = setup();
+    services.store.failSet.add(KEY);
+    const record = { ...defaultOptions(), newFilter: true };
+    _onChangeOptions(record);
+    await flush();
+    expect(services.log.lines).toEqual([['ASync Save Error - saveOptions', `write failed: ${KEY}`]]);
+    expect(record.newFilter).toBe(true);
+  });
+});

@@ -1,0 +1,67 @@
+import type { RootContext } from '@/app/rootContext';
+import { storeKeys } from '@/app/storeKeys';
+import type { Services } from '@/platform/types';
+
+import type { PelomarOptions } from './siteFilter';
+
+const SAVE_ERROR = 'ASync Save Error - saveOptions';
+
+type Flag = Exclude<keyof PelomarOptions, 'country'>;
+
+// The stored order of the flags; `country` comes last.
+const FLAGS: readonly Flag[] = [
+  'KOVAFilter',
+  'depotFilter',
+  'washFilter',
+  'otherParkFilter',
+  'otherWashFilter',
+  'newFilter',
+  'fuelFilter',
+  'refridgeratedFilter',
+  'cafeFilter',
+  'showerFilter',
+];
+
+/**
+ * The record's stored text: the eleven keys in their fixed order whatever order the object has,
+ * each flag true only when it is the boolean true (as the filter reads it).
+ */
+export function optionsText(options: PelomarOptions): string {
+  const record: Record<string, boolean | string> = {};
+  for (const flag of FLAGS) record[flag] = options[flag] === true;
+  record.country = typeof options.country === 'string' ? options.country : '';
+  return JSON.stringify(record);
+}
+
+/**
+ * A record from a parsed stored text, or null when the value is not a record at all. Flags that
+ * are missing or not booleans read as off, which is how the filter treats them anyway; a country
+ * that is not a text becomes "", which the load then resets to the default record.
+ */
+export function readOptions(value: unknown): PelomarOptions | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const stored = value as Record<string, unknown>;
+  const record = {} as PelomarOptions;
+  for (const flag of FLAGS) record[flag] = stored[flag] === true;
+  record.country = typeof stored.country === 'string' ? stored.country : '';
+  return record;
+}
+
+/**
+ * Starts the write of the record and returns at once. The text is taken now, so a later change
+ * in place cannot leak into this write, and the store applies writes in the order issued.
+ */
+export function saveOptions(services: Services, options: PelomarOptions): void {
+  services.store.setItem(storeKeys.pelomarOptions, optionsText(options)).catch((error: unknown) => {
+    services.log.log(SAVE_ERROR, error instanceof Error ? error.message : String(error));
+  });
+}
+
+export function optionsOperations(ctx: RootContext) {
+  return {
+    /** Callers change the shared record in place first, then ask for it to be stored. */
+    _onChangeOptions(options: PelomarOptions): void {
+      saveOptions(ctx.services, options);
+    },
+  };
+}
