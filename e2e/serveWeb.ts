@@ -1,0 +1,35 @@
+// Serves a web export on loopback for the browser journeys: files as they are, index.html for
+// any other path, nothing outside the folder.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const [, , folder = 'dist', port = '18788'] = process.argv;
+const root = resolve(folder);
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+const isFile = (path: string) => {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+};
+
+createServer((request, response) => {
+  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+  const wanted = normalize(join(root, path));
+  const file = wanted.startsWith(root) && isFile(wanted) ? wanted : join(root, 'index.html');
+  response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(response);
+}).listen(Number(port), '127.0.0.1', () => {
+  console.log(`Web build served on http://127.0.0.1:${port}`);
+});

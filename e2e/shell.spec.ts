@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Reads one key of the app's IndexedDB store, as the app wrote it.
+const storedValue = (page: Page, key: string) =>
+  page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('pelomar2');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('keyvalue').objectStore('keyvalue').get(k);
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+
+test('shows the splash for 2500 ms, then the tabs on List, and switches tabs', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(2400);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(page.getByTestId('splash')).toBeHidden();
+  await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByTestId('tab-Map').click();
+  await expect(page.getByTestId('tab-Map')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('tab-News').click();
+  await expect(page.getByTestId('tab-News')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('tab-List').click();
+  await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('keeps what it stored across a reload, the largest list included', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-List')).toBeVisible();
+  await expect.poll(() => storedValue(page, '@sessions3:key')).toBe('1');
+  // The first start online downloads every country; France's list is the largest, near 3 MB.
+  await expect.poll(async () => (await storedValue(page, '@truckstopList3FR:key'))?.length ?? 0, { timeout: 30_000 }).toBeGreaterThan(2_000_000);
+
+  await page.reload();
+  await expect(page.getByTestId('tab-List')).toBeVisible();
+  await expect.poll(() => storedValue(page, '@sessions3:key')).toBe('2');
+  const france = JSON.parse((await storedValue(page, '@truckstopList3FR:key')) ?? '[]');
+  expect(france).toHaveLength(1979);
+});

@@ -1,0 +1,62 @@
+import { execFileSync } from 'node:child_process';
+
+import { defineConfig } from '@playwright/test';
+
+// The journeys run the web build against the local back end, on ports of their own so that a
+// running `npm start` does not get in the way. The browser is the machine's Chromium, never a
+// downloaded one.
+const BACKEND_PORT = 18787;
+const WEB_PORT = 18788;
+const backend = `http://127.0.0.1:${BACKEND_PORT}`;
+
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    viewport: { width: 412, height: 800 },
+    launchOptions: {
+      executablePath: chromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx backend/main.ts',
+      env: { BACKEND_PORT: String(BACKEND_PORT), BACKEND_DB: ':memory:' },
+      url: `${backend}/pelomarapp/sites/countries.json?options=mfn`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx expo export --platform web --output-dir dist-e2e && npx tsx e2e/serveWeb.ts dist-e2e ${WEB_PORT}`,
+      env: {
+        PELOMAR_LIVE_URL: backend,
+        PELOMAR_TEST_URL: backend,
+        PELOMAR_TEST_NEWS_URL: backend,
+        PELOMAR_TRACKING_URL: backend,
+        PELOMAR_LOCATIONS_URL: `${backend}/locations`,
+        CI: '1',
+      },
+      url: `http://127.0.0.1:${WEB_PORT}`,
+      reuseExistingServer: false,
+      timeout: 300_000,
+    },
+  ],
+});
