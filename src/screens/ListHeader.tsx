@@ -1,0 +1,123 @@
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TruckstopSort } from '@/app/rootState';
+
+const filterIcon = require('../../assets/icons/material_filter.png');
+
+type ListHeaderProps = {
+  tintColor: string;
+  truckstopSort: TruckstopSort;
+  onChangeSort: (order: TruckstopSort) => void;
+  onFilter: () => void;
+};
+
+function FilterButton({ tintColor, onFilter }: Pick<ListHeaderProps, 'tintColor' | 'onFilter'>) {
+  return (
+    <Pressable testID="filter-button" accessibilityRole="button" accessibilityLabel="Filters" onPress={onFilter} hitSlop={10}>
+      <Image source={filterIcon} style={[styles.filterIcon, { tintColor }]} />
+    </Pressable>
+  );
+}
+
+type Half = { order: TruckstopSort; testID: string; android: string; other: string };
+
+// Both halves always respond, the current one included, and "distance" is offered without a position.
+const HALVES: readonly Half[] = [
+  { order: 'a-z', testID: 'sort-az', android: 'A - Z', other: 'A-Z' },
+  { order: 'distance', testID: 'sort-distance', android: 'NEAR BY', other: 'Near By' },
+];
+
+function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
+  return (
+    <View>
+      <View style={styles.titleLine}>
+        <Text style={styles.title}>Truckstops</Text>
+        <FilterButton tintColor={tintColor} onFilter={onFilter} />
+      </View>
+      <View style={[styles.switchLine, { backgroundColor: tintColor }]}>
+        {HALVES.map((half) => {
+          const current = half.order === truckstopSort;
+          return (
+            <Pressable
+              key={half.order}
+              testID={half.testID}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: current }}
+              onPress={() => onChangeSort(half.order)}
+              style={styles.half}
+            >
+              <Text style={styles.halfText}>{half.android}</Text>
+              <View style={[styles.bar, { backgroundColor: current ? 'red' : 'white' }]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
+  return (
+    <View style={styles.segmentedLine}>
+      <View style={styles.side} />
+      <View style={[styles.segments, { borderColor: tintColor }]}>
+        {HALVES.map((half, index) => {
+          const current = half.order === truckstopSort;
+          return (
+            <Pressable
+              key={half.order}
+              testID={half.testID}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: current }}
+              onPress={() => onChangeSort(half.order)}
+              style={[
+                styles.segment,
+                index > 0 && { borderLeftWidth: 1, borderLeftColor: tintColor },
+                { backgroundColor: current ? tintColor : 'white' },
+              ]}
+            >
+              <Text style={[styles.segmentText, { color: current ? 'white' : tintColor }]}>{half.other}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={[styles.side, styles.sideRight]}>
+        <FilterButton tintColor={tintColor} onFilter={onFilter} />
+      </View>
+    </View>
+  );
+}
+
+/** Android's two-line toolbar with a tab-like switch; elsewhere (iOS, web) a segmented control. */
+export function ListHeader(props: ListHeaderProps) {
+  return Platform.OS === 'android' ? <AndroidHeader {...props} /> : <SegmentedHeader {...props} />;
+}
+
+const styles = StyleSheet.create({
+  filterIcon: { width: 24, height: 24 },
+  titleLine: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: 'white',
+  },
+  title: { fontSize: 20, fontWeight: '500', color: 'black' },
+  switchLine: { flexDirection: 'row' },
+  half: { flex: 1, alignItems: 'stretch' },
+  halfText: { color: 'white', fontWeight: '500', textAlign: 'center', paddingVertical: 12 },
+  bar: { height: 2 },
+  segmentedLine: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 10,
+  },
+  side: { flex: 1 },
+  sideRight: { alignItems: 'flex-end' },
+  segments: { width: 200, height: 28, flexDirection: 'row', borderWidth: 1, borderRadius: 4, overflow: 'hidden' },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segmentText: { fontSize: 13 },
+});

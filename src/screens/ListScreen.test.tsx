@@ -1,0 +1,180 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import type { Truckstop } from '@/data/types';
+import { defaultOptions } from '@/filter/siteFilter';
+
+import { ListScreen, type ListScreenProps } from './ListScreen';
+
+const TINT = '#2a6fb6';
+const london = { latitude: 51.5, longitude: -0.1 };
+
+// A KOVA truck park; only the keys the list reads.
+const site = (LRE: number, LNA: string, LAT = 51.5, extra: Partial<Truckstop> = {}) =>
+  ({ LRE, LNA, LAT, LON: -0.1, KVA: 1, PAR: 1, DEP: 0, WAS: 0, NSI: 0, ...extra }) as Truckstop;
+
+// Roughly 1.1 km (0 miles), 11 km (6 miles) and 111 km (69 miles) north of the position.
+const sites = [site(1, 'Zebra Park', 52.5), site(2, 'Éclair Stop', 51.6), site(3, 'Apple Yard', 51.51)];
+
+function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
+  return {
+    tintColor: TINT,
+    userLocation: london,
+    truckstopList: sites,
+    truckstopSort: 'a-z',
+    pelomarOptions: defaultOptions(),
+    appBuild: '210816',
+    showTruckstop: jest.fn(),
+    onChangeSort: jest.fn(),
+    showOptions: jest.fn(),
+    track: jest.fn(),
+    ...overrides,
+  };
+}
+
+const rowIds = () => screen.queryAllByTestId(/^list-row-/).map((row) => row.props.testID);
+
+describe('what the screen draws', () => {
+  test('without an options record: only the spinner, no header and no rows', () => {
+    render(<ListScreen {...props({ pelomarOptions: null })} />);
+    expect(screen.getByTestId('list-waiting')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sort-az')).toBeNull();
+    expect(screen.queryByTestId('filter-button')).toBeNull();
+    expect(rowIds()).toEqual([]);
+  });
+
+  test('"Near By" without a position waits for it, even when the filter leaves no sites', () => {
+    render(<ListScreen {...props({ truckstopSort: 'distance', userLocation: null, truckstopList: [] })} />);
+    expect(screen.getByText('Retrieving your location')).toBeOnTheScreen();
+    expect(screen.getByTestId('sort-az')).toBeOnTheScreen();
+    expect(screen.queryByText('There are no Truckstops to show.')).toBeNull();
+  });
+
+  test.each(['a-z', 'distance'] as const)('no sites passing the filter in %s order: the two message lines', (order) => {
+    const wash = site(5, 'Wash', 51.5, { PAR: 0, WAS: 1 });
+    const options = { ...defaultOptions(), washFilter: false };
+    render(<ListScreen {...props({ truckstopSort: order, truckstopList: [wash], pelomarOptions: options })} />);
+    expect(screen.getByText('There are no Truckstops to show.')).toBeOnTheScreen();
+    expect(screen.getByText('Please try changing the filter.')).toBeOnTheScreen();
+    expect(screen.getByTestId('filter-button')).toBeOnTheScreen();
+  });
+
+  test('A to Z lists by name, accents sorted with their letter, without distances, position or not', () => {
+    render(<ListScreen {...props({ userLocation: null })} />);
+    expect(rowIds()).toEqual(['list-row-3', 'list-row-2', 'list-row-1']);
+    expect(screen.queryByText(/Miles$/)).toBeNull();
+  });
+
+  test('"Near By" lists nearest first with whole miles under each name', () => {
+    render(<ListScreen {...props({ truckstopSort: 'distance' })} />);
+    expect(rowIds()).toEqual(['list-row-3', 'list-row-2', 'list-row-1']);
+    expect(within(screen.getByTestId('list-row-3')).getByText('0 Miles')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('list-row-2')).getByText('6 Miles')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('list-row-1')).getByText('69 Miles')).toBeOnTheScreen();
+  });
+
+  test('a position arriving replaces the wait view with the rows, nearest first', () => {
+    const p = props({ truckstopSort: 'distance', userLocation: null });
+    render(<ListScreen {...p} />);
+    expect(screen.getByText('Retrieving your location')).toBeOnTheScreen();
+    screen.rerender(<ListScreen {...p} userLocation={{ latitude: 52.5, longitude: -0.1 }} />);
+    expect(screen.queryByText('Retrieving your location')).toBeNull();
+    expect(rowIds()).toEqual(['list-row-1', 'list-row-2', 'list-row-3']);
+  });
+
+  test('a filter changed in place in the shared record shows at the next drawing', () => {
+    const options = defaultOptions();
+    const p = props({ pelomarOptions: options, truckstopList: [...sites, site(7, 'Wash', 51.5, { PAR: 0, WAS: 1 })] });
+    render(<ListScreen {...p} />);
+    expect(rowIds()).toContain('list-row-7');
+    options.washFilter = false;
+    screen.rerender(<ListScreen {...p} />);
+    expect(rowIds()).not.toContain('list-row-7');
+  });
+
+  test('long names are kept to one line', () => {
+    render(<ListScreen {...props()} />);
+    expect(screen.getByText('Apple Yard').props.numberOfLines).toBe(1);
+  });
+});
+
+describe('the NEW badge', () => {
+  const list = [
+    site(1, 'New number', 51.5, { NSI: 1 }),
+    site(2, 'New text', 51.5, { NSI: ' 1' as unknown as number }),
+    site(3, 'Old', 51.5, { NSI: 0 }),
+    site(4, 'Unknown', 51.5, { NSI: undefined }),
+  ];
+
+  test.each(['a-z', 'distance'] as const)('shows for NSI 1 read loosely, in %s order', (order) => {
+    render(<ListScreen {...props({ truckstopList: list, truckstopSort: order })} />);
+    const hasBadge = (id: number) => within(screen.getByTestId(`list-row-${id}`)).queryByText('NEW') !== null;
+    expect([1, 2, 3, 4].map(hasBadge)).toEqual([true, true, false, false]);
+  });
+});
+
+describe('what the screen calls', () => {
+  test('pressing a row opens that site', () => {
+    const p = props();
+    render(<ListScreen {...p} />);
+    fireEvent.press(screen.getByTestId('list-row-2'));
+    expect(p.showTruckstop).toHaveBeenCalledWith(sites[1]);
+  });
+
+  test('the filter button opens the filters for the List tab', () => {
+    const p = props();
+    render(<ListScreen {...p} />);
+    fireEvent.press(screen.getByTestId('filter-button'));
+    expect(p.showOptions).toHaveBeenCalledWith('List');
+  });
+
+  test('both halves of the sort switch answer, the current one included', () => {
+    const p = props();
+    render(<ListScreen {...p} />);
+    fireEvent.press(screen.getByTestId('sort-az'));
+    fireEvent.press(screen.getByTestId('sort-distance'));
+    expect(p.onChangeSort).toHaveBeenNthCalledWith(1, 'a-z');
+    expect(p.onChangeSort).toHaveBeenNthCalledWith(2, 'distance');
+  });
+
+  test('"View List" goes out once per creation, with the position and the build', () => {
+    const p = props();
+    render(<ListScreen {...p} />);
+    screen.rerender(<ListScreen {...p} truckstopSort="distance" userLocation={{ latitude: 1, longitude: 2 }} />);
+    expect(p.track).toHaveBeenCalledTimes(1);
+    expect(p.track).toHaveBeenCalledWith('View List', '', '', '', '', london, '210816');
+    screen.unmount();
+    render(<ListScreen {...p} userLocation={null} />);
+    expect(p.track).toHaveBeenCalledTimes(2);
+    expect(p.track).toHaveBeenLastCalledWith('View List', '', '', '', '', null, '210816');
+  });
+});
+
+describe('the header', () => {
+  test('off Android: a segmented "A-Z" / "Near By" control, the current segment filled with the tint', () => {
+    render(<ListScreen {...props({ truckstopSort: 'distance' })} />);
+    expect(screen.getByText('A-Z')).toBeOnTheScreen();
+    expect(screen.getByTestId('sort-distance')).toBeSelected();
+    expect(screen.getByTestId('sort-distance')).toHaveStyle({ backgroundColor: TINT });
+    expect(screen.getByText('Near By')).toHaveStyle({ color: 'white' });
+    expect(screen.getByTestId('sort-az')).toHaveStyle({ backgroundColor: 'white' });
+    expect(screen.getByText('A-Z')).toHaveStyle({ color: TINT });
+  });
+
+  describe('on Android', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+    afterEach(() => jest.restoreAllMocks());
+
+    test('the title, the filter button and "A - Z" / "NEAR BY" with the current one marked', () => {
+      const p = props();
+      render(<ListScreen {...p} />);
+      expect(screen.getByText('Truckstops')).toBeOnTheScreen();
+      expect(screen.getByText('A - Z')).toBeOnTheScreen();
+      expect(screen.getByText('NEAR BY')).toBeOnTheScreen();
+      expect(screen.getByTestId('sort-az')).toBeSelected();
+      expect(screen.getByTestId('sort-distance')).not.toBeSelected();
+      fireEvent.press(screen.getByText('NEAR BY'));
+      expect(p.onChangeSort).toHaveBeenCalledWith('distance');
+    });
+  });
+});

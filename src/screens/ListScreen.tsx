@@ -1,0 +1,129 @@
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import type { TabName, TruckstopSort } from '@/app/rootState';
+import type { Truckstop } from '@/data/types';
+import type { PelomarOptions } from '@/filter/siteFilter';
+import type { Position } from '@/platform/types';
+import type { Track } from '@/services/tracking';
+
+import { ListHeader } from './ListHeader';
+import { _buildData, _renderDistance, type SiteRowData } from './listRows';
+import { ROW_HEIGHT, SiteRow } from './SiteRow';
+
+export type ListScreenProps = {
+  tintColor: string;
+  userLocation: Position | null;
+  truckstopList: Truckstop[] | null;
+  truckstopSort: TruckstopSort | null;
+  pelomarOptions: PelomarOptions | null;
+  appBuild: string;
+  showTruckstop: (site: Truckstop) => void;
+  onChangeSort: (order: TruckstopSort) => void;
+  showOptions: (tab: TabName) => void;
+  track: Track;
+};
+
+const SEPARATOR = StyleSheet.hairlineWidth;
+const ROW_STRIDE = ROW_HEIGHT + SEPARATOR;
+
+const keyExtractor = (row: SiteRowData) => String(row.site.LRE);
+
+// Fixed row height lets the list jump straight to any offset without measuring 2000 rows.
+const getItemLayout = (_data: ArrayLike<SiteRowData> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_STRIDE * index,
+  index,
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/**
+ * The List tab. It owns no data: the rows are built again from the root's inputs at every drawing,
+ * so a filter changed in place shows at the next one.
+ */
+export function ListScreen(props: ListScreenProps) {
+  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, appBuild } = props;
+  const { showTruckstop, onChangeSort, showOptions, track } = props;
+
+  // Once per creation, with the position known at that moment.
+  useEffect(() => {
+    track('View List', '', '', '', '', userLocation, appBuild);
+  }, []);
+
+  const onFilter = useCallback(() => showOptions('List'), [showOptions]);
+
+  const renderItem: ListRenderItem<SiteRowData> = useCallback(
+    ({ item }) => (
+      <SiteRow site={item.site} distanceText={_renderDistance(item)} tintColor={tintColor} onPress={showTruckstop} />
+    ),
+    [tintColor, showTruckstop],
+  );
+
+  const area = [styles.area, { backgroundColor: tintColor }];
+
+  if (!pelomarOptions || !truckstopSort) {
+    return (
+      <View style={area} testID="list-waiting">
+        <ActivityIndicator size="large" color="white" style={styles.topSpinner} />
+      </View>
+    );
+  }
+
+  const header = (
+    <ListHeader tintColor={tintColor} truckstopSort={truckstopSort} onChangeSort={onChangeSort} onFilter={onFilter} />
+  );
+
+  if (truckstopSort === 'distance' && !userLocation) {
+    return (
+      <View style={area}>
+        {header}
+        <View style={styles.message} testID="list-location-wait">
+          <Text style={styles.messageText}>Retrieving your location</Text>
+          <ActivityIndicator size="large" color="white" />
+        </View>
+      </View>
+    );
+  }
+
+  const rows = _buildData(truckstopList, pelomarOptions, truckstopSort, userLocation);
+
+  if (rows.length === 0) {
+    return (
+      <View style={area}>
+        {header}
+        <View style={styles.message} testID="list-empty">
+          <Text style={styles.messageText}>There are no Truckstops to show.</Text>
+          <Text style={styles.messageText}>Please try changing the filter.</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={area}>
+      {header}
+      <FlatList
+        testID="site-list"
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemLayout={getItemLayout}
+        ItemSeparatorComponent={Separator}
+        initialNumToRender={15}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  topSpinner: { marginTop: 40 },
+  message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
+  messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
+  separator: { height: SEPARATOR, backgroundColor: 'white' },
+});

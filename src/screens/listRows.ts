@@ -1,0 +1,58 @@
+import type { TruckstopSort } from '@/app/rootState';
+import type { Truckstop } from '@/data/types';
+import { filterSites, type PelomarOptions } from '@/filter/siteFilter';
+import type { Position } from '@/platform/types';
+import { getDistance } from '@/services/geo';
+
+/** One list row: the site and, in "distance" order only, its distance in whole metres. */
+export type SiteRowData = { site: Truckstop; distance: number | null };
+
+const METRES_TO_MILES = 0.000621371;
+
+// Made once: building a collator per comparison costs more than the whole sort.
+const collator = new Intl.Collator();
+
+const nameOf = (site: Truckstop): string => (typeof site.LNA === 'string' ? site.LNA : '');
+
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+// NaN for a record without a usable position, rather than a distance to some made-up point.
+const distanceTo = (latitude: number, longitude: number, site: Truckstop): number =>
+  isCoordinate(site.LAT) && isCoordinate(site.LON) ? getDistance(latitude, longitude, site.LAT, site.LON) : NaN;
+
+// A site with no usable position goes to the end instead of scrambling the order.
+const byDistance = (a: SiteRowData, b: SiteRowData): number => {
+  const da = a.distance ?? NaN;
+  const db = b.distance ?? NaN;
+  if (Number.isNaN(da)) return Number.isNaN(db) ? 0 : 1;
+  if (Number.isNaN(db)) return -1;
+  return da - db;
+};
+
+/**
+ * The rows for the current inputs, in display order, built anew at every drawing. In "distance"
+ * order without a position there are none: the screen waits for the position instead.
+ */
+export function _buildData(
+  truckstopList: readonly Truckstop[] | null,
+  pelomarOptions: PelomarOptions,
+  truckstopSort: TruckstopSort,
+  userLocation: Position | null,
+): SiteRowData[] {
+  const kept = filterSites(truckstopList ?? [], pelomarOptions);
+  if (truckstopSort === 'distance') {
+    if (!userLocation) return [];
+    const { latitude, longitude } = userLocation;
+    const rows = kept.map((site) => ({ site, distance: distanceTo(latitude, longitude, site) }));
+    return rows.sort(byDistance);
+  }
+  return kept
+    .sort((a, b) => collator.compare(nameOf(a), nameOf(b)))
+    .map((site) => ({ site, distance: null }));
+}
+
+/** Whole miles, always with " Miles" (one mile too); nothing for a distance that is not a number. */
+export function _renderDistance(row: SiteRowData): string {
+  if (row.distance === null || !Number.isFinite(row.distance)) return '';
+  return `${Math.floor(row.distance * METRES_TO_MILES)} Miles`;
+}
