@@ -28,9 +28,8 @@ const flush = async () => {
 
 describe('optionsText', () => {
   it('writes the eleven keys in the stored order whatever order the object has', () => {
-    const shuffled = { country: 'GB', ...defaultOptions() } as PelomarOptions;
     const reversed = Object.fromEntries(Object.entries(defaultOptions()).reverse()) as PelomarOptions;
-    expect(optionsText(shuffled)).toBe(DEFAULT_TEXT);
+    expect(Object.keys(reversed)[0]).toBe('country');
     expect(optionsText(reversed)).toBe(DEFAULT_TEXT);
   });
 

@@ -1,0 +1,432 @@
+import type { RootContext } from '@/app/rootContext';
+import { initialRootState, type RootState } from '@/app/rootState';
+import { readSettings } from '@/config';
+import { defaultOptions } from '@/filter/siteFilter';
+import { fakeServices, type HttpHandler } from '@/platform/fakes';
+import type { HttpResponse } from '@/platform/types';
+
+import { getDefaultTruckstopFile, shippedCountries } from './shipped';
+import { siteListOperations } from './siteLists';
+import type { Country, Truckstop } from './types';
+
+// Two shipped countries and a one-site shipped list per code keep the fixtures small.
+jest.mock('./shipped', () => {
+  const record = (code: string) => ({
+    CountryID: code,
+    CountryName: `Country ${code}`,
+    Lat: 50,
+    Lon: 5,
+    Zoom: 5,
+    ButtonLat: 50,
+    ButtonLon: 5,
+    Image: '',
+    Sites: 1,
+    Size: 1,
+    Hash: '',
+    LastUpdated: '2021-08-14 15:22:01',
+    LastChecked: '2021-08-14 15:22:01',
+    FileName: `locations${code}.json`,
+  });
+  return {
+    shippedCountries: [record('GB'), record('FR')],
+    getDefaultTruckstopFile: jest.fn(async (code: string) => [
+      { LNA: `shipped ${code}`, LAT: 50, LON: 5, KVA: 1, PAR: 1, DEP: 0, WAS: 0 },
+    ]),
+  };
+}, { virtual: true });
+
+const LIVE = 'https://live.example';
+const TEST = 'https://test.example';
+const settings = readSettings({ liveBaseUrl: LIVE, testBaseUrl: `${TEST}/` });
+
+const OPTIONS_KEY = '@pelomarOptions3:key';
+const COUNTRIES_KEY = '@countriesList3:key';
+const listKey = (cc: string) => `@truckstopList3${cc}:key`;
+const stampKey = (cc: string) => `@countryLastUpdated3${cc}:key`;
+const countriesUrl = (base = LIVE) => `${base}/pelomarapp/sites/countries.json?options=mfn`;
+const locationsUrl = (cc: string, base = LIVE) => `${base}/pelomarapp/sites/locations${cc}.json?options=mfn`;
+
+const OLD_STAMP = '2021-08-14 15:22:01';
+const NEW_STAMP = '2021-09-01 08:00:00';
+
+const country = (code: string, LastUpdated = NEW_STAMP): Country =>
+  ({ ...shippedCountries[0], CountryID: code, CountryName: `Country ${code}`, LastUpdated }) as Country;
+const site = (name: string): Truckstop =>
+  ({ LNA: name, LAT: 48.8, LON: 2.3, KVA: 0, PAR: 1, DEP: 0, WAS: 0 }) as unknown as Truckstop;
+const json = (value: unknown) => JSON.stringify(value);
+const ok = (value: unknown): HttpResponse => ({ status: 200, body: json(value) });
+
+function setup({ state = {}, stored = {} }: { state?: Partial<RootState>; stored?: Record<string, string> } = {}) {
+  let current: RootState = { ...initialRootState('live'), ...state };
+  const sets: Partial<RootState>[] = [];
+  const services = fakeServices();
+  for (const [key, value] of Object.entries(stored)) services.store.data.set(key, value);
+  const ctx: RootContext = {
+    get: () => current,
+    set: (patch) => {
+      current = { ...current, ...patch };
+      sets.push(patch);
+    },
+    services,
+    settings,
+  };
+  return { ops: siteListOperations(ctx), services, sets, state: () => current };
+}
+
+/** Answers by address; anything else is offline. */
+const serve =
+  (replies: Record<string, HttpResponse | Error>): HttpHandler =>
+  (request) => {
+    const reply = replies[request.url];
+    if (reply === undefined || reply instanceof Error) {
+      return Promise.reject(reply ?? new Error('Network request failed'));
+    }
+    return reply;
+  };
+
+const flush = async () => {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+};
+
+describe('_loadTruckstopList', () => {
+  it('on a first start offline selects GB, writes the default options and shows the shipped lists', async () => {
+    const { ops, services, sets } = setup();
+    await Promise.all([ops._loadTruckstopList(), ops._downloadTruckstopList()]);
+
+    expect(sets).toEqual([
+      { truckstopList: [expect.objectContaining({ LNA: 'shipped GB' })], countriesList: shippedCountries, pelomarOptions: defaultOptions() },
+    ]);
+    expect(services.store.writes).toEqual([[OPTIONS_KEY, json(defaultOptions())]]);
+    expect(services.log.lines).toEqual([['Error loading countries.json', new Error('Network request failed')]]);
+  });
+
+  it('uses the stored options, country list and site list, writing nothing', async () => {
+    const options = { ...defaultOptions(), washFilter: false, country: 'DE' };
+    const countries = [country('GB'), country('DE')];
+    const { ops, services, sets } = setup({
+      stored: { [OPTIONS_KEY]: json(options), [COUNTRIES_KEY]: json(countries), [listKey('DE')]: json([site('Berlin')]) },
+    });
+    await ops._loadTruckstopList();
+
+    expect(sets).toEqual([{ truckstopList: [site('Berlin')], countriesList: countries, pelomarOptions: options }]);
+    expect(services.store.writes).toEqual([]);
+    expect(services.log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['held by the root', { countriesList: [country('GB')] }, {}],
+    ['stored', {}, { [COUNTRIES_KEY]: json([country('GB')]) }],
+  ])('resets stored options naming a country the list (%s) lacks, and writes the reset', async (_where, state, stored) => {
+    const options = { ...defaultOptions(), KOVAFilter: false, newFilter: true, country: 'FR' };
+    const { ops, services, state: root } = setup({ state, stored: { ...stored, [OPTIONS_KEY]: json(options) } });
+    await ops._loadTruckstopList();
+
+    expect(root().pelomarOptions).toEqual(defaultOptions());
+    expect(root().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped GB' })]);
+    expect(services.store.data.get(OPTIONS_KEY)).toBe(json(defaultOptions()));
+  });
+
+  it.each([
+    ['its stored list', { [listKey('FR')]: json([site('Paris')]) }, [site('Paris')]],
+    ['its shipped list when none is stored', {}, [expect.objectContaining({ LNA: 'shipped FR' })]],
+  ])('a filter refresh after a country change loads the new country: %s', async (_name, stored, expected) => {
+    const held = defaultOptions();
+    const countries = [country('GB'), country('FR')];
+    const { ops, services, sets } = setup({
+      state: { pelomarOptions: held, countriesList: countries, truckstopList: [site('London')] },
+      stored: { ...stored, [OPTIONS_KEY]: json(defaultOptions()), [COUNTRIES_KEY]: '[]' },
+    });
+    held.country = 'FR'; // the filters screen changes the shared record in place
+    await ops._loadTruckstopList();
+
+    expect(sets).toHaveLength(1);
+    expect(sets[0].truckstopList).toEqual(expected);
+    // The same shared record and list stay in use: the store's copies are not read again.
+    expect(sets[0].pelomarOptions).toBe(held);
+    expect(sets[0].countriesList).toBe(countries);
+    expect(services.store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['text that does not parse', '{"KOVAFilter":tru'],
+    ['an array', '[]'],
+    ['a bare text', '"GB"'],
+    ['null', 'null'],
+    ['an empty text', ''],
+  ])('stored options that are %s: logged, replaced by the written default', async (_name, text) => {
+    const { ops, services, sets } = setup({ stored: { [OPTIONS_KEY]: text } });
+    await ops._loadTruckstopList();
+
+    expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Options']);
+    expect(sets).toEqual([expect.objectContaining({ pelomarOptions: defaultOptions(), countriesList: shippedCountries })]);
+    expect(services.store.data.get(OPTIONS_KEY)).toBe(json(defaultOptions()));
+  });
+
+  it.each([
+    ['text that does not parse', '[{"CountryID":'],
+    ['an object', json({ GB: country('GB') })],
+    ['a list with a record without CountryID', json([country('GB'), { CountryName: 'x' }])],
+    ['a list with a null', json([country('GB'), null])],
+  ])('a stored country list that is %s: logged, the shipped list is used and kept', async (_name, text) => {
+    const { ops, services, sets } = setup({ stored: { [COUNTRIES_KEY]: text } });
+    await ops._loadTruckstopList();
+
+    expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Countries List']);
+    expect(sets).toEqual([expect.objectContaining({ countriesList: shippedCountries, pelomarOptions: defaultOptions() })]);
+    expect(services.store.data.get(COUNTRIES_KEY)).toBe(text);
+  });
+
+  it.each([
+    ['text that does not parse', '[{"LNA":"Calais"'],
+    ['an object', json({ LNA: 'Calais' })],
+    ['a list holding a number', json([site('Calais'), 7])],
+    ['a list with a site without a position', json([{ LNA: 'Calais', KVA: 1, PAR: 1 }])],
+  ])('a stored site list that is %s: logged, the shipped list of that country is shown', async (_name, text) => {
+    const options = { ...defaultOptions(), country: 'FR' };
+    const { ops, services, state } = setup({ stored: { [OPTIONS_KEY]: json(options), [listKey('FR')]: text } });
+    await ops._loadTruckstopList();
+
+    expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Truckstop List']);
+    expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped FR' })]);
+    expect(state().pelomarOptions).toEqual(options);
+    expect(getDefaultTruckstopFile).toHaveBeenLastCalledWith('FR');
+  });
+
+  it('a failing options read uses the defaults for now and leaves the stored record alone', async () => {
+    const stored = json({ ...defaultOptions(), country: 'FR' });
+    const { ops, services, state } = setup({ stored: { [OPTIONS_KEY]: stored } });
+    services.store.failGet.add(OPTIONS_KEY);
+    await ops._loadTruckstopList();
+
+    expect(services.log.lines).toEqual([['ASYNC ERROR: Loading Options', `read failed: ${OPTIONS_KEY}`]]);
+    expect(state().pelomarOptions).toEqual(defaultOptions());
+    expect(services.store.writes).toEqual([]);
+    expect(services.store.data.get(OPTIONS_KEY)).toBe(stored);
+  });
+
+  it('failing reads of both lists fall back to the shipped lists', async () => {
+    const { ops, services, state } = setup();
+    services.store.failGet = new Set([COUNTRIES_KEY, listKey('GB')]);
+    await ops._loadTruckstopList();
+
+    expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Countries List', 'ASYNC ERROR: Loading Truckstop List']);
+    expect(state().countriesList).toBe(shippedCountries);
+    expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped GB' })]);
+  });
+
+  it('a failing write of the default options is logged and the load goes on', async () => {
+    const { ops, services, state } = setup();
+    services.store.failSet.add(OPTIONS_KEY);
+    await ops._loadTruckstopList();
+    await flush();
+
+    expect(services.log.lines).toEqual([['ASync Save Error - saveOptions', `write failed: ${OPTIONS_KEY}`]]);
+    expect(state().pelomarOptions).toEqual(defaultOptions());
+  });
+});
+
+describe('_downloadTruckstopList', () => {
+  it('on a first start online stores the country list and fetches every country once, leaving the root alone', async () => {
+    const countries = [country('GB'), country('FR')];
+    const { ops, services, sets, state } = setup();
+    const before = state();
+    services.http.handler = serve({
+      [countriesUrl()]: ok(countries),
+      [locationsUrl('GB')]: ok([site('London')]),
+      [locationsUrl('FR')]: ok([site('Paris')]),
+    });
+    await ops._downloadTruckstopList();
+
+    expect(services.http.requests.map((r) => r.url)).toEqual([countriesUrl(), locationsUrl('GB'), locationsUrl('FR')]);
+    expect(Object.fromEntries(services.store.data)).toEqual({
+      [COUNTRIES_KEY]: json(countries),
+      [listKey('GB')]: json([site('London')]),
+      [stampKey('GB')]: NEW_STAMP,
+      [listKey('FR')]: json([site('Paris')]),
+      [stampKey('FR')]: NEW_STAMP,
+    });
+    expect(sets).toEqual([]);
+    expect(state()).toBe(before);
+    expect(services.log.lines).toEqual([]);
+  });
+
+  it('sends both requests as GET with their headers and a 6000 ms time-out', async () => {
+    const { ops, services } = setup();
+    services.http.handler = serve({ [countriesUrl()]: ok([country('GB')]), [locationsUrl('GB')]: ok([]) });
+    await ops._downloadTruckstopList();
+
+    expect(services.http.requests).toEqual([
+      { method: 'GET', url: countriesUrl(), headers: { 'Cache-Control': 'no-cache' }, timeoutMs: 6000 },
+      {
+        method: 'GET',
+        url: locationsUrl('GB'),
+        headers: { 'Cache-Control': 'no-cache', 'Content-Type': 'application/json', Accept: 'application/json' },
+        timeoutMs: 6000,
+      },
+    ]);
+  });
+
+  it('asks the test back end while the root is switched to it', async () => {
+    const { ops, services } = setup({ state: { serverToConnect: 'test' } });
+    services.http.handler = serve({ [countriesUrl(TEST)]: ok([country('GB')]), [locationsUrl('GB', TEST)]: ok([]) });
+    await ops._downloadTruckstopList();
+
+    expect(services.http.requests.map((r) => r.url)).toEqual([countriesUrl(TEST), locationsUrl('GB', TEST)]);
+  });
+
+  it('fetches only countries whose stamp differs as text or is missing or empty, and stores the list regardless', async () => {
+    const countries = [country('GB', OLD_STAMP), country('FR'), country('DE'), country('BE'), country('NL', '2021-09-01 8:00:00'), country('IT', '')];
+    const { ops, services } = setup({
+      stored: { [stampKey('GB')]: OLD_STAMP, [stampKey('FR')]: OLD_STAMP, [stampKey('DE')]: '', [stampKey('NL')]: NEW_STAMP, [stampKey('IT')]: '' },
+    });
+    services.http.handler = (request) =>
+      request.url === countriesUrl() ? ok(countries) : ok([site(request.url)]);
+    await ops._downloadTruckstopList();
+
+    expect(services.http.requests.map((r) => r.url)).toEqual([
+      countriesUrl(),
+      locationsUrl('FR'),
+      locationsUrl('DE'),
+      locationsUrl('BE'),
+      locationsUrl('NL'),
+      locationsUrl('IT'),
+    ]);
+    expect(services.store.data.get(COUNTRIES_KEY)).toBe(json(countries));
+    expect(services.store.data.get(stampKey('GB'))).toBe(OLD_STAMP);
+  });
+
+  it('with every stamp equal stores the country list and fetches nothing', async () => {
+    const countries = [country('GB'), country('FR')];
+    const { ops, services } = setup({ stored: { [stampKey('GB')]: NEW_STAMP, [stampKey('FR')]: NEW_STAMP } });
+    services.http.handler = serve({ [countriesUrl()]: ok(countries) });
+    await ops._downloadTruckstopList();
+
+    expect(services.http.requests).toHaveLength(1);
+    expect(services.store.writes).toEqual([[COUNTRIES_KEY, json(countries)]]);
+  });
+
+  it('starts the location files side by side, without waiting for one another', async () => {
+    const { ops, services } = setup();
+    const answers: Array<() => void> = [];
+    services.http.handler = (request) =>
+      request.url === countriesUrl()
+        ? ok([country('GB'), country('FR'), country('DE')])
+        : new Promise((resolve) => answers.push(() => resolve(ok([site(request.url)]))));
+    const done = ops._downloadTruckstopList();
+    await flush();
+
+    expect(services.http.requests).toHaveLength(4);
+    answers.reverse().forEach((answer) => answer());
+    await done;
+    expect(services.store.data.has(stampKey('GB'))).toBe(true);
+    expect(services.store.data.has(stampKey('DE'))).toBe(true);
+  });
+
+  it.each<[string, HttpResponse | Error]>([
+    ['no connection', new Error('Network request failed')],
+    ['a time-out', new Error('Request timed out after 6000 ms')],
+    ['status 500', { status: 500, body: json([country('GB')]) }],
+    ['status 304', { status: 304, body: '' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['JSON that is not an array', ok({ countries: [country('GB')] })],
+    ['a record that is null', ok([country('GB'), null])],
+    ['a record without a text CountryID', ok([country('GB'), { ...country('FR'), CountryID: 7 }])],
+    ['a record without a text LastUpdated', ok([country('GB'), { ...country('FR'), LastUpdated: null }])],
+    ['a CountryID that is not two capitals', ok([country('GB'), country('../FR')])],
+  ])('a country list with %s is logged and nothing is stored or fetched', async (_name, reply) => {
+    const stored = { [COUNTRIES_KEY]: json([country('GB', OLD_STAMP)]), [listKey('GB')]: json([site('London')]), [stampKey('GB')]: OLD_STAMP };
+    const { ops, services } = setup({ stored });
+    services.http.handler = serve({ [countriesUrl()]: reply, [locationsUrl('GB')]: ok([site('new')]) });
+    await ops._downloadTruckstopList();
+
+    expect(services.log.texts).toEqual(['Error loading countries.json']);
+    expect(services.log.lines[0][1]).toBeInstanceOf(Error);
+    expect(services.http.requests).toHaveLength(1);
+    expect(services.store.writes).toEqual([]);
+    expect(Object.fromEntries(services.store.data)).toEqual(stored);
+  });
+
+  it('a failing country-list write is logged and the changed countries are still fetched', async () => {
+    const { ops, services } = setup();
+    services.store.failSet.add(COUNTRIES_KEY);
+    services.http.handler = serve({ [countriesUrl()]: ok([country('GB')]), [locationsUrl('GB')]: ok([site('London')]) });
+    await ops._downloadTruckstopList();
+
+    expect(services.log.lines).toEqual([['ASync Save Error - saveCountriesList', new Error(`write failed: ${COUNTRIES_KEY}`)]]);
+    expect(services.store.data.get(stampKey('GB'))).toBe(NEW_STAMP);
+  });
+
+  it('a failing stamp read is logged and leaves that country alone; the others are fetched', async () => {
+    const { ops, services } = setup();
+    services.store.failGet.add(stampKey('GB'));
+    services.http.handler = serve({ [countriesUrl()]: ok([country('GB'), country('FR')]), [locationsUrl('FR')]: ok([site('Paris')]) });
+    await ops._downloadTruckstopList();
+
+    expect(services.log.lines).toEqual([['ASYNC ERROR: Loading Country Last Updated', new Error(`read failed: ${stampKey('GB')}`)]]);
+    expect(services.http.requests.map((r) => r.url)).toEqual([countriesUrl(), locationsUrl('FR')]);
+  });
+});
+
+describe('_fetchTruckstopList', () => {
+  const stored = { [listKey('FR')]: json([site('Paris')]), [stampKey('FR')]: OLD_STAMP };
+  const url = locationsUrl('FR');
+
+  it.each<[string, HttpResponse | Error, unknown[][]]>([
+    ['status 304', { status: 304, body: '' }, [[`URL Error: 304 - ${url}`], ['Fetch Truckstop Error (FR): ', 'Error: Bad Response Code']]],
+    ['status 500', { status: 500, body: '[]' }, [[`URL Error: 500 - ${url}`], ['Fetch Truckstop Error (FR): ', 'Error: Bad Response Code']]],
+    ['status 404', { status: 404, body: 'Not found' }, [[`URL Error: 404 - ${url}`], ['Fetch Truckstop Error (FR): ', 'Error: Bad Response Code']]],
+    ['a time-out', new Error('Request timed out after 6000 ms'), [['Fetch Truckstop Error (FR): ', 'Error: Request timed out after 6000 ms']]],
+    ['a body that is not JSON', { status: 200, body: '[{"LNA":' }, [['Fetch Truckstop Error (FR): ', expect.stringMatching(/^SyntaxError: /)]]],
+    ['JSON that is not an array', ok({ LNA: 'Paris' }), [['ASync Save Error - saveTruckstopFile FR', new Error('Not a list of truckstop records')]]],
+    ['a list holding a non-record', ok([site('Lyon'), 'Nice']), [['ASync Save Error - saveTruckstopFile FR', new Error('Not a list of truckstop records')]]],
+  ])('a location file with %s is logged and the old list and stamp stay', async (_name, reply, lines) => {
+    const { ops, services } = setup({ stored });
+    services.http.handler = serve({ [url]: reply });
+    await ops._fetchTruckstopList('FR', NEW_STAMP);
+
+    expect(services.log.lines).toEqual(lines);
+    expect(services.store.writes).toEqual([]);
+    expect(Object.fromEntries(services.store.data)).toEqual(stored);
+  });
+
+  it('writes the stamp only after its list', async () => {
+    const { ops, services } = setup({ stored });
+    services.http.handler = serve({ [url]: ok([site('Lyon')]) });
+    await ops._fetchTruckstopList('FR', NEW_STAMP);
+
+    expect(services.store.writes).toEqual([
+      [listKey('FR'), json([site('Lyon')])],
+      [stampKey('FR'), NEW_STAMP],
+    ]);
+  });
+
+  it('a failing list write leaves the old stamp, so the next download fetches the country again', async () => {
+    const { ops, services } = setup({ stored });
+    services.store.failSet.add(listKey('FR'));
+    services.http.handler = serve({ [url]: ok([site('Lyon')]) });
+    await ops._fetchTruckstopList('FR', NEW_STAMP);
+
+    expect(services.log.lines).toEqual([['ASync Save Error - saveTruckstopFile FR', new Error(`write failed: ${listKey('FR')}`)]]);
+    expect(Object.fromEntries(services.store.data)).toEqual(stored);
+  });
+
+  it('percent-encodes the code in the address and refuses to store under a code that is not two capitals', async () => {
+    const { ops, services } = setup();
+    services.http.handler = () => ok([site('Lyon')]);
+    await ops._fetchTruckstopList('../FR?x=1#', NEW_STAMP);
+
+    expect(services.http.requests[0].url).toBe(`${LIVE}/pelomarapp/sites/locations..%2FFR%3Fx%3D1%23.json?options=mfn`);
+    expect(services.log.lines).toEqual([['ASync Save Error - saveTruckstopFile ../FR?x=1#', new Error('Not a country code')]]);
+    expect(services.store.writes).toEqual([]);
+  });
+});
+
+describe('_saveTruckstopList', () => {
+  it.each(['gb', 'G', 'GBR', 'G:', ':key', '', 'ÉS'])('refuses the code %p', async (code) => {
+    const { ops, services } = setup();
+    await ops._saveTruckstopList([site('Lyon')], code, NEW_STAMP);
+
+    expect(services.log.texts).toEqual([`ASync Save Error - saveTruckstopFile ${code}`]);
+    expect(services.store.writes).toEqual([]);
+  });
+});
