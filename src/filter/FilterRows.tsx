@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Country } from '@/data/types';
+import { getFlag } from '@/data/flags';
+
+export const BLUE = '#2a6fb6';
+export const GREEN = '#7ec144';
+export const PALE = '#d4deed';
+
+// Plus and tick are drawn from plain views so they look the same on every platform and font.
+function Plus({ colour }: { colour: string }) {
+  return (
+    <View style={styles.mark}>
+      <View style={[styles.plusBar, { backgroundColor: colour }]} />
+      <View style={[styles.plusBar, styles.plusUpright, { backgroundColor: colour }]} />
+    </View>
+  );
+}
+
+function Tick({ colour }: { colour: string }) {
+  return <View style={[styles.tick, { borderColor: colour }]} />;
+}
+
+type FilterRowProps = {
+  testID: string;
+  label: string;
+  icon: ReactNode;
+  on: boolean;
+  disabled?: boolean;
+  onChange: (value: boolean) => void;
+};
+
+/** A filter flag: off is a blue box with a plus, on a green box with a tick; the whole row toggles. */
+export function FilterRow({ testID, label, icon, on, disabled = false, onChange }: FilterRowProps) {
+  // A disabled row shows the plus whatever the flag holds.
+  const shownOn = on && !disabled;
+  const boxColour = disabled ? PALE : shownOn ? GREEN : BLUE;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: shownOn, disabled }}
+      disabled={disabled}
+      onPress={() => onChange(!on)}
+      style={styles.row}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={[styles.label, disabled && { color: PALE }]}>{label}</Text>
+      <View style={[styles.box, { backgroundColor: boxColour, borderColor: boxColour }]}>
+        {shownOn ? <Tick colour="white" /> : <Plus colour="white" />}
+      </View>
+    </Pressable>
+  );
+}
+
+type CountryRowProps = { country: Country; selected: boolean; onPress: (countryId: string) => void };
+
+/** A country to pick: the selected one has a green box with a tick, the others a white box. */
+export function CountryRow({ country, selected, onPress }: CountryRowProps) {
+  return (
+    <Pressable
+      testID={`country-row-${country.CountryID}`}
+      accessibilityRole="radio"
+      accessibilityLabel={country.CountryName}
+      accessibilityState={{ checked: selected }}
+      onPress={() => onPress(country.CountryID)}
+      style={styles.row}
+    >
+      <Image source={getFlag(country)} style={styles.flag} resizeMode="contain" />
+      <Text style={styles.label} numberOfLines={2}>
+        {country.CountryName}
+      </Text>
+      <View style={[styles.box, selected ? { backgroundColor: GREEN, borderColor: GREEN } : styles.boxUnselected]}>
+        <Tick colour={selected ? 'white' : PALE} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Icons of the narrowing rows, tinted blue (pale while the row is disabled). */
+export function TintedIcon({ source, disabled = false }: { source: ImageSourcePropType; disabled?: boolean }) {
+  return <Image source={source} style={[styles.smallIcon, { tintColor: disabled ? PALE : BLUE }]} />;
+}
+
+export function NewBadge() {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>NEW</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    minHeight: 52,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginHorizontal: 12,
+    marginBottom: 6,
+    borderRadius: 4,
+  },
+  icon: { width: 40, alignItems: 'center' },
+  flag: { width: 36, height: 24 },
+  label: { flex: 1, marginHorizontal: 12, fontSize: 16, color: BLUE },
+  box: { width: 28, height: 28, borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  boxUnselected: { backgroundColor: 'white', borderColor: BLUE },
+  mark: { width: 14, height: 14, alignItems: 'center', justifyContent: 'center' },
+  plusBar: { position: 'absolute', width: 14, height: 3 },
+  plusUpright: { width: 3, height: 14 },
+  tick: {
+    width: 8,
+    height: 14,
+    marginTop: -3,
+    borderRightWidth: 3,
+    borderBottomWidth: 3,
+    transform: [{ rotate: '45deg' }],
+  },
+  smallIcon: { width: 22, height: 22 },
+  badge: { borderWidth: 1, borderColor: 'red', backgroundColor: 'white', paddingHorizontal: 3, borderRadius: 2 },
+  badgeText: { color: 'red', fontSize: 10, fontWeight: 'bold' },
+});

@@ -1,0 +1,167 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Country } from '@/data/types';
+
+import { FiltersScreen, type FiltersScreenProps } from './FiltersScreen';
+import { defaultOptions, type PelomarOptions } from './siteFilter';
+
+const country = (CountryID: string, CountryName: string) => ({ CountryID, CountryName }) as Country;
+const countries = [country('GB', 'United Kingdom'), country('DE', 'Germany'), country('FR', 'France')];
+
+const CATEGORIES = ['KOVAFilter', 'depotFilter', 'washFilter', 'otherParkFilter', 'otherWashFilter'] as const;
+
+function setup(overrides: Partial<PelomarOptions> = {}, countriesList: Country[] = countries) {
+  const record = { ...defaultOptions(), ...overrides };
+  const props: FiltersScreenProps = {
+    countriesList,
+    pelomarOptions: record,
+    onChangeOptions: jest.fn(),
+    hideOptions: jest.fn(),
+  };
+  render(<FiltersScreen {...props} />);
+  return { record, ...props };
+}
+
+const row = (flag: string) => screen.getByTestId(`filter-row-${flag}`);
+const apply = () => fireEvent(screen.getByTestId('filters-apply'), 'pressOut');
+
+test('draws the title, the three sections and every filter row', () => {
+  setup();
+  for (const text of ['Truckstop Filters', 'Select a Location', 'Site Filters', 'Other Filters', 'Apply']) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+  const labels = [
+    'KOVA Truck Parks',
+    'KOVA Depot Parking Sites',
+    'KOVA Truck Washes',
+    'Other Truck Parks',
+    'Other Truck Washes',
+    'New sites',
+    'Refrigerated vehicles allowed',
+    'Cafe on site',
+  ];
+  expect(screen.getAllByRole('checkbox').map((el) => el.props.accessibilityLabel)).toEqual(labels);
+  expect(screen.getByText('NEW')).toBeOnTheScreen();
+});
+
+test('the boxes follow the flags: categories on, narrowing flags off by default', () => {
+  setup();
+  for (const flag of CATEGORIES) expect(row(flag)).toBeChecked();
+  for (const flag of ['newFilter', 'refridgeratedFilter', 'cafeFilter']) expect(row(flag)).not.toBeChecked();
+});
+
+test('country rows in list order, the selected one ticked', () => {
+  setup({ country: 'DE' });
+  const rows = screen.getAllByRole('radio');
+  expect(rows.map((el) => el.props.testID)).toEqual(['country-row-GB', 'country-row-DE', 'country-row-FR']);
+  expect(screen.getByTestId('country-row-DE')).toBeChecked();
+  expect(screen.getByTestId('country-row-GB')).not.toBeChecked();
+});
+
+test('a single-country list shows no country heading and no country rows', () => {
+  setup({}, [country('GB', 'United Kingdom')]);
+  expect(screen.queryByText('Select a Location')).toBeNull();
+  expect(screen.queryByTestId('country-row-GB')).toBeNull();
+  expect(screen.getByText('Site Filters')).toBeOnTheScreen();
+});
+
+test('picking a country changes the shared record in place and stores it', () => {
+  const { record, onChangeOptions } = setup();
+  fireEvent.press(screen.getByTestId('country-row-FR'));
+  expect(record.country).toBe('FR');
+  expect(onChangeOptions).toHaveBeenCalledTimes(1);
+  expect(jest.mocked(onChangeOptions).mock.calls[0][0]).toBe(record);
+  expect(screen.getByTestId('country-row-FR')).toBeChecked();
+  expect(screen.getByTestId('country-row-GB')).not.toBeChecked();
+});
+
+test('pressing the selected country still marks the screen changed, so "Apply" reloads', () => {
+  const { record, onChangeOptions, hideOptions } = setup();
+  fireEvent.press(screen.getByTestId('country-row-GB'));
+  expect(record.country).toBe('GB');
+  expect(onChangeOptions).toHaveBeenCalledTimes(1);
+  apply();
+  expect(hideOptions).toHaveBeenCalledWith(true);
+});
+
+test('"Apply" without a change only closes', () => {
+  const { onChangeOptions, hideOptions } = setup();
+  apply();
+  expect(hideOptions).toHaveBeenCalledWith(false);
+  expect(onChangeOptions).not.toHaveBeenCalled();
+});
+
+test('"Apply" acts when the touch ends, not when it starts', () => {
+  const { hideOptions } = setup();
+  fireEvent(screen.getByTestId('filters-apply'), 'pressIn');
+  expect(hideOptions).not.toHaveBeenCalled();
+  apply();
+  expect(hideOptions).toHaveBeenCalledTimes(1);
+});
+
+test.each(CATEGORIES)('all categories but %s switch off one after another; that last one is refused', (last) => {
+  const { record, onChangeOptions, hideOptions } = setup();
+  const others = CATEGORIES.filter((flag) => flag !== last);
+  for (const flag of others) fireEvent.press(row(flag));
+  expect(others.map((flag) => record[flag])).toEqual([false, false, false, false]);
+  expect(onChangeOptions).toHaveBeenCalledTimes(4);
+
+  fireEvent.press(row(last));
+  expect(record[last]).toBe(true);
+  expect(row(last)).toBeChecked();
+  expect(onChangeOptions).toHaveBeenCalledTimes(4);
+  apply();
+  // The earlier accepted changes still count.
+  expect(hideOptions).toHaveBeenCalledWith(true);
+});
+
+test('with only KOVA parks on, pressing it changes nothing and "Apply" only closes', () => {
+  const { record, onChangeOptions, hideOptions } = setup({
+    depotFilter: false,
+    washFilter: false,
+    otherParkFilter: false,
+    otherWashFilter: false,
+  });
+  fireEvent.press(row('KOVAFilter'));
+  expect(record.KOVAFilter).toBe(true);
+  expect(onChangeOptions).not.toHaveBeenCalled();
+  apply();
+  expect(hideOptions).toHaveBeenCalledWith(false);
+});
+
+test('switching a category back on is always accepted', () => {
+  const { record, onChangeOptions } = setup({ washFilter: false });
+  fireEvent.press(row('washFilter'));
+  expect(record.washFilter).toBe(true);
+  expect(row('washFilter')).toBeChecked();
+  expect(onChangeOptions).toHaveBeenCalledWith(record);
+});
+
+test.each(['newFilter', 'refridgeratedFilter', 'cafeFilter'] as const)('%s toggles on and off and is stored each time', (flag) => {
+  const { record, onChangeOptions } = setup();
+  fireEvent.press(row(flag));
+  expect(record[flag]).toBe(true);
+  expect(row(flag)).toBeChecked();
+  fireEvent.press(row(flag));
+  expect(record[flag]).toBe(false);
+  expect(row(flag)).not.toBeChecked();
+  expect(onChangeOptions).toHaveBeenCalledTimes(2);
+});
+
+test('without parks or depots the refrigerated row turns pale, shows the plus and ignores presses', () => {
+  const { record, onChangeOptions } = setup({ refridgeratedFilter: true });
+  for (const flag of ['KOVAFilter', 'depotFilter', 'otherParkFilter']) fireEvent.press(row(flag));
+  expect(onChangeOptions).toHaveBeenCalledTimes(3);
+
+  expect(row('refridgeratedFilter')).toBeDisabled();
+  expect(row('refridgeratedFilter')).not.toBeChecked();
+  expect(screen.getByText('Refrigerated vehicles allowed')).toHaveStyle({ color: '#d4deed' });
+  fireEvent.press(row('refridgeratedFilter'));
+  expect(record.refridgeratedFilter).toBe(true);
+  expect(onChangeOptions).toHaveBeenCalledTimes(3);
+
+  // Any one of the three brings it back.
+  fireEvent.press(row('depotFilter'));
+  expect(row('refridgeratedFilter')).toBeEnabled();
+  expect(row('refridgeratedFilter')).toBeChecked();
+});

@@ -1,0 +1,164 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Country } from '@/data/types';
+import { markerImage } from '@/screens/markers';
+
+import { BLUE, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
+import { countFilters, type PelomarOptions } from './siteFilter';
+
+const headerImage = require('../../assets/headers/curvesettings.png');
+const fridgeIcon = require('../../assets/icons/material_fridge.png');
+const cafeIcon = require('../../assets/icons/material_cafe.png');
+
+export type FiltersScreenProps = {
+  countriesList: Country[];
+  pelomarOptions: PelomarOptions;
+  onChangeOptions: (options: PelomarOptions) => void;
+  hideOptions: (changed: boolean) => void;
+};
+
+type CategoryFlag = 'KOVAFilter' | 'depotFilter' | 'washFilter' | 'otherParkFilter' | 'otherWashFilter';
+type NarrowingFlag = 'newFilter' | 'refridgeratedFilter' | 'cafeFilter';
+
+/**
+ * The filters overlay. It works on the root's one options record in place and has each accepted
+ * change stored at once; "Apply" only tells the root whether to reload the site list.
+ */
+export function FiltersScreen({ countriesList, pelomarOptions, onChangeOptions, hideOptions }: FiltersScreenProps) {
+  const [filterChanged, setFilterChanged] = useState(false);
+  // The record changes in place, so React cannot see it; this counter redraws the rows.
+  const [, setRedraw] = useState(0);
+  const options = pelomarOptions;
+
+  function accepted() {
+    onChangeOptions(options);
+    setFilterChanged(true);
+    setRedraw((n) => n + 1);
+  }
+
+  function changeCountry(countryId: string) {
+    options.country = countryId;
+    accepted();
+  }
+
+  // Switching off the only category that is on is refused silently: nothing is stored or marked.
+  function changeCategory(flag: CategoryFlag, value: boolean) {
+    if (!value && countFilters(options) <= 1) return;
+    options[flag] = value;
+    accepted();
+  }
+
+  function changeNarrowing(flag: NarrowingFlag, value: boolean) {
+    options[flag] = value;
+    accepted();
+  }
+
+  const changeKOVAFilter = (value: boolean) => changeCategory('KOVAFilter', value);
+  const changeDepotFilter = (value: boolean) => changeCategory('depotFilter', value);
+  const changeWashFilter = (value: boolean) => changeCategory('washFilter', value);
+  const changeOtherParkFilter = (value: boolean) => changeCategory('otherParkFilter', value);
+  const changeOtherWashFilter = (value: boolean) => changeCategory('otherWashFilter', value);
+  const changeNewFilter = (value: boolean) => changeNarrowing('newFilter', value);
+  const changeRefridgeratedFilter = (value: boolean) => changeNarrowing('refridgeratedFilter', value);
+  const changeCafeFilter = (value: boolean) => changeNarrowing('cafeFilter', value);
+
+  const on = (flag: CategoryFlag | NarrowingFlag) => options[flag] === true;
+  // Refrigerated vehicles only matter where lorries park overnight.
+  const fridgeEnabled = on('KOVAFilter') || on('depotFilter') || on('otherParkFilter');
+
+  const siteRows = [
+    { label: 'KOVA Truck Parks', colour: 'red', flag: 'KOVAFilter', change: changeKOVAFilter },
+    { label: 'KOVA Depot Parking Sites', colour: 'green', flag: 'depotFilter', change: changeDepotFilter },
+    { label: 'KOVA Truck Washes', colour: 'blue', flag: 'washFilter', change: changeWashFilter },
+    { label: 'Other Truck Parks', colour: 'greyred', flag: 'otherParkFilter', change: changeOtherParkFilter },
+    { label: 'Other Truck Washes', colour: 'greyblue', flag: 'otherWashFilter', change: changeOtherWashFilter },
+  ] as const;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Image source={headerImage} />
+        <Pressable
+          testID="filters-apply"
+          accessibilityRole="button"
+          onPressOut={() => hideOptions(filterChanged)}
+          style={styles.apply}
+          hitSlop={10}
+        >
+          <Text style={styles.applyText}>Apply</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.title}>Truckstop Filters</Text>
+
+        {countriesList.length > 1 ? (
+          <>
+            <Text style={styles.heading}>Select a Location</Text>
+            {countriesList.map((country) => (
+              <CountryRow
+                key={country.CountryID}
+                country={country}
+                selected={options.country === country.CountryID}
+                onPress={changeCountry}
+              />
+            ))}
+          </>
+        ) : null}
+
+        <Text style={styles.heading}>Site Filters</Text>
+        {siteRows.map((row) => (
+          <FilterRow
+            key={row.flag}
+            testID={`filter-row-${row.flag}`}
+            label={row.label}
+            icon={<Image source={markerImage(row.colour)} />}
+            on={on(row.flag)}
+            onChange={row.change}
+          />
+        ))}
+
+        <Text style={styles.heading}>Other Filters</Text>
+        <FilterRow
+          testID="filter-row-newFilter"
+          label="New sites"
+          icon={<NewBadge />}
+          on={on('newFilter')}
+          onChange={changeNewFilter}
+        />
+        <FilterRow
+          testID="filter-row-refridgeratedFilter"
+          label="Refrigerated vehicles allowed"
+          icon={<TintedIcon source={fridgeIcon} disabled={!fridgeEnabled} />}
+          on={on('refridgeratedFilter')}
+          disabled={!fridgeEnabled}
+          onChange={changeRefridgeratedFilter}
+        />
+        <FilterRow
+          testID="filter-row-cafeFilter"
+          label="Cafe on site"
+          icon={<TintedIcon source={cafeIcon} />}
+          on={on('cafeFilter')}
+          onChange={changeCafeFilter}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BLUE },
+  header: {
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 56,
+    paddingVertical: 6,
+  },
+  apply: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  applyText: { color: BLUE, fontSize: 17, fontWeight: '600' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 80 },
+  title: { color: 'white', fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginVertical: 18 },
+  heading: { color: 'white', fontSize: 18, fontWeight: '600', marginHorizontal: 14, marginTop: 14, marginBottom: 8 },
+});
