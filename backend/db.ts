@@ -1,0 +1,217 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type SaleRow = {
+  id: number;
+  night: string;
+  appNo: number;
+  serviceCode: number;
+  regNo: string;
+  driver: string;
+  nett: number;
+  mobile: string;
+  createdAt: string;
+};
+
+export type TrackingRow = {
+  id: number;
+  receivedAt: string;
+  int1: string | null;
+  int2: string | null;
+  int3: string | null;
+  int4: string | null;
+  int5: string | null;
+  la: string | null;
+  lo: string | null;
+  type: string | null;
+  intOrder: string | null;
+  platform: string | null;
+  appBuild: string | null;
+};
+
+export type TrackingValues = Omit<TrackingRow, 'id' | 'receivedAt'>;
+
+export type RevisionRow = {
+  id: number;
+  country: string;
+  lastUpdated: string;
+  sites: number;
+  size: number;
+  hash: string;
+  body: Buffer;
+};
+
+export type NewSale = Omit<SaleRow, 'id' | 'createdAt'>;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS sales (
+  id INTEGER PRIMARY KEY,
+  night TEXT NOT NULL,
+  app_no INTEGER NOT NULL,
+  service_code INTEGER NOT NULL,
+  reg_no TEXT NOT NULL,
+  reg_key TEXT NOT NULL,
+  driver TEXT NOT NULL,
+  nett REAL NOT NULL,
+  mobile TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS sales_one_vehicle_a_night ON sales (night, app_no, reg_key);
+CREATE TABLE IF NOT EXISTS held_spaces (
+  night TEXT NOT NULL,
+  app_no INTEGER NOT NULL,
+  spaces INTEGER NOT NULL,
+  PRIMARY KEY (night, app_no)
+);
+CREATE TABLE IF NOT EXISTS tracking (
+  id INTEGER PRIMARY KEY,
+  received_at TEXT NOT NULL,
+  int1 TEXT, int2 TEXT, int3 TEXT, int4 TEXT, int5 TEXT,
+  la TEXT, lo TEXT, type TEXT, int_order TEXT, platform TEXT, app_build TEXT
+);
+CREATE TABLE IF NOT EXISTS revisions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  country TEXT NOT NULL,
+  last_updated TEXT NOT NULL,
+  sites INTEGER NOT NULL,
+  size INTEGER NOT NULL,
+  hash TEXT NOT NULL,
+  body BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+/** Vehicle registrations compare without blanks and case. */
+export const registrationKey = (regNo: string): string => regNo.replace(/\s+/g, '').toUpperCase();
+
+/** The back end's store: sales, spaces held by hand, tracking events and published list revisions. */
+export class BackendDb {
+  private readonly db: Database.Database;
+
+  constructor(file: string) {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+    this.db = new Database(file);
+    // WAL lets the publish command write while a running server reads.
+    if (file !== ':memory:') this.db.pragma('journal_mode = WAL');
+    this.db.pragma('busy_timeout = 5000');
+    this.db.exec(SCHEMA);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  /** Spaces taken at a site on a night: sales plus spaces held by hand. */
+  spacesTaken(night: string, appNo: number): number {
+    const sold = this.db.prepare('SELECT COUNT(*) AS n FROM sales WHERE night = ? AND app_no = ?').get(night, appNo) as { n: number };
+    const held = this.db.prepare('SELECT spaces FROM held_spaces WHERE night = ? AND app_no = ?').get(night, appNo) as
+      | { spaces: number }
+      | undefined;
+    return sold.n + (held?.spaces ?? 0);
+  }
+
+  holdSpaces(night: string, appNo: number, spaces: number): void {
+    this.db
+      .prepare('INSERT INTO held_spaces (night, app_no, spaces) VALUES (?, ?, ?) ON CONFLICT (night, app_no) DO UPDATE SET spaces = spaces + excluded.spaces')
+      .run(night, appNo, spaces);
+  }
+
+  /**
+   * Records a sale unless the vehicle is already in or the site is full (capacity 0 = unknown, no
+   * limit); the check and the insert run in one transaction.
+   */
+  recordSale(sale: NewSale, capacity: number, now: Date): 'ok' | 'vehicleIn' | 'full' {
+    const attempt = this.db.transaction((): 'ok' | 'vehicleIn' | 'full' => {
+      const key = registrationKey(sale.regNo);
+      const inAlready = this.db
+        .prepare('SELECT 1 FROM sales WHERE night = ? AND app_no = ? AND reg_key = ?')
+        .get(sale.night, sale.appNo, key);
+      if (inAlready) return 'vehicleIn';
+      if (capacity > 0 && this.spacesTaken(sale.night, sale.appNo) >= capacity) return 'full';
+      this.db
+        .prepare(
+          `INSERT INTO sales (night, app_no, service_code, reg_no, reg_key, driver, nett, mobile, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(sale.night, sale.appNo, sale.serviceCode, sale.regNo, key, sale.driver, sale.nett, sale.mobile, now.toISOString());
+      return 'ok';
+    });
+    return attempt.immediate();
+  }
+
+  sales(): SaleRow[] {
+    return this.db
+      .prepare(
+        `SELECT id, night, app_no AS appNo, service_code AS serviceCode, reg_no AS regNo, driver, nett, mobile,
+                created_at AS createdAt FROM sales ORDER BY id`,
+      )
+      .all() as SaleRow[];
+  }
+
+  recordTracking(values: TrackingValues, now: Date): void {
+    this.db
+      .prepare(
+        `INSERT INTO tracking (received_at, int1, int2, int3, int4, int5, la, lo, type, int_order, platform, app_build)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        now.toISOString(),
+        values.int1,
+        values.int2,
+        values.int3,
+        values.int4,
+        values.int5,
+        values.la,
+        values.lo,
+        values.type,
+        values.intOrder,
+        values.platform,
+        values.appBuild,
+      );
+  }
+
+  trackingEvents(): TrackingRow[] {
+    return this.db
+      .prepare(
+        `SELECT id, received_at AS receivedAt, int1, int2, int3, int4, int5, la, lo, type, int_order AS intOrder,
+                platform, app_build AS appBuild FROM tracking ORDER BY id`,
+      )
+      .all() as TrackingRow[];
+  }
+
+  addRevision(revision: Omit<RevisionRow, 'id'>, now: Date): number {
+    const result = this.db
+      .prepare('INSERT INTO revisions (country, last_updated, sites, size, hash, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(revision.country, revision.lastUpdated, revision.sites, revision.size, revision.hash, revision.body, now.toISOString());
+    return Number(result.lastInsertRowid);
+  }
+
+  /** The newest revision of every country that has one. */
+  latestRevisions(): Map<string, RevisionRow> {
+    const rows = this.db
+      .prepare(
+        `SELECT id, country, last_updated AS lastUpdated, sites, size, hash, body FROM revisions
+         WHERE id IN (SELECT MAX(id) FROM revisions GROUP BY country)`,
+      )
+      .all() as RevisionRow[];
+    return new Map(rows.map((row) => [row.country, row]));
+  }
+
+  /** Changes whenever a revision is published; keys caches built from the lists. */
+  revisionGeneration(): number {
+    return (this.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM revisions').get() as { id: number }).id;
+  }
+
+  /** Forgets everything recorded and published, for tests that want a clean back end. */
+  reset(): void {
+    this.db.exec('DELETE FROM sales; DELETE FROM held_spaces; DELETE FROM tracking; DELETE FROM revisions;');
+  }
+}
+
+/** The night a moment belongs to: noon to noon, named by the evening's local date. */
+export function nightOf(moment: Date): string {
+  const shifted = new Date(moment.getTime() - 12 * 3600 * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${shifted.getFullYear()}-${two(shifted.getMonth() + 1)}-${two(shifted.getDate())}`;
+}

@@ -1,0 +1,40 @@
+import fs from 'node:fs';
+import { BackendDb } from './db';
+import { DEFAULT_DATA_DIR, DEFAULT_DB, DEFAULT_PORT, startBackend } from './server';
+import { PublishError, SiteData } from './siteData';
+
+// `npm run backend` serves; `npm run backend -- publish GB [changes.json]` publishes a new revision
+// of a country's list into the same database and exits.
+const dbPath = process.env.BACKEND_DB || DEFAULT_DB;
+const dataDir = process.env.BACKEND_DATA || DEFAULT_DATA_DIR;
+
+async function publish(code: string | undefined, changesFile: string | undefined): Promise<void> {
+  if (!code) throw new PublishError(400, 'usage: npm run backend -- publish <country code> [changes.json]');
+  const changes: unknown = changesFile ? (JSON.parse(fs.readFileSync(changesFile, 'utf8')) as { changes?: unknown }).changes : undefined;
+  if (changesFile && changes === undefined) throw new PublishError(400, `${changesFile} holds no "changes" list`);
+  const db = new BackendDb(dbPath);
+  try {
+    const revision = await new SiteData(dataDir, db).publish(code, changes, new Date());
+    console.log(`Published ${revision.country} revision ${revision.revision}: LastUpdated ${revision.lastUpdated}, ${revision.sites} sites`);
+  } finally {
+    db.close();
+  }
+}
+
+async function serve(): Promise<void> {
+  const port = process.env.BACKEND_PORT ? Number(process.env.BACKEND_PORT) : DEFAULT_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`BACKEND_PORT is not a port: ${process.env.BACKEND_PORT}`);
+  const backend = await startBackend({ port, dbPath, dataDir, publicUrl: process.env.BACKEND_PUBLIC_URL || undefined });
+  console.log(`Local back end listening on ${backend.url}`);
+  const stop = () => {
+    backend.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+const [command, ...args] = process.argv.slice(2);
+(command === 'publish' ? publish(args[0], args[1]) : serve()).catch((error: Error) => {
+  console.error(error.message);
+  process.exit(1);
+});

@@ -1,0 +1,278 @@
+import Fastify, { FastifyReply, FastifyRequest } from 'fastify';
+import path from 'node:path';
+import { AVAILABILITY_SERVICE, siteAvailability } from './availability';
+import { Credentials } from './credentials';
+import { BackendDb, TrackingValues, nightOf } from './db';
+import { newsArticle, newsFeed, newsPicture } from './news';
+import { SALE_SERVICE, insertRuvSale } from './sale';
+import { PublishError, SiteData } from './siteData';
+import { SOAP_CONTENT_TYPE, SoapFault, SoapVersion, soapFault } from './soap';
+
+export const REPOSITORY_ROOT = path.resolve(__dirname, '..');
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DB = path.join(REPOSITORY_ROOT, '.state', 'backend.sqlite');
+export const DEFAULT_DATA_DIR = path.join(REPOSITORY_ROOT, 'assets', 'data');
+const BODY_LIMIT = 64 * 1024;
+const TRACKING_VALUE_LIMIT = 2000;
+
+export type BackendOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  /** A file, or ':memory:'. */
+  dbPath?: string;
+  dataDir?: string;
+  /** The address the app reaches us at, used in news picture and link addresses; defaults to the listening address. */
+  publicUrl?: string;
+  credentials?: { availability?: Credentials; sale?: Credentials };
+  now?: () => Date;
+  /** One line per request; defaults to stdout. */
+  log?: (line: string) => void;
+};
+
+export type Backend = { url: string; close(): Promise<void> };
+
+const env = (name: string, fallback: string) => process.env[name] ?? fallback;
+
+/** The pairs the app's development build is configured with, unless the environment says otherwise. */
+export function credentialsFromEnv(): { availability: Credentials; sale: Credentials } {
+  return {
+    availability: { username: env('PELOMAR_AVAILABILITY_USER', 'u'), password: env('PELOMAR_AVAILABILITY_PASSWORD', 'p') },
+    sale: { username: env('PELOMAR_SALE_USER', 'dev-sale'), password: env('PELOMAR_SALE_PASSWORD', 'dev-sale-password') },
+  };
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const LOOPBACK_IPS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Browser builds are served from another port of this machine; nothing else gets CORS headers. */
+function loopbackOrigin(origin: string | undefined): boolean {
+  if (!origin) return false;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function hostName(host: string | undefined): string {
+  if (!host) return '';
+  try {
+    return new URL(`http://${host}`).hostname;
+  } catch {
+    return '';
+  }
+}
+
+const pathOf = (url: string) => url.split('?')[0];
+const first = (value: unknown): string | null => {
+  const one = Array.isArray(value) ? value[0] : value;
+  return typeof one === 'string' ? one.slice(0, TRACKING_VALUE_LIMIT) : null;
+};
+
+/** The SOAP action a request names, from SOAPAction (1.1) or the action parameter of its Content-Type (1.2). */
+function soapAction(request: FastifyRequest, version: SoapVersion): string | undefined {
+  const unquote = (text: string) => text.trim().replace(/^"(.*)"$/, '$1');
+  if (version === '1.1') {
+    const header = request.headers.soapaction;
+    return typeof header === 'string' ? unquote(header) : undefined;
+  }
+  const param = (request.headers['content-type'] ?? '')
+    .split(';')
+    .map((p) => p.trim())
+    .find((p) => p.toLowerCase().startsWith('action='));
+  return param === undefined ? undefined : unquote(param.slice('action='.length));
+}
+
+const SOAP_ROUTES: Record<string, SoapVersion> = {
+  [`${AVAILABILITY_SERVICE}/service.asmx`]: '1.2',
+  [`${SALE_SERVICE}/service.asmx`]: '1.1',
+};
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const db = new BackendDb(options.dbPath ?? DEFAULT_DB);
+  const siteData = new SiteData(options.dataDir ?? DEFAULT_DATA_DIR, db);
+  const credentials = { ...credentialsFromEnv(), ...options.credentials };
+  const now = options.now ?? (() => new Date());
+  const log = options.log ?? ((line: string) => console.log(line));
+  let baseUrl = options.publicUrl ?? '';
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+
+  // Every body is read as text; each route decides what it must be.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onResponse', async (request, reply) => {
+    log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const admin = pathOf(request.url).startsWith('/admin/');
+    const origin = request.headers.origin;
+    if (!admin && loopbackOrigin(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS') {
+      if (!admin && loopbackOrigin(origin)) {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+        reply.header('Access-Control-Allow-Headers', 'Content-Type, SOAPAction, Cache-Control, Accept');
+        reply.header('Access-Control-Max-Age', '600');
+      }
+      return reply.code(204).send();
+    }
+    return undefined;
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const version = SOAP_ROUTES[pathOf(request.url)];
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500 && !version) log(`error on ${request.method} ${pathOf(request.url)}: ${error.message}`);
+    if (version) {
+      const fault = status < 500 ? new SoapFault('the request could not be read') : new SoapFault('the service failed', false);
+      return reply.code(500).type(SOAP_CONTENT_TYPE[version]).send(soapFault(version, fault));
+    }
+    return reply.code(status).send({ error: status < 500 ? error.message : 'internal error' });
+  });
+
+  const json = (reply: FastifyReply, body: Buffer | string) =>
+    reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-cache').send(body);
+
+  // Lists.
+  app.get('/pelomarapp/sites/countries.json', async (_request, reply) => {
+    const body = await siteData.countryList();
+    return body ? json(reply, body) : reply.callNotFound();
+  });
+  app.get<{ Params: { file: string } }>('/pelomarapp/sites/:file', async (request, reply) => {
+    const match = /^locations([A-Z]{2})\.json$/.exec(request.params.file);
+    const body = match ? await siteData.locationFile(match[1]) : undefined;
+    return body ? json(reply, body) : reply.callNotFound();
+  });
+
+  // News.
+  const feed = async (_request: FastifyRequest, reply: FastifyReply) => json(reply, JSON.stringify(await newsFeed(baseUrl, siteData)));
+  app.get('/pelomarapp/news/news.json', feed);
+  app.get('/clients/kova/news.json', feed);
+  app.get<{ Params: { name: string } }>('/news/images/:name', async (request, reply) => {
+    const match = /^([0-9]{1,4})\.png$/.exec(request.params.name);
+    const png = match ? await newsPicture(Number(match[1]), siteData) : undefined;
+    return png ? reply.type('image/png').header('Cache-Control', 'max-age=3600').send(png) : reply.callNotFound();
+  });
+  app.get<{ Params: { name: string } }>('/news/articles/:name', async (request, reply) => {
+    const match = /^([0-9]{1,4})\.html$/.exec(request.params.name);
+    const page = match ? newsArticle(Number(match[1])) : undefined;
+    return page ? reply.type('text/html; charset=utf-8').send(page) : reply.callNotFound();
+  });
+
+  // The two SOAP services.
+  const soapRoute = (route: string, operation: string, handle: (xml: string) => Promise<string>) => {
+    const version = SOAP_ROUTES[route];
+    app.post(route, async (request, reply) => {
+      try {
+        const action = soapAction(request, version);
+        const service = route.slice(0, -'/service.asmx'.length);
+        if (action !== undefined && !action.endsWith(`${service}/${operation}`)) {
+          throw new SoapFault(`the service does not know the action ${action}`);
+        }
+        const xml = typeof request.body === 'string' ? request.body : '';
+        return reply.type(SOAP_CONTENT_TYPE[version]).send(await handle(xml));
+      } catch (error) {
+        if (!(error instanceof SoapFault)) throw error;
+        return reply.code(500).type(SOAP_CONTENT_TYPE[version]).send(soapFault(version, error));
+      }
+    });
+  };
+  soapRoute(`${AVAILABILITY_SERVICE}/service.asmx`, 'SiteAvailability', (xml) =>
+    siteAvailability(xml, { siteData, db, credentials: credentials.availability, now: now() }),
+  );
+  soapRoute(`${SALE_SERVICE}/service.asmx`, 'InsertRuvSale', (xml) =>
+    insertRuvSale(xml, { siteData, db, credentials: credentials.sale, now: now() }),
+  );
+
+  // Usage tracking: the event is all in the query.
+  app.post('/clients/kova/plotv2/', async (request, reply) => {
+    const q = request.query as Record<string, unknown>;
+    const values: TrackingValues = {
+      int1: first(q.int1),
+      int2: first(q.int2),
+      int3: first(q.int3),
+      int4: first(q.int4),
+      int5: first(q.int5),
+      la: first(q.la),
+      lo: first(q.lo),
+      type: first(q.type),
+      intOrder: first(q.int_order),
+      platform: first(q.platform),
+      appBuild: first(q.appBuild),
+    };
+    db.recordTracking(values, now());
+    return reply.type('text/plain; charset=utf-8').send('OK');
+  });
+
+  // Admin, for tests and developers on this machine only. Requests from web pages (they carry an
+  // Origin) and requests naming another host (DNS rebinding) are refused.
+  app.register(async (admin) => {
+    admin.addHook('onRequest', async (request, reply) => {
+      const local = LOOPBACK_IPS.has(request.ip) && LOOPBACK_HOSTS.has(hostName(request.headers.host));
+      if (!local || request.headers.origin !== undefined) return reply.code(403).send({ error: 'admin requests are taken from this machine only' });
+      return undefined;
+    });
+    const jsonBody = (request: FastifyRequest): Record<string, unknown> => {
+      if (typeof request.body !== 'string' || request.body.trim() === '') return {};
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(request.body);
+      } catch {
+        throw Object.assign(new Error('the body is not JSON'), { statusCode: 400 });
+      }
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        throw Object.assign(new Error('the body must be a JSON object'), { statusCode: 400 });
+      }
+      return parsed as Record<string, unknown>;
+    };
+
+    admin.post<{ Params: { code: string } }>('/admin/publish/:code', async (request, reply) => {
+      try {
+        return await siteData.publish(request.params.code, jsonBody(request).changes, now());
+      } catch (error) {
+        if (error instanceof PublishError) return reply.code(error.status).send({ error: error.message });
+        throw error;
+      }
+    });
+    admin.post<{ Params: { appNo: string } }>('/admin/full/:appNo', async (request, reply) => {
+      const appNo = /^[0-9]{1,9}$/.test(request.params.appNo) ? Number(request.params.appNo) : -1;
+      const site = await siteData.networkSite(appNo);
+      if (!site) return reply.code(404).send({ error: 'no network site has this AppNo' });
+      if (site.capacity === 0) return reply.code(409).send({ error: 'the site has no capacity in its list' });
+      const night = nightOf(now());
+      db.holdSpaces(night, appNo, Math.max(0, site.capacity - db.spacesTaken(night, appNo)));
+      return { appNo, night, spacesAvailable: 0 };
+    });
+    admin.post('/admin/reset', async () => {
+      db.reset();
+      return { reset: true };
+    });
+    admin.get('/admin/sales', async () => db.sales());
+    admin.get('/admin/tracking', async () => db.trackingEvents());
+  });
+
+  try {
+    await app.listen({ host: '127.0.0.1', port: options.port ?? DEFAULT_PORT });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : options.port}`;
+  if (!baseUrl) baseUrl = url;
+  return {
+    url,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
