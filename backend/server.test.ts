@@ -1,0 +1,428 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { SITES, writeSampleData } from './fixtures';
+import { REFUSAL } from './sale';
+import { Backend, startBackend } from './server';
+
+const SALE_CREDENTIALS = { username: 'sale-user', password: 'sale-pass1' };
+const AVAILABILITY_CREDENTIALS = { username: 'u', password: 'p' };
+
+let backend: Backend;
+let dataDir: string;
+let clock: Date;
+let logLines: string[];
+
+beforeAll(() => {
+  dataDir = writeSampleData();
+});
+afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+beforeEach(async () => {
+  clock = new Date(2026, 11, 23, 20, 0, 0);
+  logLines = [];
+  backend = await startBackend({
+    port: 0,
+    dbPath: ':memory:',
+    dataDir,
+    credentials: { availability: AVAILABILITY_CREDENTIALS, sale: SALE_CREDENTIALS },
+    now: () => clock,
+    log: (line) => logLines.push(line),
+  });
+});
+afterEach(() => backend.close());
+
+const get = (p: string, headers: Record<string, string> = {}) => fetch(`${backend.url}${p}`, { headers });
+const admin = (p: string, body?: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${backend.url}${p}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body), headers });
+const adminJson = async (p: string) => (await get(p)).json();
+
+/** A GET with the path exactly as given, which fetch would normalise. */
+function rawGet(rawPath: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const { port } = new URL(backend.url);
+    http.get({ host: '127.0.0.1', port, path: rawPath }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    }).on('error', reject);
+  });
+}
+
+// Requests as the app builds them.
+const xmlText = (t: string) =>
+  t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
+
+function availabilityRequest(appNo: number, credentials = AVAILABILITY_CREDENTIALS) {
+  const base = backend.url;
+  return {
+    url: `${base}/Pelomar/service.asmx`,
+    headers: { 'Content-Type': `application/soap+xml; charset=utf-8; action="${base}/Pelomar/SiteAvailability"` },
+    body:
+      `<?xml version="1.0" encoding="utf-8"?>` +
+      `<soap:Envelope xmlns:soap="http://www.w3.org/2003/05/soap-envelope" xmlns:int="${base}/Pelomar">` +
+      `<soap:Header><int:TCredentials><int:Username>${credentials.username}</int:Username><int:Password>${credentials.password}</int:Password></int:TCredentials></soap:Header>` +
+      `<soap:Body><int:SiteAvailability><int:AppNo>${appNo}</int:AppNo></int:SiteAvailability></soap:Body></soap:Envelope>`,
+  };
+}
+
+type Sale = { appNo: number; serviceCode: number; regNo: string; driver: string; nett: number; mobile: string };
+const sale = (overrides: Partial<Sale> = {}): Sale => ({
+  appNo: 11,
+  serviceCode: 101,
+  regNo: 'AB12CDE',
+  driver: 'SMITH',
+  nett: 17.5,
+  mobile: '447700900123',
+  ...overrides,
+});
+
+function saleRequest(s: Sale, credentials = SALE_CREDENTIALS) {
+  const base = backend.url;
+  const el = (name: string, value: string) => (value === '' ? `<int:${name}/>` : `<int:${name}>${xmlText(value)}</int:${name}>`);
+  return {
+    url: `${base}/Pelomar_Transaction/service.asmx`,
+    headers: { 'Content-Type': 'text/xml; charset=UTF-8', SOAPAction: `${base}/Pelomar_Transaction/InsertRuvSale` },
+    body:
+      `<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:int="${base}/Pelomar_Transaction">` +
+      `<soapenv:Header><int:TCredentials>${el('Username', credentials.username)}${el('Password', credentials.password)}</int:TCredentials></soapenv:Header>` +
+      `<soapenv:Body><int:InsertRuvSale>${el('AppNo', String(s.appNo))}${el('ServiceCode', String(s.serviceCode))}` +
+      `${el('RegNo', s.regNo)}${el('Driver', s.driver)}${el('nett', String(s.nett))}${el('Mobile', s.mobile)}</int:InsertRuvSale></soapenv:Body></soapenv:Envelope>`,
+  };
+}
+
+const post = (request: { url: string; headers: Record<string, string>; body: string }) =>
+  fetch(request.url, { method: 'POST', headers: request.headers, body: request.body });
+
+// Replies read as the app reads them.
+async function appAvailability(response: Response): Promise<{ status: string; offer?: Record<string, number> }> {
+  if (response.status !== 200) return { status: 'noconnect' };
+  const match = /<SiteAvailabilityResult>\[(.+)\]<\/SiteAvailabilityResult>/i.exec(await response.text());
+  if (!match) return { status: 'unknown' };
+  let offer: Record<string, number>;
+  try {
+    offer = JSON.parse(match[1]);
+  } catch {
+    return { status: 'noconnect' };
+  }
+  const positive = (v: unknown) => typeof v === 'number' && v > 0;
+  if (positive(offer.Gross) && positive(offer.Nett) && positive(offer.SpacesAvailable) && positive(offer.ServiceCode)) return { status: 'ok', offer };
+  return { status: offer.SpacesAvailable === 0 ? 'nospaces' : 'unknown', offer };
+}
+
+async function appSale(response: Response): Promise<string> {
+  if (response.status !== 200) return 'failure';
+  const match = /<InsertRuvSaleResult>([^<]+)<\/InsertRuvSaleResult>/i.exec(await response.text());
+  return match ? match[1] : 'failure';
+}
+
+const availability = async (appNo: number) => appAvailability(await post(availabilityRequest(appNo)));
+const sell = async (s: Sale) => appSale(await post(saleRequest(s)));
+
+describe('site lists', () => {
+  test('the country list and a location file come as stored', async () => {
+    const countries = await get('/pelomarapp/sites/countries.json?options=mfn', { 'Cache-Control': 'no-cache' });
+    expect(countries.status).toBe(200);
+    expect(countries.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(Buffer.from(await countries.arrayBuffer())).toEqual(fs.readFileSync(path.join(dataDir, 'countries.json')));
+
+    const gb = await get('/pelomarapp/sites/locationsGB.json?options=mfn', { Accept: 'application/json', 'Content-Type': 'application/json' });
+    expect(gb.status).toBe(200);
+    expect(Buffer.from(await gb.arrayBuffer())).toEqual(fs.readFileSync(path.join(dataDir, 'locationsGB.json')));
+  });
+
+  test.each([
+    '/pelomarapp/sites/locationsXX.json?options=mfn',
+    '/pelomarapp/sites/locationsgb.json',
+    '/pelomarapp/sites/locationsGB.json.bak',
+    '/pelomarapp/sites/..%2Fcountries.json',
+    '/pelomarapp/sites/%2E%2E%2F%2E%2E%2Fpackage.json',
+    '/pelomarapp/sites/../../package.json',
+    '/pelomarapp/sites/locations..%2F..%2Fpackage.json',
+  ])('%s is not found', async (rawPath) => {
+    expect(await rawGet(rawPath)).toBe(404);
+  });
+
+  test('publishing moves the stamp and changes the file, with size, digest and count kept true', async () => {
+    const before = await (await get('/pelomarapp/sites/countries.json?options=mfn')).json();
+    const published = await admin('/admin/publish/GB');
+    expect(published.status).toBe(200);
+
+    const countries = await (await get('/pelomarapp/sites/countries.json?options=mfn')).json();
+    const gbBefore = before.find((c: { CountryID: string }) => c.CountryID === 'GB');
+    const gb = countries.find((c: { CountryID: string }) => c.CountryID === 'GB');
+    expect(gb.LastUpdated).not.toBe(gbBefore.LastUpdated);
+    expect(gb.LastUpdated).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(countries.find((c: { CountryID: string }) => c.CountryID === 'DE')).toEqual(before.find((c: { CountryID: string }) => c.CountryID === 'DE'));
+
+    const file = Buffer.from(await (await get('/pelomarapp/sites/locationsGB.json?options=mfn')).arrayBuffer());
+    expect(file).not.toEqual(fs.readFileSync(path.join(dataDir, 'locationsGB.json')));
+    const records = JSON.parse(file.toString('utf8'));
+    expect(gb).toMatchObject({ Size: file.length, Hash: createHash('md5').update(file).digest('hex'), Sites: records.length });
+    expect(Object.keys(records[0])).toEqual(Object.keys(SITES.freePark));
+
+    // Two publishes within one second still give two different stamps.
+    await admin('/admin/publish/GB');
+    const again = await (await get('/pelomarapp/sites/countries.json?options=mfn')).json();
+    expect(again.find((c: { CountryID: string }) => c.CountryID === 'GB').LastUpdated > gb.LastUpdated).toBe(true);
+
+    // The committed files stay as they were.
+    expect(JSON.parse(fs.readFileSync(path.join(dataDir, 'locationsGB.json'), 'utf8'))[0]).toEqual(SITES.freePark);
+  });
+
+  test('a published price is what availability offers and what a sale must carry', async () => {
+    const changed = await admin('/admin/publish/GB', { changes: [{ LRE: 5040, DPN: 20, DPG: 24 }] });
+    expect(changed.status).toBe(200);
+    expect((await availability(11)).offer).toMatchObject({ Nett: 20, Gross: 24 });
+    expect(await sell(sale({ nett: 17.5 }))).toBe(REFUSAL.wrongPrice);
+    expect(await sell(sale({ nett: 20 }))).toBe('OK');
+  });
+
+  test.each([
+    ['an unknown site', { changes: [{ LRE: 1, LNA: 'x' }] }, 400],
+    ['an unknown field', { changes: [{ LRE: 5040, XYZ: 1 }] }, 400],
+    ['a text where a number was', { changes: [{ LRE: 5040, KVC: '12' }] }, 400],
+    ['a flag that is not 0 or 1', { changes: [{ LRE: 5040, PDI: 2 }] }, 400],
+    ['no list of changes', { changes: {} }, 400],
+  ])('a publish with %s is refused', async (_case, body, status) => {
+    expect((await admin('/admin/publish/GB', body)).status).toBe(status);
+    expect((await adminJson('/admin/sales')).length).toBe(0);
+    const countries = await (await get('/pelomarapp/sites/countries.json')).json();
+    expect(countries[0].LastUpdated).toBe('2021-08-14 15:22:01');
+  });
+
+  test.each([
+    ['a country outside the country list', '/admin/publish/IE', 404],
+    ['a code that is no country code', '/admin/publish/gb', 404],
+  ])('publishing %s is refused', async (_case, p, status) => {
+    expect((await admin(p)).status).toBe(status);
+  });
+
+  test('admin requests from a web page or for another host name are refused', async () => {
+    expect((await admin('/admin/publish/GB', undefined, { Origin: 'http://localhost:8081' })).status).toBe(403);
+    const status = await new Promise<number>((resolve) => {
+      const { port } = new URL(backend.url);
+      http.get({ host: '127.0.0.1', port, path: '/admin/sales', headers: { Host: 'attacker.example' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+    });
+    expect(status).toBe(403);
+  });
+});
+
+describe('availability', () => {
+  test.each([
+    ['a free site', SITES.freePark.ANO, 'ok', { ServiceCode: 101, Nett: 17.5, Gross: 21, SpacesAvailable: 12 }],
+    ['a network depot', SITES.networkDepot.ANO, 'ok', { ServiceCode: 102, Nett: 16.6667, Gross: 20, SpacesAvailable: 5 }],
+    ['a site without capacity in its list', SITES.noCapacityPark.ANO, 'unknown', { SpacesAvailable: null }],
+    ['a site the operator does not know', 999, 'unknown', undefined],
+    ['a depot outside the network (AppNo 0)', 0, 'unknown', undefined],
+  ])('%s', async (_case, appNo, status, offer) => {
+    const answer = await availability(appNo as number);
+    expect(answer.status).toBe(status);
+    if (offer) expect(answer.offer).toMatchObject(offer);
+    else expect(answer.offer).toBeUndefined();
+  });
+
+  test('a site is full once its capacity is sold, and free again the next night', async () => {
+    expect(await sell(sale({ appNo: 12 }))).toBe('OK');
+    expect(await availability(12)).toEqual({ status: 'nospaces', offer: expect.objectContaining({ SpacesAvailable: 0 }) });
+    expect(await sell(sale({ appNo: 12, regNo: 'XY99ZZZ' }))).toBe(REFUSAL.full);
+    clock = new Date(2026, 11, 24, 13, 0, 0);
+    expect((await availability(12)).status).toBe('ok');
+  });
+
+  test('each sale takes a space tonight', async () => {
+    await sell(sale());
+    await sell(sale({ regNo: 'CD34EFG' }));
+    expect((await availability(11)).offer?.SpacesAvailable).toBe(10);
+  });
+
+  test('a site can be made full by hand', async () => {
+    expect((await admin('/admin/full/11')).status).toBe(200);
+    expect((await availability(11)).status).toBe('nospaces');
+  });
+
+  test('the reply names the service namespace the request used, without prefix, as ASMX does', async () => {
+    const body = await (await post(availabilityRequest(11))).text();
+    expect(body).toContain(`<SiteAvailabilityResponse xmlns="${backend.url}/Pelomar"><SiteAvailabilityResult>[{`);
+  });
+
+  test('any prefixes, a default namespace and white space between elements are understood', async () => {
+    const base = backend.url;
+    const body = `<?xml version="1.0" encoding="utf-8"?>
+      <env:Envelope xmlns:env="http://www.w3.org/2003/05/soap-envelope">
+        <env:Header>
+          <TCredentials xmlns="http://10.0.2.2:8787/Pelomar"><Username>u</Username><Password>p</Password></TCredentials>
+        </env:Header>
+        <env:Body>
+          <p:SiteAvailability xmlns:p="${base}/Pelomar/"><p:AppNo> 11 </p:AppNo></p:SiteAvailability>
+        </env:Body>
+      </env:Envelope>`;
+    const response = await post({ ...availabilityRequest(11), body });
+    expect((await appAvailability(response)).status).toBe('ok');
+  });
+
+  test('a wrong password is a fault, which the app reads as no connection', async () => {
+    const response = await post(availabilityRequest(11, { username: 'u', password: 'x' }));
+    expect(response.status).toBe(500);
+    expect(await response.text()).toContain('soap:Sender');
+  });
+});
+
+describe('sale', () => {
+  test('a sale is recorded, then the same vehicle is refused at that site tonight', async () => {
+    expect(await sell(sale())).toBe('OK');
+    expect(await sell(sale({ regNo: 'ab12cde', driver: 'JONES' }))).toBe(REFUSAL.vehicleIn);
+    expect(await sell(sale({ appNo: 14, serviceCode: 102, nett: 16.6667 }))).toBe('OK');
+    clock = new Date(2026, 11, 24, 11, 59, 0);
+    expect(await sell(sale())).toBe(REFUSAL.vehicleIn);
+    clock = new Date(2026, 11, 24, 12, 0, 0);
+    expect(await sell(sale())).toBe('OK');
+
+    const sales = await adminJson('/admin/sales');
+    expect(sales).toHaveLength(3);
+    expect(sales[0]).toMatchObject({ night: '2026-12-23', appNo: 11, serviceCode: 101, regNo: 'AB12CDE', driver: 'SMITH', nett: 17.5, mobile: '447700900123' });
+    expect(sales[2].night).toBe('2026-12-24');
+  });
+
+  test.each([
+    ['a site outside the network', { appNo: 999 }, REFUSAL.notNetwork],
+    ['a site with payment disabled', { appNo: 15 }, REFUSAL.paymentDisabled],
+    ['the depot service at a truck park', { serviceCode: 102 }, REFUSAL.wrongService],
+    ['a price that is not the site price', { nett: 17 }, REFUSAL.wrongPrice],
+    ['an empty registration', { regNo: '' }, REFUSAL.badRegistration],
+    ['a mobile that is not digits', { mobile: '44 7700' }, REFUSAL.badMobile],
+  ])('%s is refused with a message for the driver', async (_case, overrides, message) => {
+    expect(await sell(sale(overrides))).toBe(message);
+    expect(await adminJson('/admin/sales')).toEqual([]);
+  });
+
+  test('the driver texts arrive as typed, escapes and all, and an empty mobile is accepted', async () => {
+    expect(await sell(sale({ driver: `O'BRIEN & <SONS> "X"`, mobile: '' }))).toBe('OK');
+    expect((await adminJson('/admin/sales'))[0]).toMatchObject({ driver: `O'BRIEN & <SONS> "X"`, mobile: '' });
+  });
+
+  test('a wrong password is a fault, which the app reads as a failure, and nothing is recorded', async () => {
+    const response = await post(saleRequest(sale(), { username: SALE_CREDENTIALS.username, password: 'wrong' }));
+    expect(response.status).toBe(500);
+    const body = await response.text();
+    expect(body).toContain('<faultcode>soap:Client</faultcode>');
+    expect(await appSale(new Response(body, { status: 500 }))).toBe('failure');
+    expect(await adminJson('/admin/sales')).toEqual([]);
+  });
+
+  const envelope = (inner: string) =>
+    `<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:int="http://x/Pelomar_Transaction">` +
+    `<soapenv:Header><int:TCredentials><int:Username>sale-user</int:Username><int:Password>sale-pass1</int:Password></int:TCredentials></soapenv:Header>` +
+    `<soapenv:Body><int:InsertRuvSale>${inner}</int:InsertRuvSale></soapenv:Body></soapenv:Envelope>`;
+  const complete = '<int:AppNo>11</int:AppNo><int:ServiceCode>101</int:ServiceCode><int:RegNo>AB12CDE</int:RegNo><int:nett>17.5</int:nett>';
+
+  test.each([
+    ['not XML', 'hello'],
+    ['unclosed elements', '<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/"><soapenv:Body>'],
+    ['a SOAP 1.2 envelope', envelope(complete).replace('http://schemas.xmlsoap.org/soap/envelope/', 'http://www.w3.org/2003/05/soap-envelope')],
+    ['no AppNo', envelope('<int:ServiceCode>101</int:ServiceCode><int:nett>17.5</int:nett>')],
+    ['an AppNo that is no number', envelope(complete.replace('>11<', '>eleven<'))],
+    ['a price that is no number', envelope(complete.replace('17.5', '1e3'))],
+    ['an element inside a value', envelope(complete.replace('>11<', '><int:x/><'))],
+    ['an undeclared prefix', envelope(complete).replace('<int:AppNo>11</int:AppNo>', '<q:AppNo>11</q:AppNo>')],
+    ['a DOCTYPE entity', `<!DOCTYPE x [<!ENTITY e "AB12CDE">]>${envelope(complete.replace('AB12CDE', '&e;'))}`],
+    ['a body over 64 KB', envelope(complete + `<int:Driver>${'A'.repeat(70 * 1024)}</int:Driver>`)],
+  ])('%s gets a SOAP fault', async (_case, body) => {
+    const response = await post({ ...saleRequest(sale()), body });
+    expect(response.status).toBe(500);
+    expect(await response.text()).toMatch(/<soap:Fault><faultcode>soap:(Client|VersionMismatch)<\/faultcode>/);
+    expect(await adminJson('/admin/sales')).toEqual([]);
+  });
+
+  test('a request for another action gets a fault', async () => {
+    const request = saleRequest(sale());
+    const response = await post({ ...request, headers: { ...request.headers, SOAPAction: `${backend.url}/Pelomar_Transaction/DeleteSale` } });
+    expect(response.status).toBe(500);
+  });
+
+  test('the log has one line per request and no credentials or bodies', async () => {
+    await post(saleRequest(sale()));
+    await post(saleRequest(sale(), { username: 'sale-user', password: 'wrong' }));
+    await fetch(`${backend.url}/clients/kova/plotv2/?int1=View%20App&la=53.42`, { method: 'POST' });
+    expect(logLines).toEqual([
+      expect.stringMatching(/^POST \/Pelomar_Transaction\/service\.asmx 200 \d+ms$/),
+      expect.stringMatching(/^POST \/Pelomar_Transaction\/service\.asmx 500 \d+ms$/),
+      expect.stringMatching(/^POST \/clients\/kova\/plotv2\/ 200 \d+ms$/),
+    ]);
+  });
+});
+
+describe('tracking', () => {
+  test('an event is recorded with its query values', async () => {
+    const q = new URLSearchParams({
+      int1: 'View Truckstop', int2: '5040', int3: 'Free Park & Rest', int4: '', int5: '',
+      la: '53.42', lo: '-1.36', type: 'primary', int_order: '7', platform: 'android', appBuild: '210816',
+    });
+    const response = await fetch(`${backend.url}/clients/kova/plotv2/?${q}`, { method: 'POST' });
+    expect(response.status).toBe(200);
+    expect(await adminJson('/admin/tracking')).toEqual([
+      expect.objectContaining({
+        int1: 'View Truckstop', int2: '5040', int3: 'Free Park & Rest', int4: '', int5: '',
+        la: '53.42', lo: '-1.36', type: 'primary', intOrder: '7', platform: 'android', appBuild: '210816',
+      }),
+    ]);
+  });
+});
+
+describe('news', () => {
+  /** Width and height from a PNG's header. */
+  const pngSize = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
+
+  test('live and test feeds hold both kinds, and every picture is served by us', async () => {
+    const live = await (await get('/pelomarapp/news/news.json', { 'Cache-Control': 'no-cache' })).json();
+    expect(await (await get('/clients/kova/news.json')).json()).toEqual(live);
+
+    const news = live.filter((i: { Type: string }) => i.Type === 'News');
+    expect(news.some((i: { ClickURL: string; ButtonText: string }) => i.ClickURL && i.ButtonText)).toBe(true);
+    expect(news.some((i: { ClickURL: string; ButtonText: string }) => i.ClickURL && !i.ButtonText)).toBe(true);
+    expect(news.some((i: { ClickURL: string }) => !i.ClickURL)).toBe(true);
+    expect(news.some((i: { Title: string }) => i.Title.length > 180)).toBe(true);
+    const newSites = live.filter((i: { Type: string }) => i.Type === 'New Site');
+    expect(newSites.map((i: { LocationRef: number }) => i.LocationRef)).toContain(SITES.freePark.LRE);
+
+    for (const item of live) {
+      expect(item.ImageURL.startsWith(`${backend.url}/news/images/`)).toBe(true);
+      const picture = await fetch(item.ImageURL);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect(pngSize(Buffer.from(await picture.arrayBuffer())).width).toBeGreaterThan(0);
+      if (item.ClickURL) expect((await fetch(item.ClickURL)).status).toBe(200);
+    }
+  });
+});
+
+describe('CORS', () => {
+  const origin = 'http://localhost:8081';
+
+  test.each([
+    ['the sale', '/Pelomar_Transaction/service.asmx', 'POST', 'content-type,soapaction'],
+    ['availability', '/Pelomar/service.asmx', 'POST', 'content-type'],
+    ['a location file', '/pelomarapp/sites/locationsGB.json?options=mfn', 'GET', 'cache-control,content-type,accept'],
+    ['tracking', '/clients/kova/plotv2/?int1=x', 'POST', ''],
+  ])('a preflight for %s from the browser build is allowed', async (_case, p, method, headers) => {
+    const response = await fetch(`${backend.url}${p}`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': headers },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('access-control-allow-methods')).toContain(method);
+    for (const h of headers.split(',').filter(Boolean)) {
+      expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(h);
+    }
+  });
+
+  test('replies carry the origin for the browser build only', async () => {
+    const own = await post({ ...availabilityRequest(11), headers: { ...availabilityRequest(11).headers, Origin: origin } });
+    expect(own.headers.get('access-control-allow-origin')).toBe(origin);
+    const foreign = await get('/pelomarapp/sites/countries.json', { Origin: 'http://evil.example' });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
