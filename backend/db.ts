@@ -39,7 +39,6 @@ export type RevisionRow = {
   sites: number;
   size: number;
   hash: string;
-  body: Buffer;
 };
 
 export type NewSale = Omit<SaleRow, 'id' | 'createdAt'>;
@@ -180,7 +179,7 @@ export class BackendDb {
       .all() as TrackingRow[];
   }
 
-  addRevision(revision: Omit<RevisionRow, 'id'>, now: Date): number {
+  addRevision(revision: Omit<RevisionRow, 'id'> & { body: Buffer }, now: Date): number {
     const result = this.db
       .prepare('INSERT INTO revisions (country, last_updated, sites, size, hash, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(revision.country, revision.lastUpdated, revision.sites, revision.size, revision.hash, revision.body, now.toISOString());
@@ -191,11 +190,19 @@ export class BackendDb {
   latestRevisions(): Map<string, RevisionRow> {
     const rows = this.db
       .prepare(
-        `SELECT id, country, last_updated AS lastUpdated, sites, size, hash, body FROM revisions
+        `SELECT id, country, last_updated AS lastUpdated, sites, size, hash FROM revisions
          WHERE id IN (SELECT MAX(id) FROM revisions GROUP BY country)`,
       )
       .all() as RevisionRow[];
     return new Map(rows.map((row) => [row.country, row]));
+  }
+
+  /** The location file of a country's newest revision, if it has one. */
+  latestBody(country: string): Buffer | undefined {
+    const row = this.db.prepare('SELECT body FROM revisions WHERE country = ? ORDER BY id DESC LIMIT 1').get(country) as
+      | { body: Buffer }
+      | undefined;
+    return row?.body;
   }
 
   /** Changes whenever a revision is published; keys caches built from the lists. */

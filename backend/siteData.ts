@@ -54,6 +54,11 @@ const parseJson = (body: Buffer | undefined): unknown => {
   }
 };
 
+const asRecords = (body: Buffer | undefined): SiteRecord[] | undefined => {
+  const list = parseJson(body);
+  return Array.isArray(list) ? (list as SiteRecord[]) : undefined;
+};
+
 const md5 = (body: Buffer) => createHash('md5').update(body).digest('hex');
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -173,13 +178,15 @@ export class SiteData {
   async locationFile(code: string): Promise<Buffer | undefined> {
     if (!COUNTRY_CODE.test(code)) return undefined;
     const file = (await this.locationFiles()).get(code);
-    if (!file) return undefined;
-    return this.db.latestRevisions().get(code)?.body ?? this.readFile(file);
+    return file ? this.currentBody(code, file) : undefined;
+  }
+
+  private async currentBody(code: string, file: string): Promise<Buffer | undefined> {
+    return this.db.latestBody(code) ?? this.readFile(file);
   }
 
   async records(code: string): Promise<SiteRecord[] | undefined> {
-    const list = parseJson(await this.locationFile(code));
-    return Array.isArray(list) ? (list as SiteRecord[]) : undefined;
+    return asRecords(await this.locationFile(code));
   }
 
   /** The network site with this AppNo, from the current revision of every list. */
@@ -191,8 +198,8 @@ export class SiteData {
     const key = `${this.db.revisionGeneration()}|${stamps.join('|')}`;
     if (this.networkCache?.key !== key) {
       const sites = new Map<number, NetworkSite>();
-      for (const code of files.keys()) {
-        for (const record of (await this.records(code)) ?? []) {
+      for (const [code, file] of files) {
+        for (const record of asRecords(await this.currentBody(code, file)) ?? []) {
           const site = toNetworkSite(record, code);
           if (site && !sites.has(site.appNo)) sites.set(site.appNo, site);
         }
