@@ -101,7 +101,7 @@ describe('what the screen draws', () => {
 describe('the NEW badge', () => {
   const list = [
     site(1, 'New number', 51.5, { NSI: 1 }),
-    site(2, 'New text', 51.5, { NSI: ' 1' as unknown as number }),
+    site(2, 'New text', 51.5, { NSI: ' 1' as never }),
     site(3, 'Old', 51.5, { NSI: 0 }),
     site(4, 'Unknown', 51.5, { NSI: undefined }),
   ];
