@@ -6,7 +6,7 @@ import { fakeServices, type HttpHandler } from '@/platform/fakes';
 import type { HttpResponse } from '@/platform/types';
 
 import { getDefaultTruckstopFile, shippedCountries } from './shipped';
-import { siteListOperations } from './siteLists';
+import { isCountryList, isSiteList, siteListOperations } from './siteLists';
 import type { Country, Truckstop } from './types';
 
 // Two shipped countries and a one-site shipped list per code keep the fixtures small.
@@ -33,7 +33,7 @@ jest.mock('./shipped', () => {
       { LNA: `shipped ${code}`, LAT: 50, LON: 5, KVA: 1, PAR: 1, DEP: 0, WAS: 0 },
     ]),
   };
-}, { virtual: true });
+});
 
 const LIVE = 'https://live.example';
 const TEST = 'https://test.example';
@@ -428,5 +428,19 @@ describe('_saveTruckstopList', () => {
 
     expect(services.log.texts).toEqual([`ASync Save Error - saveTruckstopFile ${code}`]);
     expect(services.store.writes).toEqual([]);
+  });
+});
+
+// The back end serves lists of the shipped form, so those must pass the checks a download passes.
+describe('the shipped data', () => {
+  it.each(['AT', 'BE', 'CH', 'DE', 'DK', 'ES', 'EU', 'FR', 'GB', 'IE', 'IT', 'NL', 'PT', 'RO', 'SK'])(
+    'the %s list is a site list a download would store',
+    (code) => {
+      expect(isSiteList(jest.requireActual(`../../assets/data/locations${code}.json`))).toBe(true);
+    },
+  );
+
+  it('the country list is one a download would store', () => {
+    expect(isCountryList(jest.requireActual('../../assets/data/countries.json'))).toBe(true);
   });
 });
