@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
+import { buildArtwork } from './artwork';
 import { buildSampleData } from './sampleData';
 
 const root = join(__dirname, '..');
@@ -11,6 +12,7 @@ const check = process.argv.includes('--check');
 function outputs(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
   for (const [name, text] of buildSampleData().files) files.set(join('assets', 'data', name), Buffer.from(text, 'utf8'));
+  for (const [path, png] of buildArtwork()) files.set(path, png);
   return files;
 }
 

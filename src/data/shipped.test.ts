@@ -1,0 +1,55 @@
+import { getFlag } from './flags';
+import { getDefaultTruckstopFile, shippedCountries } from './shipped';
+
+// Every list is told apart by the CID its records carry.
+describe('getDefaultTruckstopFile', () => {
+  it.each([
+    ['GB', 'GB'],
+    ['FR', 'FR'],
+    ['EU', 'EU'],
+    ['IE', 'IE'],
+    ['SK', 'SK'],
+    ['gb', 'GB'],
+    ['fr', 'GB'],
+    ['XX', 'GB'],
+    ['UK', 'GB'],
+    ['', 'GB'],
+    [null, 'GB'],
+    [undefined, 'GB'],
+  ])('%p gives the %s list', async (code, listCountry) => {
+    const list = await getDefaultTruckstopFile(code);
+    expect(list.length).toBeGreaterThan(0);
+    expect(new Set(list.map((site) => site.CID))).toEqual(new Set([listCountry]));
+  });
+
+  it('gives each of the 13 shipped countries its own list of the size the country list states', async () => {
+    for (const country of shippedCountries) {
+      const list = await getDefaultTruckstopFile(country.CountryID);
+      expect([country.CountryID, list.length]).toEqual([country.CountryID, country.Sites]);
+      expect(list[0].CID).toBe(country.CountryID);
+    }
+  });
+});
+
+describe('getFlag', () => {
+  const flag = (CountryID: string) => getFlag({ CountryID });
+  const codes = ['AT', 'BE', 'CH', 'DE', 'DK', 'ES', 'EU', 'FR', 'GB', 'IE', 'IT', 'NL', 'PT', 'RO', 'SK'];
+
+  it.each([
+    ['UK', 'GB'],
+    ['GB', 'GB'],
+  ])('%s gives the %s flag', (code, same) => {
+    expect(flag(code)).toBe(flag(same));
+    expect(flag(code)).not.toBe(flag('XX'));
+  });
+
+  it.each(['XX', 'gb', 'de', '', 'toString', '__proto__'])('%p gives the default image', (code) => {
+    expect(flag(code)).toBe(flag('XX'));
+  });
+
+  it('gives each of the 15 codes a flag of its own', () => {
+    const images = codes.map(flag);
+    expect(new Set(images).size).toBe(codes.length);
+    expect(images).not.toContain(flag('XX'));
+  });
+});

@@ -1,0 +1,30 @@
+// Country flags from flag-icons (MIT), 4:3, and a neutral default for codes without a flag.
+import { readFileSync } from 'node:fs';
+
+import { OTHER_GREY, WHITE } from './palette';
+import { placedGlyph } from './material';
+import { svgDocument, type Artwork } from './render';
+
+const FLAG_DIR = require.resolve('flag-icons/package.json').replace(/package\.json$/, 'flags/4x3/');
+
+/** The codes with a flag image of their own; UK shares the GB image. */
+export const FLAG_CODES = ['AT', 'BE', 'CH', 'DE', 'DK', 'ES', 'EU', 'FR', 'GB', 'IE', 'IT', 'NL', 'PT', 'RO', 'SK'] as const;
+
+const WIDTH = 32;
+const HEIGHT = 24;
+
+export function flagArtwork(): Artwork[] {
+  const flags = FLAG_CODES.map((code) => ({
+    path: `flags/${code.toLowerCase()}`,
+    width: WIDTH,
+    height: HEIGHT,
+    svg: readFileSync(`${FLAG_DIR}${code.toLowerCase()}.svg`, 'utf8'),
+  }));
+  const fallback: Artwork = {
+    path: 'flags/default',
+    width: WIDTH,
+    height: HEIGHT,
+    svg: svgDocument(WIDTH, HEIGHT, `<rect width="${WIDTH}" height="${HEIGHT}" fill="${OTHER_GREY}"/>${placedGlyph('public', 8, 4, 16, WHITE)}`),
+  };
+  return [...flags, fallback];
+}

@@ -1,0 +1,40 @@
+// Renders SVG sources to the PNG densities React Native picks from: name.png, name@2x.png, name@3x.png.
+import { Resvg } from '@resvg/resvg-js';
+
+export const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
+const FONT_FILES = [`${FONT_DIR}/DejaVuSans.ttf`, `${FONT_DIR}/DejaVuSans-Bold.ttf`];
+export const FONT = 'DejaVu Sans';
+
+export const SCALES = [1, 2, 3] as const;
+
+/** One image: its path under assets/ without extension, its size at 1x and its SVG source at that size. */
+export interface Artwork {
+  path: string;
+  width: number;
+  height: number;
+  svg: string;
+}
+
+export const svgDocument = (width: number, height: number, body: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+
+const suffix = (scale: number): string => (scale === 1 ? '' : `@${scale}x`);
+
+/** Every density of every image, keyed by file path under the project root. */
+export function renderAll(artworks: readonly Artwork[]): Map<string, Buffer> {
+  const files = new Map<string, Buffer>();
+  for (const artwork of artworks) {
+    for (const scale of SCALES) {
+      const png = new Resvg(artwork.svg, {
+        fitTo: { mode: 'width', value: artwork.width * scale },
+        font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT },
+        shapeRendering: 2,
+        textRendering: 1,
+      })
+        .render()
+        .asPng();
+      files.set(`assets/${artwork.path}${suffix(scale)}.png`, png);
+    }
+  }
+  return files;
+}

@@ -1,0 +1,32 @@
+// The splash image and the two curved header titles of the filters and news screens.
+import { ACCENT, WHITE } from './palette';
+import { placedGlyph } from './material';
+import { FONT, svgDocument, type Artwork } from './render';
+
+function splash(): Artwork {
+  const width = 375;
+  const height = 667;
+  const text = (y: number, size: number, weight: string, content: string): string =>
+    `<text x="${width / 2}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" text-anchor="middle" fill="${WHITE}">${content}</text>`;
+  const body =
+    `<rect width="${width}" height="${height}" fill="${ACCENT}"/>` +
+    `<path d="M0 520Q${width / 2} 470 ${width} 520V${height}H0Z" fill="#ffffff" fill-opacity="0.12"/>` +
+    placedGlyph('local_shipping', width / 2 - 60, 190, 120, WHITE) +
+    text(370, 44, 'bold', 'KOVA') +
+    text(410, 22, 'normal', 'Truckstops') +
+    text(600, 14, 'normal', 'Truck parks, depots and washes across Europe');
+  return { path: 'splash/splash1', width, height, svg: svgDocument(width, height, body) };
+}
+
+function curvedTitle(path: string, title: string): Artwork {
+  const width = 200;
+  const height = 50;
+  const body =
+    `<path d="M20 41Q100 49 180 41" fill="none" stroke="${ACCENT}" stroke-width="3" stroke-linecap="round"/>` +
+    `<text x="${width / 2}" y="31" font-family="${FONT}" font-size="24" font-weight="bold" text-anchor="middle" fill="${ACCENT}">${title}</text>`;
+  return { path, width, height, svg: svgDocument(width, height, body) };
+}
+
+export function screenArtwork(): Artwork[] {
+  return [splash(), curvedTitle('headers/curvesettings', 'Filters'), curvedTitle('headers/curvenews', 'News')];
+}
