@@ -1,11 +1,19 @@
 // Two projects: the app under jest-expo, and the Node-side code (back end, tools, benchmarks).
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// jest-expo's babel setup plus import() as require(): the shipped site lists load through import()
+// so the web build splits them, and Jest runs without ES modules.
+const [babelJest, expoBabelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const appTransform = {
+  '\\.[jt]sx?$': [babelJest, { ...expoBabelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
