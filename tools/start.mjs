@@ -8,7 +8,7 @@ if (ensure.status !== 0) process.exit(ensure.status ?? 1);
 const webPort = process.env.WEB_PORT ?? '8081';
 const children = [
   spawn('npx', ['tsx', 'backend/main.ts'], { stdio: 'inherit', detached: true }),
-  spawn('npx', ['expo', 'start', '--web', '--offline', '--port', webPort], {
+  spawn('npx', ['expo', 'start', '--web', '--offline', '--clear', '--port', webPort], {
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
     env: { ...process.env, CI: '1', BROWSER: 'none' },
