@@ -55,9 +55,19 @@ function EmptyTab() {
   return <View style={styles.fill} />;
 }
 
-const tabIcon = (source: ImageSourcePropType) =>
+// `override` replaces the tab's own tint, as the News tab does while news is unread.
+const tabIcon = (source: ImageSourcePropType, override?: string) =>
   function TabIcon({ color }: { color: string }) {
-    return <Image source={source} style={[styles.tabIcon, { tintColor: color }]} />;
+    return <Image source={source} style={[styles.tabIcon, { tintColor: override ?? color }]} />;
+  };
+
+const tabLabel = (label: string, override?: string) =>
+  function TabLabel({ color }: { color: string }) {
+    return (
+      <Text numberOfLines={1} style={[styles.tabLabel, { color: override ?? color }]}>
+        {label}
+      </Text>
+    );
   };
 
 /** Built anew each time the tabs come back after the splash or "Applying Filters". */
@@ -65,7 +75,7 @@ function Tabs() {
   const selectedTab = useRootState((s) => s.selectedTab);
   const newsAlert = useRootState((s) => s.newsAlert);
   const news = getNewsIcon(newsAlert);
-  const newsTint = newsAlert > 0 ? { tabBarActiveTintColor: news.colour, tabBarInactiveTintColor: news.colour } : {};
+  const newsTint = newsAlert > 0 ? news.colour : undefined;
   return (
     <NavigationContainer>
       <Tab.Navigator
@@ -76,24 +86,27 @@ function Tabs() {
           tabBarActiveTintColor: ACCENT_COLOUR,
           tabBarInactiveTintColor: INACTIVE_TAB_COLOUR,
           tabBarStyle: { backgroundColor: 'white' },
-          tabBarLabelStyle: styles.tabLabel,
           tabBarAllowFontScaling: false,
         }}
       >
         <Tab.Screen
           name="List"
           component={ListTab}
-          options={{ tabBarIcon: tabIcon(listIcon), tabBarButtonTestID: 'tab-List' }}
+          options={{ tabBarIcon: tabIcon(listIcon), tabBarLabel: tabLabel('List'), tabBarButtonTestID: 'tab-List' }}
         />
         <Tab.Screen
           name="Map"
           component={EmptyTab}
-          options={{ tabBarIcon: tabIcon(mapIcon), tabBarButtonTestID: 'tab-Map' }}
+          options={{ tabBarIcon: tabIcon(mapIcon), tabBarLabel: tabLabel('Map'), tabBarButtonTestID: 'tab-Map' }}
         />
         <Tab.Screen
           name="News"
           component={EmptyTab}
-          options={{ tabBarIcon: tabIcon(news.icon), tabBarButtonTestID: 'tab-News', ...newsTint }}
+          options={{
+            tabBarIcon: tabIcon(news.icon, newsTint),
+            tabBarLabel: tabLabel('News', newsTint),
+            tabBarButtonTestID: 'tab-News',
+          }}
         />
       </Tab.Navigator>
     </NavigationContainer>
@@ -162,5 +175,5 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, right: 0, height: 120, justifyContent: 'center' },
   applying: { color: ACCENT_COLOUR, textAlign: 'center', fontSize: 18, marginBottom: 12 },
   tabIcon: { width: 24, height: 24 },
-  tabLabel: { textAlign: 'center' },
+  tabLabel: { textAlign: 'center', fontSize: 12 },
 });

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { readSettings } from '@/config';
+import { fakeServices, type FakeServices } from '@/platform/fakes';
+
+import { RootProvider } from './AppContext';
+import { Root } from './Root';
+import { createRoot } from './rootStore';
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const settings = readSettings({ liveBaseUrl: 'http://backend.test', trackingBaseUrl: 'http://track.test' });
+
+function renderRoot() {
+  const services: FakeServices = fakeServices();
+  services.location.auto = { latitude: 51.5, longitude: -0.12 };
+  services.http.handler = (request) =>
+    request.url.startsWith('http://track.test') ? { status: 200, body: '' } : Promise.reject(new Error('offline'));
+  const root = createRoot(services, settings);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RootProvider root={root}>
+        <Root />
+      </RootProvider>
+    </SafeAreaProvider>,
+  );
+  act(() => void root.start());
+  const tracked = (event: string) =>
+    services.http.requests.filter((r) => new URL(r.url).searchParams.get('int1') === event).length;
+  return { root, services, tracked };
+}
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+};
+const selected = (tab: string) => screen.getByTestId(`tab-${tab}`).props.accessibilityState?.selected;
+// A tab draws its icon twice, active and inactive, and shows one of them.
+const tabIcons = (tab: string) =>
+  within(screen.getByTestId(`tab-${tab}`))
+    .UNSAFE_getAllByType(Image)
+    .map(({ props }) => [props.source, StyleSheet.flatten(props.style).tintColor]);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('shows the splash, then the tabs List, Map and News opening on List', async () => {
+  renderRoot();
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  await advance(2499);
+  expect(screen.queryByTestId('tab-List')).toBeNull();
+  await advance(1);
+  expect(screen.queryByTestId('splash')).toBeNull();
+  expect(['List', 'Map', 'News'].map(selected)).toEqual([true, false, false]);
+  expect(screen.getByText('List')).toBeTruthy();
+});
+
+it('builds the tabs anew after "Applying Filters", on the tab the filters came from', async () => {
+  const { root, tracked } = renderRoot();
+  await advance(2500);
+  expect(tracked('View List')).toBe(1);
+  fireEvent.press(screen.getByTestId('tab-Map'));
+  act(() => root.operations.showOptions('List'));
+  act(() => root.operations._hideOptions(true));
+  expect(screen.getByText('Applying Filters')).toBeTruthy();
+  expect(screen.queryByTestId('tab-List')).toBeNull();
+  await advance(2000);
+  expect(selected('List')).toBe(true);
+  // The list screen was created again, so it reported itself again.
+  expect(tracked('View List')).toBe(2);
+});
+
+it('marks unread news on the News tab with a numbered red icon, and plainly at 0', async () => {
+  const { root } = renderRoot();
+  await advance(2500);
+  const plain = require('../../assets/icons/material_news.png');
+  expect(tabIcons('News')).toEqual([
+    [plain, '#2a6fb6'],
+    [plain, '#CCCCCC'],
+  ]);
+  act(() => root.operations.setAlert(3));
+  const three = require('../../assets/icons/material_news3.png');
+  expect(tabIcons('News')).toEqual([
+    [three, 'red'],
+    [three, 'red'],
+  ]);
+  act(() => root.operations.setAlert(12));
+  expect(tabIcons('News')[0][0]).toBe(require('../../assets/icons/material_news10.png'));
+  act(() => root.operations.setAlert(0));
+  expect(tabIcons('News')).toEqual([
+    [plain, '#2a6fb6'],
+    [plain, '#CCCCCC'],
+  ]);
+});
+
+it('closes either overlay on the system back action without a reload', async () => {
+  const { root } = renderRoot();
+  await advance(2500);
+  act(() => root.operations.showOptions('List'));
+  act(() => root.operations.showTruckstop(root.store.getState().truckstopList![0]));
+  const [detail, filters] = screen.UNSAFE_getAllByType(Modal);
+  expect([detail.props.visible, filters.props.visible]).toEqual([true, true]);
+  act(() => filters.props.onRequestClose());
+  act(() => detail.props.onRequestClose());
+  expect(root.store.getState()).toMatchObject({ options: false, showTruckstop: false, status: 'ready' });
+});
