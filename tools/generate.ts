@@ -1,13 +1,18 @@
-// Writes the sample data and the artwork under assets/. With --check it writes nothing and exits
-// with 1 when a committed file differs from what the generators make now.
+// Writes the sample data and the artwork under assets/.
+//   --check           writes nothing; exits 1 when a committed file differs from what the generators make now
+//   --describe-lists  generates nothing; sets Sites, Size and Hash in assets/data/countries.json from
+//                     the location files there (for an operator's own lists)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
+import type { Country } from '../src/data/types';
+
 import { buildArtwork } from './artwork';
+import { countriesText, describeListFile } from './countryFiles';
 import { buildSampleData } from './sampleData';
 
 const root = join(__dirname, '..');
-const check = process.argv.includes('--check');
+const dataDir = join(root, 'assets', 'data');
 
 function outputs(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
@@ -16,22 +21,35 @@ function outputs(): Map<string, Buffer> {
   return files;
 }
 
-let stale = 0;
-for (const [path, content] of outputs()) {
-  const target = join(root, path);
-  const same = existsSync(target) && readFileSync(target).equals(content);
-  if (check) {
-    if (!same) {
+function describeLists(): void {
+  const path = join(dataDir, 'countries.json');
+  const countries = JSON.parse(readFileSync(path, 'utf8')) as Country[];
+  const described = countries.map((country) => {
+    const file = join(dataDir, `locations${country.CountryID}.json`);
+    if (!existsSync(file)) throw new Error(`No location file for ${country.CountryID}: ${relative(root, file)}`);
+    return describeListFile(country, readFileSync(file));
+  });
+  writeFileSync(path, countriesText(described));
+  for (const country of described) console.log(`${country.CountryID}: ${country.Sites} sites, ${country.Size} bytes, ${country.Hash}`);
+}
+
+function generate(check: boolean): number {
+  let stale = 0;
+  for (const [path, content] of outputs()) {
+    const target = join(root, path);
+    if (existsSync(target) && readFileSync(target).equals(content)) continue;
+    if (check) {
       stale += 1;
-      console.error(`differs: ${relative(root, target)}`);
+      console.error(`differs: ${path}`);
+    } else {
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, content);
+      console.log(`wrote ${path} (${content.length} bytes)`);
     }
-  } else if (!same) {
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, content);
-    console.log(`wrote ${relative(root, target)} (${content.length} bytes)`);
   }
+  if (check) console.log(stale === 0 ? 'all generated files are up to date' : `${stale} generated file(s) differ`);
+  return stale === 0 ? 0 : 1;
 }
-if (check) {
-  console.log(stale === 0 ? 'all generated files are up to date' : `${stale} generated file(s) differ`);
-  process.exitCode = stale === 0 ? 0 : 1;
-}
+
+if (process.argv.includes('--describe-lists')) describeLists();
+else process.exitCode = generate(process.argv.includes('--check'));
