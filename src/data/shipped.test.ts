@@ -29,6 +29,16 @@ describe('getDefaultTruckstopFile', () => {
       expect(list[0].CID).toBe(country.CountryID);
     }
   });
+
+  it('gives a list that a caller can reorder without changing the next one it gives', async () => {
+    const first = await getDefaultTruckstopFile('GB');
+    const firstName = first[0].LNA;
+    first.reverse();
+    first.pop();
+    const again = await getDefaultTruckstopFile('GB');
+    expect(again[0].LNA).toBe(firstName);
+    expect(again).toHaveLength(341);
+  });
 });
 
 describe('getFlag', () => {

@@ -48,5 +48,6 @@ function importList(code: string | null | undefined): Promise<ListModule> {
 /** The shipped site list of a country code; an unknown or missing code gives the GB list. */
 export async function getDefaultTruckstopFile(code: string | null | undefined): Promise<Truckstop[]> {
   const list = await importList(code);
-  return list.default as Truckstop[];
+  // A copy: the module's array is shared by every later call, so a caller's sort must not reach it.
+  return [...(list.default as Truckstop[])];
 }
