@@ -11,7 +11,7 @@ const children = [
   spawn('npx', ['expo', 'start', '--web', '--offline', '--clear', '--port', webPort], {
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
-    env: { ...process.env, CI: '1', BROWSER: 'none' },
+    env: { ...process.env, BROWSER: 'none' },
   }),
 ];
 
