@@ -34,6 +34,9 @@ function ListTab() {
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
   const truckstopSort = useRootState((s) => s.truckstopSort);
   const userLocation = useRootState((s) => s.userLocation);
+  // The filters screen changes the options record in place; closing it must redraw the list so
+  // that the changed flags show even when no reload follows.
+  useRootState((s) => s.options);
   return (
     <ListScreen
       tintColor={ACCENT_COLOUR}
