@@ -106,3 +106,15 @@ it('closes either overlay on the system back action without a reload', async () 
   act(() => detail.props.onRequestClose());
   expect(root.store.getState()).toMatchObject({ options: false, showTruckstop: false, status: 'ready' });
 });
+
+it('shows flags changed in place by the filters screen once it closes, with no reload', async () => {
+  const { root } = renderRoot();
+  await advance(2500);
+  expect(screen.queryByText('There are no Truckstops to show.')).toBeNull();
+  act(() => root.operations.showOptions('List'));
+  const options = root.store.getState().pelomarOptions!;
+  Object.assign(options, { KOVAFilter: false, depotFilter: false, washFilter: false, otherParkFilter: false, otherWashFilter: false });
+  act(() => root.operations.closeOptions());
+  expect(screen.getByText('There are no Truckstops to show.')).toBeTruthy();
+  expect(root.store.getState().status).toBe('ready');
+});
