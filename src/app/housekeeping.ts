@@ -1,9 +1,9 @@
+import { failureMessage } from '@/platform/failureMessage';
+
 import type { RootContext } from './rootContext';
 import { oldStoreKeys, storeKeys } from './storeKeys';
 
 const REVIEW_AT = new Set([2, 12, 30, 55, 90, 140]);
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The whole number, optionally signed, at the start of the text after leading blanks. */
 export function leadingInteger(text: string | null): number | null {
@@ -22,7 +22,7 @@ export function housekeepingOperations({ services }: Pick<RootContext, 'services
       await store.multiRemove(oldStoreKeys);
       await store.setItem(storeKeys.asyncChecked, 'DONE');
     } catch (error) {
-      log.log('ASync Remove Error - removeAsync: ', messageOf(error));
+      log.log('ASync Remove Error - removeAsync: ', failureMessage(error));
     }
   }
 
@@ -32,7 +32,7 @@ export function housekeepingOperations({ services }: Pick<RootContext, 'services
     try {
       stored = await store.getItem(storeKeys.sessions);
     } catch (error) {
-      log.log('ASync Load Error - newSession: ', messageOf(error));
+      log.log('ASync Load Error - newSession: ', failureMessage(error));
       return;
     }
     let sessions = leadingInteger(stored) ?? 0;
@@ -48,7 +48,7 @@ export function housekeepingOperations({ services }: Pick<RootContext, 'services
     try {
       if (await services.storeReview.isAvailable()) await services.storeReview.requestReview();
     } catch (error) {
-      log.log('Store review error: ', messageOf(error));
+      log.log('Store review error: ', failureMessage(error));
     }
   }
 

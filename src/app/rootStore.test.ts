@@ -24,6 +24,15 @@ function setup() {
   return { services, root, state };
 }
 
+// Started, past the splash, with the start's calls forgotten.
+function ready() {
+  const ctx = setup();
+  ctx.root.start();
+  jest.advanceTimersByTime(2500);
+  calls.length = 0;
+  return ctx;
+}
+
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
@@ -94,16 +103,9 @@ describe('start', () => {
 });
 
 describe('_onStateChange', () => {
-  function started() {
-    const ctx = setup();
-    ctx.root.start();
-    jest.advanceTimersByTime(2500);
-    calls.length = 0;
-    return ctx;
-  }
 
   it('at exactly 900000 ms only asks for the position', () => {
-    const { root, services, state } = started();
+    const { root, services, state } = ready();
     jest.setSystemTime(new Date(2021, 7, 16, 10, 15, 0));
     root.operations._onStateChange('active');
     expect(services.location.requests).toHaveLength(2);
@@ -112,7 +114,7 @@ describe('_onStateChange', () => {
   });
 
   it('one millisecond later runs a full refresh with the splash', () => {
-    const { root, services, state } = started();
+    const { root, services, state } = ready();
     root.store.setState({ options: true });
     jest.setSystemTime(new Date(2021, 7, 16, 10, 15, 0, 1));
     root.operations._onStateChange('active');
@@ -130,7 +132,7 @@ describe('_onStateChange', () => {
   });
 
   test.each(['background', 'inactive', ''])('"%s" only asks for the position', (appState) => {
-    const { root, services, state } = started();
+    const { root, services, state } = ready();
     jest.setSystemTime(new Date(2021, 7, 17));
     root.operations._onStateChange(appState);
     expect(services.location.requests).toHaveLength(2);
@@ -139,7 +141,7 @@ describe('_onStateChange', () => {
   });
 
   it('is what the app-state subscription calls', () => {
-    const { services } = started();
+    const { services } = ready();
     jest.setSystemTime(new Date(2021, 7, 17));
     services.appState.emit('active');
     expect(calls).toEqual(['load', 'download']);
@@ -147,13 +149,6 @@ describe('_onStateChange', () => {
 });
 
 describe('filters and overlays', () => {
-  function ready() {
-    const ctx = setup();
-    ctx.root.start();
-    jest.advanceTimersByTime(2500);
-    calls.length = 0;
-    return ctx;
-  }
 
   it('closes the filters at once when nothing changed', () => {
     const { root, state } = ready();

@@ -5,6 +5,7 @@ import type { RootContext } from '@/app/rootContext';
 import { storeKeys } from '@/app/storeKeys';
 import { readOptions, saveOptions } from '@/filter/options';
 import { defaultOptions, type PelomarOptions } from '@/filter/siteFilter';
+import { failureMessage } from '@/platform/failureMessage';
 
 import { countriesListUrl, listBaseUrl, locationFileUrl } from './backendAddress';
 import { getDefaultTruckstopFile, shippedCountries } from './shipped';
@@ -26,8 +27,6 @@ const COUNTRIES_DOWNLOAD_ERROR = 'Error loading countries.json';
 const SAVE_COUNTRIES_ERROR = 'ASync Save Error - saveCountriesList';
 const SAVE_SITES_ERROR = 'ASync Save Error - saveTruckstopFile ';
 const BAD_RESPONSE = 'Bad Response Code';
-
-const message = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -88,7 +87,7 @@ export function siteListOperations(ctx: RootContext) {
     try {
       text = await store.getItem(key);
     } catch (error) {
-      log.log(errorText, message(error));
+      log.log(errorText, failureMessage(error));
       return { kind: 'unreadable' };
     }
     if (text === null) return { kind: 'none' };
@@ -97,7 +96,7 @@ export function siteListOperations(ctx: RootContext) {
       if (value !== null) return { kind: 'ok', value };
       log.log(errorText, `Unexpected stored value under ${key}`);
     } catch (error) {
-      log.log(errorText, message(error));
+      log.log(errorText, failureMessage(error));
     }
     return { kind: 'corrupt' };
   }
@@ -139,7 +138,7 @@ export function siteListOperations(ctx: RootContext) {
         stored.kind === 'ok' ? stored.value : await getDefaultTruckstopFile(options.country);
       ctx.set({ truckstopList, countriesList, pelomarOptions: options });
     } catch (error) {
-      log.log(LOAD_SITES_ERROR, message(error));
+      log.log(LOAD_SITES_ERROR, failureMessage(error));
     }
   }
 

@@ -1,5 +1,6 @@
 import type { RootContext } from '@/app/rootContext';
 import { storeKeys } from '@/app/storeKeys';
+import { failureMessage } from '@/platform/failureMessage';
 import type { Services } from '@/platform/types';
 
 import type { PelomarOptions } from './siteFilter';
@@ -53,7 +54,7 @@ export function readOptions(value: unknown): PelomarOptions | null {
  */
 export function saveOptions(services: Services, options: PelomarOptions): void {
   services.store.setItem(storeKeys.pelomarOptions, optionsText(options)).catch((error: unknown) => {
-    services.log.log(SAVE_ERROR, error instanceof Error ? error.message : String(error));
+    services.log.log(SAVE_ERROR, failureMessage(error));
   });
 }
 

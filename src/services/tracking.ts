@@ -1,5 +1,6 @@
 import type { Settings } from '@/config';
 import { storeKeys } from '@/app/storeKeys';
+import { failureMessage } from '@/platform/failureMessage';
 import type { Clock, DebugLog, HttpClient, KeyValueStore, Position } from '@/platform/types';
 
 export type TrackType = 'primary' | 'secondary';
@@ -69,8 +70,6 @@ type TrackingDeps = {
   settings: Pick<Settings, 'trackingBaseUrl'>;
 };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * Builds `track`. The counter and day-log updates of successive events run strictly one after
  * another in call order, so no two events share an order number and no log entry is lost; the
@@ -84,7 +83,7 @@ export function createTracking({ store, http, clock, log, settings }: TrackingDe
     try {
       stored = await store.getItem(storeKeys.interactionOrder);
     } catch (error) {
-      log.log('ASync Load Error - InteractionOrder: ', messageOf(error));
+      log.log('ASync Load Error - InteractionOrder: ', failureMessage(error));
       return 0;
     }
     // A counter that does not read as a number starts again rather than sending "NaN" for ever.
@@ -93,7 +92,7 @@ export function createTracking({ store, http, clock, log, settings }: TrackingDe
     try {
       await store.setItem(storeKeys.interactionOrder, String(order));
     } catch (error) {
-      log.log('ASync Save Error - InteractionOrder: ', messageOf(error));
+      log.log('ASync Save Error - InteractionOrder: ', failureMessage(error));
     }
     return order;
   }
