@@ -39,9 +39,10 @@ export function FilterRow({ testID, label, icon, on, disabled = false, onChange 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: shownOn, disabled }}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={shownOn}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChange(!on)}
       style={styles.row}
@@ -62,9 +63,9 @@ export function CountryRow({ country, selected, onPress }: CountryRowProps) {
   return (
     <Pressable
       testID={`country-row-${country.CountryID}`}
-      accessibilityRole="radio"
-      accessibilityLabel={country.CountryName}
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-label={country.CountryName}
+      aria-checked={selected}
       onPress={() => onPress(country.CountryID)}
       style={styles.row}
     >

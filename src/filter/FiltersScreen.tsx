@@ -82,6 +82,9 @@ export function FiltersScreen({ countriesList, pelomarOptions, onChangeOptions, 
         <Pressable
           testID="filters-apply"
           accessibilityRole="button"
+          // No delay: on the web a quick click would otherwise end before the press began, and
+          // the press end would never be reported.
+          delayPressIn={0}
           onPressOut={() => hideOptions(filterChanged)}
           style={styles.apply}
           hitSlop={10}

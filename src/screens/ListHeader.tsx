@@ -41,8 +41,8 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
             <Pressable
               key={half.order}
               testID={half.testID}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
+              role="tab"
+              aria-selected={current}
               onPress={() => onChangeSort(half.order)}
               style={styles.half}
             >
@@ -67,8 +67,8 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
             <Pressable
               key={half.order}
               testID={half.testID}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
+              role="tab"
+              aria-selected={current}
               onPress={() => onChangeSort(half.order)}
               style={[
                 styles.segment,
