@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, type PressableProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Country } from '@/data/types';
 import { markerImage } from '@/screens/markers';
@@ -17,6 +17,10 @@ export type FiltersScreenProps = {
   onChangeOptions: (options: PelomarOptions) => void;
   hideOptions: (changed: boolean) => void;
 };
+
+// react-native-web counts a press as begun only after 50 ms, so a quicker click ends before that
+// and never reports its end. The option is the web's own; native presses begin at once anyway.
+const pressAtOnce = { delayPressIn: 0 } as Partial<PressableProps>;
 
 type CategoryFlag = 'KOVAFilter' | 'depotFilter' | 'washFilter' | 'otherParkFilter' | 'otherWashFilter';
 type NarrowingFlag = 'newFilter' | 'refridgeratedFilter' | 'cafeFilter';
@@ -82,9 +86,7 @@ export function FiltersScreen({ countriesList, pelomarOptions, onChangeOptions, 
         <Pressable
           testID="filters-apply"
           accessibilityRole="button"
-          // No delay: on the web a quick click would otherwise end before the press began, and
-          // the press end would never be reported.
-          delayPressIn={0}
+          {...pressAtOnce}
           onPressOut={() => hideOptions(filterChanged)}
           style={styles.apply}
           hitSlop={10}
