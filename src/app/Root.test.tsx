@@ -80,7 +80,10 @@ it('marks unread news on the News tab with a numbered red icon, and plainly at 0
     [plain, '#2a6fb6'],
     [plain, '#CCCCCC'],
   ]);
+  const newsLabel = () => StyleSheet.flatten(within(screen.getByTestId('tab-News')).getByText('News').props.style).color;
+  expect(newsLabel()).toBe('#CCCCCC');
   act(() => root.operations.setAlert(3));
+  expect(newsLabel()).toBe('red');
   const three = require('../../assets/icons/material_news3.png');
   expect(tabIcons('News')).toEqual([
     [three, 'red'],

@@ -58,19 +58,11 @@ function EmptyTab() {
   return <View style={styles.fill} />;
 }
 
-// `override` replaces the tab's own tint, as the News tab does while news is unread.
+// `override` replaces the tab's own tint, as the News tab's does while news is unread (the bar
+// takes its tint options from the focused tab only, so a per-tab tint would not hold).
 const tabIcon = (source: ImageSourcePropType, override?: string) =>
   function TabIcon({ color }: { color: string }) {
     return <Image source={source} style={[styles.tabIcon, { tintColor: override ?? color }]} />;
-  };
-
-const tabLabel = (label: string, override?: string) =>
-  function TabLabel({ color }: { color: string }) {
-    return (
-      <Text numberOfLines={1} style={[styles.tabLabel, { color: override ?? color }]}>
-        {label}
-      </Text>
-    );
   };
 
 /** Built anew each time the tabs come back after the splash or "Applying Filters". */
@@ -95,19 +87,19 @@ function Tabs() {
         <Tab.Screen
           name="List"
           component={ListTab}
-          options={{ tabBarIcon: tabIcon(listIcon), tabBarLabel: tabLabel('List'), tabBarButtonTestID: 'tab-List' }}
+          options={{ tabBarIcon: tabIcon(listIcon), tabBarButtonTestID: 'tab-List' }}
         />
         <Tab.Screen
           name="Map"
           component={EmptyTab}
-          options={{ tabBarIcon: tabIcon(mapIcon), tabBarLabel: tabLabel('Map'), tabBarButtonTestID: 'tab-Map' }}
+          options={{ tabBarIcon: tabIcon(mapIcon), tabBarButtonTestID: 'tab-Map' }}
         />
         <Tab.Screen
           name="News"
           component={EmptyTab}
           options={{
             tabBarIcon: tabIcon(news.icon, newsTint),
-            tabBarLabel: tabLabel('News', newsTint),
+            tabBarLabelStyle: newsTint ? { color: newsTint } : undefined,
             tabBarButtonTestID: 'tab-News',
           }}
         />
@@ -178,5 +170,4 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', left: 0, right: 0, height: 120, justifyContent: 'center' },
   applying: { color: ACCENT_COLOUR, textAlign: 'center', fontSize: 18, marginBottom: 12 },
   tabIcon: { width: 24, height: 24 },
-  tabLabel: { textAlign: 'center', fontSize: 12 },
 });
