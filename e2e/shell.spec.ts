@@ -1,20 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-// Reads one key of the app's IndexedDB store, as the app wrote it.
-const storedValue = (page: Page, key: string) =>
-  page.evaluate(
-    (k) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open('pelomar2');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('keyvalue').objectStore('keyvalue').get(k);
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
+import { storedValue } from './appStore';
 
 test('shows the splash for 2500 ms, then the tabs on List, and switches tabs', async ({ page }) => {
   await page.clock.install();

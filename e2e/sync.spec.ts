@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import type { Truckstop } from '../src/data/types';
+
+import { setVisibility, storedValue } from './appStore';
+
+const BACKEND = 'http://127.0.0.1:18787';
+const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+// A KOVA truck park, which the default filter shows; renamed so that it heads the A to Z list.
+const renamed = gb.find((site) => site.KVA === 1 && site.PAR === 1)!;
+const NEW_NAME = 'AAA Published Truck Park';
+
+const locationFiles = (page: Page) => {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/pelomarapp\/sites\/(locations\w+\.json)/.exec(request.url());
+    if (match) seen.push(match[1]);
+  });
+  return seen;
+};
+
+// Back in the foreground more than fifteen minutes after the last full load: a full refresh.
+async function fullRefresh(page: Page) {
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward(900_001);
+  await setVisibility(page, 'visible');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(2500);
+  await expect(page.getByTestId('tab-List')).toBeVisible();
+}
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${BACKEND}/admin/reset`);
+});
+
+test('fetches only the country whose stamp moved, and shows it at the next full refresh', async ({ page, request }) => {
+  const fetched = locationFiles(page);
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(2500);
+  // The first start online fetches every country once, whatever the shipped lists hold.
+  await expect.poll(() => fetched.length, { timeout: 20_000 }).toBe(13);
+  await expect.poll(() => storedValue(page, '@countryLastUpdated3GB:key')).toBe('2021-08-14 15:22:01');
+
+  const published = await request.post(`${BACKEND}/admin/publish/GB`, {
+    data: { changes: [{ LRE: renamed.LRE, LNA: NEW_NAME }] },
+  });
+  expect(published.ok()).toBe(true);
+  const { lastUpdated } = await published.json();
+
+  fetched.length = 0;
+  await fullRefresh(page);
+  await expect.poll(() => storedValue(page, '@countryLastUpdated3GB:key'), { timeout: 20_000 }).toBe(lastUpdated);
+  expect(fetched).toEqual(['locationsGB.json']);
+  // The refresh loaded the list before its download ended: the old name is still on show.
+  await expect(page.getByText(NEW_NAME)).toHaveCount(0);
+
+  await fullRefresh(page);
+  const first = page.getByTestId(/^list-row-/).first();
+  await expect(first).toHaveAttribute('data-testid', `list-row-${renamed.LRE}`);
+  await expect(first).toContainText(NEW_NAME);
+  expect(fetched).toEqual(['locationsGB.json']);
+});
+
+test('starts without a network on the shipped lists, GB selected', async ({ page }) => {
+  await page.route(`${BACKEND}/**`, (route) => route.abort('internetdisconnected'));
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await page.goto('/');
+  await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(page.getByTestId(/^list-row-/).first()).toBeVisible();
+  await expect.poll(() => storedValue(page, '@pelomarOptions3:key')).toContain('"country":"GB"');
+  await expect.poll(() => logged.some((line) => line.startsWith('Error loading countries.json'))).toBe(true);
+
+  await page.getByTestId('filter-button').click();
+  await expect(page.getByTestId(/^country-row-/)).toHaveCount(13);
+  await expect(page.getByTestId('country-row-GB')).toHaveAttribute('aria-checked', 'true');
+});
