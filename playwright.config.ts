@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
 // The journeys run the web build against the local back end, on ports of their own so that a

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { SiteRecord } from './siteData';
+
+import { type SiteRecord } from './siteData';
 
 const DAYS = [1, 2, 3, 4, 5, 6, 7];
 

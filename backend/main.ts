@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+
 import { BackendDb } from './db';
 import { DEFAULT_DATA_DIR, DEFAULT_DB, DEFAULT_PORT, startBackend } from './server';
 import { PublishError, SiteData } from './siteData';

@@ -1,6 +1,7 @@
-import { Resvg } from '@resvg/resvg-js';
 import fs from 'node:fs';
-import { SiteData, SiteRecord } from './siteData';
+import { Resvg } from '@resvg/resvg-js';
+
+import { type SiteData, type SiteRecord } from './siteData';
 import { escapeAttribute, escapeText } from './xml';
 
 export type NewsItem = {

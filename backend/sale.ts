@@ -1,7 +1,7 @@
-import { Credentials, credentialsMatch } from './credentials';
-import { BackendDb, nightOf } from './db';
-import { SiteData } from './siteData';
-import { SoapFault, inServiceNamespace, parameter, readSoapCall, requiredDecimal, requiredInteger, soapResult } from './soap';
+import { type Credentials, credentialsMatch } from './credentials';
+import { type BackendDb, nightOf } from './db';
+import { type SiteData } from './siteData';
+import { inServiceNamespace, parameter, readSoapCall, requiredDecimal, requiredInteger, SoapFault, soapResult } from './soap';
 
 export const SALE_SERVICE = '/Pelomar_Transaction';
 

@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
 import { SITES, writeSampleData } from './fixtures';
 import { REFUSAL } from './sale';
-import { Backend, startBackend } from './server';
+import { type Backend, startBackend } from './server';
 
 const SALE_CREDENTIALS = { username: 'sale-user', password: 'sale-pass1' };
 const AVAILABILITY_CREDENTIALS = { username: 'u', password: 'p' };

@@ -1,12 +1,13 @@
-import Fastify, { FastifyReply, FastifyRequest } from 'fastify';
 import path from 'node:path';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
 import { AVAILABILITY_SERVICE, siteAvailability } from './availability';
-import { Credentials } from './credentials';
-import { BackendDb, TrackingValues, nightOf } from './db';
+import { type Credentials } from './credentials';
+import { BackendDb, nightOf,type TrackingValues } from './db';
 import { newsArticle, newsFeed, newsPicture } from './news';
-import { SALE_SERVICE, insertRuvSale } from './sale';
+import { insertRuvSale,SALE_SERVICE } from './sale';
 import { PublishError, SiteData } from './siteData';
-import { SOAP_CONTENT_TYPE, SoapFault, SoapVersion, soapFault } from './soap';
+import { SOAP_CONTENT_TYPE, SoapFault, soapFault,type SoapVersion } from './soap';
 
 export const REPOSITORY_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_PORT = 8787;

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { BackendDb } from './db';
+
+import { type BackendDb } from './db';
 
 export type SiteRecord = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { XmlElement, XmlError, escapeAttribute, escapeText, parseXml } from './xml';
+import { escapeAttribute, escapeText, parseXml,type XmlElement, XmlError } from './xml';
 
 export type SoapVersion = '1.1' | '1.2';
 

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';

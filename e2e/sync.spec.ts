@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page,test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';
-
 import { setVisibility, storedValue } from './appStore';
 
 const BACKEND = 'http://127.0.0.1:18787';

@@ -6,7 +6,6 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import type { Country } from '../src/data/types';
-
 import { buildArtwork } from './artwork';
 import { countriesText, describeListFile } from './countryFiles';
 import { buildSampleData } from './sampleData';

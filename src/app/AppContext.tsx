@@ -1,8 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode,useContext } from 'react';
 import { useStore } from 'zustand';
 
-import type { Root } from './rootStore';
 import type { RootState } from './rootState';
+import type { Root } from './rootStore';
 
 const RootContext = createContext<Root | null>(null);
 

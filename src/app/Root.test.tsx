@@ -3,7 +3,7 @@ import { Image, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readSettings } from '@/config';
-import { fakeServices, type FakeServices } from '@/platform/fakes';
+import { type FakeServices,fakeServices } from '@/platform/fakes';
 
 import { RootProvider } from './AppContext';
 import { Root } from './Root';

@@ -9,8 +9,8 @@ import {
   Platform,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { APP_BUILD } from '@/config';

@@ -1,6 +1,6 @@
 import { readSettings } from '@/config';
 import type { Truckstop } from '@/data/types';
-import { fakeServices, type FakeServices } from '@/platform/fakes';
+import { type FakeServices,fakeServices } from '@/platform/fakes';
 
 import { createRoot } from './rootStore';
 

@@ -2,7 +2,6 @@
 // downloaded copies. Each list is its own dynamic import, so a web build splits it into a chunk
 // of its own and only the list asked for is loaded and parsed.
 import countries from '../../assets/data/countries.json';
-
 import type { Country, Truckstop } from './types';
 
 export const shippedCountries: Country[] = countries;

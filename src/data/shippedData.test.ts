@@ -4,9 +4,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { siteColourStrict, type SiteColour } from '@/screens/siteColour';
+import { type SiteColour,siteColourStrict } from '@/screens/siteColour';
 
-import { COUNTRY_KEYS, TRUCKSTOP_KEYS, type Country, type Truckstop } from './types';
+import { type Country, COUNTRY_KEYS, type Truckstop,TRUCKSTOP_KEYS } from './types';
 
 const DATA_DIR = join(__dirname, '../../assets/data');
 const read = (name: string): Buffer => readFileSync(join(DATA_DIR, name));

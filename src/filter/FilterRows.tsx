@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Country } from '@/data/types';
 import { getFlag } from '@/data/flags';
+import type { Country } from '@/data/types';
 
 export const BLUE = '#2a6fb6';
 export const GREEN = '#7ec144';

@@ -51,6 +51,7 @@ export function ListScreen(props: ListScreenProps) {
   // Once per creation, with the position known at that moment.
   useEffect(() => {
     track('View List', '', '', '', '', userLocation, appBuild);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reported once, not on every new position
   }, []);
 
   const onFilter = useCallback(() => showOptions('List'), [showOptions]);

@@ -1,4 +1,4 @@
-import { fakeServices, type FakeServices } from '@/platform/fakes';
+import { type FakeServices,fakeServices } from '@/platform/fakes';
 
 import { createTracking, logDate, trackingUrl } from './tracking';
 

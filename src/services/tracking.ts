@@ -1,5 +1,5 @@
-import type { Settings } from '@/config';
 import { storeKeys } from '@/app/storeKeys';
+import type { Settings } from '@/config';
 import { failureMessage } from '@/platform/failureMessage';
 import type { Clock, DebugLog, HttpClient, KeyValueStore, Position } from '@/platform/types';
 

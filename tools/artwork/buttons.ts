@@ -1,8 +1,8 @@
 // The pay block's images: two pressable buttons and the status plates that say why there is no
 // button. Every plate spells its reason out in words, so no colour has to be learnt.
-import { ACCENT, DEPOT_GREEN, INK, PARK_RED, WHITE } from './palette';
 import { placedGlyph } from './material';
-import { FONT, svgDocument, type Artwork } from './render';
+import { ACCENT, DEPOT_GREEN, INK, PARK_RED, WHITE } from './palette';
+import { type Artwork,FONT, svgDocument } from './render';
 
 const WIDTH = 300;
 const HEIGHT = 50;

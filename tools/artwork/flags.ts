@@ -1,9 +1,9 @@
 // Country flags from flag-icons (MIT), 4:3, and a neutral default for codes without a flag.
 import { readFileSync } from 'node:fs';
 
-import { OTHER_GREY, WHITE } from './palette';
 import { placedGlyph } from './material';
-import { svgDocument, type Artwork } from './render';
+import { OTHER_GREY, WHITE } from './palette';
+import { type Artwork,svgDocument } from './render';
 
 const FLAG_DIR = require.resolve('flag-icons/package.json').replace(/package\.json$/, 'flags/4x3/');
 

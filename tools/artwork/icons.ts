@@ -1,8 +1,8 @@
 // Icons: the tab and filter glyphs are black on transparent so the app can tint them; the
 // detail screen's contact and facility icons carry the accent colour themselves.
-import { ACCENT, WHITE } from './palette';
 import { materialGlyph, placedGlyph } from './material';
-import { FONT, svgDocument, type Artwork } from './render';
+import { ACCENT, WHITE } from './palette';
+import { type Artwork,FONT, svgDocument } from './render';
 
 const TINTABLE = {
   material_list: 'list',

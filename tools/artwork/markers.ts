@@ -1,8 +1,8 @@
 // Map pins and detail headers for the nine site categories. Network sites are pins in their
 // colours; sites outside the network are grey pins with their colours in the head, so the two
 // stay apart even for drivers who tell red from green poorly. Mixed categories split left/right.
-import { CATEGORIES, OTHER_GREY, WHITE, type Category } from './palette';
-import { FONT, svgDocument, type Artwork } from './render';
+import { CATEGORIES, type Category,OTHER_GREY, WHITE } from './palette';
+import { type Artwork,FONT, svgDocument } from './render';
 
 const PIN = 'M12 34.5C12 34.5 2.5 21.5 2.5 12.25A9.5 9.5 0 0 1 21.5 12.25C21.5 21.5 12 34.5 12 34.5Z';
 

@@ -1,7 +1,7 @@
 // The splash image and the two curved header titles of the filters and news screens.
-import { ACCENT, WHITE } from './palette';
 import { placedGlyph } from './material';
-import { FONT, svgDocument, type Artwork } from './render';
+import { ACCENT, WHITE } from './palette';
+import { type Artwork,FONT, svgDocument } from './render';
 
 function splash(): Artwork {
   const width = 375;
