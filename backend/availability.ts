@@ -13,10 +13,14 @@ export type Offer = { ServiceCode: number; Nett: number; Gross: number; SpacesAv
 /** Answers SiteAvailability: free spaces tonight are the capacity less tonight's sales and held spaces. */
 export async function siteAvailability(xml: string, ctx: AvailabilityContext): Promise<string> {
   const call = readSoapCall(xml, '1.2', AVAILABILITY_SERVICE);
-  if (call.operation.local !== 'SiteAvailability' || !inServiceNamespace(call.operation, AVAILABILITY_SERVICE)) {
+  if (
+    call.operation.local !== 'SiteAvailability' ||
+    !inServiceNamespace(call.operation, AVAILABILITY_SERVICE)
+  ) {
     throw new SoapFault(`unknown operation ${call.operation.local}`);
   }
-  if (!credentialsMatch(call, ctx.credentials)) throw new SoapFault('The user name or password is not valid.');
+  if (!credentialsMatch(call, ctx.credentials))
+    throw new SoapFault('The user name or password is not valid.');
   const appNo = requiredInteger(call, 'AppNo', AVAILABILITY_SERVICE);
 
   const site = await ctx.siteData.networkSite(appNo);
@@ -28,7 +32,8 @@ export async function siteAvailability(xml: string, ctx: AvailabilityContext): P
       Nett: site.nett,
       Gross: site.gross,
       // Without a capacity in the list the free spaces are not known.
-      SpacesAvailable: site.capacity > 0 ? Math.max(0, site.capacity - ctx.db.spacesTaken(nightOf(ctx.now), appNo)) : null,
+      SpacesAvailable:
+        site.capacity > 0 ? Math.max(0, site.capacity - ctx.db.spacesTaken(nightOf(ctx.now), appNo)) : null,
     };
     result = JSON.stringify([offer]);
   }

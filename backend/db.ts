@@ -103,16 +103,20 @@ export class BackendDb {
 
   /** Spaces taken at a site on a night: sales plus spaces held by hand. */
   spacesTaken(night: string, appNo: number): number {
-    const sold = this.db.prepare('SELECT COUNT(*) AS n FROM sales WHERE night = ? AND app_no = ?').get(night, appNo) as { n: number };
-    const held = this.db.prepare('SELECT spaces FROM held_spaces WHERE night = ? AND app_no = ?').get(night, appNo) as
-      | { spaces: number }
-      | undefined;
+    const sold = this.db
+      .prepare('SELECT COUNT(*) AS n FROM sales WHERE night = ? AND app_no = ?')
+      .get(night, appNo) as { n: number };
+    const held = this.db
+      .prepare('SELECT spaces FROM held_spaces WHERE night = ? AND app_no = ?')
+      .get(night, appNo) as { spaces: number } | undefined;
     return sold.n + (held?.spaces ?? 0);
   }
 
   holdSpaces(night: string, appNo: number, spaces: number): void {
     this.db
-      .prepare('INSERT INTO held_spaces (night, app_no, spaces) VALUES (?, ?, ?) ON CONFLICT (night, app_no) DO UPDATE SET spaces = spaces + excluded.spaces')
+      .prepare(
+        'INSERT INTO held_spaces (night, app_no, spaces) VALUES (?, ?, ?) ON CONFLICT (night, app_no) DO UPDATE SET spaces = spaces + excluded.spaces',
+      )
       .run(night, appNo, spaces);
   }
 
@@ -133,7 +137,17 @@ export class BackendDb {
           `INSERT INTO sales (night, app_no, service_code, reg_no, reg_key, driver, nett, mobile, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(sale.night, sale.appNo, sale.serviceCode, sale.regNo, key, sale.driver, sale.nett, sale.mobile, now.toISOString());
+        .run(
+          sale.night,
+          sale.appNo,
+          sale.serviceCode,
+          sale.regNo,
+          key,
+          sale.driver,
+          sale.nett,
+          sale.mobile,
+          now.toISOString(),
+        );
       return 'ok';
     });
     return attempt.immediate();
@@ -181,8 +195,18 @@ export class BackendDb {
 
   addRevision(revision: Omit<RevisionRow, 'id'> & { body: Buffer }, now: Date): number {
     const result = this.db
-      .prepare('INSERT INTO revisions (country, last_updated, sites, size, hash, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(revision.country, revision.lastUpdated, revision.sites, revision.size, revision.hash, revision.body, now.toISOString());
+      .prepare(
+        'INSERT INTO revisions (country, last_updated, sites, size, hash, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        revision.country,
+        revision.lastUpdated,
+        revision.sites,
+        revision.size,
+        revision.hash,
+        revision.body,
+        now.toISOString(),
+      );
     return Number(result.lastInsertRowid);
   }
 
@@ -199,9 +223,9 @@ export class BackendDb {
 
   /** The location file of a country's newest revision, if it has one. */
   latestBody(country: string): Buffer | undefined {
-    const row = this.db.prepare('SELECT body FROM revisions WHERE country = ? ORDER BY id DESC LIMIT 1').get(country) as
-      | { body: Buffer }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT body FROM revisions WHERE country = ? ORDER BY id DESC LIMIT 1')
+      .get(country) as { body: Buffer } | undefined;
     return row?.body;
   }
 

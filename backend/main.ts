@@ -11,12 +11,17 @@ const dataDir = process.env.BACKEND_DATA || DEFAULT_DATA_DIR;
 
 async function publish(code: string | undefined, changesFile: string | undefined): Promise<void> {
   if (!code) throw new PublishError(400, 'usage: npm run backend -- publish <country code> [changes.json]');
-  const changes: unknown = changesFile ? (JSON.parse(fs.readFileSync(changesFile, 'utf8')) as { changes?: unknown }).changes : undefined;
-  if (changesFile && changes === undefined) throw new PublishError(400, `${changesFile} holds no "changes" list`);
+  const changes: unknown = changesFile
+    ? (JSON.parse(fs.readFileSync(changesFile, 'utf8')) as { changes?: unknown }).changes
+    : undefined;
+  if (changesFile && changes === undefined)
+    throw new PublishError(400, `${changesFile} holds no "changes" list`);
   const db = new BackendDb(dbPath);
   try {
     const revision = await new SiteData(dataDir, db).publish(code, changes, new Date());
-    console.log(`Published ${revision.country} revision ${revision.revision}: LastUpdated ${revision.lastUpdated}, ${revision.sites} sites`);
+    console.log(
+      `Published ${revision.country} revision ${revision.revision}: LastUpdated ${revision.lastUpdated}, ${revision.sites} sites`,
+    );
   } finally {
     db.close();
   }
@@ -24,11 +29,20 @@ async function publish(code: string | undefined, changesFile: string | undefined
 
 async function serve(): Promise<void> {
   const port = process.env.BACKEND_PORT ? Number(process.env.BACKEND_PORT) : DEFAULT_PORT;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`BACKEND_PORT is not a port: ${process.env.BACKEND_PORT}`);
-  const backend = await startBackend({ port, dbPath, dataDir, publicUrl: process.env.BACKEND_PUBLIC_URL || undefined });
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`BACKEND_PORT is not a port: ${process.env.BACKEND_PORT}`);
+  const backend = await startBackend({
+    port,
+    dbPath,
+    dataDir,
+    publicUrl: process.env.BACKEND_PUBLIC_URL || undefined,
+  });
   console.log(`Local back end listening on ${backend.url}`);
   const stop = () => {
-    backend.close().then(() => process.exit(0), () => process.exit(1));
+    backend.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

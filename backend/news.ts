@@ -51,7 +51,14 @@ const STORIES: Story[] = [
     height: 360,
     colour: '#8a4b9c',
   },
-  { id: 5, type: 'Offer', title: 'An item of a kind the app does not show', width: 600, height: 300, colour: '#777777' },
+  {
+    id: 5,
+    type: 'Offer',
+    title: 'An item of a kind the app does not show',
+    width: 600,
+    height: 300,
+    colour: '#777777',
+  },
 ];
 
 // Words on the pictures need a font; without DejaVu the pictures still render, only wordless.
@@ -72,7 +79,9 @@ function pictureSvg(caption: string, width: number, height: number, colour: stri
 }
 
 function render(svg: string): Buffer {
-  const font = fs.existsSync(FONT) ? { loadSystemFonts: false, fontFiles: [FONT], defaultFontFamily: 'DejaVu Sans' } : { loadSystemFonts: false };
+  const font = fs.existsSync(FONT)
+    ? { loadSystemFonts: false, fontFiles: [FONT], defaultFontFamily: 'DejaVu Sans' }
+    : { loadSystemFonts: false };
   return new Resvg(svg, { font }).render().asPng();
 }
 
@@ -90,7 +99,8 @@ async function announcements(siteData: SiteData): Promise<Announcement[]> {
   return found;
 }
 
-const siteTitle = (a: Announcement) => `New KOVA site: ${typeof a.site.LNA === 'string' ? a.site.LNA : 'a new site'}`;
+const siteTitle = (a: Announcement) =>
+  `New KOVA site: ${typeof a.site.LNA === 'string' ? a.site.LNA : 'a new site'}`;
 
 /** The feed, newest first; addresses are built on the server's own base address. */
 export async function newsFeed(baseUrl: string, siteData: SiteData): Promise<NewsItem[]> {
@@ -123,8 +133,10 @@ export async function newsPicture(id: number, siteData: SiteData): Promise<Buffe
   if (cached) return cached;
   const story = STORIES.find((s) => s.id === id);
   let svg: string | undefined;
-  if (story) svg = pictureSvg(story.type === 'News' ? 'KOVA News' : 'KOVA', story.width, story.height, story.colour);
-  else if ((await announcements(siteData)).some((a) => a.id === id)) svg = pictureSvg('New KOVA site', 640, 400, '#c0392b');
+  if (story)
+    svg = pictureSvg(story.type === 'News' ? 'KOVA News' : 'KOVA', story.width, story.height, story.colour);
+  else if ((await announcements(siteData)).some((a) => a.id === id))
+    svg = pictureSvg('New KOVA site', 640, 400, '#c0392b');
   if (!svg) return undefined;
   const png = render(svg);
   pictures.set(id, png);

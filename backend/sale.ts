@@ -1,7 +1,15 @@
 import { type Credentials, credentialsMatch } from './credentials';
 import { type BackendDb, nightOf } from './db';
 import { type SiteData } from './siteData';
-import { inServiceNamespace, parameter, readSoapCall, requiredDecimal, requiredInteger, SoapFault, soapResult } from './soap';
+import {
+  inServiceNamespace,
+  parameter,
+  readSoapCall,
+  requiredDecimal,
+  requiredInteger,
+  SoapFault,
+  soapResult,
+} from './soap';
 
 export const SALE_SERVICE = '/Pelomar_Transaction';
 
@@ -28,7 +36,8 @@ export async function insertRuvSale(xml: string, ctx: SaleContext): Promise<stri
   if (call.operation.local !== 'InsertRuvSale' || !inServiceNamespace(call.operation, SALE_SERVICE)) {
     throw new SoapFault(`unknown operation ${call.operation.local}`);
   }
-  if (!credentialsMatch(call, ctx.credentials)) throw new SoapFault('The user name or password is not valid.');
+  if (!credentialsMatch(call, ctx.credentials))
+    throw new SoapFault('The user name or password is not valid.');
   const appNo = requiredInteger(call, 'AppNo', SALE_SERVICE);
   const serviceCode = requiredInteger(call, 'ServiceCode', SALE_SERVICE);
   const nett = requiredDecimal(call, 'nett', SALE_SERVICE);

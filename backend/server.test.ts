@@ -36,29 +36,42 @@ afterEach(() => backend.close());
 
 const get = (p: string, headers: Record<string, string> = {}) => fetch(`${backend.url}${p}`, { headers });
 const admin = (p: string, body?: unknown, headers: Record<string, string> = {}) =>
-  fetch(`${backend.url}${p}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body), headers });
+  fetch(`${backend.url}${p}`, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers,
+  });
 const adminJson = async (p: string) => (await get(p)).json();
 
 /** A GET with the path exactly as given, which fetch would normalise. */
 function rawGet(rawPath: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const { port } = new URL(backend.url);
-    http.get({ host: '127.0.0.1', port, path: rawPath }, (res) => {
-      res.resume();
-      resolve(res.statusCode ?? 0);
-    }).on('error', reject);
+    http
+      .get({ host: '127.0.0.1', port, path: rawPath }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+      .on('error', reject);
   });
 }
 
 // Requests as the app builds them.
 const xmlText = (t: string) =>
-  t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
+  t
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&apos;');
 
 function availabilityRequest(appNo: number, credentials = AVAILABILITY_CREDENTIALS) {
   const base = backend.url;
   return {
     url: `${base}/Pelomar/service.asmx`,
-    headers: { 'Content-Type': `application/soap+xml; charset=utf-8; action="${base}/Pelomar/SiteAvailability"` },
+    headers: {
+      'Content-Type': `application/soap+xml; charset=utf-8; action="${base}/Pelomar/SiteAvailability"`,
+    },
     body:
       `<?xml version="1.0" encoding="utf-8"?>` +
       `<soap:Envelope xmlns:soap="http://www.w3.org/2003/05/soap-envelope" xmlns:int="${base}/Pelomar">` +
@@ -67,7 +80,14 @@ function availabilityRequest(appNo: number, credentials = AVAILABILITY_CREDENTIA
   };
 }
 
-type Sale = { appNo: number; serviceCode: number; regNo: string; driver: string; nett: number; mobile: string };
+type Sale = {
+  appNo: number;
+  serviceCode: number;
+  regNo: string;
+  driver: string;
+  nett: number;
+  mobile: string;
+};
 const sale = (overrides: Partial<Sale> = {}): Sale => ({
   appNo: 11,
   serviceCode: 101,
@@ -80,10 +100,14 @@ const sale = (overrides: Partial<Sale> = {}): Sale => ({
 
 function saleRequest(s: Sale, credentials = SALE_CREDENTIALS) {
   const base = backend.url;
-  const el = (name: string, value: string) => (value === '' ? `<int:${name}/>` : `<int:${name}>${xmlText(value)}</int:${name}>`);
+  const el = (name: string, value: string) =>
+    value === '' ? `<int:${name}/>` : `<int:${name}>${xmlText(value)}</int:${name}>`;
   return {
     url: `${base}/Pelomar_Transaction/service.asmx`,
-    headers: { 'Content-Type': 'text/xml; charset=UTF-8', SOAPAction: `${base}/Pelomar_Transaction/InsertRuvSale` },
+    headers: {
+      'Content-Type': 'text/xml; charset=UTF-8',
+      SOAPAction: `${base}/Pelomar_Transaction/InsertRuvSale`,
+    },
     body:
       `<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:int="${base}/Pelomar_Transaction">` +
       `<soapenv:Header><int:TCredentials>${el('Username', credentials.username)}${el('Password', credentials.password)}</int:TCredentials></soapenv:Header>` +
@@ -96,7 +120,9 @@ const post = (request: { url: string; headers: Record<string, string>; body: str
   fetch(request.url, { method: 'POST', headers: request.headers, body: request.body });
 
 // Replies read as the app reads them.
-async function appAvailability(response: Response): Promise<{ status: string; offer?: Record<string, number> }> {
+async function appAvailability(
+  response: Response,
+): Promise<{ status: string; offer?: Record<string, number> }> {
   if (response.status !== 200) return { status: 'noconnect' };
   const match = /<SiteAvailabilityResult>\[(.+)\]<\/SiteAvailabilityResult>/i.exec(await response.text());
   if (!match) return { status: 'unknown' };
@@ -107,7 +133,13 @@ async function appAvailability(response: Response): Promise<{ status: string; of
     return { status: 'noconnect' };
   }
   const positive = (v: unknown) => typeof v === 'number' && v > 0;
-  if (positive(offer.Gross) && positive(offer.Nett) && positive(offer.SpacesAvailable) && positive(offer.ServiceCode)) return { status: 'ok', offer };
+  if (
+    positive(offer.Gross) &&
+    positive(offer.Nett) &&
+    positive(offer.SpacesAvailable) &&
+    positive(offer.ServiceCode)
+  )
+    return { status: 'ok', offer };
   return { status: offer.SpacesAvailable === 0 ? 'nospaces' : 'unknown', offer };
 }
 
@@ -122,14 +154,23 @@ const sell = async (s: Sale) => appSale(await post(saleRequest(s)));
 
 describe('site lists', () => {
   test('the country list and a location file come as stored', async () => {
-    const countries = await get('/pelomarapp/sites/countries.json?options=mfn', { 'Cache-Control': 'no-cache' });
+    const countries = await get('/pelomarapp/sites/countries.json?options=mfn', {
+      'Cache-Control': 'no-cache',
+    });
     expect(countries.status).toBe(200);
     expect(countries.headers.get('content-type')).toMatch(/^application\/json/);
-    expect(Buffer.from(await countries.arrayBuffer())).toEqual(fs.readFileSync(path.join(dataDir, 'countries.json')));
+    expect(Buffer.from(await countries.arrayBuffer())).toEqual(
+      fs.readFileSync(path.join(dataDir, 'countries.json')),
+    );
 
-    const gb = await get('/pelomarapp/sites/locationsGB.json?options=mfn', { Accept: 'application/json', 'Content-Type': 'application/json' });
+    const gb = await get('/pelomarapp/sites/locationsGB.json?options=mfn', {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
     expect(gb.status).toBe(200);
-    expect(Buffer.from(await gb.arrayBuffer())).toEqual(fs.readFileSync(path.join(dataDir, 'locationsGB.json')));
+    expect(Buffer.from(await gb.arrayBuffer())).toEqual(
+      fs.readFileSync(path.join(dataDir, 'locationsGB.json')),
+    );
   });
 
   test.each([
@@ -154,21 +195,33 @@ describe('site lists', () => {
     const gb = countries.find((c: { CountryID: string }) => c.CountryID === 'GB');
     expect(gb.LastUpdated).not.toBe(gbBefore.LastUpdated);
     expect(gb.LastUpdated).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(countries.find((c: { CountryID: string }) => c.CountryID === 'DE')).toEqual(before.find((c: { CountryID: string }) => c.CountryID === 'DE'));
+    expect(countries.find((c: { CountryID: string }) => c.CountryID === 'DE')).toEqual(
+      before.find((c: { CountryID: string }) => c.CountryID === 'DE'),
+    );
 
-    const file = Buffer.from(await (await get('/pelomarapp/sites/locationsGB.json?options=mfn')).arrayBuffer());
+    const file = Buffer.from(
+      await (await get('/pelomarapp/sites/locationsGB.json?options=mfn')).arrayBuffer(),
+    );
     expect(file).not.toEqual(fs.readFileSync(path.join(dataDir, 'locationsGB.json')));
     const records = JSON.parse(file.toString('utf8'));
-    expect(gb).toMatchObject({ Size: file.length, Hash: createHash('md5').update(file).digest('hex'), Sites: records.length });
+    expect(gb).toMatchObject({
+      Size: file.length,
+      Hash: createHash('md5').update(file).digest('hex'),
+      Sites: records.length,
+    });
     expect(Object.keys(records[0])).toEqual(Object.keys(SITES.freePark));
 
     // Two publishes within one second still give two different stamps.
     await admin('/admin/publish/GB');
     const again = await (await get('/pelomarapp/sites/countries.json?options=mfn')).json();
-    expect(again.find((c: { CountryID: string }) => c.CountryID === 'GB').LastUpdated > gb.LastUpdated).toBe(true);
+    expect(again.find((c: { CountryID: string }) => c.CountryID === 'GB').LastUpdated > gb.LastUpdated).toBe(
+      true,
+    );
 
     // The committed files stay as they were.
-    expect(JSON.parse(fs.readFileSync(path.join(dataDir, 'locationsGB.json'), 'utf8'))[0]).toEqual(SITES.freePark);
+    expect(JSON.parse(fs.readFileSync(path.join(dataDir, 'locationsGB.json'), 'utf8'))[0]).toEqual(
+      SITES.freePark,
+    );
   });
 
   test('a published price is what availability offers and what a sale must carry', async () => {
@@ -200,13 +253,18 @@ describe('site lists', () => {
   });
 
   test('admin requests from a web page or for another host name are refused', async () => {
-    expect((await admin('/admin/publish/GB', undefined, { Origin: 'http://localhost:8081' })).status).toBe(403);
+    expect((await admin('/admin/publish/GB', undefined, { Origin: 'http://localhost:8081' })).status).toBe(
+      403,
+    );
     const status = await new Promise<number>((resolve) => {
       const { port } = new URL(backend.url);
-      http.get({ host: '127.0.0.1', port, path: '/admin/sales', headers: { Host: 'attacker.example' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      http.get(
+        { host: '127.0.0.1', port, path: '/admin/sales', headers: { Host: 'attacker.example' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
     });
     expect(status).toBe(403);
   });
@@ -214,8 +272,18 @@ describe('site lists', () => {
 
 describe('availability', () => {
   test.each([
-    ['a free site', SITES.freePark.ANO, 'ok', { ServiceCode: 101, Nett: 17.5, Gross: 21, SpacesAvailable: 12 }],
-    ['a network depot', SITES.networkDepot.ANO, 'ok', { ServiceCode: 102, Nett: 16.6667, Gross: 20, SpacesAvailable: 5 }],
+    [
+      'a free site',
+      SITES.freePark.ANO,
+      'ok',
+      { ServiceCode: 101, Nett: 17.5, Gross: 21, SpacesAvailable: 12 },
+    ],
+    [
+      'a network depot',
+      SITES.networkDepot.ANO,
+      'ok',
+      { ServiceCode: 102, Nett: 16.6667, Gross: 20, SpacesAvailable: 5 },
+    ],
     ['a site without capacity in its list', SITES.noCapacityPark.ANO, 'unknown', { SpacesAvailable: null }],
     ['a site the operator does not know', 999, 'unknown', undefined],
     ['a depot outside the network (AppNo 0)', 0, 'unknown', undefined],
@@ -228,7 +296,10 @@ describe('availability', () => {
 
   test('a site is full once its capacity is sold, and free again the next night', async () => {
     expect(await sell(sale({ appNo: 12 }))).toBe('OK');
-    expect(await availability(12)).toEqual({ status: 'nospaces', offer: expect.objectContaining({ SpacesAvailable: 0 }) });
+    expect(await availability(12)).toEqual({
+      status: 'nospaces',
+      offer: expect.objectContaining({ SpacesAvailable: 0 }),
+    });
     expect(await sell(sale({ appNo: 12, regNo: 'XY99ZZZ' }))).toBe(REFUSAL.full);
     clock = new Date(2026, 11, 24, 13, 0, 0);
     expect((await availability(12)).status).toBe('ok');
@@ -247,7 +318,9 @@ describe('availability', () => {
 
   test('the reply names the service namespace the request used, without prefix, as ASMX does', async () => {
     const body = await (await post(availabilityRequest(11))).text();
-    expect(body).toContain(`<SiteAvailabilityResponse xmlns="${backend.url}/Pelomar"><SiteAvailabilityResult>[{`);
+    expect(body).toContain(
+      `<SiteAvailabilityResponse xmlns="${backend.url}/Pelomar"><SiteAvailabilityResult>[{`,
+    );
   });
 
   test('any prefixes, a default namespace and white space between elements are understood', async () => {
@@ -284,7 +357,15 @@ describe('sale', () => {
 
     const sales = await adminJson('/admin/sales');
     expect(sales).toHaveLength(3);
-    expect(sales[0]).toMatchObject({ night: '2026-12-23', appNo: 11, serviceCode: 101, regNo: 'AB12CDE', driver: 'SMITH', nett: 17.5, mobile: '447700900123' });
+    expect(sales[0]).toMatchObject({
+      night: '2026-12-23',
+      appNo: 11,
+      serviceCode: 101,
+      regNo: 'AB12CDE',
+      driver: 'SMITH',
+      nett: 17.5,
+      mobile: '447700900123',
+    });
     expect(sales[2].night).toBe('2026-12-24');
   });
 
@@ -302,11 +383,16 @@ describe('sale', () => {
 
   test('the driver texts arrive as typed, escapes and all, and an empty mobile is accepted', async () => {
     expect(await sell(sale({ driver: `O'BRIEN & <SONS> "X"`, mobile: '' }))).toBe('OK');
-    expect((await adminJson('/admin/sales'))[0]).toMatchObject({ driver: `O'BRIEN & <SONS> "X"`, mobile: '' });
+    expect((await adminJson('/admin/sales'))[0]).toMatchObject({
+      driver: `O'BRIEN & <SONS> "X"`,
+      mobile: '',
+    });
   });
 
   test('a wrong password is a fault, which the app reads as a failure, and nothing is recorded', async () => {
-    const response = await post(saleRequest(sale(), { username: SALE_CREDENTIALS.username, password: 'wrong' }));
+    const response = await post(
+      saleRequest(sale(), { username: SALE_CREDENTIALS.username, password: 'wrong' }),
+    );
     expect(response.status).toBe(500);
     const body = await response.text();
     expect(body).toContain('<faultcode>soap:Client</faultcode>');
@@ -318,29 +404,50 @@ describe('sale', () => {
     `<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:int="http://x/Pelomar_Transaction">` +
     `<soapenv:Header><int:TCredentials><int:Username>sale-user</int:Username><int:Password>sale-pass1</int:Password></int:TCredentials></soapenv:Header>` +
     `<soapenv:Body><int:InsertRuvSale>${inner}</int:InsertRuvSale></soapenv:Body></soapenv:Envelope>`;
-  const complete = '<int:AppNo>11</int:AppNo><int:ServiceCode>101</int:ServiceCode><int:RegNo>AB12CDE</int:RegNo><int:nett>17.5</int:nett>';
+  const complete =
+    '<int:AppNo>11</int:AppNo><int:ServiceCode>101</int:ServiceCode><int:RegNo>AB12CDE</int:RegNo><int:nett>17.5</int:nett>';
 
   test.each([
     ['not XML', 'hello'],
-    ['unclosed elements', '<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/"><soapenv:Body>'],
-    ['a SOAP 1.2 envelope', envelope(complete).replace('http://schemas.xmlsoap.org/soap/envelope/', 'http://www.w3.org/2003/05/soap-envelope')],
+    [
+      'unclosed elements',
+      '<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/"><soapenv:Body>',
+    ],
+    [
+      'a SOAP 1.2 envelope',
+      envelope(complete).replace(
+        'http://schemas.xmlsoap.org/soap/envelope/',
+        'http://www.w3.org/2003/05/soap-envelope',
+      ),
+    ],
     ['no AppNo', envelope('<int:ServiceCode>101</int:ServiceCode><int:nett>17.5</int:nett>')],
     ['an AppNo that is no number', envelope(complete.replace('>11<', '>eleven<'))],
     ['a price that is no number', envelope(complete.replace('17.5', '1e3'))],
     ['an element inside a value', envelope(complete.replace('>11<', '><int:x/><'))],
-    ['an undeclared prefix', envelope(complete).replace('<int:AppNo>11</int:AppNo>', '<q:AppNo>11</q:AppNo>')],
-    ['a DOCTYPE entity', `<!DOCTYPE x [<!ENTITY e "AB12CDE">]>${envelope(complete.replace('AB12CDE', '&e;'))}`],
+    [
+      'an undeclared prefix',
+      envelope(complete).replace('<int:AppNo>11</int:AppNo>', '<q:AppNo>11</q:AppNo>'),
+    ],
+    [
+      'a DOCTYPE entity',
+      `<!DOCTYPE x [<!ENTITY e "AB12CDE">]>${envelope(complete.replace('AB12CDE', '&e;'))}`,
+    ],
     ['a body over 64 KB', envelope(complete + `<int:Driver>${'A'.repeat(70 * 1024)}</int:Driver>`)],
   ])('%s gets a SOAP fault', async (_case, body) => {
     const response = await post({ ...saleRequest(sale()), body });
     expect(response.status).toBe(500);
-    expect(await response.text()).toMatch(/<soap:Fault><faultcode>soap:(Client|VersionMismatch)<\/faultcode>/);
+    expect(await response.text()).toMatch(
+      /<soap:Fault><faultcode>soap:(Client|VersionMismatch)<\/faultcode>/,
+    );
     expect(await adminJson('/admin/sales')).toEqual([]);
   });
 
   test('a request for another action gets a fault', async () => {
     const request = saleRequest(sale());
-    const response = await post({ ...request, headers: { ...request.headers, SOAPAction: `${backend.url}/Pelomar_Transaction/DeleteSale` } });
+    const response = await post({
+      ...request,
+      headers: { ...request.headers, SOAPAction: `${backend.url}/Pelomar_Transaction/DeleteSale` },
+    });
     expect(response.status).toBe(500);
   });
 
@@ -359,15 +466,33 @@ describe('sale', () => {
 describe('tracking', () => {
   test('an event is recorded with its query values', async () => {
     const q = new URLSearchParams({
-      int1: 'View Truckstop', int2: '5040', int3: 'Free Park & Rest', int4: '', int5: '',
-      la: '53.42', lo: '-1.36', type: 'primary', int_order: '7', platform: 'android', appBuild: '210816',
+      int1: 'View Truckstop',
+      int2: '5040',
+      int3: 'Free Park & Rest',
+      int4: '',
+      int5: '',
+      la: '53.42',
+      lo: '-1.36',
+      type: 'primary',
+      int_order: '7',
+      platform: 'android',
+      appBuild: '210816',
     });
     const response = await fetch(`${backend.url}/clients/kova/plotv2/?${q}`, { method: 'POST' });
     expect(response.status).toBe(200);
     expect(await adminJson('/admin/tracking')).toEqual([
       expect.objectContaining({
-        int1: 'View Truckstop', int2: '5040', int3: 'Free Park & Rest', int4: '', int5: '',
-        la: '53.42', lo: '-1.36', type: 'primary', intOrder: '7', platform: 'android', appBuild: '210816',
+        int1: 'View Truckstop',
+        int2: '5040',
+        int3: 'Free Park & Rest',
+        int4: '',
+        int5: '',
+        la: '53.42',
+        lo: '-1.36',
+        type: 'primary',
+        intOrder: '7',
+        platform: 'android',
+        appBuild: '210816',
       }),
     ]);
   });
@@ -383,7 +508,9 @@ describe('news', () => {
 
     const news = live.filter((i: { Type: string }) => i.Type === 'News');
     expect(news.some((i: { ClickURL: string; ButtonText: string }) => i.ClickURL && i.ButtonText)).toBe(true);
-    expect(news.some((i: { ClickURL: string; ButtonText: string }) => i.ClickURL && !i.ButtonText)).toBe(true);
+    expect(news.some((i: { ClickURL: string; ButtonText: string }) => i.ClickURL && !i.ButtonText)).toBe(
+      true,
+    );
     expect(news.some((i: { ClickURL: string }) => !i.ClickURL)).toBe(true);
     expect(news.some((i: { Title: string }) => i.Title.length > 180)).toBe(true);
     const newSites = live.filter((i: { Type: string }) => i.Type === 'New Site');
@@ -405,12 +532,21 @@ describe('CORS', () => {
   test.each([
     ['the sale', '/Pelomar_Transaction/service.asmx', 'POST', 'content-type,soapaction'],
     ['availability', '/Pelomar/service.asmx', 'POST', 'content-type'],
-    ['a location file', '/pelomarapp/sites/locationsGB.json?options=mfn', 'GET', 'cache-control,content-type,accept'],
+    [
+      'a location file',
+      '/pelomarapp/sites/locationsGB.json?options=mfn',
+      'GET',
+      'cache-control,content-type,accept',
+    ],
     ['tracking', '/clients/kova/plotv2/?int1=x', 'POST', ''],
   ])('a preflight for %s from the browser build is allowed', async (_case, p, method, headers) => {
     const response = await fetch(`${backend.url}${p}`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': method, 'Access-Control-Request-Headers': headers },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': method,
+        'Access-Control-Request-Headers': headers,
+      },
     });
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe(origin);
@@ -421,7 +557,10 @@ describe('CORS', () => {
   });
 
   test('replies carry the origin for the browser build only', async () => {
-    const own = await post({ ...availabilityRequest(11), headers: { ...availabilityRequest(11).headers, Origin: origin } });
+    const own = await post({
+      ...availabilityRequest(11),
+      headers: { ...availabilityRequest(11).headers, Origin: origin },
+    });
     expect(own.headers.get('access-control-allow-origin')).toBe(origin);
     const foreign = await get('/pelomarapp/sites/countries.json', { Origin: 'http://evil.example' });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();

@@ -3,11 +3,11 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { AVAILABILITY_SERVICE, siteAvailability } from './availability';
 import { type Credentials } from './credentials';
-import { BackendDb, nightOf,type TrackingValues } from './db';
+import { BackendDb, nightOf, type TrackingValues } from './db';
 import { newsArticle, newsFeed, newsPicture } from './news';
-import { insertRuvSale,SALE_SERVICE } from './sale';
+import { insertRuvSale, SALE_SERVICE } from './sale';
 import { PublishError, SiteData } from './siteData';
-import { SOAP_CONTENT_TYPE, SoapFault, soapFault,type SoapVersion } from './soap';
+import { SOAP_CONTENT_TYPE, SoapFault, soapFault, type SoapVersion } from './soap';
 
 export const REPOSITORY_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_PORT = 8787;
@@ -37,8 +37,14 @@ const env = (name: string, fallback: string) => process.env[name] ?? fallback;
 /** The pairs the app's development build is configured with, unless the environment says otherwise. */
 export function credentialsFromEnv(): { availability: Credentials; sale: Credentials } {
   return {
-    availability: { username: env('PELOMAR_AVAILABILITY_USER', 'u'), password: env('PELOMAR_AVAILABILITY_PASSWORD', 'p') },
-    sale: { username: env('PELOMAR_SALE_USER', 'dev-sale'), password: env('PELOMAR_SALE_PASSWORD', 'dev-sale-password') },
+    availability: {
+      username: env('PELOMAR_AVAILABILITY_USER', 'u'),
+      password: env('PELOMAR_AVAILABILITY_PASSWORD', 'p'),
+    },
+    sale: {
+      username: env('PELOMAR_SALE_USER', 'dev-sale'),
+      password: env('PELOMAR_SALE_PASSWORD', 'dev-sale-password'),
+    },
   };
 }
 
@@ -126,14 +132,21 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     return undefined;
   });
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send('Not found'),
+  );
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const version = SOAP_ROUTES[pathOf(request.url)];
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500 && !version) log(`error on ${request.method} ${pathOf(request.url)}: ${error.message}`);
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500 && !version)
+      log(`error on ${request.method} ${pathOf(request.url)}: ${error.message}`);
     if (version) {
-      const fault = status < 500 ? new SoapFault('the request could not be read') : new SoapFault('the service failed', false);
+      const fault =
+        status < 500
+          ? new SoapFault('the request could not be read')
+          : new SoapFault('the service failed', false);
       return reply.code(500).type(SOAP_CONTENT_TYPE[version]).send(soapFault(version, fault));
     }
     return reply.code(status).send({ error: status < 500 ? error.message : 'internal error' });
@@ -154,13 +167,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   });
 
   // News.
-  const feed = async (_request: FastifyRequest, reply: FastifyReply) => json(reply, JSON.stringify(await newsFeed(baseUrl, siteData)));
+  const feed = async (_request: FastifyRequest, reply: FastifyReply) =>
+    json(reply, JSON.stringify(await newsFeed(baseUrl, siteData)));
   app.get('/pelomarapp/news/news.json', feed);
   app.get('/clients/kova/news.json', feed);
   app.get<{ Params: { name: string } }>('/news/images/:name', async (request, reply) => {
     const match = /^([0-9]{1,4})\.png$/.exec(request.params.name);
     const png = match ? await newsPicture(Number(match[1]), siteData) : undefined;
-    return png ? reply.type('image/png').header('Cache-Control', 'max-age=3600').send(png) : reply.callNotFound();
+    return png
+      ? reply.type('image/png').header('Cache-Control', 'max-age=3600').send(png)
+      : reply.callNotFound();
   });
   app.get<{ Params: { name: string } }>('/news/articles/:name', async (request, reply) => {
     const match = /^([0-9]{1,4})\.html$/.exec(request.params.name);
@@ -218,7 +234,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
       const local = LOOPBACK_IPS.has(request.ip) && LOOPBACK_HOSTS.has(hostName(request.headers.host));
-      if (!local || request.headers.origin !== undefined) return reply.code(403).send({ error: 'admin requests are taken from this machine only' });
+      if (!local || request.headers.origin !== undefined)
+        return reply.code(403).send({ error: 'admin requests are taken from this machine only' });
       return undefined;
     });
     const jsonBody = (request: FastifyRequest): Record<string, unknown> => {

@@ -78,7 +78,8 @@ const number = (value: unknown) => (typeof value === 'number' && Number.isFinite
 
 function toNetworkSite(record: SiteRecord, country: string): NetworkSite | undefined {
   const appNo = record.ANO;
-  if (record.KVA !== 1 || typeof appNo !== 'number' || !Number.isInteger(appNo) || appNo <= 0) return undefined;
+  if (record.KVA !== 1 || typeof appNo !== 'number' || !Number.isInteger(appNo) || appNo <= 0)
+    return undefined;
   const capacity = number(record.KVC);
   return {
     appNo,
@@ -100,17 +101,25 @@ function applyChanges(records: SiteRecord[], changes: unknown): SiteRecord[] {
   const result = records.map((r) => ({ ...r }));
   const byLre = new Map(result.map((r) => [r.LRE, r]));
   for (const change of changes) {
-    if (typeof change !== 'object' || change === null || Array.isArray(change)) throw new PublishError(400, 'each change must be an object');
+    if (typeof change !== 'object' || change === null || Array.isArray(change))
+      throw new PublishError(400, 'each change must be an object');
     const target = byLre.get((change as SiteRecord).LRE);
     if (!target) throw new PublishError(400, `no site with LRE ${String((change as SiteRecord).LRE)}`);
     for (const [key, value] of Object.entries(change)) {
       if (key === 'LRE') continue;
-      if (!Object.prototype.hasOwnProperty.call(target, key)) throw new PublishError(400, `unknown field ${key}`);
+      if (!Object.prototype.hasOwnProperty.call(target, key))
+        throw new PublishError(400, `unknown field ${key}`);
       const old = target[key];
       const fits =
         typeof value === typeof old &&
-        (typeof value === 'number' ? Number.isFinite(value) && ((old !== 0 && old !== 1) || value === 0 || value === 1) : typeof value === 'string' && value.length <= MAX_TEXT);
-      if (!fits) throw new PublishError(400, `${key} of site ${String(target.LRE)} must stay a ${typeof old} of the same kind`);
+        (typeof value === 'number'
+          ? Number.isFinite(value) && ((old !== 0 && old !== 1) || value === 0 || value === 1)
+          : typeof value === 'string' && value.length <= MAX_TEXT);
+      if (!fits)
+        throw new PublishError(
+          400,
+          `${key} of site ${String(target.LRE)} must stay a ${typeof old} of the same kind`,
+        );
       target[key] = value;
     }
   }
@@ -194,7 +203,9 @@ export class SiteData {
   async networkSite(appNo: number): Promise<NetworkSite | undefined> {
     const files = await this.locationFiles();
     const stamps = await Promise.all(
-      [...files.values()].map(async (file) => `${file}:${(await fs.stat(file).catch(() => undefined))?.mtimeMs ?? 0}`),
+      [...files.values()].map(
+        async (file) => `${file}:${(await fs.stat(file).catch(() => undefined))?.mtimeMs ?? 0}`,
+      ),
     );
     const key = `${this.db.revisionGeneration()}|${stamps.join('|')}`;
     if (this.networkCache?.key !== key) {
@@ -217,7 +228,9 @@ export class SiteData {
   async publish(code: string, changes: unknown, now: Date): Promise<PublishedRevision> {
     if (!COUNTRY_CODE.test(code)) throw new PublishError(404, 'a country code is two capital letters');
     const countries = parseJson(await this.readFile(path.join(this.dataDir, 'countries.json')));
-    const country = Array.isArray(countries) ? countries.find((c: SiteRecord) => c?.CountryID === code) : undefined;
+    const country = Array.isArray(countries)
+      ? countries.find((c: SiteRecord) => c?.CountryID === code)
+      : undefined;
     if (!country) throw new PublishError(404, `${code} is not in the country list`);
     const records = await this.records(code);
     if (!records) throw new PublishError(404, `there is no readable location file for ${code}`);
@@ -229,7 +242,13 @@ export class SiteData {
         ? records.map((r, i) => (i === 0 ? { ...r, POP: `List updated ${lastUpdated} UTC.` } : r))
         : applyChanges(records, changes);
     const body = Buffer.from(JSON.stringify(revised));
-    const published = { country: code, lastUpdated, sites: revised.length, size: body.length, hash: md5(body) };
+    const published = {
+      country: code,
+      lastUpdated,
+      sites: revised.length,
+      size: body.length,
+      hash: md5(body),
+    };
     const revision = this.db.addRevision({ ...published, body }, now);
     return { ...published, revision };
   }

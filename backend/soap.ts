@@ -1,4 +1,4 @@
-import { escapeAttribute, escapeText, parseXml,type XmlElement, XmlError } from './xml';
+import { escapeAttribute, escapeText, parseXml, type XmlElement, XmlError } from './xml';
 
 export type SoapVersion = '1.1' | '1.2';
 
@@ -53,10 +53,12 @@ export function readSoapCall(xml: string, version: SoapVersion, servicePath: str
   if (root.ns !== SOAP_NS[version]) {
     throw new SoapFault(`this service expects a SOAP ${version} envelope`, true, true);
   }
-  const inEnvelope = (local: string) => root.children.filter((c) => c.local === local && c.ns === SOAP_NS[version]);
+  const inEnvelope = (local: string) =>
+    root.children.filter((c) => c.local === local && c.ns === SOAP_NS[version]);
   const headers = inEnvelope('Header');
   const bodies = inEnvelope('Body');
-  if (headers.length > 1 || bodies.length !== 1) throw new SoapFault('the envelope needs one Body and at most one Header');
+  if (headers.length > 1 || bodies.length !== 1)
+    throw new SoapFault('the envelope needs one Body and at most one Header');
   const operation = bodies[0].children[0];
   if (!operation) throw new SoapFault('the Body holds no operation');
 

@@ -1,4 +1,4 @@
-import { decodeText, escapeAttribute, escapeText, parseXml,XmlError } from './xml';
+import { decodeText, escapeAttribute, escapeText, parseXml, XmlError } from './xml';
 
 describe('decodeText', () => {
   test.each([

@@ -109,7 +109,11 @@ export function parseXml(xml: string): XmlElement {
     return name !== undefined && !name.startsWith('#') && !name.startsWith('!');
   });
   if (roots.length !== 1) throw new XmlError('a document needs exactly one root element');
-  return toElement(roots[0], nodeName(roots[0]) as string, new Map([['xml', 'http://www.w3.org/XML/1998/namespace']]));
+  return toElement(
+    roots[0],
+    nodeName(roots[0]) as string,
+    new Map([['xml', 'http://www.w3.org/XML/1998/namespace']]),
+  );
 }
 
 /** Text content escaping; quotes stay as they are so JSON inside an element reads back unchanged. */

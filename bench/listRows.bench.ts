@@ -26,7 +26,11 @@ export default async function prepare(): Promise<BenchCase[]> {
       },
       runs: 200,
     },
-    { name: `rows of FR in "distance" order (${rows.length} rows)`, run: () => _buildData(sites, options, 'distance', position), runs: 200 },
+    {
+      name: `rows of FR in "distance" order (${rows.length} rows)`,
+      run: () => _buildData(sites, options, 'distance', position),
+      runs: 200,
+    },
     { name: 'rows of FR in "a-z" order', run: () => _buildData(sites, options, 'a-z', position), runs: 200 },
     { name: 'distance texts of every FR row', run: () => rows.map(_renderDistance), runs: 200 },
   ];

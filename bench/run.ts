@@ -16,7 +16,9 @@ async function main() {
     console.log(file);
     for (const benchCase of await prepare()) {
       const { median, min, max, runs } = await measure(benchCase);
-      console.log(`  ${benchCase.name.padEnd(58)} median${ms(median)}  min${ms(min)}  max${ms(max)}  (${runs} runs)`);
+      console.log(
+        `  ${benchCase.name.padEnd(58)} median${ms(median)}  min${ms(min)}  max${ms(max)}  (${runs} runs)`,
+      );
     }
   }
 }

@@ -50,9 +50,16 @@ export default async function prepare(): Promise<BenchCase[]> {
         return ops._loadTruckstopList();
       },
     },
-    { name: 'fetch and store FR (parse, check, stringify, write)', run: () => ops._fetchTruckstopList('FR', 'x') },
+    {
+      name: 'fetch and store FR (parse, check, stringify, write)',
+      run: () => ops._fetchTruckstopList('FR', 'x'),
+    },
     { name: 'filterSites over FR, default options', run: () => filterSites(sites, options), runs: 200 },
-    { name: 'filterSites over FR, three narrowing flags on', run: () => filterSites(sites, narrowed), runs: 200 },
+    {
+      name: 'filterSites over FR, three narrowing flags on',
+      run: () => filterSites(sites, narrowed),
+      runs: 200,
+    },
     { name: 'countFilter over FR, default options', run: () => countFilter(sites, options), runs: 200 },
   ];
 }

@@ -10,7 +10,8 @@ import { getDistance } from '../src/services/geo';
 const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
 
 type Here = { latitude: number; longitude: number };
-const metres = (here: Here, site: Truckstop) => getDistance(here.latitude, here.longitude, site.LAT, site.LON);
+const metres = (here: Here, site: Truckstop) =>
+  getDistance(here.latitude, here.longitude, site.LAT, site.LON);
 const nearest = (here: Here, options: PelomarOptions) =>
   [...filterSites(gb, options)].sort((a, b) => metres(here, a) - metres(here, b));
 
@@ -27,7 +28,10 @@ function pickSite() {
   throw new Error('no GB sample site stands alone; the journey needs one');
 }
 
-test('browses the nearest sites, then applies a filter and sees them go', async ({ context, page }, testInfo) => {
+test('browses the nearest sites, then applies a filter and sees them go', async ({
+  context,
+  page,
+}, testInfo) => {
   const { site, here } = pickSite();
   const miles = `${Math.floor(metres(here, site) * 0.000621371)} Miles`;
   await context.grantPermissions(['geolocation']);

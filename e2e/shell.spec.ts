@@ -25,7 +25,9 @@ test('keeps what it stored across a reload, the largest list included', async ({
   await expect(page.getByTestId('tab-List')).toBeVisible();
   await expect.poll(() => storedValue(page, '@sessions3:key')).toBe('1');
   // The first start online downloads every country; France's list is the largest, well over 1 MB.
-  await expect.poll(async () => (await storedValue(page, '@truckstopList3FR:key'))?.length ?? 0, { timeout: 30_000 }).toBeGreaterThan(1_000_000);
+  await expect
+    .poll(async () => (await storedValue(page, '@truckstopList3FR:key'))?.length ?? 0, { timeout: 30_000 })
+    .toBeGreaterThan(1_000_000);
 
   await page.reload();
   await expect(page.getByTestId('tab-List')).toBeVisible();

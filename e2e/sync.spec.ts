@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page,test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';
 import { setVisibility, storedValue } from './appStore';
@@ -34,7 +34,10 @@ test.afterEach(async ({ request }) => {
   await request.post(`${BACKEND}/admin/reset`);
 });
 
-test('fetches only the country whose stamp moved, and shows it at the next full refresh', async ({ page, request }) => {
+test('fetches only the country whose stamp moved, and shows it at the next full refresh', async ({
+  page,
+  request,
+}) => {
   const fetched = locationFiles(page);
   await page.clock.install();
   await page.goto('/');
@@ -51,7 +54,9 @@ test('fetches only the country whose stamp moved, and shows it at the next full 
 
   fetched.length = 0;
   await fullRefresh(page);
-  await expect.poll(() => storedValue(page, '@countryLastUpdated3GB:key'), { timeout: 20_000 }).toBe(lastUpdated);
+  await expect
+    .poll(() => storedValue(page, '@countryLastUpdated3GB:key'), { timeout: 20_000 })
+    .toBe(lastUpdated);
   expect(fetched).toEqual(['locationsGB.json']);
   // The refresh loaded the list before its download ended: the old name is still on show.
   await expect(page.getByText(NEW_NAME)).toHaveCount(0);

@@ -2,7 +2,7 @@
 // operator dropping in its own files recompute them the same way.
 import { createHash } from 'node:crypto';
 
-import { type Country,COUNTRY_KEYS } from '../src/data/types';
+import { type Country, COUNTRY_KEYS } from '../src/data/types';
 
 /** The country record with Sites, Size and Hash taken from its location file, fields in file order. */
 export function describeListFile(country: Country, file: Buffer): Country {

@@ -15,7 +15,8 @@ const dataDir = join(root, 'assets', 'data');
 
 function outputs(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
-  for (const [name, text] of buildSampleData().files) files.set(join('assets', 'data', name), Buffer.from(text, 'utf8'));
+  for (const [name, text] of buildSampleData().files)
+    files.set(join('assets', 'data', name), Buffer.from(text, 'utf8'));
   for (const [path, png] of buildArtwork()) files.set(path, png);
   return files;
 }
@@ -25,11 +26,13 @@ function describeLists(): void {
   const countries = JSON.parse(readFileSync(path, 'utf8')) as Country[];
   const described = countries.map((country) => {
     const file = join(dataDir, `locations${country.CountryID}.json`);
-    if (!existsSync(file)) throw new Error(`No location file for ${country.CountryID}: ${relative(root, file)}`);
+    if (!existsSync(file))
+      throw new Error(`No location file for ${country.CountryID}: ${relative(root, file)}`);
     return describeListFile(country, readFileSync(file));
   });
   writeFileSync(path, countriesText(described));
-  for (const country of described) console.log(`${country.CountryID}: ${country.Sites} sites, ${country.Size} bytes, ${country.Hash}`);
+  for (const country of described)
+    console.log(`${country.CountryID}: ${country.Sites} sites, ${country.Size} bytes, ${country.Hash}`);
 }
 
 function generate(check: boolean): number {
@@ -46,7 +49,8 @@ function generate(check: boolean): number {
       console.log(`wrote ${path} (${content.length} bytes)`);
     }
   }
-  if (check) console.log(stale === 0 ? 'all generated files are up to date' : `${stale} generated file(s) differ`);
+  if (check)
+    console.log(stale === 0 ? 'all generated files are up to date' : `${stale} generated file(s) differ`);
   return stale === 0 ? 0 : 1;
 }
 

@@ -8,7 +8,10 @@ test('the committed sample data is what the generator makes, byte for byte', () 
   const { files } = buildSampleData();
   expect(files.size).toBe(16);
   const differing = [...files]
-    .filter(([name, text]) => !readFileSync(join(__dirname, '../assets/data', name)).equals(Buffer.from(text, 'utf8')))
+    .filter(
+      ([name, text]) =>
+        !readFileSync(join(__dirname, '../assets/data', name)).equals(Buffer.from(text, 'utf8')),
+    )
     .map(([name]) => name);
   expect(differing).toEqual([]);
 });

@@ -3,20 +3,25 @@ import { Image, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readSettings } from '@/config';
-import { type FakeServices,fakeServices } from '@/platform/fakes';
+import { type FakeServices, fakeServices } from '@/platform/fakes';
 
 import { RootProvider } from './AppContext';
 import { Root } from './Root';
 import { createRoot } from './rootStore';
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const settings = readSettings({ liveBaseUrl: 'http://backend.test', trackingBaseUrl: 'http://track.test' });
 
 function renderRoot() {
   const services: FakeServices = fakeServices();
   services.location.auto = { latitude: 51.5, longitude: -0.12 };
   services.http.handler = (request) =>
-    request.url.startsWith('http://track.test') ? { status: 200, body: '' } : Promise.reject(new Error('offline'));
+    request.url.startsWith('http://track.test')
+      ? { status: 200, body: '' }
+      : Promise.reject(new Error('offline'));
   const root = createRoot(services, settings);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -80,7 +85,8 @@ it('marks unread news on the News tab with a numbered red icon, and plainly at 0
     [plain, '#2a6fb6'],
     [plain, '#CCCCCC'],
   ]);
-  const newsLabel = () => StyleSheet.flatten(within(screen.getByTestId('tab-News')).getByText('News').props.style).color;
+  const newsLabel = () =>
+    StyleSheet.flatten(within(screen.getByTestId('tab-News')).getByText('News').props.style).color;
   expect(newsLabel()).toBe('#CCCCCC');
   act(() => root.operations.setAlert(3));
   expect(newsLabel()).toBe('red');
@@ -116,7 +122,13 @@ it('shows flags changed in place by the filters screen once it closes, with no r
   expect(screen.queryByText('There are no Truckstops to show.')).toBeNull();
   act(() => root.operations.showOptions('List'));
   const options = root.store.getState().pelomarOptions!;
-  Object.assign(options, { KOVAFilter: false, depotFilter: false, washFilter: false, otherParkFilter: false, otherWashFilter: false });
+  Object.assign(options, {
+    KOVAFilter: false,
+    depotFilter: false,
+    washFilter: false,
+    otherParkFilter: false,
+    otherWashFilter: false,
+  });
   act(() => root.operations.closeOptions());
   expect(screen.getByText('There are no Truckstops to show.')).toBeTruthy();
   expect(root.store.getState().status).toBe('ready');

@@ -1,6 +1,6 @@
 import { readSettings } from '@/config';
 import type { Truckstop } from '@/data/types';
-import { type FakeServices,fakeServices } from '@/platform/fakes';
+import { type FakeServices, fakeServices } from '@/platform/fakes';
 
 import { createRoot } from './rootStore';
 
@@ -37,7 +37,9 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 const trackedEvents = (services: FakeServices) =>
-  services.http.requests.map((r) => new URL(r.url).searchParams).map((q) => [q.get('int1'), q.get('la'), q.get('lo')]);
+  services.http.requests
+    .map((r) => new URL(r.url).searchParams)
+    .map((q) => [q.get('int1'), q.get('la'), q.get('lo')]);
 
 beforeEach(() => {
   calls.length = 0;
@@ -49,7 +51,12 @@ afterEach(() => jest.useRealTimers());
 describe('start', () => {
   it('shows the splash for 2500 ms, then the tabs on List', () => {
     const { root, state } = setup();
-    expect(state()).toMatchObject({ status: 'loading', selectedTab: 'List', truckstopSort: 'a-z', newsStatus: 'inProgress' });
+    expect(state()).toMatchObject({
+      status: 'loading',
+      selectedTab: 'List',
+      truckstopSort: 'a-z',
+      newsStatus: 'inProgress',
+    });
     root.start();
     jest.advanceTimersByTime(2499);
     expect(state().status).toBe('loading');
@@ -103,7 +110,6 @@ describe('start', () => {
 });
 
 describe('_onStateChange', () => {
-
   it('at exactly 900000 ms only asks for the position', () => {
     const { root, services, state } = ready();
     jest.setSystemTime(new Date(2021, 7, 16, 10, 15, 0));
@@ -118,7 +124,12 @@ describe('_onStateChange', () => {
     root.store.setState({ options: true });
     jest.setSystemTime(new Date(2021, 7, 16, 10, 15, 0, 1));
     root.operations._onStateChange('active');
-    expect(state()).toMatchObject({ status: 'loading', options: false, pelomarOptions: null, countriesList: null });
+    expect(state()).toMatchObject({
+      status: 'loading',
+      options: false,
+      pelomarOptions: null,
+      countriesList: null,
+    });
     expect(calls).toEqual(['load', 'download']);
     expect(services.location.requests).toHaveLength(3);
     jest.advanceTimersByTime(2500);
@@ -149,7 +160,6 @@ describe('_onStateChange', () => {
 });
 
 describe('filters and overlays', () => {
-
   it('closes the filters at once when nothing changed', () => {
     const { root, state } = ready();
     root.operations.showOptions('List');
@@ -190,7 +200,12 @@ describe('filters and overlays', () => {
 
   it('opens a site with its live fields cleared and leaves the availability status alone', () => {
     const { root, state } = ready();
-    root.store.setState({ truckstopPriceGross: 21, truckstopPriceNett: 17.5, truckstopSpaces: 3, truckstopStatus: 'ok' });
+    root.store.setState({
+      truckstopPriceGross: 21,
+      truckstopPriceNett: 17.5,
+      truckstopSpaces: 3,
+      truckstopStatus: 'ok',
+    });
     const site = { LRE: 5040, LNA: 'Test Park', KVA: 0, DEP: 0 } as Truckstop;
     root.operations.showTruckstop(site);
     expect(state()).toMatchObject({

@@ -3,8 +3,7 @@
 
 const VERSION = '3';
 
-const key = (family: string, version: string, country = ''): string =>
-  `@${family}${version}${country}:key`;
+const key = (family: string, version: string, country = ''): string => `@${family}${version}${country}:key`;
 
 export const storeKeys = {
   asyncChecked: key('asyncChecked', VERSION),
@@ -22,12 +21,26 @@ export const storeKeys = {
 const OLD_VERSIONS = ['', '2'];
 const OLD_PLAIN_FAMILIES = ['lastNews', 'pelomarOptions', 'sessions', 'countriesList'];
 const OLD_COUNTRY_FAMILIES = ['truckstopCount', 'truckstopList', 'countryLastUpdated'];
-const OLD_COUNTRIES = ['AT', 'BE', 'CH', 'DE', 'DK', 'ES', 'EU', 'FR', 'GB', 'IE', 'IT', 'NL', 'PT', 'RO', 'SK'];
+const OLD_COUNTRIES = [
+  'AT',
+  'BE',
+  'CH',
+  'DE',
+  'DK',
+  'ES',
+  'EU',
+  'FR',
+  'GB',
+  'IE',
+  'IT',
+  'NL',
+  'PT',
+  'RO',
+  'SK',
+];
 
 /** The keys of the two earlier versions, removed once: 2 × (4 + 15 × 3) = 98. */
 export const oldStoreKeys: readonly string[] = OLD_VERSIONS.flatMap((version) => [
   ...OLD_PLAIN_FAMILIES.map((family) => key(family, version)),
-  ...OLD_COUNTRIES.flatMap((country) =>
-    OLD_COUNTRY_FAMILIES.map((family) => key(family, version, country)),
-  ),
+  ...OLD_COUNTRIES.flatMap((country) => OLD_COUNTRY_FAMILIES.map((family) => key(family, version, country))),
 ]);

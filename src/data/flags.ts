@@ -29,5 +29,7 @@ const DEFAULT_FLAG: FlagImage = require('../../assets/flags/default.png');
 
 /** The flag of a country record; codes match exactly (upper case), anything else gets the default image. */
 export function getFlag(country: Pick<Country, 'CountryID'>): FlagImage {
-  return Object.prototype.hasOwnProperty.call(FLAGS, country.CountryID) ? FLAGS[country.CountryID] : DEFAULT_FLAG;
+  return Object.prototype.hasOwnProperty.call(FLAGS, country.CountryID)
+    ? FLAGS[country.CountryID]
+    : DEFAULT_FLAG;
 }

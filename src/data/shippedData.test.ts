@@ -4,9 +4,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type SiteColour,siteColourStrict } from '@/screens/siteColour';
+import { type SiteColour, siteColourStrict } from '@/screens/siteColour';
 
-import { type Country, COUNTRY_KEYS, type Truckstop,TRUCKSTOP_KEYS } from './types';
+import { type Country, COUNTRY_KEYS, type Truckstop, TRUCKSTOP_KEYS } from './types';
 
 const DATA_DIR = join(__dirname, '../../assets/data');
 const read = (name: string): Buffer => readFileSync(join(DATA_DIR, name));
@@ -28,12 +28,46 @@ const COUNTRIES: [string, string, number, number, number, number, number, number
 ];
 const CODES = ['AT', 'BE', 'CH', 'DE', 'DK', 'ES', 'EU', 'FR', 'GB', 'IE', 'IT', 'NL', 'PT', 'RO', 'SK'];
 const VAT: Record<string, number> = {
-  GB: 0.2, DE: 0.19, FR: 0.2, BE: 0.21, NL: 0.21, DK: 0.25, SK: 0.2, ES: 0.21,
-  RO: 0.19, IT: 0.22, CH: 0.077, PT: 0.23, AT: 0.2, EU: 0.2, IE: 0.23,
+  GB: 0.2,
+  DE: 0.19,
+  FR: 0.2,
+  BE: 0.21,
+  NL: 0.21,
+  DK: 0.25,
+  SK: 0.2,
+  ES: 0.21,
+  RO: 0.19,
+  IT: 0.22,
+  CH: 0.077,
+  PT: 0.23,
+  AT: 0.2,
+  EU: 0.2,
+  IE: 0.23,
 };
 const STAMP = '2021-08-14 15:22:01';
 
-const FLAGS = ['WAS', 'PAR', 'DEP', 'KVA', 'WC', 'SHW', 'CWA', 'SHO', 'CAF', 'SPA', 'STV', 'MPA', 'FEN', 'CCT', 'ACC', 'WIF', 'PDI', 'NSI', 'OFU', 'ARE'];
+const FLAGS = [
+  'WAS',
+  'PAR',
+  'DEP',
+  'KVA',
+  'WC',
+  'SHW',
+  'CWA',
+  'SHO',
+  'CAF',
+  'SPA',
+  'STV',
+  'MPA',
+  'FEN',
+  'CCT',
+  'ACC',
+  'WIF',
+  'PDI',
+  'NSI',
+  'OFU',
+  'ARE',
+];
 const INTEGERS = ['LRE', 'ONO', 'ANO', 'KVC'];
 const NUMBERS = ['LAT', 'LON', 'DPN', 'DPG'];
 const DAYS = [1, 2, 3, 4, 5, 6, 7];
@@ -64,24 +98,45 @@ describe('the shipped country list', () => {
   const countries = JSON.parse(read('countries.json').toString('utf8')) as Country[];
 
   it('holds the 13 countries in order with their map positions and site counts', () => {
-    expect(countries.map((c) => [c.CountryID, c.CountryName, c.Lat, c.Lon, c.Zoom, c.ButtonLat, c.ButtonLon, c.Sites])).toEqual(COUNTRIES);
+    expect(
+      countries.map((c) => [
+        c.CountryID,
+        c.CountryName,
+        c.Lat,
+        c.Lon,
+        c.Zoom,
+        c.ButtonLat,
+        c.ButtonLon,
+        c.Sites,
+      ]),
+    ).toEqual(COUNTRIES);
   });
 
-  it.each(COUNTRIES.map(([code]) => code))('%s: fields in order, stamps, file name, and Size, Hash and Sites of its file', (code) => {
-    const country = countries.find((c) => c.CountryID === code)!;
-    const { text, sites } = lists.get(code)!;
-    expect(Object.keys(country)).toEqual([...COUNTRY_KEYS]);
-    expect(country).toMatchObject({ Image: '', LastUpdated: STAMP, LastChecked: STAMP, FileName: `locations${code}.json` });
-    expect(country.Sites).toBe(sites.length);
-    expect(country.Size).toBe(text.length);
-    expect(country.Hash).toBe(createHash('md5').update(text).digest('hex'));
-  });
+  it.each(COUNTRIES.map(([code]) => code))(
+    '%s: fields in order, stamps, file name, and Size, Hash and Sites of its file',
+    (code) => {
+      const country = countries.find((c) => c.CountryID === code)!;
+      const { text, sites } = lists.get(code)!;
+      expect(Object.keys(country)).toEqual([...COUNTRY_KEYS]);
+      expect(country).toMatchObject({
+        Image: '',
+        LastUpdated: STAMP,
+        LastChecked: STAMP,
+        FileName: `locations${code}.json`,
+      });
+      expect(country.Sites).toBe(sites.length);
+      expect(country.Size).toBe(text.length);
+      expect(country.Hash).toBe(createHash('md5').update(text).digest('hex'));
+    },
+  );
 });
 
 describe('the shipped site lists', () => {
   it('hold the stated number of sites, and small EU and IE lists', () => {
     const counts = Object.fromEntries(CODES.map((code) => [code, lists.get(code)!.sites.length]));
-    expect(counts).toMatchObject(Object.fromEntries(COUNTRIES.map(([code, , , , , , , sites]) => [code, sites])));
+    expect(counts).toMatchObject(
+      Object.fromEntries(COUNTRIES.map(([code, , , , , , , sites]) => [code, sites])),
+    );
     expect(counts.EU).toBeGreaterThan(0);
     expect(counts.IE).toBeGreaterThan(0);
   });
@@ -127,12 +182,24 @@ describe('the shipped site lists', () => {
       check(where, site.KVC >= 0 && site.KVC <= 300, 'KVC range');
       check(where, site.ONO > 0, 'ONO');
       check(where, site.LRE >= 1000 && site.LRE <= 99999, 'LRE digits');
-      check(where, site.FNN.length <= 159 && site.POP.length <= 149 && site.ACI.length <= 50 && site.FOT.length <= 6, 'text lengths');
-      check(where, [site.LAT, site.LON].every((n) => decimals(n) >= 4 && decimals(n) <= 15), 'coordinate decimals');
+      check(
+        where,
+        site.FNN.length <= 159 && site.POP.length <= 149 && site.ACI.length <= 50 && site.FOT.length <= 6,
+        'text lengths',
+      );
+      check(
+        where,
+        [site.LAT, site.LON].every((n) => decimals(n) >= 4 && decimals(n) <= 15),
+        'coordinate decimals',
+      );
       check(where, Math.abs(site.LAT) <= 90 && Math.abs(site.LON) <= 180, 'coordinate range');
       for (const key of TIME_FIELDS) {
         const value = field(site, key) as string;
-        check(where, Object.values(TIME_FORMS).some((form) => form.test(value)), `${key} = ${JSON.stringify(value)}`);
+        check(
+          where,
+          Object.values(TIME_FORMS).some((form) => form.test(value)),
+          `${key} = ${JSON.stringify(value)}`,
+        );
       }
     }
     expect(faults).toEqual([]);
@@ -141,7 +208,10 @@ describe('the shipped site lists', () => {
   it('place the sites of a country near its map centre', () => {
     for (const [code, , lat, lon] of COUNTRIES) {
       for (const site of lists.get(code)!.sites) {
-        expect([code, Math.abs(site.LAT - lat) < 8.1 && Math.abs(site.LON - lon) < 8.1]).toEqual([code, true]);
+        expect([code, Math.abs(site.LAT - lat) < 8.1 && Math.abs(site.LON - lon) < 8.1]).toEqual([
+          code,
+          true,
+        ]);
       }
     }
   });
@@ -150,9 +220,13 @@ describe('the shipped site lists', () => {
     const faults: string[] = [];
     for (const { code, site } of all) {
       const where = `${code} ${site.LRE}`;
-      if ((site.ANO > 0) !== (site.KVA === 1)) faults.push(`${where}: ANO ${site.ANO} with KVA ${site.KVA}`);
+      if (site.ANO > 0 !== (site.KVA === 1)) faults.push(`${where}: ANO ${site.ANO} with KVA ${site.KVA}`);
       if ((site.DPN === 0) !== (site.DPG === 0)) faults.push(`${where}: DPN ${site.DPN}, DPG ${site.DPG}`);
-      if (Math.abs(site.DPG - site.DPN * (1 + VAT[code])) > 0.005 + 1e-9 || decimals(site.DPG) > 2 || decimals(site.DPN) > 4) {
+      if (
+        Math.abs(site.DPG - site.DPN * (1 + VAT[code])) > 0.005 + 1e-9 ||
+        decimals(site.DPG) > 2 ||
+        decimals(site.DPN) > 4
+      ) {
         faults.push(`${where}: DPG ${site.DPG} is not DPN ${site.DPN} with VAT`);
       }
       if (site.PDI === 1 && site.KVA !== 1) faults.push(`${where}: payment disabled outside the network`);
@@ -173,7 +247,9 @@ describe('the shipped site lists', () => {
       .filter(([, form]) => !values.some((value) => form.test(value)))
       .map(([name]) => name);
     expect(missing).toEqual([]);
-    const pairs = new Set(all.flatMap(({ site }) => DAYS.map((d) => `${field(site, `OP${d}`)}-${field(site, `CL${d}`)}`)));
+    const pairs = new Set(
+      all.flatMap(({ site }) => DAYS.map((d) => `${field(site, `OP${d}`)}-${field(site, `CL${d}`)}`)),
+    );
     expect(pairs).toContain('00:00-23:59');
     expect(pairs).toContain('00:00:00-23:59:00');
     expect(pairs).toContain('Closed-Closed');
@@ -185,7 +261,17 @@ describe('the shipped site lists', () => {
 
   it('hold sites of all nine colour categories, and the edge cases the screens show', () => {
     const colours = new Set<SiteColour>(all.map(({ site }) => siteColourStrict(site)));
-    expect([...colours].sort()).toEqual(['blue', 'green', 'greenblue', 'grey', 'greyblue', 'greyred', 'greyredblue', 'red', 'redblue']);
+    expect([...colours].sort()).toEqual([
+      'blue',
+      'green',
+      'greenblue',
+      'grey',
+      'greyblue',
+      'greyred',
+      'greyredblue',
+      'red',
+      'redblue',
+    ]);
     const sites = all.map(({ site }) => site);
     const some = (test: (site: Truckstop) => boolean) => sites.some(test);
     expect({
@@ -202,9 +288,18 @@ describe('the shipped site lists', () => {
       depotOutsideNetwork: some((s) => s.KVA === 0 && s.PAR === 0 && s.DEP === 1),
       notes: some((s) => s.POP !== ''),
     }).toEqual({
-      newSite: true, noCapacity: true, noPrice: true, noTelephone: true, refrigerated: true,
-      notRefrigerated: true, paymentDisabled: true, singleAddressLine: true, accentedName: true,
-      ampersandName: true, depotOutsideNetwork: true, notes: true,
+      newSite: true,
+      noCapacity: true,
+      noPrice: true,
+      noTelephone: true,
+      refrigerated: true,
+      notRefrigerated: true,
+      paymentDisabled: true,
+      singleAddressLine: true,
+      accentedName: true,
+      ampersandName: true,
+      depotOutsideNetwork: true,
+      notes: true,
     });
   });
 
@@ -220,7 +315,9 @@ describe('the shipped site lists', () => {
   });
 
   it('give the local back end GB network parks and depots it can sell and reserve at', () => {
-    const live = lists.get('GB')!.sites.filter((site) => site.KVA === 1 && site.KVC > 0 && site.DPG > 0 && site.PDI === 0);
+    const live = lists
+      .get('GB')!
+      .sites.filter((site) => site.KVA === 1 && site.KVC > 0 && site.DPG > 0 && site.PDI === 0);
     expect(live.filter((site) => siteColourStrict(site) === 'red').length).toBeGreaterThanOrEqual(3);
     expect(live.filter((site) => siteColourStrict(site) === 'green').length).toBeGreaterThanOrEqual(1);
   });

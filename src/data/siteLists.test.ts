@@ -56,7 +56,10 @@ const site = (name: string): Truckstop =>
 const json = (value: unknown) => JSON.stringify(value);
 const ok = (value: unknown): HttpResponse => ({ status: 200, body: json(value) });
 
-function setup({ state = {}, stored = {} }: { state?: Partial<RootState>; stored?: Record<string, string> } = {}) {
+function setup({
+  state = {},
+  stored = {},
+}: { state?: Partial<RootState>; stored?: Record<string, string> } = {}) {
   let current: RootState = { ...initialRootState('live'), ...state };
   const sets: Partial<RootState>[] = [];
   const services = fakeServices();
@@ -94,21 +97,33 @@ describe('_loadTruckstopList', () => {
     await Promise.all([ops._loadTruckstopList(), ops._downloadTruckstopList()]);
 
     expect(sets).toEqual([
-      { truckstopList: [expect.objectContaining({ LNA: 'shipped GB' })], countriesList: shippedCountries, pelomarOptions: defaultOptions() },
+      {
+        truckstopList: [expect.objectContaining({ LNA: 'shipped GB' })],
+        countriesList: shippedCountries,
+        pelomarOptions: defaultOptions(),
+      },
     ]);
     expect(services.store.writes).toEqual([[OPTIONS_KEY, json(defaultOptions())]]);
-    expect(services.log.lines).toEqual([['Error loading countries.json', new Error('Network request failed')]]);
+    expect(services.log.lines).toEqual([
+      ['Error loading countries.json', new Error('Network request failed')],
+    ]);
   });
 
   it('uses the stored options, country list and site list, writing nothing', async () => {
     const options = { ...defaultOptions(), washFilter: false, country: 'DE' };
     const countries = [country('GB'), country('DE')];
     const { ops, services, sets } = setup({
-      stored: { [OPTIONS_KEY]: json(options), [COUNTRIES_KEY]: json(countries), [listKey('DE')]: json([site('Berlin')]) },
+      stored: {
+        [OPTIONS_KEY]: json(options),
+        [COUNTRIES_KEY]: json(countries),
+        [listKey('DE')]: json([site('Berlin')]),
+      },
     });
     await ops._loadTruckstopList();
 
-    expect(sets).toEqual([{ truckstopList: [site('Berlin')], countriesList: countries, pelomarOptions: options }]);
+    expect(sets).toEqual([
+      { truckstopList: [site('Berlin')], countriesList: countries, pelomarOptions: options },
+    ]);
     expect(services.store.writes).toEqual([]);
     expect(services.log.lines).toEqual([]);
   });
@@ -116,15 +131,22 @@ describe('_loadTruckstopList', () => {
   it.each([
     ['held by the root', { countriesList: [country('GB')] }, {}],
     ['stored', {}, { [COUNTRIES_KEY]: json([country('GB')]) }],
-  ])('resets stored options naming a country the list (%s) lacks, and writes the reset', async (_where, state, stored) => {
-    const options = { ...defaultOptions(), KOVAFilter: false, newFilter: true, country: 'FR' };
-    const { ops, services, state: root } = setup({ state, stored: { ...stored, [OPTIONS_KEY]: json(options) } });
-    await ops._loadTruckstopList();
+  ])(
+    'resets stored options naming a country the list (%s) lacks, and writes the reset',
+    async (_where, state, stored) => {
+      const options = { ...defaultOptions(), KOVAFilter: false, newFilter: true, country: 'FR' };
+      const {
+        ops,
+        services,
+        state: root,
+      } = setup({ state, stored: { ...stored, [OPTIONS_KEY]: json(options) } });
+      await ops._loadTruckstopList();
 
-    expect(root().pelomarOptions).toEqual(defaultOptions());
-    expect(root().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped GB' })]);
-    expect(services.store.data.get(OPTIONS_KEY)).toBe(json(defaultOptions()));
-  });
+      expect(root().pelomarOptions).toEqual(defaultOptions());
+      expect(root().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped GB' })]);
+      expect(services.store.data.get(OPTIONS_KEY)).toBe(json(defaultOptions()));
+    },
+  );
 
   it.each([
     ['its stored list', { [listKey('FR')]: json([site('Paris')]) }, [site('Paris')]],
@@ -158,7 +180,9 @@ describe('_loadTruckstopList', () => {
     await ops._loadTruckstopList();
 
     expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Options']);
-    expect(sets).toEqual([expect.objectContaining({ pelomarOptions: defaultOptions(), countriesList: shippedCountries })]);
+    expect(sets).toEqual([
+      expect.objectContaining({ pelomarOptions: defaultOptions(), countriesList: shippedCountries }),
+    ]);
     expect(services.store.data.get(OPTIONS_KEY)).toBe(json(defaultOptions()));
   });
 
@@ -172,7 +196,9 @@ describe('_loadTruckstopList', () => {
     await ops._loadTruckstopList();
 
     expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Countries List']);
-    expect(sets).toEqual([expect.objectContaining({ countriesList: shippedCountries, pelomarOptions: defaultOptions() })]);
+    expect(sets).toEqual([
+      expect.objectContaining({ countriesList: shippedCountries, pelomarOptions: defaultOptions() }),
+    ]);
     expect(services.store.data.get(COUNTRIES_KEY)).toBe(text);
   });
 
@@ -181,16 +207,21 @@ describe('_loadTruckstopList', () => {
     ['an object', json({ LNA: 'Calais' })],
     ['a list holding a number', json([site('Calais'), 7])],
     ['a list with a site without a position', json([{ LNA: 'Calais', KVA: 1, PAR: 1 }])],
-  ])('a stored site list that is %s: logged, the shipped list of that country is shown', async (_name, text) => {
-    const options = { ...defaultOptions(), country: 'FR' };
-    const { ops, services, state } = setup({ stored: { [OPTIONS_KEY]: json(options), [listKey('FR')]: text } });
-    await ops._loadTruckstopList();
+  ])(
+    'a stored site list that is %s: logged, the shipped list of that country is shown',
+    async (_name, text) => {
+      const options = { ...defaultOptions(), country: 'FR' };
+      const { ops, services, state } = setup({
+        stored: { [OPTIONS_KEY]: json(options), [listKey('FR')]: text },
+      });
+      await ops._loadTruckstopList();
 
-    expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Truckstop List']);
-    expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped FR' })]);
-    expect(state().pelomarOptions).toEqual(options);
-    expect(getDefaultTruckstopFile).toHaveBeenLastCalledWith('FR');
-  });
+      expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Truckstop List']);
+      expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped FR' })]);
+      expect(state().pelomarOptions).toEqual(options);
+      expect(getDefaultTruckstopFile).toHaveBeenLastCalledWith('FR');
+    },
+  );
 
   it('a failing options read uses the defaults for now and leaves the stored record alone', async () => {
     const stored = json({ ...defaultOptions(), country: 'FR' });
@@ -209,7 +240,10 @@ describe('_loadTruckstopList', () => {
     services.store.failGet = new Set([COUNTRIES_KEY, listKey('GB')]);
     await ops._loadTruckstopList();
 
-    expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Countries List', 'ASYNC ERROR: Loading Truckstop List']);
+    expect(services.log.texts).toEqual([
+      'ASYNC ERROR: Loading Countries List',
+      'ASYNC ERROR: Loading Truckstop List',
+    ]);
     expect(state().countriesList).toBe(shippedCountries);
     expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped GB' })]);
   });
@@ -237,7 +271,11 @@ describe('_downloadTruckstopList', () => {
     });
     await ops._downloadTruckstopList();
 
-    expect(services.http.requests.map((r) => r.url)).toEqual([countriesUrl(), locationsUrl('GB'), locationsUrl('FR')]);
+    expect(services.http.requests.map((r) => r.url)).toEqual([
+      countriesUrl(),
+      locationsUrl('GB'),
+      locationsUrl('FR'),
+    ]);
     expect(Object.fromEntries(services.store.data)).toEqual({
       [COUNTRIES_KEY]: json(countries),
       [listKey('GB')]: json([site('London')]),
@@ -260,7 +298,11 @@ describe('_downloadTruckstopList', () => {
       {
         method: 'GET',
         url: locationsUrl('GB'),
-        headers: { 'Cache-Control': 'no-cache', 'Content-Type': 'application/json', Accept: 'application/json' },
+        headers: {
+          'Cache-Control': 'no-cache',
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        },
         timeoutMs: 6000,
       },
     ]);
@@ -268,16 +310,32 @@ describe('_downloadTruckstopList', () => {
 
   it('asks the test back end while the root is switched to it', async () => {
     const { ops, services } = setup({ state: { serverToConnect: 'test' } });
-    services.http.handler = serve({ [countriesUrl(TEST)]: ok([country('GB')]), [locationsUrl('GB', TEST)]: ok([]) });
+    services.http.handler = serve({
+      [countriesUrl(TEST)]: ok([country('GB')]),
+      [locationsUrl('GB', TEST)]: ok([]),
+    });
     await ops._downloadTruckstopList();
 
     expect(services.http.requests.map((r) => r.url)).toEqual([countriesUrl(TEST), locationsUrl('GB', TEST)]);
   });
 
   it('fetches only countries whose stamp differs as text or is missing or empty, and stores the list regardless', async () => {
-    const countries = [country('GB', OLD_STAMP), country('FR'), country('DE'), country('BE'), country('NL', '2021-09-01 8:00:00'), country('IT', '')];
+    const countries = [
+      country('GB', OLD_STAMP),
+      country('FR'),
+      country('DE'),
+      country('BE'),
+      country('NL', '2021-09-01 8:00:00'),
+      country('IT', ''),
+    ];
     const { ops, services } = setup({
-      stored: { [stampKey('GB')]: OLD_STAMP, [stampKey('FR')]: OLD_STAMP, [stampKey('DE')]: '', [stampKey('NL')]: NEW_STAMP, [stampKey('IT')]: '' },
+      stored: {
+        [stampKey('GB')]: OLD_STAMP,
+        [stampKey('FR')]: OLD_STAMP,
+        [stampKey('DE')]: '',
+        [stampKey('NL')]: NEW_STAMP,
+        [stampKey('IT')]: '',
+      },
     });
     services.http.handler = (request) =>
       request.url === countriesUrl() ? ok(countries) : ok([site(request.url)]);
@@ -334,7 +392,11 @@ describe('_downloadTruckstopList', () => {
     ['a record without a text LastUpdated', ok([country('GB'), { ...country('FR'), LastUpdated: null }])],
     ['a CountryID that is not two capitals', ok([country('GB'), country('../FR')])],
   ])('a country list with %s is logged and nothing is stored or fetched', async (_name, reply) => {
-    const stored = { [COUNTRIES_KEY]: json([country('GB', OLD_STAMP)]), [listKey('GB')]: json([site('London')]), [stampKey('GB')]: OLD_STAMP };
+    const stored = {
+      [COUNTRIES_KEY]: json([country('GB', OLD_STAMP)]),
+      [listKey('GB')]: json([site('London')]),
+      [stampKey('GB')]: OLD_STAMP,
+    };
     const { ops, services } = setup({ stored });
     services.http.handler = serve({ [countriesUrl()]: reply, [locationsUrl('GB')]: ok([site('new')]) });
     await ops._downloadTruckstopList();
@@ -349,20 +411,30 @@ describe('_downloadTruckstopList', () => {
   it('a failing country-list write is logged and the changed countries are still fetched', async () => {
     const { ops, services } = setup();
     services.store.failSet.add(COUNTRIES_KEY);
-    services.http.handler = serve({ [countriesUrl()]: ok([country('GB')]), [locationsUrl('GB')]: ok([site('London')]) });
+    services.http.handler = serve({
+      [countriesUrl()]: ok([country('GB')]),
+      [locationsUrl('GB')]: ok([site('London')]),
+    });
     await ops._downloadTruckstopList();
 
-    expect(services.log.lines).toEqual([['ASync Save Error - saveCountriesList', new Error(`write failed: ${COUNTRIES_KEY}`)]]);
+    expect(services.log.lines).toEqual([
+      ['ASync Save Error - saveCountriesList', new Error(`write failed: ${COUNTRIES_KEY}`)],
+    ]);
     expect(services.store.data.get(stampKey('GB'))).toBe(NEW_STAMP);
   });
 
   it('a failing stamp read is logged and leaves that country alone; the others are fetched', async () => {
     const { ops, services } = setup();
     services.store.failGet.add(stampKey('GB'));
-    services.http.handler = serve({ [countriesUrl()]: ok([country('GB'), country('FR')]), [locationsUrl('FR')]: ok([site('Paris')]) });
+    services.http.handler = serve({
+      [countriesUrl()]: ok([country('GB'), country('FR')]),
+      [locationsUrl('FR')]: ok([site('Paris')]),
+    });
     await ops._downloadTruckstopList();
 
-    expect(services.log.lines).toEqual([['ASYNC ERROR: Loading Country Last Updated', new Error(`read failed: ${stampKey('GB')}`)]]);
+    expect(services.log.lines).toEqual([
+      ['ASYNC ERROR: Loading Country Last Updated', new Error(`read failed: ${stampKey('GB')}`)],
+    ]);
     expect(services.http.requests.map((r) => r.url)).toEqual([countriesUrl(), locationsUrl('FR')]);
   });
 });
@@ -372,13 +444,41 @@ describe('_fetchTruckstopList', () => {
   const url = locationsUrl('FR');
 
   it.each<[string, HttpResponse | Error, unknown[][]]>([
-    ['status 304', { status: 304, body: '' }, [[`URL Error: 304 - ${url}`], ['Fetch Truckstop Error (FR): ', 'Error: Bad Response Code']]],
-    ['status 500', { status: 500, body: '[]' }, [[`URL Error: 500 - ${url}`], ['Fetch Truckstop Error (FR): ', 'Error: Bad Response Code']]],
-    ['status 404', { status: 404, body: 'Not found' }, [[`URL Error: 404 - ${url}`], ['Fetch Truckstop Error (FR): ', 'Error: Bad Response Code']]],
-    ['a time-out', new Error('Request timed out after 6000 ms'), [['Fetch Truckstop Error (FR): ', 'Error: Request timed out after 6000 ms']]],
-    ['a body that is not JSON', { status: 200, body: '[{"LNA":' }, [['Fetch Truckstop Error (FR): ', expect.stringMatching(/^SyntaxError: /)]]],
-    ['JSON that is not an array', ok({ LNA: 'Paris' }), [['ASync Save Error - saveTruckstopFile FR', new Error('Not a list of truckstop records')]]],
-    ['a list holding a non-record', ok([site('Lyon'), 'Nice']), [['ASync Save Error - saveTruckstopFile FR', new Error('Not a list of truckstop records')]]],
+    [
+      'status 304',
+      { status: 304, body: '' },
+      [[`URL Error: 304 - ${url}`], ['Fetch Truckstop Error (FR): ', 'Error: Bad Response Code']],
+    ],
+    [
+      'status 500',
+      { status: 500, body: '[]' },
+      [[`URL Error: 500 - ${url}`], ['Fetch Truckstop Error (FR): ', 'Error: Bad Response Code']],
+    ],
+    [
+      'status 404',
+      { status: 404, body: 'Not found' },
+      [[`URL Error: 404 - ${url}`], ['Fetch Truckstop Error (FR): ', 'Error: Bad Response Code']],
+    ],
+    [
+      'a time-out',
+      new Error('Request timed out after 6000 ms'),
+      [['Fetch Truckstop Error (FR): ', 'Error: Request timed out after 6000 ms']],
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '[{"LNA":' },
+      [['Fetch Truckstop Error (FR): ', expect.stringMatching(/^SyntaxError: /)]],
+    ],
+    [
+      'JSON that is not an array',
+      ok({ LNA: 'Paris' }),
+      [['ASync Save Error - saveTruckstopFile FR', new Error('Not a list of truckstop records')]],
+    ],
+    [
+      'a list holding a non-record',
+      ok([site('Lyon'), 'Nice']),
+      [['ASync Save Error - saveTruckstopFile FR', new Error('Not a list of truckstop records')]],
+    ],
   ])('a location file with %s is logged and the old list and stamp stay', async (_name, reply, lines) => {
     const { ops, services } = setup({ stored });
     services.http.handler = serve({ [url]: reply });
@@ -406,7 +506,9 @@ describe('_fetchTruckstopList', () => {
     services.http.handler = serve({ [url]: ok([site('Lyon')]) });
     await ops._fetchTruckstopList('FR', NEW_STAMP);
 
-    expect(services.log.lines).toEqual([['ASync Save Error - saveTruckstopFile FR', new Error(`write failed: ${listKey('FR')}`)]]);
+    expect(services.log.lines).toEqual([
+      ['ASync Save Error - saveTruckstopFile FR', new Error(`write failed: ${listKey('FR')}`)],
+    ]);
     expect(Object.fromEntries(services.store.data)).toEqual(stored);
   });
 
@@ -415,8 +517,12 @@ describe('_fetchTruckstopList', () => {
     services.http.handler = () => ok([site('Lyon')]);
     await ops._fetchTruckstopList('../FR?x=1#', NEW_STAMP);
 
-    expect(services.http.requests[0].url).toBe(`${LIVE}/pelomarapp/sites/locations..%2FFR%3Fx%3D1%23.json?options=mfn`);
-    expect(services.log.lines).toEqual([['ASync Save Error - saveTruckstopFile ../FR?x=1#', new Error('Not a country code')]]);
+    expect(services.http.requests[0].url).toBe(
+      `${LIVE}/pelomarapp/sites/locations..%2FFR%3Fx%3D1%23.json?options=mfn`,
+    );
+    expect(services.log.lines).toEqual([
+      ['ASync Save Error - saveTruckstopFile ../FR?x=1#', new Error('Not a country code')],
+    ]);
     expect(services.store.writes).toEqual([]);
   });
 });

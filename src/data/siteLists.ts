@@ -31,8 +31,7 @@ const BAD_RESPONSE = 'Bad Response Code';
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /**
  * Country codes arrive in downloads and become part of store keys, so only the form the country
@@ -129,11 +128,7 @@ export function siteListOperations(ctx: RootContext) {
       }
       // Whatever keeps the stored list from being used, the shipped one stands in: it belongs to
       // the country the options name, where the list on screen may not.
-      const stored = await readStored(
-        storeKeys.truckstopList(options.country),
-        asSiteList,
-        LOAD_SITES_ERROR,
-      );
+      const stored = await readStored(storeKeys.truckstopList(options.country), asSiteList, LOAD_SITES_ERROR);
       const truckstopList =
         stored.kind === 'ok' ? stored.value : await getDefaultTruckstopFile(options.country);
       ctx.set({ truckstopList, countriesList, pelomarOptions: options });

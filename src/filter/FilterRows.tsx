@@ -73,7 +73,9 @@ export function CountryRow({ country, selected, onPress }: CountryRowProps) {
       <Text style={styles.label} numberOfLines={2}>
         {country.CountryName}
       </Text>
-      <View style={[styles.box, selected ? { backgroundColor: GREEN, borderColor: GREEN } : styles.boxUnselected]}>
+      <View
+        style={[styles.box, selected ? { backgroundColor: GREEN, borderColor: GREEN } : styles.boxUnselected]}
+      >
         <Tick colour={selected ? 'white' : PALE} />
       </View>
     </Pressable>
@@ -81,7 +83,13 @@ export function CountryRow({ country, selected, onPress }: CountryRowProps) {
 }
 
 /** Icons of the narrowing rows, tinted blue (pale while the row is disabled). */
-export function TintedIcon({ source, disabled = false }: { source: ImageSourcePropType; disabled?: boolean }) {
+export function TintedIcon({
+  source,
+  disabled = false,
+}: {
+  source: ImageSourcePropType;
+  disabled?: boolean;
+}) {
   return <Image source={source} style={[styles.smallIcon, { tintColor: disabled ? PALE : BLUE }]} />;
 }
 
@@ -108,7 +116,14 @@ const styles = StyleSheet.create({
   icon: { width: 40, alignItems: 'center' },
   flag: { width: 36, height: 24 },
   label: { flex: 1, marginHorizontal: 12, fontSize: 16, color: BLUE },
-  box: { width: 28, height: 28, borderRadius: 3, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 28,
+    height: 28,
+    borderRadius: 3,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   boxUnselected: { backgroundColor: 'white', borderColor: BLUE },
   mark: { width: 14, height: 14, alignItems: 'center', justifyContent: 'center' },
   plusBar: { position: 'absolute', width: 14, height: 3 },
@@ -122,6 +137,12 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   smallIcon: { width: 22, height: 22 },
-  badge: { borderWidth: 1, borderColor: 'red', backgroundColor: 'white', paddingHorizontal: 3, borderRadius: 2 },
+  badge: {
+    borderWidth: 1,
+    borderColor: 'red',
+    backgroundColor: 'white',
+    paddingHorizontal: 3,
+    borderRadius: 2,
+  },
   badgeText: { color: 'red', fontSize: 10, fontWeight: 'bold' },
 });

@@ -99,21 +99,24 @@ test('"Apply" acts when the touch ends, not when it starts', () => {
   expect(hideOptions).toHaveBeenCalledTimes(1);
 });
 
-test.each(CATEGORIES)('all categories but %s switch off one after another; that last one is refused', (last) => {
-  const { record, onChangeOptions, hideOptions } = setup();
-  const others = CATEGORIES.filter((flag) => flag !== last);
-  for (const flag of others) fireEvent.press(row(flag));
-  expect(others.map((flag) => record[flag])).toEqual([false, false, false, false]);
-  expect(onChangeOptions).toHaveBeenCalledTimes(4);
+test.each(CATEGORIES)(
+  'all categories but %s switch off one after another; that last one is refused',
+  (last) => {
+    const { record, onChangeOptions, hideOptions } = setup();
+    const others = CATEGORIES.filter((flag) => flag !== last);
+    for (const flag of others) fireEvent.press(row(flag));
+    expect(others.map((flag) => record[flag])).toEqual([false, false, false, false]);
+    expect(onChangeOptions).toHaveBeenCalledTimes(4);
 
-  fireEvent.press(row(last));
-  expect(record[last]).toBe(true);
-  expect(row(last)).toBeChecked();
-  expect(onChangeOptions).toHaveBeenCalledTimes(4);
-  apply();
-  // The earlier accepted changes still count.
-  expect(hideOptions).toHaveBeenCalledWith(true);
-});
+    fireEvent.press(row(last));
+    expect(record[last]).toBe(true);
+    expect(row(last)).toBeChecked();
+    expect(onChangeOptions).toHaveBeenCalledTimes(4);
+    apply();
+    // The earlier accepted changes still count.
+    expect(hideOptions).toHaveBeenCalledWith(true);
+  },
+);
 
 test('with only KOVA parks on, pressing it changes nothing and "Apply" only closes', () => {
   const { record, onChangeOptions, hideOptions } = setup({
@@ -137,16 +140,19 @@ test('switching a category back on is always accepted', () => {
   expect(onChangeOptions).toHaveBeenCalledWith(record);
 });
 
-test.each(['newFilter', 'refridgeratedFilter', 'cafeFilter'] as const)('%s toggles on and off and is stored each time', (flag) => {
-  const { record, onChangeOptions } = setup();
-  fireEvent.press(row(flag));
-  expect(record[flag]).toBe(true);
-  expect(row(flag)).toBeChecked();
-  fireEvent.press(row(flag));
-  expect(record[flag]).toBe(false);
-  expect(row(flag)).not.toBeChecked();
-  expect(onChangeOptions).toHaveBeenCalledTimes(2);
-});
+test.each(['newFilter', 'refridgeratedFilter', 'cafeFilter'] as const)(
+  '%s toggles on and off and is stored each time',
+  (flag) => {
+    const { record, onChangeOptions } = setup();
+    fireEvent.press(row(flag));
+    expect(record[flag]).toBe(true);
+    expect(row(flag)).toBeChecked();
+    fireEvent.press(row(flag));
+    expect(record[flag]).toBe(false);
+    expect(row(flag)).not.toBeChecked();
+    expect(onChangeOptions).toHaveBeenCalledTimes(2);
+  },
+);
 
 test('without parks or depots the refrigerated row turns pale, shows the plus and ignores presses', () => {
   const { record, onChangeOptions } = setup({ refridgeratedFilter: true });

@@ -29,7 +29,12 @@ type NarrowingFlag = 'newFilter' | 'refridgeratedFilter' | 'cafeFilter';
  * The filters overlay. It works on the root's one options record in place and has each accepted
  * change stored at once; "Apply" only tells the root whether to reload the site list.
  */
-export function FiltersScreen({ countriesList, pelomarOptions, onChangeOptions, hideOptions }: FiltersScreenProps) {
+export function FiltersScreen({
+  countriesList,
+  pelomarOptions,
+  onChangeOptions,
+  hideOptions,
+}: FiltersScreenProps) {
   const [filterChanged, setFilterChanged] = useState(false);
   // The record changes in place, so React cannot see it; this counter redraws the rows.
   const [, setRedraw] = useState(0);
@@ -76,7 +81,12 @@ export function FiltersScreen({ countriesList, pelomarOptions, onChangeOptions, 
     { label: 'KOVA Depot Parking Sites', colour: 'green', flag: 'depotFilter', change: changeDepotFilter },
     { label: 'KOVA Truck Washes', colour: 'blue', flag: 'washFilter', change: changeWashFilter },
     { label: 'Other Truck Parks', colour: 'greyred', flag: 'otherParkFilter', change: changeOtherParkFilter },
-    { label: 'Other Truck Washes', colour: 'greyblue', flag: 'otherWashFilter', change: changeOtherWashFilter },
+    {
+      label: 'Other Truck Washes',
+      colour: 'greyblue',
+      flag: 'otherWashFilter',
+      change: changeOtherWashFilter,
+    },
   ] as const;
 
   return (
@@ -165,5 +175,12 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: 80 },
   title: { color: 'white', fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginVertical: 18 },
-  heading: { color: 'white', fontSize: 18, fontWeight: '600', marginHorizontal: 14, marginTop: 14, marginBottom: 8 },
+  heading: {
+    color: 'white',
+    fontSize: 18,
+    fontWeight: '600',
+    marginHorizontal: 14,
+    marginTop: 14,
+    marginBottom: 8,
+  },
 });

@@ -73,7 +73,10 @@ describe('_onChangeOptions', () => {
     await flush();
     expect(services.store.writes.map(([key]) => key)).toEqual([KEY, KEY]);
     expect(JSON.parse(services.store.writes[0][1])).toMatchObject({ KOVAFilter: false, country: 'GB' });
-    expect(JSON.parse(services.store.data.get(KEY) as string)).toMatchObject({ country: 'DE', cafeFilter: false });
+    expect(JSON.parse(services.store.data.get(KEY) as string)).toMatchObject({
+      country: 'DE',
+      cafeFilter: false,
+    });
   });
 
   it('logs a failed write with its message and keeps the record in memory as changed', async () => {

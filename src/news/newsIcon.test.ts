@@ -1,6 +1,7 @@
 import { getNewsIcon } from './newsIcon';
 
-const image = (count: number) => require('../../assets/icons/' + (count ? `material_news${count}` : 'material_news') + '.png');
+const image = (count: number) =>
+  require('../../assets/icons/' + (count ? `material_news${count}` : 'material_news') + '.png');
 
 describe('getNewsIcon', () => {
   test.each([

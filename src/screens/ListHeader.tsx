@@ -13,7 +13,13 @@ type ListHeaderProps = {
 
 function FilterButton({ tintColor, onFilter }: Pick<ListHeaderProps, 'tintColor' | 'onFilter'>) {
   return (
-    <Pressable testID="filter-button" accessibilityRole="button" accessibilityLabel="Filters" onPress={onFilter} hitSlop={10}>
+    <Pressable
+      testID="filter-button"
+      accessibilityRole="button"
+      accessibilityLabel="Filters"
+      onPress={onFilter}
+      hitSlop={10}
+    >
       <Image source={filterIcon} style={[styles.filterIcon, { tintColor }]} />
     </Pressable>
   );
@@ -117,7 +123,14 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1 },
   sideRight: { alignItems: 'flex-end' },
-  segments: { width: 200, height: 28, flexDirection: 'row', borderWidth: 1, borderRadius: 4, overflow: 'hidden' },
+  segments: {
+    width: 200,
+    height: 28,
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   segmentText: { fontSize: 13 },
 });

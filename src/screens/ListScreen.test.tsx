@@ -50,14 +50,19 @@ describe('what the screen draws', () => {
     expect(screen.queryByText('There are no Truckstops to show.')).toBeNull();
   });
 
-  test.each(['a-z', 'distance'] as const)('no sites passing the filter in %s order: the two message lines', (order) => {
-    const wash = site(5, 'Wash', 51.5, { PAR: 0, WAS: 1 });
-    const options = { ...defaultOptions(), washFilter: false };
-    render(<ListScreen {...props({ truckstopSort: order, truckstopList: [wash], pelomarOptions: options })} />);
-    expect(screen.getByText('There are no Truckstops to show.')).toBeOnTheScreen();
-    expect(screen.getByText('Please try changing the filter.')).toBeOnTheScreen();
-    expect(screen.getByTestId('filter-button')).toBeOnTheScreen();
-  });
+  test.each(['a-z', 'distance'] as const)(
+    'no sites passing the filter in %s order: the two message lines',
+    (order) => {
+      const wash = site(5, 'Wash', 51.5, { PAR: 0, WAS: 1 });
+      const options = { ...defaultOptions(), washFilter: false };
+      render(
+        <ListScreen {...props({ truckstopSort: order, truckstopList: [wash], pelomarOptions: options })} />,
+      );
+      expect(screen.getByText('There are no Truckstops to show.')).toBeOnTheScreen();
+      expect(screen.getByText('Please try changing the filter.')).toBeOnTheScreen();
+      expect(screen.getByTestId('filter-button')).toBeOnTheScreen();
+    },
+  );
 
   test('A to Z lists by name, accents sorted with their letter, without distances, position or not', () => {
     render(<ListScreen {...props({ userLocation: null })} />);
@@ -84,7 +89,10 @@ describe('what the screen draws', () => {
 
   test('a filter changed in place in the shared record shows at the next drawing', () => {
     const options = defaultOptions();
-    const p = props({ pelomarOptions: options, truckstopList: [...sites, site(7, 'Wash', 51.5, { PAR: 0, WAS: 1 })] });
+    const p = props({
+      pelomarOptions: options,
+      truckstopList: [...sites, site(7, 'Wash', 51.5, { PAR: 0, WAS: 1 })],
+    });
     render(<ListScreen {...p} />);
     expect(rowIds()).toContain('list-row-7');
     options.washFilter = false;
@@ -140,7 +148,9 @@ describe('what the screen calls', () => {
   test('"View List" goes out once per creation, with the position and the build', () => {
     const p = props();
     render(<ListScreen {...p} />);
-    screen.rerender(<ListScreen {...p} truckstopSort="distance" userLocation={{ latitude: 1, longitude: 2 }} />);
+    screen.rerender(
+      <ListScreen {...p} truckstopSort="distance" userLocation={{ latitude: 1, longitude: 2 }} />,
+    );
     expect(p.track).toHaveBeenCalledTimes(1);
     expect(p.track).toHaveBeenCalledWith('View List', '', '', '', '', london, '210816');
     screen.unmount();

@@ -58,7 +58,12 @@ export function ListScreen(props: ListScreenProps) {
 
   const renderItem: ListRenderItem<SiteRowData> = useCallback(
     ({ item }) => (
-      <SiteRow site={item.site} distanceText={_renderDistance(item)} tintColor={tintColor} onPress={showTruckstop} />
+      <SiteRow
+        site={item.site}
+        distanceText={_renderDistance(item)}
+        tintColor={tintColor}
+        onPress={showTruckstop}
+      />
     ),
     [tintColor, showTruckstop],
   );
@@ -74,7 +79,12 @@ export function ListScreen(props: ListScreenProps) {
   }
 
   const header = (
-    <ListHeader tintColor={tintColor} truckstopSort={truckstopSort} onChangeSort={onChangeSort} onFilter={onFilter} />
+    <ListHeader
+      tintColor={tintColor}
+      truckstopSort={truckstopSort}
+      onChangeSort={onChangeSort}
+      onFilter={onFilter}
+    />
   );
 
   if (truckstopSort === 'distance' && !userLocation) {

@@ -25,7 +25,13 @@ test('no distance text in A to Z order or for a site without a usable position',
 });
 
 test('A to Z compares names by locale rules, so accented names sit with their letter', () => {
-  const list = [site(1, 'Zeebrugge'), site(2, 'Évreux'), site(3, 'Eindhoven'), site(4, 'Ålesund'), site(5, 'Faro')];
+  const list = [
+    site(1, 'Zeebrugge'),
+    site(2, 'Évreux'),
+    site(3, 'Eindhoven'),
+    site(4, 'Ålesund'),
+    site(5, 'Faro'),
+  ];
   const rows = _buildData(list, defaultOptions(), 'a-z', null);
   expect(rows.map((r) => r.site.LNA)).toEqual(['Ålesund', 'Eindhoven', 'Évreux', 'Faro', 'Zeebrugge']);
   expect(rows.every((r) => r.distance === null)).toBe(true);
@@ -69,5 +75,7 @@ test('the filter applies in both orders and the input list is left as it was', (
 test('a missing site list or a name that is not a text gives no crash', () => {
   expect(_buildData(null, defaultOptions(), 'a-z', null)).toEqual([]);
   const nameless = site(3, undefined as unknown as string);
-  expect(_buildData([site(1, 'B'), nameless], defaultOptions(), 'a-z', null).map((r) => r.site.LRE)).toEqual([3, 1]);
+  expect(_buildData([site(1, 'B'), nameless], defaultOptions(), 'a-z', null).map((r) => r.site.LRE)).toEqual([
+    3, 1,
+  ]);
 });

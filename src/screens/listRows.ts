@@ -18,7 +18,9 @@ const isCoordinate = (value: unknown): value is number => typeof value === 'numb
 
 // NaN for a record without a usable position, rather than a distance to some made-up point.
 const distanceTo = (latitude: number, longitude: number, site: Truckstop): number =>
-  isCoordinate(site.LAT) && isCoordinate(site.LON) ? getDistance(latitude, longitude, site.LAT, site.LON) : NaN;
+  isCoordinate(site.LAT) && isCoordinate(site.LON)
+    ? getDistance(latitude, longitude, site.LAT, site.LON)
+    : NaN;
 
 // A site with no usable position goes to the end instead of scrambling the order.
 const byDistance = (a: SiteRowData, b: SiteRowData): number => {

@@ -16,7 +16,17 @@ test.each<[SiteColour, number]>([
 });
 
 test('each colour has its own marker image', () => {
-  const colours: SiteColour[] = ['red', 'green', 'blue', 'redblue', 'greenblue', 'greyred', 'greyblue', 'greyredblue', 'grey'];
+  const colours: SiteColour[] = [
+    'red',
+    'green',
+    'blue',
+    'redblue',
+    'greenblue',
+    'greyred',
+    'greyblue',
+    'greyredblue',
+    'grey',
+  ];
   const images = colours.map((colour) => JSON.stringify(markerImage(colour)));
   expect(images.every((image) => image !== undefined)).toBe(true);
   expect(new Set(images).size).toBe(colours.length);

@@ -3,15 +3,7 @@
  * the image files (markers, detail headers), so it picks the picture directly.
  */
 export type SiteColour =
-  | 'red'
-  | 'green'
-  | 'blue'
-  | 'redblue'
-  | 'greenblue'
-  | 'greyred'
-  | 'greyblue'
-  | 'greyredblue'
-  | 'grey';
+  'red' | 'green' | 'blue' | 'redblue' | 'greenblue' | 'greyred' | 'greyblue' | 'greyredblue' | 'grey';
 
 /** The flags that decide the colour; `unknown` because stored and downloaded records are not trusted. */
 export type ColourFlags = { KVA?: unknown; PAR?: unknown; DEP?: unknown; WAS?: unknown };
@@ -41,7 +33,13 @@ export function strictFlagIs(value: unknown, wanted: Wanted): boolean {
   return value === wanted;
 }
 
-type Condition = readonly [kva: Wanted, par: Wanted | null, dep: Wanted | null, was: Wanted, colour: SiteColour];
+type Condition = readonly [
+  kva: Wanted,
+  par: Wanted | null,
+  dep: Wanted | null,
+  was: Wanted,
+  colour: SiteColour,
+];
 
 // Tried in order, the first that holds wins; null leaves a flag unread. For a KOVA site the park
 // flag wins over the depot flag; outside the network a depot counts as a truck park.

@@ -1,4 +1,4 @@
-import { type FakeServices,fakeServices } from '@/platform/fakes';
+import { type FakeServices, fakeServices } from '@/platform/fakes';
 
 import { createTracking, logDate, trackingUrl } from './tracking';
 
@@ -26,7 +26,15 @@ afterEach(() => jest.useRealTimers());
 
 describe('trackingUrl', () => {
   it('sends the keys in order, every value percent-encoded', () => {
-    const url = trackingUrl(settings, 'View Truckstop', [5040, 'Fish & Chips Park', '', ''], here, 'primary', 7, '210816');
+    const url = trackingUrl(
+      settings,
+      'View Truckstop',
+      [5040, 'Fish & Chips Park', '', ''],
+      here,
+      'primary',
+      7,
+      '210816',
+    );
     expect(url).toBe(
       'http://track.test/clients/kova/plotv2/?int1=View%20Truckstop&int2=5040&int3=Fish%20%26%20Chips%20Park' +
         '&int4=&int5=&la=53.42&lo=-1.36&type=primary&int_order=7&platform=android&appBuild=210816',
@@ -39,7 +47,8 @@ describe('trackingUrl', () => {
     ['longitude 0', { latitude: 51.5, longitude: 0 }, '0', '0'],
     ['rounded to two decimals', { latitude: 53.426, longitude: -1.355 }, '53.43', '-1.35'],
   ])('%s', (_, position, la, lo) => {
-    const query = new URL(trackingUrl(settings, 'E', ['', '', '', ''], position, 'primary', 1, 'b')).searchParams;
+    const query = new URL(trackingUrl(settings, 'E', ['', '', '', ''], position, 'primary', 1, 'b'))
+      .searchParams;
     expect([query.get('la'), query.get('lo')]).toEqual([la, lo]);
   });
 });
@@ -57,7 +66,13 @@ describe('track', () => {
     track('View App', '', '', '', '', here, '210816');
     await settle();
     expect(sent()).toEqual([
-      expect.objectContaining({ int1: 'View App', int_order: '1', type: 'primary', la: '53.42', lo: '-1.36' }),
+      expect.objectContaining({
+        int1: 'View App',
+        int_order: '1',
+        type: 'primary',
+        la: '53.42',
+        lo: '-1.36',
+      }),
     ]);
     expect(services.http.requests[0]).toMatchObject({ method: 'POST', timeoutMs: 5000 });
     expect(services.store.data.get('@trackLog:key')).toBe('[{"id":"ViewApp","logDate":"2021816"}]');
@@ -100,7 +115,10 @@ describe('track', () => {
   });
 
   test.each([
-    ['300 entries', JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ id: `E${i}`, logDate: '2021816' })))],
+    [
+      '300 entries',
+      JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ id: `E${i}`, logDate: '2021816' }))),
+    ],
     ['a value that is not an array', '{"id":"ViewApp"}'],
     ['a value that does not parse', '[{"id":'],
   ])('with a log of %s, empties it and drops the event, still counting it', async (_, stored) => {
@@ -144,7 +162,9 @@ describe('track', () => {
   it('logs a failed request and goes on with the next event', async () => {
     const { track, sent, services } = setup((s) => {
       s.http.handler = (request) =>
-        request.url.includes('View%20App') ? Promise.reject(new Error('timed out')) : { status: 500, body: '' };
+        request.url.includes('View%20App')
+          ? Promise.reject(new Error('timed out'))
+          : { status: 500, body: '' };
     });
     track('View App', '', '', '', '', null, 'b');
     track('View List', '', '', '', '', null, 'b');

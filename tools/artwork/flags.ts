@@ -3,12 +3,28 @@ import { readFileSync } from 'node:fs';
 
 import { placedGlyph } from './material';
 import { OTHER_GREY, WHITE } from './palette';
-import { type Artwork,svgDocument } from './render';
+import { type Artwork, svgDocument } from './render';
 
 const FLAG_DIR = require.resolve('flag-icons/package.json').replace(/package\.json$/, 'flags/4x3/');
 
 /** The codes with a flag image of their own; UK shares the GB image. */
-export const FLAG_CODES = ['AT', 'BE', 'CH', 'DE', 'DK', 'ES', 'EU', 'FR', 'GB', 'IE', 'IT', 'NL', 'PT', 'RO', 'SK'] as const;
+export const FLAG_CODES = [
+  'AT',
+  'BE',
+  'CH',
+  'DE',
+  'DK',
+  'ES',
+  'EU',
+  'FR',
+  'GB',
+  'IE',
+  'IT',
+  'NL',
+  'PT',
+  'RO',
+  'SK',
+] as const;
 
 const WIDTH = 32;
 const HEIGHT = 24;
@@ -24,7 +40,11 @@ export function flagArtwork(): Artwork[] {
     path: 'flags/default',
     width: WIDTH,
     height: HEIGHT,
-    svg: svgDocument(WIDTH, HEIGHT, `<rect width="${WIDTH}" height="${HEIGHT}" fill="${OTHER_GREY}"/>${placedGlyph('public', 8, 4, 16, WHITE)}`),
+    svg: svgDocument(
+      WIDTH,
+      HEIGHT,
+      `<rect width="${WIDTH}" height="${HEIGHT}" fill="${OTHER_GREY}"/>${placedGlyph('public', 8, 4, 16, WHITE)}`,
+    ),
   };
   return [...flags, fallback];
 }

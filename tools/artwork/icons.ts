@@ -2,7 +2,7 @@
 // detail screen's contact and facility icons carry the accent colour themselves.
 import { materialGlyph, placedGlyph } from './material';
 import { ACCENT, WHITE } from './palette';
-import { type Artwork,FONT, svgDocument } from './render';
+import { type Artwork, FONT, svgDocument } from './render';
 
 const TINTABLE = {
   material_list: 'list',

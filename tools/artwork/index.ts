@@ -7,5 +7,11 @@ import { renderAll } from './render';
 import { screenArtwork } from './screens';
 
 export function buildArtwork(): Map<string, Buffer> {
-  return renderAll([...screenArtwork(), ...iconArtwork(), ...markerArtwork(), ...buttonArtwork(), ...flagArtwork()]);
+  return renderAll([
+    ...screenArtwork(),
+    ...iconArtwork(),
+    ...markerArtwork(),
+    ...buttonArtwork(),
+    ...flagArtwork(),
+  ]);
 }

@@ -1,13 +1,20 @@
 // Map pins and detail headers for the nine site categories. Network sites are pins in their
 // colours; sites outside the network are grey pins with their colours in the head, so the two
 // stay apart even for drivers who tell red from green poorly. Mixed categories split left/right.
-import { CATEGORIES, type Category,OTHER_GREY, WHITE } from './palette';
-import { type Artwork,FONT, svgDocument } from './render';
+import { CATEGORIES, type Category, OTHER_GREY, WHITE } from './palette';
+import { type Artwork, FONT, svgDocument } from './render';
 
 const PIN = 'M12 34.5C12 34.5 2.5 21.5 2.5 12.25A9.5 9.5 0 0 1 21.5 12.25C21.5 21.5 12 34.5 12 34.5Z';
 
 /** Fills a shape with one colour, or with two colours split at x = `middle`. */
-function split(id: string, shape: string, colours: readonly string[], middle: number, width: number, height: number): string {
+function split(
+  id: string,
+  shape: string,
+  colours: readonly string[],
+  middle: number,
+  width: number,
+  height: number,
+): string {
   if (colours.length === 1) return shape.replace('FILL', colours[0]);
   return (
     `<clipPath id="${id}L"><rect width="${middle}" height="${height}"/></clipPath>` +
@@ -22,7 +29,9 @@ function pin(category: Category): Artwork {
   const outline = `<path d="${PIN}" fill="none" stroke="#000" stroke-opacity="0.35" stroke-width="1.5"/>`;
   let body: string;
   if (!other) {
-    body = split('p', `<path d="${PIN}" fill="FILL"/>`, colours, 12, 24, 36) + `<circle cx="12" cy="12.25" r="3.5" fill="${WHITE}"/>`;
+    body =
+      split('p', `<path d="${PIN}" fill="FILL"/>`, colours, 12, 24, 36) +
+      `<circle cx="12" cy="12.25" r="3.5" fill="${WHITE}"/>`;
   } else if (colours.length === 0) {
     body = `<path d="${PIN}" fill="${OTHER_GREY}"/><circle cx="12" cy="12.25" r="3.5" fill="${WHITE}"/>`;
   } else {
@@ -30,7 +39,12 @@ function pin(category: Category): Artwork {
       `<path d="${PIN}" fill="${OTHER_GREY}"/><circle cx="12" cy="12.25" r="6.5" fill="${WHITE}"/>` +
       split('h', '<circle cx="12" cy="12.25" r="5" fill="FILL"/>', colours, 12, 24, 36);
   }
-  return { path: `annotations/annotation_${category}`, width: 24, height: 36, svg: svgDocument(24, 36, body + outline) };
+  return {
+    path: `annotations/annotation_${category}`,
+    width: 24,
+    height: 36,
+    svg: svgDocument(24, 36, body + outline),
+  };
 }
 
 const HEADER_WIDTH = 375;
@@ -51,7 +65,12 @@ function header(category: Category): Artwork {
   const outside = other && colours.length > 0;
   body += text(outside ? 46 : 50, label.length > 22 ? 19 : 22, 'bold', label.replace('&', '&amp;'));
   if (outside) body += text(66, 13, 'normal', 'Not a KOVA site');
-  return { path: `headers/truckstop_head_${category}`, width: HEADER_WIDTH, height: HEADER_HEIGHT, svg: svgDocument(HEADER_WIDTH, HEADER_HEIGHT, body) };
+  return {
+    path: `headers/truckstop_head_${category}`,
+    width: HEADER_WIDTH,
+    height: HEADER_HEIGHT,
+    svg: svgDocument(HEADER_WIDTH, HEADER_HEIGHT, body),
+  };
 }
 
 export function markerArtwork(): Artwork[] {

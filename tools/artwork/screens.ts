@@ -1,7 +1,7 @@
 // The splash image and the two curved header titles of the filters and news screens.
 import { placedGlyph } from './material';
 import { ACCENT, WHITE } from './palette';
-import { type Artwork,FONT, svgDocument } from './render';
+import { type Artwork, FONT, svgDocument } from './render';
 
 function splash(): Artwork {
   const width = 375;
@@ -28,5 +28,9 @@ function curvedTitle(path: string, title: string): Artwork {
 }
 
 export function screenArtwork(): Artwork[] {
-  return [splash(), curvedTitle('headers/curvesettings', 'Filters'), curvedTitle('headers/curvenews', 'News')];
+  return [
+    splash(),
+    curvedTitle('headers/curvesettings', 'Filters'),
+    curvedTitle('headers/curvenews', 'News'),
+  ];
 }
