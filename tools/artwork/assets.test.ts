@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const COLOURS = [
+  'red',
+  'green',
+  'blue',
+  'redblue',
+  'greenblue',
+  'greyred',
+  'greyblue',
+  'greyredblue',
+  'grey',
+];
+
+// Every image the app names, by the path it is required under (without density and extension).
+const IMAGES = [
+  'splash/splash1',
+  ...['list', 'map', 'news', 'filter', 'fridge', 'cafe'].map((name) => `icons/material_${name}`),
+  ...Array.from({ length: 10 }, (_, i) => `icons/material_news${i + 1}`),
+  'icons/currency_euro',
+  'icons/currency_pound',
+  'icons/phoneTruckstop',
+  'icons/parkingTruckstop',
+  ...['Toilet', 'Shower', 'Washing', 'Shop', 'Cafe', 'Parking', 'TV', 'Walkaround', 'Fence', 'CCTV']
+    .concat(['Accommodation', 'WiFi'])
+    .map((name) => `icons/${name}`),
+  ...COLOURS.map((colour) => `annotations/annotation_${colour}`),
+  ...COLOURS.map((colour) => `headers/truckstop_head_${colour}`),
+  'headers/curvesettings',
+  'headers/curvenews',
+  ...['payment', 'reserve', 'nospaces', 'nodepotspaces', 'unabletoconnect', 'availabilityunknown']
+    .concat(['paymentdisabled_kova', 'paymentdisabled_depot', 'nokova'])
+    .map((name) => `buttons/button_${name}`),
+  ...[
+    'at',
+    'be',
+    'ch',
+    'de',
+    'dk',
+    'es',
+    'eu',
+    'fr',
+    'gb',
+    'ie',
+    'it',
+    'nl',
+    'pt',
+    'ro',
+    'sk',
+    'default',
+  ].map((code) => `flags/${code}`),
+];
+
+// Width and height from a PNG's header.
+function pngSize(path: string): [number, number] {
+  const bytes = readFileSync(join(__dirname, '../../assets', path));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe.each(IMAGES)('%s', (image) => {
+  it('is there at 1x, 2x and 3x, each density its multiple of the 1x size', () => {
+    const [width, height] = pngSize(`${image}.png`);
+    for (const density of [2, 3]) {
+      expect(pngSize(`${image}@${density}x.png`)).toEqual([width * density, height * density]);
+    }
+  });
+});
