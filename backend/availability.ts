@@ -1,27 +1,19 @@
-import { type Credentials, credentialsMatch } from './credentials';
-import { type BackendDb, nightOf } from './db';
-import { type SiteData } from './siteData';
-import { inServiceNamespace, readSoapCall, requiredInteger, SoapFault, soapResult } from './soap';
+import { nightOf } from './db';
+import { readSoapCall, requiredInteger, type ServiceContext, soapResult, type SoapService } from './soap';
 
-export const AVAILABILITY_SERVICE = '/Pelomar';
-
-export type AvailabilityContext = { siteData: SiteData; db: BackendDb; credentials: Credentials; now: Date };
+export const AVAILABILITY_SERVICE: SoapService = {
+  version: '1.2',
+  path: '/Pelomar',
+  operation: 'SiteAvailability',
+};
 
 /** One availability offer: the app reads it as "ok", "nospaces" (0 spaces) or "unknown" (no spaces given). */
 export type Offer = { ServiceCode: number; Nett: number; Gross: number; SpacesAvailable: number | null };
 
 /** Answers SiteAvailability: free spaces tonight are the capacity less tonight's sales and held spaces. */
-export async function siteAvailability(xml: string, ctx: AvailabilityContext): Promise<string> {
-  const call = readSoapCall(xml, '1.2', AVAILABILITY_SERVICE);
-  if (
-    call.operation.local !== 'SiteAvailability' ||
-    !inServiceNamespace(call.operation, AVAILABILITY_SERVICE)
-  ) {
-    throw new SoapFault(`unknown operation ${call.operation.local}`);
-  }
-  if (!credentialsMatch(call, ctx.credentials))
-    throw new SoapFault('The user name or password is not valid.');
-  const appNo = requiredInteger(call, 'AppNo', AVAILABILITY_SERVICE);
+export async function siteAvailability(xml: string, ctx: ServiceContext): Promise<string> {
+  const call = readSoapCall(xml, AVAILABILITY_SERVICE, ctx.credentials);
+  const appNo = requiredInteger(call, 'AppNo');
 
   const site = await ctx.siteData.networkSite(appNo);
   // A site outside the network has no offer: an empty list, which the app reads as "unknown".
@@ -37,5 +29,5 @@ export async function siteAvailability(xml: string, ctx: AvailabilityContext): P
     };
     result = JSON.stringify([offer]);
   }
-  return soapResult('1.2', 'SiteAvailability', call.operation.ns, result);
+  return soapResult(call, result);
 }

@@ -1,19 +1,19 @@
-import { type Credentials, credentialsMatch } from './credentials';
-import { type BackendDb, nightOf } from './db';
-import { type SiteData } from './siteData';
+import { nightOf } from './db';
 import {
-  inServiceNamespace,
   parameter,
   readSoapCall,
   requiredDecimal,
   requiredInteger,
-  SoapFault,
+  type ServiceContext,
   soapResult,
+  type SoapService,
 } from './soap';
 
-export const SALE_SERVICE = '/Pelomar_Transaction';
-
-export type SaleContext = { siteData: SiteData; db: BackendDb; credentials: Credentials; now: Date };
+export const SALE_SERVICE: SoapService = {
+  version: '1.1',
+  path: '/Pelomar_Transaction',
+  operation: 'InsertRuvSale',
+};
 
 /** The refusals, shown to the driver as they stand; none needs XML escaping. */
 export const REFUSAL = {
@@ -31,21 +31,16 @@ export const REFUSAL = {
 const PRICE_TOLERANCE = 0.00005;
 
 /** Answers InsertRuvSale with "OK" once the sale is recorded, or with a refusal for the driver. */
-export async function insertRuvSale(xml: string, ctx: SaleContext): Promise<string> {
-  const call = readSoapCall(xml, '1.1', SALE_SERVICE);
-  if (call.operation.local !== 'InsertRuvSale' || !inServiceNamespace(call.operation, SALE_SERVICE)) {
-    throw new SoapFault(`unknown operation ${call.operation.local}`);
-  }
-  if (!credentialsMatch(call, ctx.credentials))
-    throw new SoapFault('The user name or password is not valid.');
-  const appNo = requiredInteger(call, 'AppNo', SALE_SERVICE);
-  const serviceCode = requiredInteger(call, 'ServiceCode', SALE_SERVICE);
-  const nett = requiredDecimal(call, 'nett', SALE_SERVICE);
-  const regNo = (parameter(call, 'RegNo', SALE_SERVICE) ?? '').replace(/\s+/g, '');
-  const driver = (parameter(call, 'Driver', SALE_SERVICE) ?? '').trim();
-  const mobile = (parameter(call, 'Mobile', SALE_SERVICE) ?? '').trim();
+export async function insertRuvSale(xml: string, ctx: ServiceContext): Promise<string> {
+  const call = readSoapCall(xml, SALE_SERVICE, ctx.credentials);
+  const appNo = requiredInteger(call, 'AppNo');
+  const serviceCode = requiredInteger(call, 'ServiceCode');
+  const nett = requiredDecimal(call, 'nett');
+  const regNo = (parameter(call, 'RegNo') ?? '').replace(/\s+/g, '');
+  const driver = (parameter(call, 'Driver') ?? '').trim();
+  const mobile = (parameter(call, 'Mobile') ?? '').trim();
 
-  const answer = (text: string) => soapResult('1.1', 'InsertRuvSale', call.operation.ns, text);
+  const answer = (text: string) => soapResult(call, text);
   const site = await ctx.siteData.networkSite(appNo);
   if (!site) return answer(REFUSAL.notNetwork);
   if (site.paymentDisabled || site.nett <= 0) return answer(REFUSAL.paymentDisabled);

@@ -7,7 +7,14 @@ import { BackendDb, nightOf, type TrackingValues } from './db';
 import { newsArticle, newsFeed, newsPicture } from './news';
 import { insertRuvSale, SALE_SERVICE } from './sale';
 import { PublishError, SiteData } from './siteData';
-import { SOAP_CONTENT_TYPE, SoapFault, soapFault, type SoapVersion } from './soap';
+import {
+  type ServiceContext,
+  SOAP_CONTENT_TYPE,
+  SoapFault,
+  soapFault,
+  type SoapService,
+  type SoapVersion,
+} from './soap';
 
 export const REPOSITORY_ROOT = path.resolve(__dirname, '..');
 export const DEFAULT_PORT = 8787;
@@ -91,10 +98,10 @@ function soapAction(request: FastifyRequest, version: SoapVersion): string | und
   return param === undefined ? undefined : unquote(param.slice('action='.length));
 }
 
-const SOAP_ROUTES: Record<string, SoapVersion> = {
-  [`${AVAILABILITY_SERVICE}/service.asmx`]: '1.2',
-  [`${SALE_SERVICE}/service.asmx`]: '1.1',
-};
+const soapPath = (service: SoapService) => `${service.path}/service.asmx`;
+const SOAP_ROUTES: Record<string, SoapVersion> = Object.fromEntries(
+  [AVAILABILITY_SERVICE, SALE_SERVICE].map((service) => [soapPath(service), service.version]),
+);
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const db = new BackendDb(options.dbPath ?? DEFAULT_DB);
@@ -185,29 +192,29 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   });
 
   // The two SOAP services.
-  const soapRoute = (route: string, operation: string, handle: (xml: string) => Promise<string>) => {
-    const version = SOAP_ROUTES[route];
-    app.post(route, async (request, reply) => {
+  const soapRoute = (
+    service: SoapService,
+    accepted: Credentials,
+    handle: (xml: string, ctx: ServiceContext) => Promise<string>,
+  ) => {
+    const { version } = service;
+    app.post(soapPath(service), async (request, reply) => {
       try {
         const action = soapAction(request, version);
-        const service = route.slice(0, -'/service.asmx'.length);
-        if (action !== undefined && !action.endsWith(`${service}/${operation}`)) {
+        if (action !== undefined && !action.endsWith(`${service.path}/${service.operation}`)) {
           throw new SoapFault(`the service does not know the action ${action}`);
         }
         const xml = typeof request.body === 'string' ? request.body : '';
-        return reply.type(SOAP_CONTENT_TYPE[version]).send(await handle(xml));
+        const answer = await handle(xml, { siteData, db, credentials: accepted, now: now() });
+        return reply.type(SOAP_CONTENT_TYPE[version]).send(answer);
       } catch (error) {
         if (!(error instanceof SoapFault)) throw error;
         return reply.code(500).type(SOAP_CONTENT_TYPE[version]).send(soapFault(version, error));
       }
     });
   };
-  soapRoute(`${AVAILABILITY_SERVICE}/service.asmx`, 'SiteAvailability', (xml) =>
-    siteAvailability(xml, { siteData, db, credentials: credentials.availability, now: now() }),
-  );
-  soapRoute(`${SALE_SERVICE}/service.asmx`, 'InsertRuvSale', (xml) =>
-    insertRuvSale(xml, { siteData, db, credentials: credentials.sale, now: now() }),
-  );
+  soapRoute(AVAILABILITY_SERVICE, credentials.availability, siteAvailability);
+  soapRoute(SALE_SERVICE, credentials.sale, insertRuvSale);
 
   // Usage tracking: the event is all in the query.
   app.post('/clients/kova/plotv2/', async (request, reply) => {

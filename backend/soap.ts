@@ -1,6 +1,15 @@
+import { type Credentials, credentialsMatch } from './credentials';
+import { type BackendDb } from './db';
+import { type SiteData } from './siteData';
 import { escapeAttribute, escapeText, parseXml, type XmlElement, XmlError } from './xml';
 
 export type SoapVersion = '1.1' | '1.2';
+
+/** One of our services: its envelope version, the path its namespace ends in, and its one operation. */
+export type SoapService = { version: SoapVersion; path: string; operation: string };
+
+/** What a service answers from; the credentials are the pair it accepts. */
+export type ServiceContext = { siteData: SiteData; db: BackendDb; credentials: Credentials; now: Date };
 
 export const SOAP_NS: Record<SoapVersion, string> = {
   '1.1': 'http://schemas.xmlsoap.org/soap/envelope/',
@@ -24,15 +33,13 @@ export class SoapFault extends Error {
 }
 
 export type SoapCall = {
+  service: SoapService;
   /** The operation element: the first element of the body. */
   operation: XmlElement;
-  /** Username and Password of the TCredentials header, empty when absent. */
-  username: string;
-  password: string;
 };
 
 /** The operation's namespace is the caller's base address plus a fixed path, so only its end is fixed. */
-export function inServiceNamespace(element: XmlElement, servicePath: string): boolean {
+function inServiceNamespace(element: XmlElement, servicePath: string): boolean {
   const ns = element.ns.endsWith('/') ? element.ns.slice(0, -1) : element.ns;
   return ns.endsWith(servicePath);
 }
@@ -41,8 +48,12 @@ function child(parent: XmlElement, local: string, servicePath: string): XmlEleme
   return parent.children.find((c) => c.local === local && inServiceNamespace(c, servicePath));
 }
 
-/** Reads an envelope of the given version, addressed to the service whose namespace ends in servicePath. */
-export function readSoapCall(xml: string, version: SoapVersion, servicePath: string): SoapCall {
+/**
+ * Reads an envelope addressed to the service, with its operation and the TCredentials header's
+ * Username and Password (empty when absent) matching the pair given.
+ */
+export function readSoapCall(xml: string, service: SoapService, expected: Credentials): SoapCall {
+  const { version, path } = service;
   let root: XmlElement;
   try {
     root = parseXml(xml);
@@ -62,30 +73,35 @@ export function readSoapCall(xml: string, version: SoapVersion, servicePath: str
   const operation = bodies[0].children[0];
   if (!operation) throw new SoapFault('the Body holds no operation');
 
-  const credentials = headers[0] && child(headers[0], 'TCredentials', servicePath);
-  return {
-    operation,
-    username: (credentials && child(credentials, 'Username', servicePath)?.text) ?? '',
-    password: (credentials && child(credentials, 'Password', servicePath)?.text) ?? '',
+  if (operation.local !== service.operation || !inServiceNamespace(operation, path)) {
+    throw new SoapFault(`unknown operation ${operation.local}`);
+  }
+
+  const credentials = headers[0] && child(headers[0], 'TCredentials', path);
+  const given = {
+    username: (credentials && child(credentials, 'Username', path)?.text) ?? '',
+    password: (credentials && child(credentials, 'Password', path)?.text) ?? '',
   };
+  if (!credentialsMatch(given, expected)) throw new SoapFault('The user name or password is not valid.');
+  return { service, operation };
 }
 
 /** The text of a parameter of the operation; undefined when the element is missing. */
-export function parameter(call: SoapCall, local: string, servicePath: string): string | undefined {
-  const element = child(call.operation, local, servicePath);
+export function parameter(call: SoapCall, local: string): string | undefined {
+  const element = child(call.operation, local, call.service.path);
   if (element && element.children.length > 0) throw new SoapFault(`${local} must hold text only`);
   return element?.text;
 }
 
-export function requiredInteger(call: SoapCall, local: string, servicePath: string): number {
-  const text = parameter(call, local, servicePath)?.trim();
+export function requiredInteger(call: SoapCall, local: string): number {
+  const text = parameter(call, local)?.trim();
   if (text === undefined) throw new SoapFault(`${local} is missing`);
   if (!/^[0-9]{1,9}$/.test(text)) throw new SoapFault(`${local} must be a whole number`);
   return Number(text);
 }
 
-export function requiredDecimal(call: SoapCall, local: string, servicePath: string): number {
-  const text = parameter(call, local, servicePath)?.trim();
+export function requiredDecimal(call: SoapCall, local: string): number {
+  const text = parameter(call, local)?.trim();
   if (text === undefined) throw new SoapFault(`${local} is missing`);
   if (!/^[0-9]{1,7}(\.[0-9]{1,6})?$/.test(text)) throw new SoapFault(`${local} must be a decimal number`);
   return Number(text);
@@ -96,8 +112,10 @@ const ENVELOPE_OPEN = (version: SoapVersion) =>
   'xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema"><soap:Body>';
 const ENVELOPE_CLOSE = '</soap:Body></soap:Envelope>';
 
-/** An ASMX-style answer: <opResponse xmlns="ns"><opResult>text</opResult></opResponse>. */
-export function soapResult(version: SoapVersion, operation: string, ns: string, result: string): string {
+/** An ASMX-style answer in the call's namespace: <opResponse xmlns="ns"><opResult>text</opResult></opResponse>. */
+export function soapResult(call: SoapCall, result: string): string {
+  const { version, operation } = call.service;
+  const ns = call.operation.ns;
   return (
     ENVELOPE_OPEN(version) +
     `<${operation}Response xmlns="${escapeAttribute(ns)}"><${operation}Result>${escapeText(result)}</${operation}Result></${operation}Response>` +
