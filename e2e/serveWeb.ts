@@ -2,7 +2,7 @@
 // any other path, nothing outside the folder.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const [, , folder = 'dist', port = '18788'] = process.argv;
 const root = resolve(folder);
@@ -25,11 +25,21 @@ const isFile = (path: string) => {
 };
 
 createServer((request, response) => {
-  const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+  } catch {
+    // A malformed escape: answered, so that one bad request does not end the server.
+    response.writeHead(400).end();
+    return;
+  }
   const wanted = normalize(join(root, path));
-  const file = wanted.startsWith(root) && isFile(wanted) ? wanted : join(root, 'index.html');
+  // The separator keeps a sibling folder whose name starts with ours (dist, dist-android) out.
+  const file = wanted.startsWith(root + sep) && isFile(wanted) ? wanted : join(root, 'index.html');
   response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(response);
+  createReadStream(file)
+    .on('error', () => response.destroy())
+    .pipe(response);
 }).listen(Number(port), '127.0.0.1', () => {
   console.log(`Web build served on http://127.0.0.1:${port}`);
 });
