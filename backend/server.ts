@@ -6,7 +6,7 @@ import { type Credentials } from './credentials';
 import { BackendDb, nightOf, type TrackingValues } from './db';
 import { newsArticle, newsFeed, newsPicture } from './news';
 import { insertRuvSale, SALE_SERVICE } from './sale';
-import { PublishError, SiteData } from './siteData';
+import { LOCATION_FILE, PublishError, SiteData } from './siteData';
 import {
   type ServiceContext,
   SOAP_CONTENT_TYPE,
@@ -168,7 +168,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     return body ? json(reply, body) : reply.callNotFound();
   });
   app.get<{ Params: { file: string } }>('/pelomarapp/sites/:file', async (request, reply) => {
-    const match = /^locations([A-Z]{2})\.json$/.exec(request.params.file);
+    const match = LOCATION_FILE.exec(request.params.file);
     const body = match ? await siteData.locationFile(match[1]) : undefined;
     return body ? json(reply, body) : reply.callNotFound();
   });

@@ -43,7 +43,8 @@ export class PublishError extends Error {
 }
 
 const COUNTRY_CODE = /^[A-Z]{2}$/;
-const LOCATION_FILE = /^locations([A-Z]{2})\.json$/;
+/** A location file's name; its group is the country code. */
+export const LOCATION_FILE = /^locations([A-Z]{2})\.json$/;
 const MAX_CHANGES = 1000;
 const MAX_TEXT = 200;
 
