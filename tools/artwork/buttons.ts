@@ -2,7 +2,7 @@
 // button. Every plate spells its reason out in words, so no colour has to be learnt.
 import { placedGlyph } from './material';
 import { ACCENT, DEPOT_GREEN, INK, PARK_RED, WHITE } from './palette';
-import { type Artwork, FONT, svgDocument } from './render';
+import { type Artwork, centredText, svgDocument } from './render';
 
 const WIDTH = 300;
 const HEIGHT = 50;
@@ -88,7 +88,7 @@ function plate(path: string, { title, detail, glyph, filled, colour }: Plate): A
     ? `<rect x="1" y="1" width="${WIDTH - 2}" height="${HEIGHT - 2}" rx="8" fill="${colour}"/>`
     : `<rect x="1" y="1" width="${WIDTH - 2}" height="${HEIGHT - 2}" rx="8" fill="#eef1f4" stroke="#c5ccd3" stroke-width="1.5"/>`;
   const text = (y: number, size: number, weight: string, content: string): string =>
-    `<text x="${WIDTH / 2 + 14}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" text-anchor="middle" fill="${words}">${content}</text>`;
+    centredText(WIDTH / 2 + 14, y, size, weight, words, content);
   const body =
     ground +
     placedGlyph(glyph, 14, 13, 24, words) +

@@ -2,7 +2,7 @@
 // colours; sites outside the network are grey pins with their colours in the head, so the two
 // stay apart even for drivers who tell red from green poorly. Mixed categories split left/right.
 import { CATEGORIES, type Category, OTHER_GREY, WHITE } from './palette';
-import { type Artwork, FONT, svgDocument } from './render';
+import { type Artwork, centredText, svgDocument } from './render';
 
 const PIN = 'M12 34.5C12 34.5 2.5 21.5 2.5 12.25A9.5 9.5 0 0 1 21.5 12.25C21.5 21.5 12 34.5 12 34.5Z';
 
@@ -60,7 +60,7 @@ function header(category: Category): Artwork {
     body += `<rect width="${HEADER_WIDTH}" height="16" fill="${OTHER_GREY}"/>`;
   }
   const text = (y: number, size: number, weight: string, content: string): string =>
-    `<text x="${HEADER_WIDTH / 2}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" text-anchor="middle" fill="${WHITE}">${content}</text>`;
+    centredText(HEADER_WIDTH / 2, y, size, weight, WHITE, content);
   // The grey category also covers network records without a kind, so it makes no network claim.
   const outside = other && colours.length > 0;
   body += text(outside ? 46 : 50, label.length > 22 ? 19 : 22, 'bold', label.replace('&', '&amp;'));

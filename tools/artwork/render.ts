@@ -18,6 +18,17 @@ export interface Artwork {
 export const svgDocument = (width: number, height: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
+/** One line of text in the house font, centred on x. */
+export const centredText = (
+  x: number,
+  y: number,
+  size: number,
+  weight: string,
+  fill: string,
+  content: string,
+): string =>
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" text-anchor="middle" fill="${fill}">${content}</text>`;
+
 const suffix = (scale: number): string => (scale === 1 ? '' : `@${scale}x`);
 
 /** Every density of every image, keyed by file path under the project root. */

@@ -1,13 +1,13 @@
 // The splash image and the two curved header titles of the filters and news screens.
 import { placedGlyph } from './material';
 import { ACCENT, WHITE } from './palette';
-import { type Artwork, FONT, svgDocument } from './render';
+import { type Artwork, centredText, svgDocument } from './render';
 
 function splash(): Artwork {
   const width = 375;
   const height = 667;
   const text = (y: number, size: number, weight: string, content: string): string =>
-    `<text x="${width / 2}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" text-anchor="middle" fill="${WHITE}">${content}</text>`;
+    centredText(width / 2, y, size, weight, WHITE, content);
   const body =
     `<rect width="${width}" height="${height}" fill="${ACCENT}"/>` +
     `<path d="M0 520Q${width / 2} 470 ${width} 520V${height}H0Z" fill="#ffffff" fill-opacity="0.12"/>` +
@@ -23,7 +23,7 @@ function curvedTitle(path: string, title: string): Artwork {
   const height = 50;
   const body =
     `<path d="M20 41Q100 49 180 41" fill="none" stroke="${ACCENT}" stroke-width="3" stroke-linecap="round"/>` +
-    `<text x="${width / 2}" y="31" font-family="${FONT}" font-size="24" font-weight="bold" text-anchor="middle" fill="${ACCENT}">${title}</text>`;
+    centredText(width / 2, 31, 24, 'bold', ACCENT, title);
   return { path, width, height, svg: svgDocument(width, height, body) };
 }
 
