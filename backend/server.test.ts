@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { type NewSale } from './db';
 import { SITES, writeSampleData } from './fixtures';
 import { REFUSAL } from './sale';
 import { type Backend, startBackend } from './server';
@@ -43,12 +44,12 @@ const admin = (p: string, body?: unknown, headers: Record<string, string> = {}) 
   });
 const adminJson = async (p: string) => (await get(p)).json();
 
-/** A GET with the path exactly as given, which fetch would normalise. */
-function rawGet(rawPath: string): Promise<number> {
+/** A GET with the path and headers exactly as given, which fetch would normalise or refuse. */
+function rawGet(rawPath: string, headers: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve, reject) => {
     const { port } = new URL(backend.url);
     http
-      .get({ host: '127.0.0.1', port, path: rawPath }, (res) => {
+      .get({ host: '127.0.0.1', port, path: rawPath, headers }, (res) => {
         res.resume();
         resolve(res.statusCode ?? 0);
       })
@@ -80,14 +81,7 @@ function availabilityRequest(appNo: number, credentials = AVAILABILITY_CREDENTIA
   };
 }
 
-type Sale = {
-  appNo: number;
-  serviceCode: number;
-  regNo: string;
-  driver: string;
-  nett: number;
-  mobile: string;
-};
+type Sale = Omit<NewSale, 'night'>;
 const sale = (overrides: Partial<Sale> = {}): Sale => ({
   appNo: 11,
   serviceCode: 101,
@@ -256,17 +250,7 @@ describe('site lists', () => {
     expect((await admin('/admin/publish/GB', undefined, { Origin: 'http://localhost:8081' })).status).toBe(
       403,
     );
-    const status = await new Promise<number>((resolve) => {
-      const { port } = new URL(backend.url);
-      http.get(
-        { host: '127.0.0.1', port, path: '/admin/sales', headers: { Host: 'attacker.example' } },
-        (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        },
-      );
-    });
-    expect(status).toBe(403);
+    expect(await rawGet('/admin/sales', { Host: 'attacker.example' })).toBe(403);
   });
 });
 
