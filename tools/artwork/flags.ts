@@ -1,36 +1,19 @@
 // Country flags from flag-icons (MIT), 4:3, and a neutral default for codes without a flag.
 import { readFileSync } from 'node:fs';
 
+import { LIST_CODES } from '../sampleCountries';
 import { placedGlyph } from './material';
 import { OTHER_GREY, WHITE } from './palette';
 import { type Artwork, svgDocument } from './render';
 
 const FLAG_DIR = require.resolve('flag-icons/package.json').replace(/package\.json$/, 'flags/4x3/');
 
-/** The codes with a flag image of their own; UK shares the GB image. */
-export const FLAG_CODES = [
-  'AT',
-  'BE',
-  'CH',
-  'DE',
-  'DK',
-  'ES',
-  'EU',
-  'FR',
-  'GB',
-  'IE',
-  'IT',
-  'NL',
-  'PT',
-  'RO',
-  'SK',
-] as const;
-
 const WIDTH = 32;
 const HEIGHT = 24;
 
 export function flagArtwork(): Artwork[] {
-  const flags = FLAG_CODES.map((code) => ({
+  // Every shipped list has its country's flag; UK shares the GB image in the app.
+  const flags = LIST_CODES.map((code) => ({
     path: `flags/${code.toLowerCase()}`,
     width: WIDTH,
     height: HEIGHT,
