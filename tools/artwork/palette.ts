@@ -1,4 +1,6 @@
 // Colours shared by the markers, headers and buttons, so a category reads the same everywhere.
+import type { SiteColour } from '../../src/screens/siteColour';
+
 export const ACCENT = '#2a6fb6';
 export const PARK_RED = '#d32f2f';
 export const DEPOT_GREEN = '#2e7d32';
@@ -7,7 +9,7 @@ export const OTHER_GREY = '#8a9099';
 export const INK = '#263238';
 export const WHITE = '#ffffff';
 
-/** The nine site colour categories: the colours a marker is split into, and whether the site is outside the network. */
+/** The app's nine site colour categories (one image each): the colours a marker is split into, and whether the site is outside the network. */
 export const CATEGORIES = {
   red: { colours: [PARK_RED], other: false, label: 'KOVA Truck Park' },
   green: { colours: [DEPOT_GREEN], other: false, label: 'KOVA Depot Parking' },
@@ -18,6 +20,6 @@ export const CATEGORIES = {
   greyblue: { colours: [WASH_BLUE], other: true, label: 'Truck Wash' },
   greyredblue: { colours: [PARK_RED, WASH_BLUE], other: true, label: 'Truck Park & Wash' },
   grey: { colours: [], other: true, label: 'Truckstop' },
-} as const satisfies Record<string, { colours: readonly string[]; other: boolean; label: string }>;
+} as const satisfies Record<SiteColour, { colours: readonly string[]; other: boolean; label: string }>;
 
 export type Category = keyof typeof CATEGORIES;
