@@ -7,6 +7,7 @@ import { type NewSale } from './db';
 import { SITES, writeSampleData } from './fixtures';
 import { REFUSAL } from './sale';
 import { type Backend, startBackend } from './server';
+import { escapeAttribute } from './xml';
 
 const SALE_CREDENTIALS = { username: 'sale-user', password: 'sale-pass1' };
 const AVAILABILITY_CREDENTIALS = { username: 'u', password: 'p' };
@@ -57,15 +58,7 @@ function rawGet(rawPath: string, headers: Record<string, string> = {}): Promise<
   });
 }
 
-// Requests as the app builds them.
-const xmlText = (t: string) =>
-  t
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&apos;');
-
+// Requests as the app builds them: text escaped for "&", "<", ">" and both quotes.
 function availabilityRequest(appNo: number, credentials = AVAILABILITY_CREDENTIALS) {
   const base = backend.url;
   return {
@@ -95,7 +88,7 @@ const sale = (overrides: Partial<Sale> = {}): Sale => ({
 function saleRequest(s: Sale, credentials = SALE_CREDENTIALS) {
   const base = backend.url;
   const el = (name: string, value: string) =>
-    value === '' ? `<int:${name}/>` : `<int:${name}>${xmlText(value)}</int:${name}>`;
+    value === '' ? `<int:${name}/>` : `<int:${name}>${escapeAttribute(value)}</int:${name}>`;
   return {
     url: `${base}/Pelomar_Transaction/service.asmx`,
     headers: {
