@@ -1,6 +1,4 @@
-import fs from 'node:fs';
-import { Resvg } from '@resvg/resvg-js';
-
+import { FONT, renderPng, svgDocument } from '../tools/artwork/render';
 import { type SiteData, type SiteRecord } from './siteData';
 import { escapeAttribute, escapeText } from './xml';
 
@@ -61,28 +59,21 @@ const STORIES: Story[] = [
   },
 ];
 
-// Words on the pictures need a font; without DejaVu the pictures still render, only wordless.
-const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const pictures = new Map<number, Buffer>();
 
-function pictureSvg(caption: string, width: number, height: number, colour: string): string {
+// Words on the pictures need DejaVu; without it the pictures still render, only wordless.
+function picture(caption: string, width: number, height: number, colour: string): Buffer {
   const road = height * 0.72;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  const body = `
 <rect width="${width}" height="${height}" fill="${escapeAttribute(colour)}"/>
 <rect y="${road}" width="${width}" height="${height - road}" fill="#333333"/>
 <rect x="${width * 0.18}" y="${road - 90}" width="190" height="80" rx="6" fill="#f2f2f2"/>
 <rect x="${width * 0.18 + 196}" y="${road - 60}" width="60" height="50" rx="6" fill="#f5c400"/>
 <circle cx="${width * 0.18 + 40}" cy="${road}" r="14" fill="#111111"/>
 <circle cx="${width * 0.18 + 220}" cy="${road}" r="14" fill="#111111"/>
-<text x="24" y="56" font-family="DejaVu Sans" font-size="30" fill="#ffffff">${escapeText(caption)}</text>
-</svg>`;
-}
-
-function render(svg: string): Buffer {
-  const font = fs.existsSync(FONT)
-    ? { loadSystemFonts: false, fontFiles: [FONT], defaultFontFamily: 'DejaVu Sans' }
-    : { loadSystemFonts: false };
-  return new Resvg(svg, { font }).render().asPng();
+<text x="24" y="56" font-family="${FONT}" font-size="30" font-weight="bold" fill="#ffffff">${escapeText(caption)}</text>
+`;
+  return renderPng(svgDocument(width, height, body), width);
 }
 
 type Announcement = { id: number; site: SiteRecord; country: string };
@@ -132,14 +123,12 @@ export async function newsPicture(id: number, siteData: SiteData): Promise<Buffe
   const cached = pictures.get(id);
   if (cached) return cached;
   const story = STORIES.find((s) => s.id === id);
-  let svg: string | undefined;
+  let png: Buffer | undefined;
   if (story)
-    svg = pictureSvg(story.type === 'News' ? 'KOVA News' : 'KOVA', story.width, story.height, story.colour);
+    png = picture(story.type === 'News' ? 'KOVA News' : 'KOVA', story.width, story.height, story.colour);
   else if ((await announcements(siteData)).some((a) => a.id === id))
-    svg = pictureSvg('New KOVA site', 640, 400, '#c0392b');
-  if (!svg) return undefined;
-  const png = render(svg);
-  pictures.set(id, png);
+    png = picture('New KOVA site', 640, 400, '#c0392b');
+  if (png) pictures.set(id, png);
   return png;
 }
 

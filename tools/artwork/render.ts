@@ -31,20 +31,23 @@ export const centredText = (
 
 const suffix = (scale: number): string => (scale === 1 ? '' : `@${scale}x`);
 
+/** An SVG source as a PNG of the given width, text set in the house font only. */
+export const renderPng = (svg: string, width: number): Buffer =>
+  new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT },
+    shapeRendering: 2,
+    textRendering: 1,
+  })
+    .render()
+    .asPng();
+
 /** Every density of every image, keyed by file path under the project root. */
 export function renderAll(artworks: readonly Artwork[]): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
   for (const artwork of artworks) {
     for (const scale of SCALES) {
-      const png = new Resvg(artwork.svg, {
-        fitTo: { mode: 'width', value: artwork.width * scale },
-        font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT },
-        shapeRendering: 2,
-        textRendering: 1,
-      })
-        .render()
-        .asPng();
-      files.set(`assets/${artwork.path}${suffix(scale)}.png`, png);
+      files.set(`assets/${artwork.path}${suffix(scale)}.png`, renderPng(artwork.svg, artwork.width * scale));
     }
   }
   return files;
