@@ -1,16 +1,10 @@
+import type { NewsItem as AppNewsItem } from '../src/news/newsItem';
 import { FONT, renderPng, svgDocument } from '../tools/artwork/render';
 import { type SiteData, type SiteRecord } from './siteData';
 import { escapeAttribute, escapeText } from './xml';
 
-export type NewsItem = {
-  NewsID: number;
-  Type: string;
-  Title: string;
-  ImageURL: string;
-  ClickURL: string;
-  ButtonText: string;
-  LocationRef: number;
-};
+/** A feed item as we send it: every field the app reads, none left out (the picture size is the app's own). */
+export type NewsItem = Required<Omit<AppNewsItem, 'imageSize' | 'LocationRef'>> & { LocationRef: number };
 
 type Story = {
   id: number;
