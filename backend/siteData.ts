@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { type BackendDb } from './db';
+import { type BackendDb, type RevisionRow } from './db';
 
 export type SiteRecord = Record<string, unknown>;
 
@@ -24,14 +24,8 @@ export type NetworkSite = {
 export const PARKING_SERVICE = 101;
 export const DEPOT_RESERVATION_SERVICE = 102;
 
-export type PublishedRevision = {
-  country: string;
-  revision: number;
-  lastUpdated: string;
-  sites: number;
-  size: number;
-  hash: string;
-};
+/** What a publish answers: the stored revision's facts under its number. */
+export type PublishedRevision = Omit<RevisionRow, 'id'> & { revision: number };
 
 export class PublishError extends Error {
   constructor(
