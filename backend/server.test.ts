@@ -397,6 +397,7 @@ describe('sale', () => {
         'http://www.w3.org/2003/05/soap-envelope',
       ),
     ],
+    ['another operation in the body', envelope(complete).replaceAll('InsertRuvSale', 'DeleteSale')],
     ['no AppNo', envelope('<int:ServiceCode>101</int:ServiceCode><int:nett>17.5</int:nett>')],
     ['an AppNo that is no number', envelope(complete.replace('>11<', '>eleven<'))],
     ['a price that is no number', envelope(complete.replace('17.5', '1e3'))],
