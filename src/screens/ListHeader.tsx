@@ -1,4 +1,14 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { TruckstopSort } from '@/app/rootState';
 
@@ -33,6 +43,29 @@ const HALVES: readonly Half[] = [
   { order: 'distance', testID: 'sort-distance', android: 'NEAR BY', other: 'Near By' },
 ];
 
+type SortHalfProps = {
+  half: Half;
+  current: boolean;
+  onChangeSort: ListHeaderProps['onChangeSort'];
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+// One half of the sort switch, whichever way the platform draws it.
+function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProps) {
+  return (
+    <Pressable
+      testID={half.testID}
+      role="tab"
+      aria-selected={current}
+      onPress={() => onChangeSort(half.order)}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
   return (
     <View>
@@ -44,17 +77,16 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
         {HALVES.map((half) => {
           const current = half.order === truckstopSort;
           return (
-            <Pressable
+            <SortHalf
               key={half.order}
-              testID={half.testID}
-              role="tab"
-              aria-selected={current}
-              onPress={() => onChangeSort(half.order)}
+              half={half}
+              current={current}
+              onChangeSort={onChangeSort}
               style={styles.half}
             >
               <Text style={styles.halfText}>{half.android}</Text>
               <View style={[styles.bar, { backgroundColor: current ? 'red' : 'white' }]} />
-            </Pressable>
+            </SortHalf>
           );
         })}
       </View>
@@ -70,12 +102,11 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
         {HALVES.map((half, index) => {
           const current = half.order === truckstopSort;
           return (
-            <Pressable
+            <SortHalf
               key={half.order}
-              testID={half.testID}
-              role="tab"
-              aria-selected={current}
-              onPress={() => onChangeSort(half.order)}
+              half={half}
+              current={current}
+              onChangeSort={onChangeSort}
               style={[
                 styles.segment,
                 index > 0 && { borderLeftWidth: 1, borderLeftColor: tintColor },
@@ -83,7 +114,7 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
               ]}
             >
               <Text style={[styles.segmentText, { color: current ? 'white' : tintColor }]}>{half.other}</Text>
-            </Pressable>
+            </SortHalf>
           );
         })}
       </View>
