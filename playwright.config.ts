@@ -2,10 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
 // The journeys run the web build against the local back end, on ports of their own so that a
-// running `npm start` does not get in the way. The browser is the machine's Chromium, never a
+// running `npm start` does not get in the way (E2E_BACKEND_PORT and E2E_WEB_PORT move them, so two
+// checkouts can run their journeys side by side). The browser is the machine's Chromium, never a
 // downloaded one.
-const BACKEND_PORT = 18787;
-const WEB_PORT = 18788;
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18788);
 const backend = `http://127.0.0.1:${BACKEND_PORT}`;
 
 function chromium(): string {
