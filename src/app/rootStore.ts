@@ -3,7 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { APP_BUILD, type Settings } from '@/config';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
-import type { Truckstop } from '@/data/types';
+import { detailOperations } from '@/detail/detailOperations';
 import type { LocationRequest, Services } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
 import { createTracking } from '@/services/tracking';
@@ -43,6 +43,7 @@ export function createRoot(services: Services, settings: Settings) {
   const { _removeAsync, _newSession } = housekeepingOperations(ctx);
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
+  const { _getPrices, showTruckstop } = detailOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -112,16 +113,6 @@ export function createRoot(services: Services, settings: Settings) {
     else ctx.set({ options: false });
   }
 
-  function showTruckstop(site: Truckstop): void {
-    ctx.set({
-      truckstopData: site,
-      truckstopPriceGross: null,
-      truckstopPriceNett: null,
-      truckstopSpaces: null,
-      showTruckstop: true,
-    });
-  }
-
   function start(): () => void {
     void _removeAsync();
     readyAfter(SPLASH_MS);
@@ -141,6 +132,7 @@ export function createRoot(services: Services, settings: Settings) {
     _refreshMapFilter,
     _hideOptions,
     _onChangeOptions,
+    _getPrices,
     showTruckstop,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
