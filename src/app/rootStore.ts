@@ -1,10 +1,10 @@
 import { createStore } from 'zustand/vanilla';
 
-import { APP_BUILD, type Settings } from '@/config';
+import { APP_BUILD, LOCATION_REQUEST, type Settings } from '@/config';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
-import type { LocationRequest, Services } from '@/platform/types';
+import type { Services } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
 import { createTracking } from '@/services/tracking';
 import type { SliceContext } from '@/slice';
@@ -17,13 +17,6 @@ export const INACTIVE_TAB_COLOUR = '#CCCCCC';
 export const REFRESH_INTERVAL_MS = 900000;
 export const SPLASH_MS = 2500;
 export const FILTER_MS = 2000;
-
-export const LOCATION_REQUEST: LocationRequest = {
-  timeoutMs: 300000,
-  maximumAgeMs: 1800,
-  enableHighAccuracy: true,
-  distanceFilterM: 5,
-};
 
 export type LocationMode = 'start' | 'refresh' | 'background';
 
@@ -142,7 +135,7 @@ export function createRoot(services: Services, settings: Settings) {
     closeOptions: () => ctx.set({ options: false }),
   };
 
-  return { store, operations, track, start };
+  return { store, operations, track, start, services, settings };
 }
 
 export type Root = ReturnType<typeof createRoot>;
