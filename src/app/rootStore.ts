@@ -4,6 +4,7 @@ import { APP_BUILD, type Settings } from '@/config';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import type { Truckstop } from '@/data/types';
+import { newsOperations } from '@/news/newsFeed';
 import type { LocationRequest, Services } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
 import { createTracking } from '@/services/tracking';
@@ -43,6 +44,7 @@ export function createRoot(services: Services, settings: Settings) {
   const { _removeAsync, _newSession } = housekeepingOperations(ctx);
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
+  const { _getNews } = newsOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -91,7 +93,10 @@ export function createRoot(services: Services, settings: Settings) {
       return;
     }
     _updateUserLocation('refresh');
-    if (services.clock.now() - _lastUpdate > REFRESH_INTERVAL_MS) _refreshList();
+    if (services.clock.now() - _lastUpdate > REFRESH_INTERVAL_MS) {
+      void _getNews();
+      _refreshList();
+    }
   }
 
   function _refreshListFilter(): void {
@@ -127,6 +132,7 @@ export function createRoot(services: Services, settings: Settings) {
     readyAfter(SPLASH_MS);
     _updateUserLocation('start');
     void _newSession();
+    void _getNews();
     _lastUpdate = services.clock.now();
     void _loadTruckstopList();
     void _downloadTruckstopList();
@@ -141,6 +147,7 @@ export function createRoot(services: Services, settings: Settings) {
     _refreshMapFilter,
     _hideOptions,
     _onChangeOptions,
+    _getNews,
     showTruckstop,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
@@ -150,7 +157,7 @@ export function createRoot(services: Services, settings: Settings) {
     closeOptions: () => ctx.set({ options: false }),
   };
 
-  return { store, operations, track, start };
+  return { store, operations, track, start, services };
 }
 
 export type Root = ReturnType<typeof createRoot>;
