@@ -17,6 +17,7 @@ const labelColour = (tab: Locator) =>
 const iconImage = (tab: Locator) => tab.evaluate((el) => el.innerHTML.match(/material_news\d*/)?.[0] ?? '');
 
 test('the News tab shows the unread count, its cards and the announced site', async ({
+  context,
   page,
   request,
 }, testInfo) => {
@@ -53,6 +54,15 @@ test('the News tab shows the unread count, its cards and the announced site', as
   expect(await labelColour(newsTab)).not.toBe(RED);
   await page.screenshot({ path: testInfo.outputPath('news-cards.png') });
 
+  await page.getByTestId('news-card-2').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('news-long-title.png') });
+
+  // A "News" card opens its article in a new tab.
+  const article = context.waitForEvent('page');
+  await page.getByTestId('news-card-1').click();
+  await expect(await article).toHaveURL(`${BACKEND}/news/articles/1.html`);
+  await page.bringToFront();
+
   const feed: NewsItem[] = await (await request.get(`${BACKEND}/pelomarapp/news/news.json`)).json();
   const site = gb.find((s) => s.LRE === feed.find((item) => item.NewsID === 6)?.LocationRef);
   if (!site) throw new Error('the back end announces no site of the GB list');
@@ -63,6 +73,6 @@ test('the News tab shows the unread count, its cards and the announced site', as
 
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByTestId('detail-close').click();
-  await expect(page.getByTestId('news-card-6')).toBeVisible();
+  await expect(page.getByTestId('detail-overlay')).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('news-cards-wide.png') });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
 import { FakeLog } from '@/platform/fakes';
@@ -99,12 +100,27 @@ describe('what the scrolling area shows', () => {
 });
 
 describe('cards', () => {
-  test('title on at most two lines above a picture as wide as the card, kept in proportion', () => {
+  test('the title on at most two lines', () => {
     render(<NewsScreen {...props({ news: [story(1, { Title: 'A very long title '.repeat(20) })] })} />);
     const card = within(screen.getByTestId('news-card-1'));
     expect(card.getByText(/A very long title/).props.numberOfLines).toBe(2);
-    // The test window is 750 wide: cards 726 wide, the 600 x 300 picture 363 high.
-    expect(screen.getByTestId('news-card-1')).toHaveStyle({ width: 726 });
+  });
+
+  test.each([
+    ['a phone', 412, 388],
+    ['a tablet', 1280, 640],
+  ])('on %s %i wide: cards %i wide, the picture as wide and in proportion', (_, windowWidth, cardWidth) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width: windowWidth } });
+    try {
+      render(<NewsScreen {...props()} />);
+      expect(screen.getByTestId('news-card-1')).toHaveStyle({ width: cardWidth });
+      const picture = within(screen.getByTestId('news-card-1')).UNSAFE_getByType(Image);
+      expect(picture.props.source).toEqual({ uri: 'http://x.test/1.png' });
+      expect(StyleSheet.flatten(picture.props.style)).toEqual({ width: cardWidth, height: cardWidth / 2 });
+    } finally {
+      Dimensions.set({ window });
+    }
   });
 
   test('a link with a button text: the box, and the press reports and opens the address', async () => {

@@ -22,6 +22,9 @@ const headerImage = require('../../assets/headers/curvenews.png');
 
 const BLUE = '#2a6fb6';
 const CARD_MARGIN = 12;
+// On a phone a card spans the window less its margins; a tablet or desktop window would blow the
+// pictures up past their pixels and push the button out of sight, so the column stops there.
+const MAX_CARD_WIDTH = 640;
 
 const INVALID_URL = 'Invalid URL: ';
 const OPEN_ERROR = 'Error Opening URL: ';
@@ -62,7 +65,7 @@ export function NewsScreen(props: NewsScreenProps) {
   const { setAlert, showTruckstop, track, urls, log } = props;
   const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null });
   const { width } = useWindowDimensions();
-  const cardWidth = width - 2 * CARD_MARGIN;
+  const cardWidth = Math.min(width - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
 
   const processNews = () => setOwn({ status: 'ready', news });
 
@@ -116,9 +119,12 @@ export function NewsScreen(props: NewsScreenProps) {
     const { item, press } = card;
     const body = (
       <>
-        <Text style={styles.title} numberOfLines={2}>
-          {card.title}
-        </Text>
+        {/* The padding sits outside the text: the web clips lines past the second at the padding's edge. */}
+        <View style={styles.titleBox}>
+          <Text style={styles.title} numberOfLines={2}>
+            {card.title}
+          </Text>
+        </View>
         <Image
           source={{ uri: card.imageUrl }}
           style={{ width: cardWidth, height: (card.imageSize.height * cardWidth) / card.imageSize.width }}
@@ -198,7 +204,8 @@ const styles = StyleSheet.create({
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
   card: { backgroundColor: 'white', marginBottom: 18, borderRadius: 4, overflow: 'hidden' },
-  title: { color: '#222222', fontSize: 16, fontWeight: 'bold', padding: 10 },
+  titleBox: { padding: 10 },
+  title: { color: '#222222', fontSize: 16, fontWeight: 'bold' },
   button: {
     backgroundColor: BLUE,
     borderRadius: 4,
