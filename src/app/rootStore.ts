@@ -4,7 +4,8 @@ import { APP_BUILD, type Settings } from '@/config';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
-import type { LocationRequest, Services } from '@/platform/types';
+import { LOCATION_REQUEST } from '@/platform/locationRequest';
+import type { Services } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
 import { createTracking } from '@/services/tracking';
 import type { SliceContext } from '@/slice';
@@ -17,13 +18,6 @@ export const INACTIVE_TAB_COLOUR = '#CCCCCC';
 export const REFRESH_INTERVAL_MS = 900000;
 export const SPLASH_MS = 2500;
 export const FILTER_MS = 2000;
-
-export const LOCATION_REQUEST: LocationRequest = {
-  timeoutMs: 300000,
-  maximumAgeMs: 1800,
-  enableHighAccuracy: true,
-  distanceFilterM: 5,
-};
 
 export type LocationMode = 'start' | 'refresh' | 'background';
 

@@ -1,8 +1,8 @@
-import { storeKeys } from '@/app/storeKeys';
 import { readSettings } from '@/config';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
 import type { HttpResponse, Position } from '@/platform/types';
 import { getDistance } from '@/services/geo';
+import { storeKeys } from '@/storeKeys';
 
 import {
   checkMobile,

@@ -1,10 +1,10 @@
-import { storeKeys } from '@/app/storeKeys';
 import type { Settings } from '@/config';
 import { failureMessage } from '@/platform/failureMessage';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { HttpClient, Position } from '@/platform/types';
 import { getDistance } from '@/services/geo';
 import type { SliceContext } from '@/slice';
+import { storeKeys } from '@/storeKeys';
 
 import { type Sale, type SaleOutcome, sendSale } from './sale';
 
