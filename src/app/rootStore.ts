@@ -3,9 +3,10 @@ import { createStore } from 'zustand/vanilla';
 import { APP_BUILD, type Settings } from '@/config';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
-import type { Truckstop } from '@/data/types';
+import { detailOperations } from '@/detail/detailOperations';
 import { newsOperations } from '@/news/newsFeed';
-import type { LocationRequest, Services } from '@/platform/types';
+import { LOCATION_REQUEST } from '@/platform/locationRequest';
+import type { Services } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
 import { createTracking } from '@/services/tracking';
 import type { SliceContext } from '@/slice';
@@ -18,13 +19,6 @@ export const INACTIVE_TAB_COLOUR = '#CCCCCC';
 export const REFRESH_INTERVAL_MS = 900000;
 export const SPLASH_MS = 2500;
 export const FILTER_MS = 2000;
-
-export const LOCATION_REQUEST: LocationRequest = {
-  timeoutMs: 300000,
-  maximumAgeMs: 1800,
-  enableHighAccuracy: true,
-  distanceFilterM: 5,
-};
 
 export type LocationMode = 'start' | 'refresh' | 'background';
 
@@ -44,6 +38,7 @@ export function createRoot(services: Services, settings: Settings) {
   const { _removeAsync, _newSession } = housekeepingOperations(ctx);
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
+  const { _getPrices, showTruckstop } = detailOperations(ctx);
   const { _getNews } = newsOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
@@ -117,16 +112,6 @@ export function createRoot(services: Services, settings: Settings) {
     else ctx.set({ options: false });
   }
 
-  function showTruckstop(site: Truckstop): void {
-    ctx.set({
-      truckstopData: site,
-      truckstopPriceGross: null,
-      truckstopPriceNett: null,
-      truckstopSpaces: null,
-      showTruckstop: true,
-    });
-  }
-
   function start(): () => void {
     void _removeAsync();
     readyAfter(SPLASH_MS);
@@ -147,6 +132,7 @@ export function createRoot(services: Services, settings: Settings) {
     _refreshMapFilter,
     _hideOptions,
     _onChangeOptions,
+    _getPrices,
     _getNews,
     showTruckstop,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
