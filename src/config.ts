@@ -1,7 +1,5 @@
 import Constants from 'expo-constants';
 
-import type { LocationRequest } from '@/platform/types';
-
 export type ServerChoice = 'live' | 'test';
 
 /** The app's settings, fixed at build time (see app.config.ts and .env.example). */
@@ -23,14 +21,6 @@ export type Settings = {
 };
 
 export const APP_BUILD = '210816';
-
-/** Every position request of the app: the root's, the detail screen's and the payment's. */
-export const LOCATION_REQUEST: LocationRequest = {
-  timeoutMs: 300000,
-  maximumAgeMs: 1800,
-  enableHighAccuracy: true,
-  distanceFilterM: 5,
-};
 
 const text = (extra: Record<string, unknown>, key: string): string => {
   const value = extra[key];

@@ -134,3 +134,25 @@ it('shows flags changed in place by the filters screen once it closes, with no r
   expect(screen.getByText('There are no Truckstops to show.')).toBeTruthy();
   expect(root.store.getState().status).toBe('ready');
 });
+
+it('clears the count when News opens, draws a card once its picture size lands, and opens an announced site', async () => {
+  const { root, services } = renderRoot();
+  const sizes: Array<() => void> = [];
+  services.pictures.getSize = () =>
+    new Promise((resolve) => sizes.push(() => resolve({ width: 600, height: 300 })));
+  await advance(2500);
+  const site = root.store.getState().truckstopList![0];
+  const feed = [
+    { NewsID: 1, Type: 'New Site', Title: 'New site', ImageURL: 'http://x/1.png', LocationRef: site.LRE },
+  ];
+  services.http.handler = () => ({ status: 200, body: JSON.stringify(feed) });
+  await act(() => root.operations._getNews());
+  expect(root.store.getState().newsAlert).toBe(1);
+
+  fireEvent.press(screen.getByTestId('tab-News'));
+  expect(root.store.getState().newsAlert).toBe(0);
+  expect(screen.queryByTestId('news-card-1')).toBeNull();
+  await act(async () => sizes.forEach((answer) => answer()));
+  fireEvent.press(within(screen.getByTestId('news-card-1')).getByText('Full Site Details'));
+  expect(root.store.getState()).toMatchObject({ showTruckstop: true, truckstopData: site });
+});

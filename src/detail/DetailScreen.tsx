@@ -1,9 +1,10 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LOCATION_REQUEST, type Settings } from '@/config';
+import type { Settings } from '@/config';
 import type { Truckstop } from '@/data/types';
 import { failureMessage } from '@/platform/failureMessage';
+import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Position, Services } from '@/platform/types';
 import { siteColourStrict } from '@/screens/siteColour';
 import type { Track } from '@/services/tracking';
