@@ -11,6 +11,9 @@ jest.mock('@/data/siteLists', () => ({
     _downloadTruckstopList: jest.fn(async () => void calls.push('download')),
   }),
 }));
+jest.mock('@/news/newsFeed', () => ({
+  newsOperations: () => ({ _getNews: jest.fn(async () => void calls.push('news')) }),
+}));
 jest.mock('@/data/options', () => ({ optionsOperations: () => ({ _onChangeOptions: jest.fn() }) }));
 
 const settings = readSettings({ trackingBaseUrl: 'http://track.test', serverToConnect: 'live' });
@@ -64,13 +67,13 @@ describe('start', () => {
     expect(state().status).toBe('ready');
   });
 
-  it('starts the removal, position, counter, load and download, then listens to the app state', async () => {
+  it('starts the removal, position, counter, news, load and download, then listens to the app state', async () => {
     const { root, services } = setup();
     root.start();
     expect(services.location.requests).toEqual([
       { timeoutMs: 300000, maximumAgeMs: 1800, enableHighAccuracy: true, distanceFilterM: 5 },
     ]);
-    expect(calls).toEqual(['load', 'download']);
+    expect(calls).toEqual(['news', 'load', 'download']);
     expect(services.appState.listeners.size).toBe(1);
     await flush();
     expect(services.store.data.get('@asyncChecked3:key')).toBe('DONE');
@@ -119,7 +122,7 @@ describe('_onStateChange', () => {
     expect(state().status).toBe('ready');
   });
 
-  it('one millisecond later runs a full refresh with the splash', () => {
+  it('one millisecond later downloads the news and runs a full refresh with the splash', () => {
     const { root, services, state } = ready();
     root.store.setState({ options: true });
     jest.setSystemTime(new Date(2021, 7, 16, 10, 15, 0, 1));
@@ -130,7 +133,7 @@ describe('_onStateChange', () => {
       pelomarOptions: null,
       countriesList: null,
     });
-    expect(calls).toEqual(['load', 'download']);
+    expect(calls).toEqual(['news', 'load', 'download']);
     expect(services.location.requests).toHaveLength(3);
     jest.advanceTimersByTime(2500);
     expect(state().status).toBe('ready');
@@ -155,7 +158,7 @@ describe('_onStateChange', () => {
     const { services } = ready();
     jest.setSystemTime(new Date(2021, 7, 17));
     services.appState.emit('active');
-    expect(calls).toEqual(['load', 'download']);
+    expect(calls).toEqual(['news', 'load', 'download']);
   });
 });
 

@@ -4,6 +4,7 @@ import { APP_BUILD, type Settings } from '@/config';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
+import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Services } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
@@ -38,6 +39,7 @@ export function createRoot(services: Services, settings: Settings) {
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
   const { _getPrices, showTruckstop } = detailOperations(ctx);
+  const { _getNews } = newsOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -86,7 +88,10 @@ export function createRoot(services: Services, settings: Settings) {
       return;
     }
     _updateUserLocation('refresh');
-    if (services.clock.now() - _lastUpdate > REFRESH_INTERVAL_MS) _refreshList();
+    if (services.clock.now() - _lastUpdate > REFRESH_INTERVAL_MS) {
+      void _getNews();
+      _refreshList();
+    }
   }
 
   function _refreshListFilter(): void {
@@ -112,6 +117,7 @@ export function createRoot(services: Services, settings: Settings) {
     readyAfter(SPLASH_MS);
     _updateUserLocation('start');
     void _newSession();
+    void _getNews();
     _lastUpdate = services.clock.now();
     void _loadTruckstopList();
     void _downloadTruckstopList();
@@ -127,6 +133,7 @@ export function createRoot(services: Services, settings: Settings) {
     _hideOptions,
     _onChangeOptions,
     _getPrices,
+    _getNews,
     showTruckstop,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
@@ -136,7 +143,7 @@ export function createRoot(services: Services, settings: Settings) {
     closeOptions: () => ctx.set({ options: false }),
   };
 
-  return { store, operations, track, start };
+  return { store, operations, track, start, services, settings };
 }
 
 export type Root = ReturnType<typeof createRoot>;
