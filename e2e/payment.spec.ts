@@ -128,7 +128,7 @@ test('reserves a depot space from far away', async ({ page, context, request }, 
   await page.getByTestId('payment-confirm').click();
   await expect(page.getByText('Reservation Successful')).toBeVisible();
   expect(await message(page)).toMatch(
-    /^You are booked into your selected site\.  If you need to cancel .* by 4pm GMT$/,
+    /^You are booked into your selected site\. {2}If you need to cancel .* by 4pm GMT$/,
   );
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: testInfo.outputPath('reserved-wide.png') });

@@ -33,11 +33,12 @@ const saleReply = (result: string): HttpResponse => ({
   body: `<soap:Body><InsertRuvSaleResponse><InsertRuvSaleResult>${result}</InsertRuvSaleResult></InsertRuvSaleResponse></soap:Body>`,
 });
 
-type Setup = { kind?: PaymentKind; status?: PayStatus; site?: Truckstop };
+type Setup = { kind?: PaymentKind; status?: PayStatus; site?: Truckstop; stored?: string };
 
 // Holds the screen's own position as the detail screen does.
-function setup({ kind = 'kova', status = 'ok', site = park }: Setup = {}) {
+function setup({ kind = 'kova', status = 'ok', site = park, stored }: Setup = {}) {
   const services: FakeServices = fakeServices();
+  if (stored) services.store.data.set(storeKeys.paymentVars, stored);
   const track = jest.fn();
   const hideTruckstop = jest.fn();
   const PayBlock = payBlockWith(createSaleLine(services.http, settings));
@@ -149,6 +150,21 @@ describe('the form and its dialogs', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('payment-kova')).toBeNull();
     expect(screen.getByTestId('pay-payment')).toBeOnTheScreen();
+  });
+
+  it('the stored details fill the form from the first show', async () => {
+    const { services } = setup({
+      stored:
+        '{"lastPayment":0,"surname":"SMITH","regNo":"AB12","mobileCode":"353","mobileNumber":"871234567"}',
+    });
+    await flush();
+    // The button's own reload fails, so what shows was read when the screen opened.
+    services.store.failGet.add('*');
+    await openForm(services);
+    const value = (id: string) => screen.getByTestId(id).props.value;
+    expect(['payment-surname', 'payment-regnumber', 'payment-44', 'payment-mobilenumber'].map(value)).toEqual(
+      ['SMITH', 'AB12', '353', '871234567'],
+    );
   });
 
   it('pays: connecting, then success with its OK; the details are stored', async () => {
