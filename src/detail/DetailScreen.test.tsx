@@ -286,3 +286,42 @@ test('a record of the wrong kinds still draws', () => {
   expect(screen.getByText('Broken')).toBeOnTheScreen();
   expect(has('detail-header-grey')).toBe(true);
 });
+
+describe('directions', () => {
+  it('reports "Click Directions" and opens the next address when the first will not open', async () => {
+    const { props, services } = setup({ truckstopData: site({ LAT: 51.38, LON: -2.36 }) });
+    const opened: string[] = [];
+    services.urls = {
+      canOpenURL: async () => true,
+      openURL: async (url) => {
+        if (url.startsWith('google.navigation:')) throw new Error('No Activity found');
+        opened.push(url);
+      },
+    };
+    fireEvent.press(screen.getByTestId('detail-directions'));
+    await flush();
+    expect(props.track).toHaveBeenLastCalledWith(
+      'Click Directions',
+      5040,
+      'Test Park',
+      '',
+      '',
+      here,
+      '210816',
+    );
+    expect(opened).toEqual(['geo:0,0?q=51.38,-2.36(Test%20Park)']);
+  });
+
+  it('logs when no address opens', async () => {
+    const { services } = setup({ truckstopData: site({ LAT: 51.38, LON: -2.36 }) });
+    services.urls = { canOpenURL: async () => true, openURL: () => Promise.reject(new Error('none')) };
+    fireEvent.press(screen.getByTestId('detail-directions'));
+    await flush();
+    expect(services.log.texts).toEqual(['Error Opening URL: google.navigation:q=51.38,-2.36']);
+  });
+
+  it('is not offered for a site without a usable position', () => {
+    setup({ truckstopData: site({ LAT: 0, LON: 0 }) });
+    expect(has('detail-directions')).toBe(false);
+  });
+});
