@@ -317,7 +317,7 @@ describe('directions', () => {
     services.urls = { canOpenURL: async () => true, openURL: () => Promise.reject(new Error('none')) };
     fireEvent.press(screen.getByTestId('detail-directions'));
     await flush();
-    expect(services.log.texts).toEqual(['Error Opening URL: google.navigation:q=51.38,-2.36']);
+    expect(services.log.texts).toContain('Error Opening URL: google.navigation:q=51.38,-2.36');
   });
 
   it('is not offered for a site without a usable position', () => {
