@@ -108,7 +108,8 @@ it('closes either overlay on the system back action without a reload', async () 
   const { root } = renderRoot();
   await advance(2500);
   act(() => root.operations.showOptions('List'));
-  act(() => root.operations.showTruckstop(root.store.getState().truckstopList![0]));
+  // The site's availability answer (offline here) lands inside the act.
+  await act(async () => root.operations.showTruckstop(root.store.getState().truckstopList![0]));
   const [detail, filters] = screen.UNSAFE_getAllByType(Modal);
   expect([detail.props.visible, filters.props.visible]).toEqual([true, true]);
   act(() => filters.props.onRequestClose());

@@ -159,7 +159,7 @@ export function createRoot(services: Services, settings: Settings) {
     closeOptions: () => ctx.set({ options: false }),
   };
 
-  return { store, operations, track, start, services };
+  return { store, operations, track, start, services, settings };
 }
 
 export type Root = ReturnType<typeof createRoot>;
