@@ -456,28 +456,39 @@ describe('_downloadTruckstopList', () => {
     );
   });
 
-  it('checks each downloaded list in a task of its own', async () => {
+  it('parses, checks and writes each downloaded list in tasks of its own, one piece of work per task', async () => {
     const { ops, services } = setup();
     const tasks: Array<() => void> = [];
     services.timers.after = (_ms, run) => void tasks.push(run);
     services.http.handler = (request) =>
-      request.url === countriesUrl() ? ok([country('GB'), country('FR')]) : ok([site(request.url)]);
+      request.url === countriesUrl()
+        ? ok([country('GB'), country('FR'), country('DE')])
+        : ok([site('Lyon'), site('Metz'), ...(request.url.includes('DE') ? ['left out'] : [])]);
+    const parse = jest.spyOn(JSON, 'parse');
+    const work = () =>
+      parse.mock.calls.filter(([text]) => String(text).includes('Lyon')).length +
+      services.store.writes.filter(([key]) => key.startsWith('@truckstopList3')).length;
     const done = ops._downloadTruckstopList();
-    const storedLists = async () => {
+    const settleMicrotasks = async () => {
       for (let i = 0; i < 20; i++) await Promise.resolve();
-      return services.store.writes.filter(([key]) => key.startsWith('@truckstopList3')).length;
     };
 
-    // Both replies are in, yet neither is checked before a task of its own runs.
-    expect(await storedLists()).toBe(0);
-    expect(services.http.requests).toHaveLength(3);
-    expect(tasks).toHaveLength(1);
-    tasks.shift()!();
-    expect(await storedLists()).toBe(1);
-    expect(tasks).toHaveLength(1);
-    tasks.shift()!();
-    expect(await storedLists()).toBe(2);
+    await settleMicrotasks();
+    expect(work()).toBe(0);
+    const perTask: number[] = [];
+    while (tasks.length > 0) {
+      const before = work();
+      tasks.shift()!();
+      await settleMicrotasks();
+      perTask.push(work() - before);
+    }
     await done;
+    parse.mockRestore();
+
+    // Three parses and three writes, each in a task of its own.
+    expect(perTask.filter((n) => n === 1)).toHaveLength(6);
+    expect(Math.max(...perTask)).toBe(1);
+    expect(services.store.data.get(listKey('DE'))).toBe(json([site('Lyon'), site('Metz')]));
   });
 
   it('stores the texts as received', async () => {

@@ -212,7 +212,8 @@ export function siteListOperations(ctx: RootContext) {
     const { records } = kept;
     // The text as received needs no second writing; with records left out it is the kept ones'.
     const listText = kept.leftOut === 0 ? body : await inOwnTask(() => JSON.stringify(records));
-    await _saveTruckstopList(listText, countryId, lastUpdated);
+    // The store copies the whole text as it is written, so the write takes a task of its own too.
+    await inOwnTask(() => _saveTruckstopList(listText, countryId, lastUpdated));
   }
 
   /** The driver's country, whose list is fetched first; the default's when none can be read. */
