@@ -11,7 +11,10 @@ jest.mock('@/data/siteLists', () => ({
     _downloadTruckstopList: jest.fn(async () => void calls.push('download')),
   }),
 }));
-jest.mock('@/filter/options', () => ({ optionsOperations: () => ({ _onChangeOptions: jest.fn() }) }));
+jest.mock('@/news/newsFeed', () => ({
+  newsOperations: () => ({ _getNews: jest.fn(async () => void calls.push('news')) }),
+}));
+jest.mock('@/data/options', () => ({ optionsOperations: () => ({ _onChangeOptions: jest.fn() }) }));
 
 const settings = readSettings({ trackingBaseUrl: 'http://track.test', serverToConnect: 'live' });
 const here = { latitude: 51.5, longitude: -0.12 };
@@ -64,13 +67,13 @@ describe('start', () => {
     expect(state().status).toBe('ready');
   });
 
-  it('starts the removal, position, counter, load and download, then listens to the app state', async () => {
+  it('starts the removal, position, counter, news, load and download, then listens to the app state', async () => {
     const { root, services } = setup();
     root.start();
     expect(services.location.requests).toEqual([
       { timeoutMs: 300000, maximumAgeMs: 1800, enableHighAccuracy: true, distanceFilterM: 5 },
     ]);
-    expect(calls).toEqual(['load', 'download']);
+    expect(calls).toEqual(['news', 'load', 'download']);
     expect(services.appState.listeners.size).toBe(1);
     await flush();
     expect(services.store.data.get('@asyncChecked3:key')).toBe('DONE');
@@ -119,7 +122,7 @@ describe('_onStateChange', () => {
     expect(state().status).toBe('ready');
   });
 
-  it('one millisecond later runs a full refresh with the splash', () => {
+  it('one millisecond later downloads the news and runs a full refresh with the splash', () => {
     const { root, services, state } = ready();
     root.store.setState({ options: true });
     jest.setSystemTime(new Date(2021, 7, 16, 10, 15, 0, 1));
@@ -130,7 +133,7 @@ describe('_onStateChange', () => {
       pelomarOptions: null,
       countriesList: null,
     });
-    expect(calls).toEqual(['load', 'download']);
+    expect(calls).toEqual(['news', 'load', 'download']);
     expect(services.location.requests).toHaveLength(3);
     jest.advanceTimersByTime(2500);
     expect(state().status).toBe('ready');
@@ -155,7 +158,7 @@ describe('_onStateChange', () => {
     const { services } = ready();
     jest.setSystemTime(new Date(2021, 7, 17));
     services.appState.emit('active');
-    expect(calls).toEqual(['load', 'download']);
+    expect(calls).toEqual(['news', 'load', 'download']);
   });
 });
 
@@ -185,6 +188,22 @@ describe('filters and overlays', () => {
     const { root, state } = ready();
     root.operations._refreshMapFilter();
     expect(state()).toMatchObject({ selectedTab: 'Map', status: 'changeFilter' });
+  });
+
+  it.each([
+    ['filters opened from the Map and closed unchanged, then a full refresh', 'List', false],
+    ['filters applied from the Map, then a full refresh', 'Map', true],
+  ])('builds the bar on the tab it was last built on: %s', (_, tab, changed) => {
+    const { root, state } = ready();
+    root.operations.showOptions('Map');
+    root.operations._hideOptions(changed);
+    jest.advanceTimersByTime(2000);
+    expect(state().builtTab).toBe(tab);
+    root.operations.showOptions(tab === 'Map' ? 'List' : 'Map');
+    root.operations.closeOptions();
+    root.operations._refreshList();
+    jest.advanceTimersByTime(2500);
+    expect(state()).toMatchObject({ status: 'ready', builtTab: tab });
   });
 
   it('never cancels a timer: a full refresh soon after a filter refresh ends with the earlier timer', () => {
