@@ -179,6 +179,7 @@ export function DetailScreen(props: DetailScreenProps) {
             userLocation={userLocation}
             appBuild={appBuild}
             track={track}
+            hideTruckstop={hideTruckstop}
             services={services}
             settings={settings}
           />
