@@ -36,6 +36,11 @@ async function serve(): Promise<void> {
     dbPath,
     dataDir,
     publicUrl: process.env.BACKEND_PUBLIC_URL || undefined,
+    // Off unless asked for: under `npm start` it would bury the bundler's messages.
+    log: process.env.BACKEND_LOG === '1' ? (line) => console.log(line) : undefined,
+  }).catch((error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    throw new Error(`Port ${port} is in use: set BACKEND_PORT to a free port for the local back end.`);
   });
   console.log(`Local back end listening on ${backend.url}`);
   const stop = () => {
