@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Truckstop } from '../src/data/types';
 import { setVisibility, storedValue } from './appStore';
 
-const BACKEND = 'http://127.0.0.1:18787';
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
 const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
 // A KOVA truck park, which the default filter shows; renamed so that it heads the A to Z list.
 const renamed = gb.find((site) => site.KVA === 1 && site.PAR === 1)!;

@@ -1,28 +1,24 @@
 import { createStore } from 'zustand/vanilla';
 
 import { APP_BUILD, type Settings } from '@/config';
+import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
-import type { Truckstop } from '@/data/types';
-import { optionsOperations } from '@/filter/options';
-import type { LocationRequest, Services } from '@/platform/types';
+import { detailOperations } from '@/detail/detailOperations';
+import { newsOperations } from '@/news/newsFeed';
+import { LOCATION_REQUEST } from '@/platform/locationRequest';
+import type { Services } from '@/platform/types';
+import type { TruckstopSort } from '@/screens/listRows';
 import { createTracking } from '@/services/tracking';
+import type { SliceContext } from '@/slice';
 
 import { housekeepingOperations } from './housekeeping';
-import type { RootContext } from './rootContext';
-import { initialRootState, type RootState, type TabName, type TruckstopSort } from './rootState';
+import { initialRootState, type RootState, type TabName } from './rootState';
 
 export const ACCENT_COLOUR = '#2a6fb6';
 export const INACTIVE_TAB_COLOUR = '#CCCCCC';
 export const REFRESH_INTERVAL_MS = 900000;
 export const SPLASH_MS = 2500;
 export const FILTER_MS = 2000;
-
-export const LOCATION_REQUEST: LocationRequest = {
-  timeoutMs: 300000,
-  maximumAgeMs: 1800,
-  enableHighAccuracy: true,
-  distanceFilterM: 5,
-};
 
 export type LocationMode = 'start' | 'refresh' | 'background';
 
@@ -32,7 +28,7 @@ export type LocationMode = 'start' | 'refresh' | 'background';
  */
 export function createRoot(services: Services, settings: Settings) {
   const store = createStore<RootState>(() => initialRootState(settings.serverToConnect));
-  const ctx: RootContext = {
+  const ctx: SliceContext<RootState> = {
     get: store.getState,
     set: (patch) => store.setState(patch),
     services,
@@ -42,12 +38,39 @@ export function createRoot(services: Services, settings: Settings) {
   const { _removeAsync, _newSession } = housekeepingOperations(ctx);
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
+  const { _getPrices, showTruckstop } = detailOperations(ctx);
+  const { _getNews } = newsOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
 
+  // The bar is built at the first "ready" and at the first "ready" after "Applying Filters", on
+  // `selectedTab` as it is then; after a full refresh it comes back on the tab it was built on,
+  // whatever `showOptions` has set since.
+  let _rebuildTabBar = true;
+
+  // A search belongs to the country it was typed in. Whatever changes the country (the filters, a
+  // country button of the map, a load that resets the options) clears it with the root's next
+  // change, which the filters closing or the reload that follows brings at once.
+  let searchCountry: string | null = null;
+  store.subscribe((state) => {
+    const country = state.pelomarOptions?.country;
+    if (state.searchText !== '' && country !== undefined && country !== searchCountry)
+      ctx.set({ searchText: '' });
+  });
+
+  function onChangeSearch(text: string): void {
+    searchCountry = ctx.get().pelomarOptions?.country ?? null;
+    ctx.set({ searchText: text });
+  }
+
   // Timers are never cancelled: each one shows the tabs when it fires, whatever shows then.
-  const readyAfter = (ms: number) => services.timers.after(ms, () => ctx.set({ status: 'ready' }));
+  const readyAfter = (ms: number) =>
+    services.timers.after(ms, () => {
+      if (_rebuildTabBar) ctx.set({ status: 'ready', builtTab: ctx.get().selectedTab });
+      else ctx.set({ status: 'ready' });
+      _rebuildTabBar = false;
+    });
 
   function _updateUserLocation(mode: LocationMode): void {
     services.location.getCurrentPosition(LOCATION_REQUEST).then(
@@ -80,11 +103,15 @@ export function createRoot(services: Services, settings: Settings) {
       return;
     }
     _updateUserLocation('refresh');
-    if (services.clock.now() - _lastUpdate > REFRESH_INTERVAL_MS) _refreshList();
+    if (services.clock.now() - _lastUpdate > REFRESH_INTERVAL_MS) {
+      void _getNews();
+      _refreshList();
+    }
   }
 
   function _refreshListFilter(): void {
     ctx.set({ status: 'changeFilter', options: false });
+    _rebuildTabBar = true;
     _updateUserLocation('refresh');
     void _loadTruckstopList();
     readyAfter(FILTER_MS);
@@ -100,21 +127,12 @@ export function createRoot(services: Services, settings: Settings) {
     else ctx.set({ options: false });
   }
 
-  function showTruckstop(site: Truckstop): void {
-    ctx.set({
-      truckstopData: site,
-      truckstopPriceGross: null,
-      truckstopPriceNett: null,
-      truckstopSpaces: null,
-      showTruckstop: true,
-    });
-  }
-
   function start(): () => void {
     void _removeAsync();
     readyAfter(SPLASH_MS);
     _updateUserLocation('start');
     void _newSession();
+    void _getNews();
     _lastUpdate = services.clock.now();
     void _loadTruckstopList();
     void _downloadTruckstopList();
@@ -129,8 +147,11 @@ export function createRoot(services: Services, settings: Settings) {
     _refreshMapFilter,
     _hideOptions,
     _onChangeOptions,
+    _getPrices,
+    _getNews,
     showTruckstop,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
+    onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
     setAlert: (count: number) => ctx.set({ newsAlert: count }),
     hideTruckstop: () => ctx.set({ showTruckstop: false }),
@@ -138,7 +159,7 @@ export function createRoot(services: Services, settings: Settings) {
     closeOptions: () => ctx.set({ options: false }),
   };
 
-  return { store, operations, track, start };
+  return { store, operations, track, start, services, settings };
 }
 
 export type Root = ReturnType<typeof createRoot>;
