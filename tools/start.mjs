@@ -2,7 +2,9 @@
 // both. Plain Node, so it runs on a fresh clone before anything is installed.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 // The Expo CLI reads .env for the app's settings; read it here too, so the back end and the port
 // checks see the same ports. The environment wins over the file, as it does for Expo.
@@ -23,7 +25,7 @@ const isFree = (port, host) =>
   new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', () => resolve(false));
-    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)));
+    probe.listen({ port, host }, () => probe.close(() => resolve(true)));
   });
 
 const ports = PORTS.map((p) => {
@@ -75,14 +77,17 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 // The address is worth showing only once the bundler answers (and the back end with it).
-const answers = async (url, expected) => {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-    return response.ok && (await response.text()).includes(expected);
-  } catch {
-    return false;
-  }
-};
+const answers = (url, expected) =>
+  new Promise((resolve) => {
+    const request = http.get(url, { timeout: 2000 }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve(response.statusCode === 200 && body.includes(expected)));
+    });
+    request.on('timeout', () => request.destroy());
+    request.on('error', () => resolve(false));
+  });
 while (!stopping) {
   const ready =
     (await answers(`http://localhost:${web.port}/status`, 'packager-status:running')) &&
@@ -91,5 +96,5 @@ while (!stopping) {
     console.log(`\nThe app is ready: open http://localhost:${web.port}\n`);
     break;
   }
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await sleep(500);
 }
