@@ -8,6 +8,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 
+import type { Settings } from '../src/config';
+import { buildAvailabilityRequest, readAvailabilityReply } from '../src/detail/availability';
 import { type NewSale } from './db';
 import { SITES, writeSampleData } from './fixtures';
 import { REFUSAL } from './sale';
@@ -71,21 +73,16 @@ function rawRequest(
 const rawGet = async (rawPath: string, headers: Record<string, string> = {}) =>
   (await rawRequest(rawPath, headers)).status;
 
-// Requests as the app builds them: text escaped for "&", "<", ">" and both quotes.
-function availabilityRequest(appNo: number, credentials = AVAILABILITY_CREDENTIALS) {
-  const base = backend.url;
-  return {
-    url: `${base}/Pelomar/service.asmx`,
-    headers: {
-      'Content-Type': `application/soap+xml; charset=utf-8; action="${base}/Pelomar/SiteAvailability"`,
-    },
-    body:
-      `<?xml version="1.0" encoding="utf-8"?>` +
-      `<soap:Envelope xmlns:soap="http://www.w3.org/2003/05/soap-envelope" xmlns:int="${base}/Pelomar">` +
-      `<soap:Header><int:TCredentials><int:Username>${credentials.username}</int:Username><int:Password>${credentials.password}</int:Password></int:TCredentials></soap:Header>` +
-      `<soap:Body><int:SiteAvailability><int:AppNo>${appNo}</int:AppNo></int:SiteAvailability></soap:Body></soap:Envelope>`,
-  };
-}
+// Availability requests built and replies read by the app's own code.
+const availabilityRequest = (appNo: number, credentials = AVAILABILITY_CREDENTIALS) =>
+  buildAvailabilityRequest(
+    {
+      liveBaseUrl: backend.url,
+      availabilityUser: credentials.username,
+      availabilityPassword: credentials.password,
+    } as Settings,
+    appNo,
+  );
 
 type Sale = Omit<NewSale, 'night'>;
 const sale = (overrides: Partial<Sale> = {}): Sale => ({
@@ -119,30 +116,17 @@ function saleRequest(s: Sale, credentials = SALE_CREDENTIALS) {
 const post = (request: { url: string; headers: Record<string, string>; body: string }) =>
   fetch(request.url, { method: 'POST', headers: request.headers, body: request.body });
 
-// Replies read as the app reads them.
+// The app's reading, and the offer as sent for the fields the app does not keep.
 async function appAvailability(
   response: Response,
 ): Promise<{ status: string; offer?: Record<string, number> }> {
-  if (response.status !== 200) return { status: 'noconnect' };
-  const match = /<SiteAvailabilityResult>\[(.+)\]<\/SiteAvailabilityResult>/i.exec(await response.text());
-  if (!match) return { status: 'unknown' };
-  let offer: Record<string, number>;
-  try {
-    offer = JSON.parse(match[1]);
-  } catch {
-    return { status: 'noconnect' };
-  }
-  const positive = (v: unknown) => typeof v === 'number' && v > 0;
-  if (
-    positive(offer.Gross) &&
-    positive(offer.Nett) &&
-    positive(offer.SpacesAvailable) &&
-    positive(offer.ServiceCode)
-  )
-    return { status: 'ok', offer };
-  return { status: offer.SpacesAvailable === 0 ? 'nospaces' : 'unknown', offer };
+  const body = await response.text();
+  const status = readAvailabilityReply(response.status, body).truckstopStatus;
+  const match = /<SiteAvailabilityResult>\[(.+)\]<\/SiteAvailabilityResult>/.exec(body);
+  return match && status !== 'noconnect' ? { status, offer: JSON.parse(match[1]) } : { status };
 }
 
+// Sale replies read as the app reads them.
 async function appSale(response: Response): Promise<string> {
   if (response.status !== 200) return 'failure';
   const match = /<InsertRuvSaleResult>([^<]+)<\/InsertRuvSaleResult>/i.exec(await response.text());
