@@ -1,13 +1,13 @@
 // The largest country's list (FR): loading it from a stored text, storing a downloaded copy, and
 // the filter passes the list and map screens run over it.
 import { initialRootState, type RootState } from '@/app/rootState';
-import { storeKeys } from '@/app/storeKeys';
 import type { Settings } from '@/config';
+import { optionsText } from '@/data/options';
 import { getDefaultTruckstopFile, shippedCountries } from '@/data/shipped';
 import { siteListOperations } from '@/data/siteLists';
-import { optionsText } from '@/filter/options';
 import { countFilter, defaultOptions, filterSites } from '@/filter/siteFilter';
 import { fakeServices } from '@/platform/fakes';
+import { storeKeys } from '@/storeKeys';
 
 import type { BenchCase } from './harness';
 
