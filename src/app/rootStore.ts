@@ -136,7 +136,7 @@ export function createRoot(services: Services, settings: Settings) {
     closeOptions: () => ctx.set({ options: false }),
   };
 
-  return { store, operations, track, start };
+  return { store, operations, track, start, services };
 }
 
 export type Root = ReturnType<typeof createRoot>;

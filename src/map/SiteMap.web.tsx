@@ -142,7 +142,11 @@ function createCallout(map: L.Map, offsetY: number) {
   content.style.fontSize = '14px';
   content.style.fontWeight = 'bold';
   let pressed: ImageMarker | null = null;
-  content.addEventListener('click', () => pressed?.onCalloutPress());
+  // The bubble closes as the details open, so Escape reaches the overlay instead of the bubble.
+  content.addEventListener('click', () => {
+    map.closePopup();
+    pressed?.onCalloutPress();
+  });
   const popup = L.popup({ closeButton: false, offset: [0, offsetY], autoPanPadding: [16, 72] });
   popup.setContent(content);
   return (marker: ImageMarker) => {

@@ -1,13 +1,13 @@
 // The map's counts of the other countries' sites. Every country's stored list is read at once, but
 // the lists are decoded and counted one per task, with a yield between countries: France's list
 // alone is nearly 2 MB of text, and twelve parses in a row would hold the screen for long.
-import { storeKeys } from '@/app/storeKeys';
 import { getDefaultTruckstopFile } from '@/data/shipped';
 import { isSiteList } from '@/data/siteLists';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type PelomarOptions } from '@/filter/siteFilter';
 import { failureMessage } from '@/platform/failureMessage';
 import type { DebugLog, KeyValueStore, Timers } from '@/platform/types';
+import { storeKeys } from '@/storeKeys';
 
 import type { CountryCount } from './countryButtons';
 
