@@ -52,7 +52,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx expo export --platform web --output-dir dist-e2e --clear && npx tsx e2e/serveWeb.ts dist-e2e ${WEB_PORT}`,
+      command: `npx expo export --platform web --output-dir dist-e2e --clear && npx tsx tools/serviceWorker.ts dist-e2e && npx tsx e2e/serveWeb.ts dist-e2e ${WEB_PORT}`,
       env: {
         PELOMAR_LIVE_URL: backend,
         PELOMAR_TEST_URL: backend,

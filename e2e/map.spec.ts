@@ -110,12 +110,12 @@ test('the map: sites, country counts, a site bubble, zooming out, and changing c
   await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('map-bubble.png') });
   await callout.click();
-  await expect(page.getByTestId('detail-overlay')).toBeVisible();
-  await expect(page.getByTestId('detail-overlay')).toContainText(gb.site.LNA);
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  await expect(page.getByTestId('detail-screen')).toContainText(gb.site.LNA);
   // The overlay takes Escape once it has slid in.
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('detail-overlay')).toBeHidden();
+  await expect(page.getByTestId('detail-screen')).toBeHidden();
 
   // Zooming out past 13.5 degrees of longitude turns the buttons small: code and number.
   const de = countFilter(sites('DE'), options);

@@ -2,6 +2,7 @@ import { getDefaultTruckstopFile } from '@/data/shipped';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, defaultOptions, type PelomarOptions } from '@/filter/siteFilter';
 import { fakeServices } from '@/platform/fakes';
+import type { Timers } from '@/platform/types';
 import { storeKeys } from '@/storeKeys';
 
 import type { CountryCount } from './countryButtons';
@@ -12,8 +13,25 @@ const park = (LRE: number) => ({ LRE, LNA: `Park ${LRE}`, LAT: 50, LON: 8, KVA: 
 const wash = (LRE: number) =>
   ({ LRE, LNA: `Wash ${LRE}`, LAT: 50, LON: 8, KVA: 1, PAR: 0, WAS: 1 }) as Truckstop;
 
-function setUp(stored: Record<string, string> = {}) {
+// Timers the test runs by hand, one callback (one task) at a time.
+function handTimers() {
+  const due: Array<() => void> = [];
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  return {
+    timers: { after: (_ms: number, run: () => void) => void due.push(run) },
+    settle,
+    async runOne() {
+      due.shift()?.();
+      await settle();
+    },
+  };
+}
+
+function setUp(stored: Record<string, string> = {}, timers?: Timers) {
   const services = fakeServices();
+  if (timers) services.timers = timers;
   for (const [code, text] of Object.entries(stored))
     services.store.data.set(storeKeys.truckstopList(code), text);
   const counts: CountryCount[] = [];
@@ -61,17 +79,17 @@ test('every country but the selected one: its stored list, or its shipped list w
 
 test('the lists are decoded and counted one per task, in the order they arrive', async () => {
   const list = JSON.stringify([park(1)]);
-  const { counts, start } = setUp({ DE: list, CH: list, AT: list });
+  const hand = handTimers();
+  const { counts, start } = setUp({ DE: list, CH: list, AT: list }, hand.timers);
   start();
   // The three reads answer first; nothing is decoded yet.
-  await Promise.resolve();
-  await Promise.resolve();
+  await hand.settle();
   expect(counts).toEqual([]);
-  await jest.advanceTimersToNextTimerAsync();
+  await hand.runOne();
   expect(counts.map((c) => c.countryID)).toEqual(['DE']);
-  await jest.advanceTimersToNextTimerAsync();
+  await hand.runOne();
   expect(counts.map((c) => c.countryID)).toEqual(['DE', 'CH']);
-  await jest.advanceTimersToNextTimerAsync();
+  await hand.runOne();
   expect(counts.map((c) => c.countryID)).toEqual(['DE', 'CH', 'AT']);
 });
 
@@ -101,12 +119,22 @@ test('a failed store read is logged and that country gets no count', async () =>
 
 test("each count takes the root's options of its moment", async () => {
   const list = JSON.stringify([park(1), wash(2)]);
-  const { counts, start, setOptions } = setUp({ DE: list, CH: list, AT: list });
+  const hand = handTimers();
+  const { counts, start, setOptions } = setUp({ DE: list, CH: list, AT: list }, hand.timers);
   start();
-  await jest.advanceTimersToNextTimerAsync();
+  await hand.settle();
+  await hand.runOne();
   setOptions({ ...defaultOptions(), washFilter: false });
-  await jest.runAllTimersAsync();
+  await hand.runOne();
+  await hand.runOne();
   expect(asPairs(counts)).toEqual({ DE: 2, CH: 1, AT: 1 });
+});
+
+test('a record the map could not place is left out of the count', async () => {
+  const { counts, start } = setUp({ DE: JSON.stringify([park(1), { ...park(2), LAT: null }, 'odd']) });
+  start();
+  await jest.runAllTimersAsync();
+  expect(counts.find((c) => c.countryID === 'DE')).toEqual({ countryID: 'DE', countryCount: 1 });
 });
 
 test('after the screen has ended, lists that arrive are neither decoded nor counted', async () => {

@@ -1,8 +1,9 @@
 // The map's counts of the other countries' sites. Every country's stored list is read at once, but
 // the lists are decoded and counted one per task, with a yield between countries: France's list
 // alone is nearly 2 MB of text, and twelve parses in a row would hold the screen for long.
+import { isSite, keepUsable } from '@/data/recordChecks';
 import { getDefaultTruckstopFile } from '@/data/shipped';
-import { isSiteList } from '@/data/siteLists';
+import { taskQueue } from '@/data/taskQueue';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type PelomarOptions } from '@/filter/siteFilter';
 import { failureMessage } from '@/platform/failureMessage';
@@ -24,31 +25,12 @@ export type CountingDeps = {
   onCount: (pair: CountryCount) => void;
 };
 
-type Job = () => void;
-
-/** Runs the jobs given to it one per task, in the order given, until the screen ends. */
-function oneTaskEach(timers: Timers, alive: () => boolean): (job: Job) => void {
-  const jobs: Job[] = [];
-  let waiting = false;
-  const next = () => {
-    const job = jobs.shift();
-    if (job && alive()) job();
-    waiting = jobs.length > 0 && alive();
-    if (waiting) timers.after(0, next);
-  };
-  return (job) => {
-    jobs.push(job);
-    if (!waiting) {
-      waiting = true;
-      timers.after(0, next);
-    }
-  };
-}
-
+// A stored list is judged record by record, as the root's load judges it: a record the map could
+// not place is left out of the count; a text that is no list at all is a failed load.
 function decodeSiteList(text: string): Truckstop[] {
-  const value: unknown = JSON.parse(text);
-  if (!isSiteList(value)) throw new Error('Not a list of truckstop records');
-  return value;
+  const kept = keepUsable(JSON.parse(text), isSite);
+  if (!kept) throw new Error('Not a list of truckstop records');
+  return kept.records;
 }
 
 /** Starts counting every country but the selected one; each pair arrives through `onCount`. */
@@ -57,17 +39,18 @@ export function countFilters(
   pelomarOptions: PelomarOptions,
   deps: CountingDeps,
 ): void {
-  const inTurn = oneTaskEach(deps.timers, deps.alive);
+  const inOwnTask = taskQueue(deps.timers);
   for (const country of countriesList) {
-    if (country.CountryID !== pelomarOptions.country) loadCountry(country.CountryID, deps, inTurn);
+    if (country.CountryID !== pelomarOptions.country) loadCountry(country.CountryID, deps, inOwnTask);
   }
 }
 
-function loadCountry(countryID: string, deps: CountingDeps, inTurn: (job: Job) => void): void {
-  const { store, log, getOptions, onCount } = deps;
+function loadCountry(countryID: string, deps: CountingDeps, inOwnTask: ReturnType<typeof taskQueue>): void {
+  const { store, log, alive, getOptions, onCount } = deps;
   const fail = (error: unknown) => log.log(LOAD_COUNTRY_ERROR + countryID, failureMessage(error));
   const count = (read: () => Truckstop[]) =>
-    inTurn(() => {
+    inOwnTask(() => {
+      if (!alive()) return;
       try {
         const list = read();
         const options = getOptions();
