@@ -1,10 +1,9 @@
-import { Modal } from 'react-native';
-
 import { APP_BUILD } from '@/config';
 import { DetailScreen } from '@/detail/DetailScreen';
 import { PayBlockStandIn } from '@/detail/PayBlockStandIn';
 
 import { useRoot, useRootState } from './AppContext';
+import { Overlay } from './Overlay';
 
 /**
  * The site detail overlay: slides in over the tabs, closes on "Close" or the system back action.
@@ -21,7 +20,7 @@ export function DetailOverlay() {
   const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
   const userLocation = useRootState((s) => s.userLocation);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={operations.hideTruckstop}>
+    <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
       {visible && site ? (
         <DetailScreen
           truckstopData={site}
@@ -39,6 +38,6 @@ export function DetailOverlay() {
           PayBlock={PayBlockStandIn}
         />
       ) : null}
-    </Modal>
+    </Overlay>
   );
 }
