@@ -52,7 +52,7 @@ export default async function prepare(): Promise<BenchCase[]> {
     },
     {
       name: 'fetch and store FR (parse, check, stringify, write)',
-      run: () => ops._fetchTruckstopList('FR', 'x'),
+      run: () => ops._fetchTruckstopList('FR', 'x', sites.length),
     },
     { name: 'filterSites over FR, default options', run: () => filterSites(sites, options), runs: 200 },
     {

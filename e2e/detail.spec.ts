@@ -109,3 +109,33 @@ test('a site outside the network sends no request', async ({ page, context }, te
   await page.waitForLoadState('networkidle');
   expect(calls).toEqual([]);
 });
+
+test('"Directions" opens a maps address at the site in a new tab', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  // The maps page is answered here: nothing leaves the machine.
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }),
+  );
+  await openSite(page, context, openPark);
+  await expect(page.getByTestId('detail-directions')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('directions.png') });
+  const [maps] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('detail-directions').click(),
+  ]);
+  expect(maps.url()).toBe(
+    `https://www.google.com/maps/dir/?api=1&destination=${openPark.LAT},${openPark.LON}`,
+  );
+  // The app stays where it was, and the press is reported.
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  const clicks = async () => {
+    const events: { int1: string; int2: string }[] = await (
+      await request.get(`${BACKEND}/admin/tracking`)
+    ).json();
+    return events.filter((e) => e.int1 === 'Click Directions').map((e) => e.int2);
+  };
+  await expect.poll(clicks).toEqual([String(openPark.LRE)]);
+});

@@ -68,11 +68,11 @@ test('the News tab shows the unread count, its cards and the announced site', as
   if (!site) throw new Error('the back end announces no site of the GB list');
   const announced = page.getByTestId('news-card-6');
   await announced.getByText('Full Site Details').click();
-  await expect(page.getByTestId('detail-overlay')).toBeVisible();
-  await expect(page.getByTestId('detail-overlay')).toContainText(site.LNA);
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  await expect(page.getByTestId('detail-screen')).toContainText(site.LNA);
 
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByTestId('detail-close').click();
-  await expect(page.getByTestId('detail-overlay')).toBeHidden();
+  await expect(page.getByTestId('detail-screen')).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('news-cards-wide.png') });
 });

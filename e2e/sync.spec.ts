@@ -42,9 +42,8 @@ test('fetches only the country whose stamp moved, and shows it at the next full 
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(2500);
-  // The first start online fetches every country once, whatever the shipped lists hold.
-  await expect.poll(() => fetched.length, { timeout: 20_000 }).toBe(13);
-  await expect.poll(() => storedValue(page, '@countryLastUpdated3GB:key')).toBe('2021-08-14 15:22:01');
+  // The shipped lists are the back end's files at the shipped stamps: a first start fetches none.
+  await expect.poll(() => storedValue(page, '@countriesList3:key'), { timeout: 20_000 }).not.toBeNull();
 
   const published = await request.post(`${BACKEND}/admin/publish/GB`, {
     data: { changes: [{ LRE: renamed.LRE, LNA: NEW_NAME }] },
@@ -52,7 +51,6 @@ test('fetches only the country whose stamp moved, and shows it at the next full 
   expect(published.ok()).toBe(true);
   const { lastUpdated } = await published.json();
 
-  fetched.length = 0;
   await fullRefresh(page);
   await expect
     .poll(() => storedValue(page, '@countryLastUpdated3GB:key'), { timeout: 20_000 })

@@ -31,10 +31,20 @@ async function listShows(page: Page) {
   await expect(page.getByTestId(/^list-row-/).first()).toBeVisible();
 }
 
+test.afterEach(async ({ request }) => {
+  await request.post(`${BACKEND}/admin/reset`);
+});
+
 test('installs, and after one visit starts offline on its lists without caching the back end', async ({
   context,
   page,
+  request,
 }) => {
+  // A new revision of France's list, so that the first start downloads a list as well.
+  const published = await request.post(`${BACKEND}/admin/publish/FR`, {
+    data: { changes: [{ LRE: france[0].LRE, LNA: `${france[0].LNA} (new)` }] },
+  });
+  expect(published.ok()).toBe(true);
   await page.goto('/');
   await listShows(page);
   await controlled(page);
@@ -44,7 +54,6 @@ test('installs, and after one visit starts offline on its lists without caching 
   expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
   const { errors } = await cdp.send('Page.getAppManifest', {});
   expect(errors).toEqual([]);
-  // The first start online downloads every list into the store.
   await expect
     .poll(async () => (await storedValue(page, '@truckstopList3FR:key'))?.length ?? 0, { timeout: 30_000 })
     .toBeGreaterThan(0);

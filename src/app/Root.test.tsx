@@ -117,6 +117,20 @@ it('closes either overlay on the system back action without a reload', async () 
   expect(root.store.getState()).toMatchObject({ options: false, showTruckstop: false, status: 'ready' });
 });
 
+it('creates the detail screen afresh at each opening, with the live answer as it comes', async () => {
+  const { root, tracked } = renderRoot();
+  await advance(2500);
+  const site = root.store.getState().truckstopList!.find((s) => s.KVA === 1 && s.PAR === 1 && s.WAS === 0)!;
+  await act(async () => root.operations.showTruckstop(site));
+  // Offline here: the request fails and the pay block says so.
+  expect(screen.getByTestId('pay-unabletoconnect')).toBeOnTheScreen();
+  act(() => root.operations.hideTruckstop());
+  expect(screen.queryByTestId('detail-screen')).toBeNull();
+  await act(async () => root.operations.showTruckstop(site));
+  expect(screen.getByTestId('detail-screen')).toBeOnTheScreen();
+  expect(tracked('View Truckstop')).toBe(2);
+});
+
 it('shows flags changed in place by the filters screen once it closes, with no reload', async () => {
   const { root } = renderRoot();
   await advance(2500);
@@ -153,6 +167,9 @@ it('clears the count when News opens, draws a card once its picture size lands, 
   expect(root.store.getState().newsAlert).toBe(0);
   expect(screen.queryByTestId('news-card-1')).toBeNull();
   await act(async () => sizes.forEach((answer) => answer()));
-  fireEvent.press(within(screen.getByTestId('news-card-1')).getByText('Full Site Details'));
+  // Opening the site asks for its availability, whose answer lands inside the act.
+  await act(async () =>
+    fireEvent.press(within(screen.getByTestId('news-card-1')).getByText('Full Site Details')),
+  );
   expect(root.store.getState()).toMatchObject({ showTruckstop: true, truckstopData: site });
 });

@@ -1,8 +1,9 @@
 import { readSettings } from '@/config';
+import { defaultOptions } from '@/data/options';
 import type { Truckstop } from '@/data/types';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
 
-import { createRoot } from './rootStore';
+import { createRoot, type Root } from './rootStore';
 
 const calls: string[] = [];
 jest.mock('@/data/siteLists', () => ({
@@ -14,7 +15,10 @@ jest.mock('@/data/siteLists', () => ({
 jest.mock('@/news/newsFeed', () => ({
   newsOperations: () => ({ _getNews: jest.fn(async () => void calls.push('news')) }),
 }));
-jest.mock('@/data/options', () => ({ optionsOperations: () => ({ _onChangeOptions: jest.fn() }) }));
+jest.mock('@/data/options', () => ({
+  ...jest.requireActual('@/data/options'),
+  optionsOperations: () => ({ _onChangeOptions: jest.fn() }),
+}));
 
 const settings = readSettings({ trackingBaseUrl: 'http://track.test', serverToConnect: 'live' });
 const here = { latitude: 51.5, longitude: -0.12 };
@@ -237,5 +241,45 @@ describe('filters and overlays', () => {
     });
     root.operations.hideTruckstop();
     expect(state().showTruckstop).toBe(false);
+  });
+});
+
+describe('the list search', () => {
+  // Started with GB's options, a search typed, and the country then changed in place as the filters
+  // screen and the map's buttons do.
+  function searching() {
+    const ctx = ready();
+    const options = { ...defaultOptions(), country: 'GB' };
+    ctx.root.store.setState({ pelomarOptions: options });
+    ctx.root.operations.onChangeSearch('ely');
+    return { ...ctx, options };
+  }
+
+  it('stays while the country stays, whatever else changes', () => {
+    const { root, state, options } = searching();
+    root.operations.showOptions('List');
+    options.cafeFilter = true;
+    root.operations._hideOptions(true);
+    jest.advanceTimersByTime(2000);
+    root.store.setState({ pelomarOptions: { ...options } });
+    expect(state().searchText).toBe('ely');
+  });
+
+  it.each([
+    ['the filters closed after a country change', (r: Root) => r.operations.closeOptions()],
+    ['the filters applied after a country change', (r: Root) => r.operations._hideOptions(true)],
+    ['a country picked on the map', (r: Root) => r.operations._refreshMapFilter()],
+  ])('is cleared by %s', (_, after) => {
+    const { root, state, options } = searching();
+    root.operations.showOptions('List');
+    options.country = 'FR';
+    after(root);
+    expect(state().searchText).toBe('');
+  });
+
+  it('is cleared by a load that puts the options of another country in place', () => {
+    const { root, state } = searching();
+    root.store.setState({ pelomarOptions: { ...defaultOptions(), country: 'DE' } });
+    expect(state().searchText).toBe('');
   });
 });

@@ -49,6 +49,21 @@ export function createRoot(services: Services, settings: Settings) {
   // whatever `showOptions` has set since.
   let _rebuildTabBar = true;
 
+  // A search belongs to the country it was typed in. Whatever changes the country (the filters, a
+  // country button of the map, a load that resets the options) clears it with the root's next
+  // change, which the filters closing or the reload that follows brings at once.
+  let searchCountry: string | null = null;
+  store.subscribe((state) => {
+    const country = state.pelomarOptions?.country;
+    if (state.searchText !== '' && country !== undefined && country !== searchCountry)
+      ctx.set({ searchText: '' });
+  });
+
+  function onChangeSearch(text: string): void {
+    searchCountry = ctx.get().pelomarOptions?.country ?? null;
+    ctx.set({ searchText: text });
+  }
+
   // Timers are never cancelled: each one shows the tabs when it fires, whatever shows then.
   const readyAfter = (ms: number) =>
     services.timers.after(ms, () => {
@@ -136,6 +151,7 @@ export function createRoot(services: Services, settings: Settings) {
     _getNews,
     showTruckstop,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
+    onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
     setAlert: (count: number) => ctx.set({ newsAlert: count }),
     hideTruckstop: () => ctx.set({ showTruckstop: false }),

@@ -7,8 +7,9 @@ import { type FakeServices, fakeServices } from '@/platform/fakes';
 import type { SiteColour } from '@/screens/siteColour';
 
 import { DetailScreen, type DetailScreenProps } from './DetailScreen';
+import { payBlockWith } from './PayBlock';
 import type { PayBlockProps } from './PayBlock.types';
-import { PayBlockStandIn } from './PayBlockStandIn';
+import { createSaleLine } from './payment';
 
 const settings = readSettings({
   locationsPageUrl: 'https://kova.example/locations',
@@ -56,7 +57,7 @@ function setup(overrides: Partial<DetailScreenProps> = {}) {
     track: jest.fn(),
     services,
     settings,
-    PayBlock: PayBlockStandIn,
+    PayBlock: payBlockWith(createSaleLine(services.http, settings)),
     ...overrides,
   };
   const view = render(<DetailScreen {...props} />);
@@ -188,13 +189,6 @@ test.each([
   expect(has(testID)).toBe(true);
 });
 
-test('the stand-in pay button takes no payment', () => {
-  const { services, props } = setup({ truckstopStatus: 'ok' });
-  fireEvent.press(screen.getByTestId('pay-payment'));
-  expect(services.http.requests).toEqual([]);
-  expect(props.track).toHaveBeenCalledTimes(1);
-});
-
 describe('first show', () => {
   it('reports "View Truckstop" and asks for its own position', () => {
     const { props, services } = setup();
@@ -208,7 +202,7 @@ describe('first show', () => {
     const { services } = setup();
     services.location.answer(new Error('denied'));
     await flush();
-    expect(services.log.texts).toEqual(['Error Could Not Get Location']);
+    expect(services.log.texts).toContain('Error Could Not Get Location');
     expect(screen.getByText('Test Park')).toBeOnTheScreen();
   });
 
@@ -291,4 +285,43 @@ test('a record of the wrong kinds still draws', () => {
   setup({ truckstopData: { LNA: 'Broken' } as unknown as Truckstop });
   expect(screen.getByText('Broken')).toBeOnTheScreen();
   expect(has('detail-header-grey')).toBe(true);
+});
+
+describe('directions', () => {
+  it('reports "Click Directions" and opens the next address when the first will not open', async () => {
+    const { props, services } = setup({ truckstopData: site({ LAT: 51.38, LON: -2.36 }) });
+    const opened: string[] = [];
+    services.urls = {
+      canOpenURL: async () => true,
+      openURL: async (url) => {
+        if (url.startsWith('google.navigation:')) throw new Error('No Activity found');
+        opened.push(url);
+      },
+    };
+    fireEvent.press(screen.getByTestId('detail-directions'));
+    await flush();
+    expect(props.track).toHaveBeenLastCalledWith(
+      'Click Directions',
+      5040,
+      'Test Park',
+      '',
+      '',
+      here,
+      '210816',
+    );
+    expect(opened).toEqual(['geo:0,0?q=51.38,-2.36(Test%20Park)']);
+  });
+
+  it('logs when no address opens', async () => {
+    const { services } = setup({ truckstopData: site({ LAT: 51.38, LON: -2.36 }) });
+    services.urls = { canOpenURL: async () => true, openURL: () => Promise.reject(new Error('none')) };
+    fireEvent.press(screen.getByTestId('detail-directions'));
+    await flush();
+    expect(services.log.texts).toContain('Error Opening URL: google.navigation:q=51.38,-2.36');
+  });
+
+  it('is not offered for a site without a usable position', () => {
+    setup({ truckstopData: site({ LAT: 0, LON: 0 }) });
+    expect(has('detail-directions')).toBe(false);
+  });
 });

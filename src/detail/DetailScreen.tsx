@@ -12,6 +12,7 @@ import type { Track } from '@/services/tracking';
 
 import { BUTTON_IMAGES, CONTACT_ICONS, FACILITY_IMAGES, HEADER_ASPECT, HEADER_IMAGES } from './detailImages';
 import type { TruckstopStatus } from './detailState';
+import { directionsAddresses, openDirections } from './directions';
 import type { PayBlockProps } from './PayBlock.types';
 import {
   _getAddress,
@@ -96,6 +97,14 @@ export function DetailScreen(props: DetailScreenProps) {
     );
   };
 
+  const directions = directionsAddresses(services.os, site);
+  const openNavigation = () => {
+    track('Click Directions', site.LRE, site.LNA, '', '', userLocation, appBuild);
+    void openDirections(services.urls, directions).then((opened) => {
+      if (!opened) services.log.log(`Error Opening URL: ${directions[0]}`);
+    });
+  };
+
   const colour = siteColourStrict(site);
   const blocks = categoryBlocks(colour);
   const currency = currencyOf(site);
@@ -170,6 +179,7 @@ export function DetailScreen(props: DetailScreenProps) {
             userLocation={userLocation}
             appBuild={appBuild}
             track={track}
+            hideTruckstop={hideTruckstop}
             services={services}
             settings={settings}
           />
@@ -213,6 +223,17 @@ export function DetailScreen(props: DetailScreenProps) {
               {line}
             </Text>
           ))}
+          {directions.length > 0 ? (
+            <Pressable
+              style={styles.line}
+              onPress={openNavigation}
+              accessibilityRole="link"
+              testID="detail-directions"
+            >
+              <Image source={CONTACT_ICONS.directions} style={styles.lineIcon} />
+              <Text style={[styles.text, styles.directions]}>Directions</Text>
+            </Pressable>
+          ) : null}
           <Text style={styles.text}> </Text>
           <View style={styles.divider} />
           {blocks.contact.map(contactLine)}
@@ -304,6 +325,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   lineIcon: { width: 24, height: 24, marginRight: 10 },
   shrink: { flexShrink: 1 },
+  directions: { fontWeight: 'bold' },
   note: { fontSize: 13, fontStyle: 'italic', color: GREY, marginVertical: 5 },
   link: { fontWeight: 'bold', textDecorationLine: 'underline' },
   pay: { alignItems: 'center', marginTop: 8, marginBottom: 18 },

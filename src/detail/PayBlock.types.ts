@@ -23,6 +23,8 @@ export type PayBlockProps = {
   userLocation: Position | null;
   appBuild: string;
   track: Track;
+  /** Closes the detail screen: the system back action while a payment dialog shows. */
+  hideTruckstop: () => void;
   services: Services;
   settings: Settings;
 };

@@ -38,6 +38,7 @@ export type ButtonImage = keyof typeof BUTTON_IMAGES;
 export const CONTACT_ICONS = {
   phone: require('../../assets/icons/phoneTruckstop.png'),
   parking: require('../../assets/icons/parkingTruckstop.png'),
+  directions: require('../../assets/icons/directionsTruckstop.png'),
   euro: require('../../assets/icons/currency_euro.png'),
   pound: require('../../assets/icons/currency_pound.png'),
 } satisfies Record<string, ImageSourcePropType>;

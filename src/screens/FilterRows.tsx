@@ -26,6 +26,8 @@ function Tick({ colour }: { colour: string }) {
 type FilterRowProps = {
   testID: string;
   label: string;
+  /** What a screen reader says instead of the label, where the icon tells more than the label. */
+  spokenLabel?: string;
   icon: ReactNode;
   on: boolean;
   disabled?: boolean;
@@ -33,7 +35,15 @@ type FilterRowProps = {
 };
 
 /** A filter flag: off is a blue box with a plus, on a green box with a tick; the whole row toggles. */
-export function FilterRow({ testID, label, icon, on, disabled = false, onChange }: FilterRowProps) {
+export function FilterRow({
+  testID,
+  label,
+  spokenLabel,
+  icon,
+  on,
+  disabled = false,
+  onChange,
+}: FilterRowProps) {
   // A disabled row shows the plus whatever the flag holds.
   const shownOn = on && !disabled;
   const boxColour = disabled ? PALE : shownOn ? GREEN : BLUE;
@@ -41,7 +51,7 @@ export function FilterRow({ testID, label, icon, on, disabled = false, onChange 
     <Pressable
       testID={testID}
       role="checkbox"
-      aria-label={label}
+      aria-label={spokenLabel ?? label}
       aria-checked={shownOn}
       aria-disabled={disabled}
       disabled={disabled}

@@ -31,11 +31,11 @@ test('draws the title, the three sections and every filter row', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
   const labels = [
-    'KOVA Truck Parks',
-    'KOVA Depot Parking Sites',
-    'KOVA Truck Washes',
-    'Other Truck Parks',
-    'Other Truck Washes',
+    'KOVA Truck Parks (KOVA truck park)',
+    'KOVA Depot Parking Sites (KOVA depot)',
+    'KOVA Truck Washes (KOVA truck wash)',
+    'Other Truck Parks (truck park)',
+    'Other Truck Washes (truck wash)',
     'New sites',
     'Refrigerated vehicles allowed',
     'Cafe on site',

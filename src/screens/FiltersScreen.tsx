@@ -6,6 +6,7 @@ import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
 
 import { BLUE, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
+import { siteKindWords } from './siteKind';
 
 const headerImage = require('../../assets/headers/curvesettings.png');
 const fridgeIcon = require('../../assets/icons/material_fridge.png');
@@ -133,6 +134,8 @@ export function FiltersScreen({
             key={row.flag}
             testID={`filter-row-${row.flag}`}
             label={row.label}
+            // The marker's colour in words, as the list rows and the map's markers say it.
+            spokenLabel={`${row.label} (${siteKindWords(row.colour)})`}
             icon={<Image source={markerImage(row.colour)} />}
             on={on(row.flag)}
             onChange={row.change}
