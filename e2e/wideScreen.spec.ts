@@ -48,3 +48,14 @@ test('a wide window: the splash keeps its proportions, the screens keep to a cen
   await expectInColumn(page.getByTestId('detail-screen'));
   await page.screenshot({ path: testInfo.outputPath('wide-detail.png') });
 });
+
+test('a window resized across phone width keeps what the open screen holds', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('filter-button').click({ timeout: 15_000 });
+  await page.getByTestId('filter-row-depotFilter').click();
+  await page.setViewportSize({ width: 412, height: 800 });
+  await expect(page.getByTestId('filter-row-depotFilter')).toHaveAttribute('aria-checked', 'false');
+  // The screen remembers that a filter changed: "Apply" reloads the list.
+  await page.getByTestId('filters-apply').click();
+  await expect(page.getByText('Applying Filters')).toBeVisible();
+});
