@@ -1,9 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Settings are read from the environment at build time; a .env file beside this one is loaded by
-// the Expo CLI. Defaults point at the local back end (`npm run backend`).
+// the Expo CLI. Defaults point at the local back end (`npm run backend`), on its BACKEND_PORT.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
-const local = 'http://127.0.0.1:8787';
+const localHost = `127.0.0.1:${process.env.BACKEND_PORT || '8787'}`;
+const local = `http://${localHost}`;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -26,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     saleUser: env('PELOMAR_SALE_USER', 'dev-sale'),
     salePassword: env('PELOMAR_SALE_PASSWORD', 'dev-sale-password'),
     locationsPageUrl: env('PELOMAR_LOCATIONS_URL', `${local}/locations`),
-    locationsPageText: env('PELOMAR_LOCATIONS_TEXT', '127.0.0.1:8787/locations'),
+    locationsPageText: env('PELOMAR_LOCATIONS_TEXT', `${localHost}/locations`),
     bookingsTelephone: env('PELOMAR_BOOKINGS_TEL', '+440000000000'),
     mapTileUrl: env('PELOMAR_MAP_TILE_URL', ''),
   },

@@ -9,6 +9,7 @@ import type { Country } from '../src/data/types';
 import { buildArtwork } from './artwork';
 import { webAppFiles } from './artwork/webApp';
 import { countriesText, describeListFile } from './countryFiles';
+import { buildMapOutlines } from './mapOutlines';
 import { buildSampleData } from './sampleData';
 
 const root = join(__dirname, '..');
@@ -19,6 +20,7 @@ function outputs(): Map<string, Buffer> {
   for (const [name, text] of buildSampleData().files)
     files.set(join('assets', 'data', name), Buffer.from(text, 'utf8'));
   for (const [path, png] of buildArtwork()) files.set(path, png);
+  files.set(join('assets', 'map', 'outlines.json'), Buffer.from(buildMapOutlines(), 'utf8'));
   for (const [path, content] of webAppFiles()) files.set(path, content);
   return files;
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readSettings } from '@/config';
 import type { Truckstop } from '@/data/types';
@@ -16,6 +18,13 @@ const settings = readSettings({
   locationsPageText: 'kova.example/locations',
 });
 const here = { latitude: 51.5, longitude: -0.12 };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+const SafeArea = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+);
 
 const site = (fields: Partial<Record<keyof Truckstop, unknown>> = {}) =>
   ({
@@ -60,7 +69,7 @@ function setup(overrides: Partial<DetailScreenProps> = {}) {
     PayBlock: payBlockWith(createSaleLine(services.http, settings)),
     ...overrides,
   };
-  const view = render(<DetailScreen {...props} />);
+  const view = render(<DetailScreen {...props} />, { wrapper: SafeArea });
   const redraw = (changes: Partial<DetailScreenProps>) =>
     view.rerender(<DetailScreen {...props} {...changes} />);
   return { props, services, redraw };

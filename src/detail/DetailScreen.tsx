@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Settings } from '@/config';
 import type { Truckstop } from '@/data/types';
@@ -80,6 +81,8 @@ export function DetailScreen(props: DetailScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first-show steps run once
   }, []);
 
+  // The overlay covers the status bar too; the header starts below it.
+  const { top } = useSafeAreaInsets();
   const columnWidth = Math.min(useAppWidth(), MAX_WIDTH);
 
   const telephone = typeof site.TEL === 'string' ? site.TEL : '';
@@ -197,7 +200,7 @@ export function DetailScreen(props: DetailScreenProps) {
 
   return (
     <View style={styles.window}>
-      <View style={[styles.column, { width: columnWidth }]} testID="detail-screen">
+      <View style={[styles.column, { width: columnWidth, paddingTop: top }]} testID="detail-screen">
         <View>
           <Image
             source={HEADER_IMAGES[colour]}
