@@ -1,16 +1,8 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
+import { useAppWidth } from '@/platform/appWidth';
 import type { DebugLog, Position, UrlOpener } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 
@@ -64,8 +56,7 @@ export function NewsScreen(props: NewsScreenProps) {
   const { news, newsStatus, truckstopList, userLocation, appBuild } = props;
   const { setAlert, showTruckstop, track, urls, log } = props;
   const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null });
-  const { width } = useWindowDimensions();
-  const cardWidth = Math.min(width - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
+  const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
 
   const processNews = () => setOwn({ status: 'ready', news });
 

@@ -109,11 +109,15 @@ export function FiltersScreen({
         </Pressable>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.title}>Truckstop Filters</Text>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Truckstop Filters
+        </Text>
 
         {countriesList.length > 1 ? (
           <>
-            <Text style={styles.heading}>Select a Location</Text>
+            <Text style={styles.heading} role="heading" aria-level={2}>
+              Select a Location
+            </Text>
             {countriesList.map((country) => (
               <CountryRow
                 key={country.CountryID}
@@ -125,7 +129,9 @@ export function FiltersScreen({
           </>
         ) : null}
 
-        <Text style={styles.heading}>Site Filters</Text>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          Site Filters
+        </Text>
         {siteRows.map((row) => (
           <FilterRow
             key={row.flag}
@@ -139,7 +145,9 @@ export function FiltersScreen({
           />
         ))}
 
-        <Text style={styles.heading}>Other Filters</Text>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          Other Filters
+        </Text>
         <FilterRow
           testID="filter-row-newFilter"
           label="New sites"
