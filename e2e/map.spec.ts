@@ -4,6 +4,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import type { Country, Truckstop } from '../src/data/types';
 import { countFilter, defaultOptions, filterSites } from '../src/filter/siteFilter';
+import { siteColour } from '../src/screens/siteColour';
+import { siteLabel } from '../src/screens/siteKind';
 
 // The journey runs on the shipped sample data, which the local back end serves as well, and with no
 // tile server: the map draws its shipped country outlines only.
@@ -107,6 +109,7 @@ test('the map: sites, country counts, a site bubble, zooming out, and changing c
   await page.mouse.click(gb.press.x, gb.press.y);
   const callout = page.getByTestId('map-callout');
   await expect(callout).toHaveText(gb.site.LNA);
+  await expect(callout).toHaveAttribute('aria-label', siteLabel(siteColour(gb.site), gb.site.LNA));
   await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('map-bubble.png') });
   await callout.click();

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Modal } from 'react-native';
 
 import { APP_BUILD } from '@/config';
 import { DetailScreen } from '@/detail/DetailScreen';
@@ -7,6 +6,7 @@ import { payBlockWith } from '@/detail/PayBlock';
 import { createSaleLine } from '@/detail/payment';
 
 import { useRoot, useRootState } from './AppContext';
+import { Overlay } from './Overlay';
 
 /**
  * The site detail overlay: slides in over the tabs, closes on "Close" or the system back action.
@@ -25,7 +25,7 @@ export function DetailOverlay() {
   const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
   const userLocation = useRootState((s) => s.userLocation);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={operations.hideTruckstop}>
+    <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
       {visible && site ? (
         <DetailScreen
           truckstopData={site}
@@ -43,6 +43,6 @@ export function DetailOverlay() {
           PayBlock={PayBlock}
         />
       ) : null}
-    </Modal>
+    </Overlay>
   );
 }

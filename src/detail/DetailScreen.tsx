@@ -1,9 +1,10 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Settings } from '@/config';
 import type { Truckstop } from '@/data/types';
+import { useAppWidth } from '@/platform/appWidth';
 import { failureMessage } from '@/platform/failureMessage';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Position, Services } from '@/platform/types';
@@ -80,10 +81,9 @@ export function DetailScreen(props: DetailScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first-show steps run once
   }, []);
 
-  const { width } = useWindowDimensions();
   // The overlay covers the status bar too; the header starts below it.
   const { top } = useSafeAreaInsets();
-  const columnWidth = Math.min(width, MAX_WIDTH);
+  const columnWidth = Math.min(useAppWidth(), MAX_WIDTH);
 
   const telephone = typeof site.TEL === 'string' ? site.TEL : '';
   const openTelephone = () => {
@@ -213,13 +213,12 @@ export function DetailScreen(props: DetailScreenProps) {
             accessibilityRole="button"
             style={styles.close}
             testID="detail-close"
-            hitSlop={12}
           >
             <Text style={styles.closeText}>Close</Text>
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content} testID="detail-scroll">
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
             {site.LNA}
           </Text>
           {_getAddress(site).map((line, i) => (
@@ -245,7 +244,9 @@ export function DetailScreen(props: DetailScreenProps) {
           <View style={styles.pay}>{payBlock()}</View>
           {blocks.facilities ? (
             <View testID="detail-facilities">
-              <Text style={styles.heading}>Facilities</Text>
+              <Text style={styles.heading} role="heading" aria-level={2}>
+                Facilities
+              </Text>
               {FACILITY_ROWS.map((row, i) => (
                 <View key={i} style={styles.facilityRow}>
                   {row.map(({ name, flag }) => (
@@ -270,7 +271,9 @@ export function DetailScreen(props: DetailScreenProps) {
           ) : null}
           {notes ? (
             <View style={styles.spaced} testID="detail-notes">
-              <Text style={styles.heading}>Additional Notes</Text>
+              <Text style={styles.heading} role="heading" aria-level={2}>
+                Additional Notes
+              </Text>
               <Text style={styles.text}>{notes}</Text>
               <Text style={styles.text}> </Text>
             </View>
@@ -286,7 +289,9 @@ function TimesTable({ times }: { times: OpeningTimes | null }) {
   if (!times) return null;
   return (
     <View style={styles.spaced} testID={`times-${times.heading}`}>
-      <Text style={styles.heading}>{times.heading}</Text>
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        {times.heading}
+      </Text>
       {times.rows.map(({ day, text }) => (
         <View key={day} style={styles.timesRow}>
           <Text style={[styles.text, styles.day]}>{day}</Text>
@@ -302,7 +307,16 @@ const GREY = '#333333';
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: '#e9e9e9', alignItems: 'center' },
   column: { flex: 1, backgroundColor: 'white' },
-  close: { position: 'absolute', top: 10, right: 14 },
+  // A target of at least 44 by 44 around the word, drawn where the word alone would be.
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    minWidth: 44,
+    minHeight: 44,
+  },
   closeText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
   content: { paddingHorizontal: 16, paddingTop: 4 },
   name: { fontSize: 20, fontWeight: 'bold', color: GREY, marginBottom: 4 },

@@ -107,6 +107,11 @@ test('the map opens at once on the selected country, dimmed, until the markers c
     'Rugby Truck Stop',
     'Wash Only',
   ]);
+  // A screen reader hears the kind that the marker's colour shows.
+  expect(screen.getAllByTestId(/^site-marker-/).map((m) => m.props.accessibilityLabel)).toEqual([
+    'KOVA truck park, Rugby Truck Stop',
+    'KOVA truck wash, Wash Only',
+  ]);
   expect(screen.getByTestId('site-marker-1').props.zIndex).toBe(9999);
   expect(screen.getAllByTestId(/^country-button-/).map((b) => b.props.testID)).toEqual([
     'country-button-DE',

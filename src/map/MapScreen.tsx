@@ -6,6 +6,7 @@ import type { Country, Truckstop } from '@/data/types';
 import type { PelomarOptions } from '@/filter/siteFilter';
 import type { Position, Services } from '@/platform/types';
 import { markerImage } from '@/screens/markers';
+import { siteLabel } from '@/screens/siteKind';
 import type { Track } from '@/services/tracking';
 
 import { CountryButton } from './CountryButton';
@@ -137,6 +138,7 @@ export function MapScreen(props: MapScreenProps) {
         image: markerImage(colour),
         zIndex: level,
         title: site.LNA,
+        accessibilityLabel: siteLabel(colour, site.LNA),
         onCalloutPress: () => showTruckstop(site),
       })) ?? NO_IMAGE_MARKERS,
     [markers, showTruckstop],

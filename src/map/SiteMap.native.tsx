@@ -25,6 +25,7 @@ export const SiteMap = function SiteMap({
           image={marker.image}
           zIndex={marker.zIndex}
           title={marker.title}
+          accessibilityLabel={marker.accessibilityLabel}
           onCalloutPress={marker.onCalloutPress}
           tracksViewChanges={false}
         />

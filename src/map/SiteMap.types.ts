@@ -19,6 +19,8 @@ export type ImageMarker = {
   /** Drawing level: a higher level is drawn above a lower one. */
   zIndex: number;
   title: string;
+  /** What a screen reader says for the marker: the site's kind in words, then its title. */
+  accessibilityLabel: string;
   onCalloutPress: () => void;
 };
 

@@ -152,6 +152,8 @@ function createCallout(map: L.Map, offsetY: number) {
   return (marker: ImageMarker) => {
     pressed = marker;
     content.textContent = marker.title;
+    // The canvas has no element per site; the bubble's button says the kind, as the marker's colour does.
+    content.setAttribute('aria-label', marker.accessibilityLabel);
     popup.setLatLng([marker.coordinate.latitude, marker.coordinate.longitude]).openOn(map);
   };
 }

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { getFlag } from '@/data/flags';
 import type { Country } from '@/data/types';
+import { spaceKey } from '@/platform/spaceKey';
 
 export const BLUE = '#2a6fb6';
 export const GREEN = '#7ec144';
@@ -55,6 +56,7 @@ export function FilterRow({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChange(!on)}
+      {...spaceKey(() => onChange(!on))}
       style={styles.row}
     >
       <View style={styles.icon}>{icon}</View>
@@ -77,6 +79,7 @@ export function CountryRow({ country, selected, onPress }: CountryRowProps) {
       aria-label={country.CountryName}
       aria-checked={selected}
       onPress={() => onPress(country.CountryID)}
+      {...spaceKey(() => onPress(country.CountryID))}
       style={styles.row}
     >
       <Image source={getFlag(country)} style={styles.flag} resizeMode="contain" />

@@ -167,9 +167,9 @@ describe('the header', () => {
     render(<ListScreen {...props({ truckstopSort: 'distance' })} />);
     expect(screen.getByText('A-Z')).toBeOnTheScreen();
     expect(screen.getByTestId('sort-distance')).toBeSelected();
-    expect(screen.getByTestId('sort-distance')).toHaveStyle({ backgroundColor: TINT });
+    expect(screen.getByTestId('sort-distance-face')).toHaveStyle({ backgroundColor: TINT });
     expect(screen.getByText('Near By')).toHaveStyle({ color: 'white' });
-    expect(screen.getByTestId('sort-az')).toHaveStyle({ backgroundColor: 'white' });
+    expect(screen.getByTestId('sort-az-face')).toHaveStyle({ backgroundColor: 'white' });
     expect(screen.getByText('A-Z')).toHaveStyle({ color: TINT });
   });
 
