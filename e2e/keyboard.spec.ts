@@ -120,3 +120,21 @@ test('overlays are named dialogs with headings; the small controls have 44 by 44
   expect(close.width).toBeGreaterThanOrEqual(44);
   expect(close.height).toBeGreaterThanOrEqual(44);
 });
+
+test('the payment form is a named dialog too, its fields on the Tab path', async ({ context, page }) => {
+  const park = gb.find((s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.KVC > 0)!;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: park.LAT, longitude: park.LON });
+  await openApp(page);
+  await page.getByTestId('sort-distance').click();
+  await page.getByTestId(`list-row-${park.LRE}`).click();
+  await page.getByTestId('pay-payment').click();
+
+  await expect(page.getByRole('dialog', { name: 'Pay with KOVA' })).toBeVisible();
+  await tabTo(page, 'payment-surname');
+  await page.keyboard.type('Smith');
+  await expect(page.getByTestId('payment-surname')).toHaveValue('Smith');
+  // Escape is the back action: it closes the detail screen, form and all.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
