@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, type PressableProps, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country } from '@/data/types';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
@@ -40,6 +41,8 @@ export function FiltersScreen({
   // The record changes in place, so React cannot see it; this counter redraws the rows.
   const [, setRedraw] = useState(0);
   const options = pelomarOptions;
+  // The overlay covers the status bar too; the header's white runs up under it.
+  const { top } = useSafeAreaInsets();
 
   function accepted() {
     onChangeOptions(options);
@@ -92,14 +95,14 @@ export function FiltersScreen({
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
+      <View style={[styles.header, { paddingTop: HEADER_PADDING + top }]} testID="filters-header">
         <Image source={headerImage} />
         <Pressable
           testID="filters-apply"
           accessibilityRole="button"
           {...pressAtOnce}
           onPressOut={() => hideOptions(filterChanged)}
-          style={styles.apply}
+          style={[styles.apply, { top }]}
           hitSlop={10}
         >
           <Text style={styles.applyText}>Apply</Text>
@@ -172,6 +175,8 @@ export function FiltersScreen({
   );
 }
 
+const HEADER_PADDING = 6;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLUE },
   header: {
@@ -179,7 +184,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 56,
-    paddingVertical: 6,
+    paddingVertical: HEADER_PADDING,
   },
   apply: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   applyText: { color: BLUE, fontSize: 17, fontWeight: '600' },
