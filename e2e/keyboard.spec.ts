@@ -138,3 +138,29 @@ test('the payment form is a named dialog too, its fields on the Tab path', async
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('Tab keeps to the tab on show: the others stay drawn behind it, out of reach', async ({ page }) => {
+  await openApp(page);
+  const listScreen = page.getByTestId('site-list');
+  const mapScreen = page.getByTestId('map-screen');
+  const focusedIn = () =>
+    Promise.all(
+      [listScreen, mapScreen].map((screen) => screen.evaluate((el) => el.contains(document.activeElement))),
+    );
+
+  await page.getByTestId('tab-Map').click();
+  await expect(mapScreen).toBeVisible();
+  const onMap: boolean[][] = [];
+  for (let presses = 0; presses < 12; presses += 1) {
+    await page.keyboard.press('Tab');
+    onMap.push(await focusedIn());
+  }
+  expect(onMap.some(([list]) => list)).toBe(false);
+  expect(onMap.some(([, map]) => map)).toBe(true);
+
+  await page.getByTestId('tab-List').click();
+  for (let presses = 0; presses < 12; presses += 1) {
+    await page.keyboard.press('Tab');
+    expect((await focusedIn())[1]).toBe(false);
+  }
+});
