@@ -148,7 +148,9 @@ test('the map: sites, country counts, a site bubble, zooming out, and changing c
   // Wider, the map shows more than 13.5 degrees of longitude: small buttons.
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(page.getByTestId('country-button-GB')).toHaveText(`GB${countFilter(sites('GB'), options)}`);
-  // Leaflet redraws its canvases on the next animation frame.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // The outlines' canvas covers the wider map once it is drawn again.
+  await expect
+    .poll(async () => (await page.locator('.leaflet-outlines-pane canvas').boundingBox())?.width ?? 0)
+    .toBeGreaterThanOrEqual(1280);
   await page.screenshot({ path: testInfo.outputPath('map-de-wide.png') });
 });

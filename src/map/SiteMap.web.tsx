@@ -109,6 +109,8 @@ function createMap(container: HTMLElement, initialRegion: Region): L.Map {
     maxBounds: OUTLINE_BOUNDS,
     maxBoundsViscosity: 1,
     attributionControl: false,
+    // The observer in SiteMap follows every change of size, the window's included, at once.
+    trackResize: false,
   });
   // Never wider than the outlines, so the cut at their edge stays out of sight.
   const fitMinZoom = () => map.setMinZoom(map.getBoundsZoom(OUTLINE_BOUNDS, true));
@@ -277,7 +279,7 @@ export const SiteMap = function SiteMap({
     if (!container.current) return undefined;
     const made = createMap(container.current, initialRegion);
     made.on('move zoom', () => reportRegion.current?.(regionOf(made)));
-    // The tab bar and the window change the map's size without a window resize event.
+    // Any change of the map's size: the window's, the tab bar's, the column's.
     const resize = new ResizeObserver(() => made.invalidateSize());
     resize.observe(container.current);
     setMap(made);
