@@ -5,6 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 const localHost = `127.0.0.1:${process.env.BACKEND_PORT || '8787'}`;
 const local = `http://${localHost}`;
+// Google Maps draws the phone's map on Android and refuses to start without the operator's key.
+const androidMapsKey = env('PELOMAR_ANDROID_MAPS_KEY', '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -12,7 +14,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'pelomar2',
   version: '1.0.0',
   orientation: 'portrait',
-  android: { package: 'com.kova.pelomar2' },
+  android: {
+    package: 'com.kova.pelomar2',
+    ...(androidMapsKey ? { config: { googleMaps: { apiKey: androidMapsKey } } } : {}),
+  },
   ios: { bundleIdentifier: 'com.kova.pelomar2' },
   web: { bundler: 'metro', output: 'single', name: 'pelomar2' },
   plugins: ['expo-sqlite', 'expo-location'],

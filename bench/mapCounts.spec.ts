@@ -1,13 +1,19 @@
 // How long the map's counting of the other twelve countries holds the browser's main thread. The
 // counts start 500 ms after the map opens and the site markers come at 2500 ms, so the tasks in
 // between are the counting's: the store's reads, decoding and counting one list per task, and the
-// redraw after each count. Prints the longest tasks there, with the lists the first start stored
-// and with the shipped lists (no back end), unthrottled and at 4x CPU throttling (a phone).
+// redraw after each count. Prints the longest tasks there, with every list in the store and with
+// the shipped lists, unthrottled and at 4x CPU throttling (a stand-in for a phone). The back end is
+// cut off in both, so no download runs beside the counting.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+
+import type { Country } from '../src/data/types';
+import { storeKeys } from '../src/storeKeys';
 
 const FROM_MS = 450;
 const UNTIL_MS = 2450;
-// The main thread's top-level task, under the name older and newer Chromium releases give it.
+// The main thread's top-level task, under the names older and newer Chromium releases give it.
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 type TraceEvent = {
@@ -45,13 +51,39 @@ async function openMapTraced(page: Page, throttle: number): Promise<number[]> {
 
 const report = (name: string, tasks: number[]) =>
   console.log(
-    `${name.padEnd(40)} longest ${tasks[0]?.toFixed(1) ?? '-'} ms; next ${tasks
+    `${name.padEnd(32)} longest ${tasks[0]?.toFixed(1) ?? '-'} ms; next ${tasks
       .slice(1, 5)
       .map((t) => t.toFixed(1))
       .join(', ')} ms (${tasks.length} tasks)`,
   );
 
+const dataDir = join(__dirname, '../assets/data');
+const countries: Country[] = JSON.parse(readFileSync(join(dataDir, 'countries.json'), 'utf8'));
+
+/** Every country's list and stamp, in the store as a download would have left them. */
+async function storeEveryList(page: Page) {
+  const entries = countries.flatMap((country) => [
+    [storeKeys.truckstopList(country.CountryID), readFileSync(join(dataDir, country.FileName), 'utf8')],
+    [storeKeys.countryLastUpdated(country.CountryID), country.LastUpdated],
+  ]);
+  await page.evaluate(
+    (pairs) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('pelomar2');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          for (const [key, value] of pairs) tx.objectStore('keyvalue').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
 async function startApp(page: Page) {
+  await page.route(/\/pelomarapp\//, (route) => route.abort());
   await page.goto('/');
   await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
 }
@@ -59,29 +91,13 @@ async function startApp(page: Page) {
 for (const throttle of [1, 4]) {
   test(`counting with stored lists, CPU x${throttle}`, async ({ page }) => {
     await startApp(page);
-    // The first start stores every country's list; the map reads them at the next start.
-    await expect(page.getByTestId('tab-List')).toBeVisible();
-    await page.waitForFunction(
-      () =>
-        new Promise((resolve) => {
-          const open = indexedDB.open('pelomar2');
-          open.onsuccess = () => {
-            const get = open.result.transaction('keyvalue').objectStore('keyvalue').getAllKeys();
-            get.onsuccess = () =>
-              resolve(get.result.filter((k) => String(k).startsWith('@truckstopList3')).length >= 13);
-          };
-        }),
-      undefined,
-      { timeout: 60_000, polling: 500 },
-    );
+    await storeEveryList(page);
     await page.reload();
     await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
     report(`stored lists, CPU x${throttle}`, await openMapTraced(page, throttle));
   });
 
   test(`counting with shipped lists, CPU x${throttle}`, async ({ page }) => {
-    // No back end: nothing is downloaded, so every count takes its country's shipped list.
-    await page.route(/\/pelomarapp\//, (route) => route.abort());
     await startApp(page);
     report(`shipped lists, CPU x${throttle}`, await openMapTraced(page, throttle));
   });

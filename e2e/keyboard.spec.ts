@@ -120,3 +120,67 @@ test('overlays are named dialogs with headings; the small controls have 44 by 44
   expect(close.width).toBeGreaterThanOrEqual(44);
   expect(close.height).toBeGreaterThanOrEqual(44);
 });
+
+test('the payment form is a named dialog too, its fields on the Tab path', async ({ context, page }) => {
+  const park = gb.find((s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.KVC > 0)!;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: park.LAT, longitude: park.LON });
+  await openApp(page);
+  await page.getByTestId('sort-distance').click();
+  await page.getByTestId(`list-row-${park.LRE}`).click();
+  await page.getByTestId('pay-payment').click();
+
+  await expect(page.getByRole('dialog', { name: 'Pay with KOVA' })).toBeVisible();
+  await tabTo(page, 'payment-surname');
+  await page.keyboard.type('Smith');
+  await expect(page.getByTestId('payment-surname')).toHaveValue('Smith');
+  // Escape is the back action: it closes the detail screen, form and all.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('Tab keeps to the tab on show: the others stay drawn behind it, out of reach', async ({ page }) => {
+  await openApp(page);
+  const listScreen = page.getByTestId('site-list');
+  const mapScreen = page.getByTestId('map-screen');
+  const focusedIn = () =>
+    Promise.all(
+      [listScreen, mapScreen].map((screen) => screen.evaluate((el) => el.contains(document.activeElement))),
+    );
+
+  await page.getByTestId('tab-Map').click();
+  await expect(mapScreen).toBeVisible();
+  const onMap: boolean[][] = [];
+  for (let presses = 0; presses < 12; presses += 1) {
+    await page.keyboard.press('Tab');
+    onMap.push(await focusedIn());
+  }
+  expect(onMap.some(([list]) => list)).toBe(false);
+  expect(onMap.some(([, map]) => map)).toBe(true);
+
+  await page.getByTestId('tab-List').click();
+  for (let presses = 0; presses < 12; presses += 1) {
+    await page.keyboard.press('Tab');
+    expect((await focusedIn())[1]).toBe(false);
+  }
+});
+
+test("a map's country button answers Space", async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('tab-Map').click();
+  await expect(page.getByTestId('country-button-DE')).toBeVisible();
+  const onGermany = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.classList.contains('leaflet-marker-icon') === true &&
+        document.activeElement.querySelector('[data-testid="country-button-DE"]') !== null,
+    );
+  for (let presses = 0; presses < 40 && !(await onGermany()); presses += 1) await page.keyboard.press('Tab');
+  expect(await onGermany()).toBe(true);
+
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Applying Filters')).toBeVisible();
+  // Germany is the country now, so the map offers the way back to the United Kingdom.
+  await expect(page.getByTestId('country-button-GB')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('country-button-DE')).toHaveCount(0);
+});

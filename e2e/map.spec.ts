@@ -91,7 +91,17 @@ test('the map: sites, country counts, a site bubble, zooming out, and changing c
   await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
 
   await page.getByTestId('tab-Map').click();
+  // The dimming lies over the whole map, its controls included.
   await expect(page.getByTestId('map-dimming')).toBeVisible();
+  const dimming = (await page.getByTestId('map-dimming').boundingBox())!;
+  const zoomIn = (await page.getByRole('button', { name: 'Zoom in' }).boundingBox())!;
+  expect(
+    await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="map-dimming"]') !== null,
+      { x: zoomIn.x + zoomIn.width / 2, y: zoomIn.y + zoomIn.height / 2 },
+    ),
+  ).toBe(true);
+  expect(dimming.width).toBeGreaterThan(400);
   await page.screenshot({ path: testInfo.outputPath('map-opening.png') });
   await waitForMarkers(page);
 
@@ -148,7 +158,9 @@ test('the map: sites, country counts, a site bubble, zooming out, and changing c
   // Wider, the map shows more than 13.5 degrees of longitude: small buttons.
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(page.getByTestId('country-button-GB')).toHaveText(`GB${countFilter(sites('GB'), options)}`);
-  // Leaflet redraws its canvases on the next animation frame.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // The outlines' canvas covers the wider map once it is drawn again.
+  await expect
+    .poll(async () => (await page.locator('.leaflet-outlines-pane canvas').boundingBox())?.width ?? 0)
+    .toBeGreaterThanOrEqual(1280);
   await page.screenshot({ path: testInfo.outputPath('map-de-wide.png') });
 });

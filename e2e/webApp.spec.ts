@@ -58,14 +58,30 @@ test('installs, and after one visit starts offline on its lists without caching 
     .poll(async () => (await storedValue(page, '@truckstopList3FR:key'))?.length ?? 0, { timeout: 30_000 })
     .toBeGreaterThan(0);
 
+  // The news pictures are kept once shown.
+  await page.getByTestId('tab-News').click();
+  const pictures = page.getByTestId(/^news-card-/).locator('img');
+  await expect(pictures.first()).toBeVisible();
+  const shown = await pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+  expect(shown.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const urls = await cachedUrls(page);
+      return shown.filter((src) => !urls.includes(src));
+    })
+    .toEqual([]);
+
   const urls = await cachedUrls(page);
   expect(urls.some((url) => new URL(url).pathname === '/index.html')).toBe(true);
   expect(urls.some((url) => /\/locationsGB-[0-9a-f]+\.js$/.test(url))).toBe(true);
+  // Of the back end's answers only pictures: no list, news feed, SOAP reply or tracking report.
   expect(urls.filter((url) => url.startsWith(BACKEND) && !url.includes('/news/images/'))).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();
   await listShows(page);
+  // A kept picture still loads with no network.
+  expect(await page.evaluate((src) => fetch(src, { mode: 'no-cors' }).then(() => true), shown[0])).toBe(true);
 });
 
 test("keeps another country's shipped list once used, for an offline start", async ({ context, page }) => {

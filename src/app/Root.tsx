@@ -24,6 +24,7 @@ import { MapTab } from './MapTab';
 import { NewsTab } from './NewsTab';
 import { PhoneColumn } from './PhoneColumn';
 import { ACCENT_COLOUR, INACTIVE_TAB_COLOUR } from './rootStore';
+import { TabScene } from './TabScene';
 
 const splash = require('../../assets/splash/splash1.png');
 const listIcon = require('../../assets/icons/material_list.png');
@@ -39,7 +40,8 @@ const tabIcon = (source: ImageSourcePropType, override?: string) =>
   };
 
 // The map may use the whole of a wide window; the other tabs keep to the phone's column.
-const inColumn = ({ children }: { children: ReactNode }) => <PhoneColumn>{children}</PhoneColumn>;
+const inColumn = ({ children }: { children: ReactNode }) => <TabScene column>{children}</TabScene>;
+const fullWindow = ({ children }: { children: ReactNode }) => <TabScene column={false}>{children}</TabScene>;
 
 /** Built anew each time the tabs come back after the splash or "Applying Filters". */
 function Tabs() {
@@ -74,6 +76,7 @@ function Tabs() {
         <Tab.Screen
           name="Map"
           component={MapTab}
+          layout={fullWindow}
           options={{ tabBarIcon: tabIcon(mapIcon), tabBarButtonTestID: 'tab-Map' }}
         />
         <Tab.Screen

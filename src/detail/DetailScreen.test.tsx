@@ -272,6 +272,12 @@ describe('links', () => {
   });
 });
 
+test('the header and "Close" start below the status bar the overlay covers', () => {
+  setup();
+  const column = StyleSheet.flatten(screen.getByTestId('detail-screen').props.style);
+  expect(column.paddingTop).toBe(metrics.insets.top);
+});
+
 test('draws a facility at full strength when set and faded when 0 or absent', () => {
   setup({ truckstopData: site({ CAF: 1, WC: 0 }) });
   const opacity = (name: string) =>

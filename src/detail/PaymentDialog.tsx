@@ -16,12 +16,15 @@ export type PaymentDialogProps = {
   onBack(): void;
 };
 
+// Each box's title names it as a dialog for a screen reader.
+const TITLE_ID = 'payment-title';
+
 /** The form and the dialogs that follow the sale, each a box over the dimmed screen. */
 export function PaymentDialog(props: PaymentDialogProps) {
   const { state, onBack } = props;
   if (state.paymentStatus === 'idle') return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onBack}>
+    <Modal transparent visible animationType="none" onRequestClose={onBack} aria-labelledby={TITLE_ID}>
       <View style={styles.dim} testID="payment-dim">
         <View style={styles.box} testID={`payment-${state.paymentStatus}`}>
           <DialogContent {...props} />
@@ -44,7 +47,7 @@ function DialogContent({
     case 'kova':
       return (
         <>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} nativeID={TITLE_ID}>
             {variant.formTitle}
           </Text>
           <Text style={styles.text} numberOfLines={1}>
@@ -83,7 +86,9 @@ function DialogContent({
     case 'payingKova':
       return (
         <>
-          <Text style={styles.title}>Connecting to KOVA</Text>
+          <Text style={styles.title} nativeID={TITLE_ID}>
+            Connecting to KOVA
+          </Text>
           <ActivityIndicator size="large" style={styles.spinner} />
         </>
       );
@@ -128,7 +133,9 @@ function Field({ placeholder, value, onChangeText, maxLength, numeric, style }: 
 function Result({ title, text, onOk }: { title: string; text: string; onOk(): void }) {
   return (
     <>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} nativeID={TITLE_ID}>
+        {title}
+      </Text>
       <Text style={[styles.text, styles.message]} testID="payment-message">
         {text}
       </Text>

@@ -109,6 +109,8 @@ function createMap(container: HTMLElement, initialRegion: Region): L.Map {
     maxBounds: OUTLINE_BOUNDS,
     maxBoundsViscosity: 1,
     attributionControl: false,
+    // The observer in SiteMap follows every change of size, the window's included, at once.
+    trackResize: false,
   });
   // Never wider than the outlines, so the cut at their edge stays out of sight.
   const fitMinZoom = () => map.setMinZoom(map.getBoundsZoom(OUTLINE_BOUNDS, true));
@@ -138,6 +140,7 @@ function createCallout(map: L.Map, offsetY: number) {
   const content = document.createElement('div');
   content.setAttribute('data-testid', 'map-callout');
   content.setAttribute('role', 'button');
+  content.tabIndex = 0;
   content.style.cursor = 'pointer';
   content.style.fontSize = '14px';
   content.style.fontWeight = 'bold';
@@ -146,6 +149,11 @@ function createCallout(map: L.Map, offsetY: number) {
   content.addEventListener('click', () => {
     map.closePopup();
     pressed?.onCalloutPress();
+  });
+  content.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    content.click();
   });
   const popup = L.popup({ closeButton: false, offset: [0, offsetY], autoPanPadding: [16, 72] });
   popup.setContent(content);
@@ -236,7 +244,14 @@ function ViewMarkerLayer({ map, marker }: { map: L.Map; marker: ViewMarker }) {
       .on('click', () => onPress.current())
       .addTo(map);
     layer.current = made;
-    setElement(made.getElement() ?? null);
+    const element = made.getElement() ?? null;
+    // Leaflet answers Enter on a marker; Space presses it too, as it does a button.
+    element?.addEventListener('keydown', (event) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onPress.current();
+    });
+    setElement(element);
     return () => {
       made.remove();
       layer.current = null;
@@ -277,7 +292,7 @@ export const SiteMap = function SiteMap({
     if (!container.current) return undefined;
     const made = createMap(container.current, initialRegion);
     made.on('move zoom', () => reportRegion.current?.(regionOf(made)));
-    // The tab bar and the window change the map's size without a window resize event.
+    // Any change of the map's size: the window's, the tab bar's, the column's.
     const resize = new ResizeObserver(() => made.invalidateSize());
     resize.observe(container.current);
     setMap(made);
@@ -293,9 +308,10 @@ export const SiteMap = function SiteMap({
 
   return (
     <>
+      {/* Its own stacking context: Leaflet's panes and controls stay under the screen's dimming. */}
       <div
         ref={container}
-        style={{ position: 'absolute', inset: 0, background: SEA }}
+        style={{ position: 'absolute', inset: 0, background: SEA, isolation: 'isolate' }}
         data-testid="site-map"
       />
       {map

@@ -1,11 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Truckstop } from '@/data/types';
 import { FakeLog } from '@/platform/fakes';
 
 import type { NewsItem } from './newsItem';
 import { NewsScreen, type NewsScreenProps } from './NewsScreen';
+
+// A phone whose status bar is 24 high; the tab draws under it.
+const STATUS_BAR = 24;
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 800 },
+  insets: { top: STATUS_BAR, left: 0, right: 0, bottom: 0 },
+};
+const SafeArea = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+);
+const draw = (ui: ReactElement) => render(ui, { wrapper: SafeArea });
 
 const here = { latitude: 51.5, longitude: -0.1 };
 const dover = { LRE: 5040, LNA: 'Dover Park', KVA: 1 } as Truckstop;
@@ -48,6 +61,13 @@ const messages = () =>
   screen.queryByTestId('news-message') ? within(screen.getByTestId('news-message')).getAllByText(/./) : [];
 const lines = () => messages().map((t) => t.props.children);
 
+test('the header image starts below the status bar', () => {
+  draw(<NewsScreen {...props()} />);
+  expect(StyleSheet.flatten(screen.getByTestId('news-header').props.style).paddingTop).toBeGreaterThan(
+    STATUS_BAR,
+  );
+});
+
 describe('what the scrolling area shows', () => {
   test.each<[string, Partial<NewsScreenProps>, string[] | 'spinner']>([
     [
@@ -58,7 +78,7 @@ describe('what the scrolling area shows', () => {
     ['the first download still running', { newsStatus: 'inProgress', news: null }, 'spinner'],
     ['an empty feed', { news: [] }, ['There is no news right now.', 'Please try again later.']],
   ])('%s', (_, overrides, shown) => {
-    render(<NewsScreen {...props(overrides)} />);
+    draw(<NewsScreen {...props(overrides)} />);
     if (shown === 'spinner') expect(screen.getByTestId('news-waiting')).toBeOnTheScreen();
     else expect(lines()).toEqual(shown);
     expect(cardIds()).toEqual([]);
@@ -66,7 +86,7 @@ describe('what the scrolling area shows', () => {
 
   test('opened before the download: the spinner, then the cards once it has ended', () => {
     const p = props({ newsStatus: 'inProgress', news: null });
-    render(<NewsScreen {...p} />);
+    draw(<NewsScreen {...p} />);
     expect(screen.getByTestId('news-waiting')).toBeOnTheScreen();
     screen.rerender(<NewsScreen {...p} newsStatus="ready" news={[story(2), story(1)]} />);
     expect(cardIds()).toEqual(['news-card-2', 'news-card-1']);
@@ -74,14 +94,14 @@ describe('what the scrolling area shows', () => {
 
   test('opened before an empty download: the no-news lines once it has ended', () => {
     const p = props({ newsStatus: 'inProgress', news: null });
-    render(<NewsScreen {...p} />);
+    draw(<NewsScreen {...p} />);
     screen.rerender(<NewsScreen {...p} newsStatus="ready" news={[]} />);
     expect(lines()).toEqual(['There is no news right now.', 'Please try again later.']);
   });
 
   test("the copy stays for the screen's life; a later failure shows the error lines over it", () => {
     const p = props({ news: [story(1)] });
-    render(<NewsScreen {...p} />);
+    draw(<NewsScreen {...p} />);
     screen.rerender(<NewsScreen {...p} news={[story(3)]} />);
     expect(cardIds()).toEqual(['news-card-1']);
     screen.rerender(<NewsScreen {...p} news={[story(3)]} newsStatus="error" />);
@@ -91,7 +111,7 @@ describe('what the scrolling area shows', () => {
   test('an item is drawn once its size has landed on it, at the next drawing', () => {
     const late = story(2, { imageSize: undefined });
     const p = props({ news: [late, story(1)] });
-    render(<NewsScreen {...p} />);
+    draw(<NewsScreen {...p} />);
     expect(cardIds()).toEqual(['news-card-1']);
     late.imageSize = size;
     screen.rerender(<NewsScreen {...p} userLocation={null} />);
@@ -101,7 +121,7 @@ describe('what the scrolling area shows', () => {
 
 describe('cards', () => {
   test('the title on at most two lines', () => {
-    render(<NewsScreen {...props({ news: [story(1, { Title: 'A very long title '.repeat(20) })] })} />);
+    draw(<NewsScreen {...props({ news: [story(1, { Title: 'A very long title '.repeat(20) })] })} />);
     const card = within(screen.getByTestId('news-card-1'));
     expect(card.getByText(/A very long title/).props.numberOfLines).toBe(2);
   });
@@ -113,7 +133,7 @@ describe('cards', () => {
     const window = Dimensions.get('window');
     Dimensions.set({ window: { ...window, width: windowWidth } });
     try {
-      render(<NewsScreen {...props()} />);
+      draw(<NewsScreen {...props()} />);
       expect(screen.getByTestId('news-card-1')).toHaveStyle({ width: cardWidth });
       const picture = within(screen.getByTestId('news-card-1')).UNSAFE_getByType(Image);
       expect(picture.props.source).toEqual({ uri: 'http://x.test/1.png' });
@@ -127,7 +147,7 @@ describe('cards', () => {
     const p = props({
       news: [story(7, { ClickURL: 'https://x.test/7', ButtonText: 'Find out more', Title: 'T'.repeat(200) })],
     });
-    render(<NewsScreen {...p} />);
+    draw(<NewsScreen {...p} />);
     expect(within(screen.getByTestId('news-card-7')).getByText('Find out more')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('news-card-7')));
     expect(p.track).toHaveBeenLastCalledWith('Click News', '', 'T'.repeat(180), 'News', 7, here, '210816');
@@ -136,7 +156,7 @@ describe('cards', () => {
 
   test('a link without a button text: pressable, no box', async () => {
     const p = props({ news: [story(7, { ClickURL: 'https://x.test/7' })] });
-    render(<NewsScreen {...p} />);
+    draw(<NewsScreen {...p} />);
     expect(screen.getByTestId('news-card-7').props.accessibilityRole).toBe('button');
     expect(within(screen.getByTestId('news-card-7')).queryAllByText(/./)).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId('news-card-7')));
@@ -145,7 +165,7 @@ describe('cards', () => {
 
   test('a "New Site" card of a site in the list opens its detail after reporting', () => {
     const p = props({ news: [story(4, { Type: 'New Site', LocationRef: 5040, Title: 'New: Dover' })] });
-    render(<NewsScreen {...p} />);
+    draw(<NewsScreen {...p} />);
     expect(within(screen.getByTestId('news-card-4')).getByText('Full Site Details')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('news-card-4'));
     expect(p.track).toHaveBeenLastCalledWith('Click News', 5040, 'New: Dover', 'New Site', 4, here, '210816');
@@ -157,7 +177,7 @@ describe('cards', () => {
     ['a "News" card without a link', { ButtonText: 'Find out more' }],
   ])('%s: no box and not pressable', (_, extra) => {
     const p = props({ news: [story(4, extra)] });
-    render(<NewsScreen {...p} />);
+    draw(<NewsScreen {...p} />);
     const card = screen.getByTestId('news-card-4');
     expect(card.props.accessibilityRole).toBeUndefined();
     expect(within(card).queryByText('Full Site Details')).toBeNull();
@@ -168,7 +188,7 @@ describe('cards', () => {
   });
 
   test('only "News" and "New Site" items are drawn', () => {
-    render(<NewsScreen {...props({ news: [story(5, { Type: 'Offer' }), story(1)] })} />);
+    draw(<NewsScreen {...props({ news: [story(5, { Type: 'Offer' }), story(1)] })} />);
     expect(cardIds()).toEqual(['news-card-1']);
   });
 });
@@ -177,7 +197,7 @@ describe('opening a link', () => {
   async function press(url: string, urls?: Partial<NewsScreenProps['urls']>) {
     const p = props({ news: [story(7, { ClickURL: url })] });
     Object.assign(p.urls, urls);
-    render(<NewsScreen {...p} />);
+    draw(<NewsScreen {...p} />);
     await act(async () => fireEvent.press(screen.getByTestId('news-card-7')));
     const clicks = (p.track as jest.Mock).mock.calls.filter(([event]) => event === 'Click News');
     return { opened: p.opened, clicks: clicks.length, log: (p.log as FakeLog).texts };
@@ -211,7 +231,7 @@ describe('opening a link', () => {
 
 test('at creation only: "View News" and the count cleared', () => {
   const p = props();
-  render(<NewsScreen {...p} />);
+  draw(<NewsScreen {...p} />);
   screen.rerender(<NewsScreen {...p} userLocation={null} news={[story(2)]} />);
   expect(p.track).toHaveBeenCalledTimes(1);
   expect(p.track).toHaveBeenCalledWith('View News', '', '', '', '', here, '210816');

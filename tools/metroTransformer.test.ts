@@ -11,7 +11,7 @@ type Transformer = {
     options: object,
   ): Promise<{ output: { data: { code: string } }[] }>;
 };
-const { transform } = require('./siteListTransformer.js') as Transformer;
+const { transform } = require('./metroTransformer.js') as Transformer;
 
 const root = join(__dirname, '..');
 const dataFolder = join(root, 'assets/data');
