@@ -43,6 +43,7 @@ describe.each(['web', 'android'])('the shipped site lists bundled for %s', (plat
 test.each([
   ['an apostrophe and quotes', `[{"LNA":"Relais de l'\\u00c9toile \\"Chez Paul\\""}]`],
   ['backslashes and escapes', String.raw`[{"FNN":"yard\\gate\n\t\\'x\\u0041"}]`],
+  ['its records on lines of their own', '[\n  {\n    "LRE": 1,\n    "LNA": "A\\nB"\n  }\n]\n'],
   ['letters beyond ASCII and a lone surrogate', '[{"LNA":"Łódź Straße ô 🚚 \\ud800"}]'],
 ])('a list with %s comes through the web build intact', async (_, text) => {
   const { value } = await bundled('assets/data/locationsXX.json', text, 'web');
