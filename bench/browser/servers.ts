@@ -1,0 +1,91 @@
+// The browser benchmark's peers: the local back end (in this process, on an in-memory database),
+// a web build of the app made against it, and that build served as the journeys serve theirs, with
+// the benchmark's own pages (the plain floor page and the store bench) beside it.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+
+import { type Backend, REPOSITORY_ROOT, startBackend } from '../../backend/server';
+import { webBuildEnv } from '../../e2e/webBuild';
+
+export type Servers = { backend: string; web: string; dist: string; close(): Promise<void> };
+
+const DIST = join(REPOSITORY_ROOT, 'dist-bench');
+
+async function answers(url: string, deadline: number): Promise<void> {
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`${url} did not answer`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+function exportWeb(backend: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
+    { cwd: REPOSITORY_ROOT, env: { ...process.env, ...webBuildEnv(backend) }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+async function addBenchPages(): Promise<void> {
+  const pages = join(DIST, 'bench');
+  mkdirSync(pages, { recursive: true });
+  copyFileSync(join(__dirname, 'floor.html'), join(pages, 'floor.html'));
+  for (const code of ['GB', 'FR']) {
+    const file = `locations${code}.json`;
+    copyFileSync(join(REPOSITORY_ROOT, 'assets', 'data', file), join(pages, file));
+  }
+  for (const [entry, out] of [
+    ['store.page.ts', 'store.js'],
+    ['page.ts', 'instrument.js'],
+  ]) {
+    await build({
+      entryPoints: [join(__dirname, entry)],
+      outfile: join(pages, out),
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2022',
+      tsconfig: join(REPOSITORY_ROOT, 'tsconfig.json'),
+      logLevel: 'error',
+    });
+  }
+  copyFileSync(join(__dirname, 'store.html'), join(pages, 'store.html'));
+}
+
+export async function startServers(backendPort: number, webPort: number): Promise<Servers> {
+  const backend: Backend = await startBackend({ port: backendPort, dbPath: ':memory:', log: () => undefined });
+  let web: ChildProcess | undefined;
+  try {
+    exportWeb(backend.url);
+    await addBenchPages();
+    web = spawn(
+      join(REPOSITORY_ROOT, 'node_modules', '.bin', 'tsx'),
+      [join(REPOSITORY_ROOT, 'e2e', 'serveWeb.ts'), DIST, String(webPort)],
+      { cwd: REPOSITORY_ROOT, stdio: 'ignore', detached: true },
+    );
+    const url = `http://127.0.0.1:${webPort}`;
+    await answers(url, Date.now() + 30_000);
+    const server = web;
+    return {
+      backend: backend.url,
+      web: url,
+      dist: DIST,
+      async close() {
+        if (server.pid) process.kill(-server.pid);
+        await backend.close();
+      },
+    };
+  } catch (error) {
+    if (web?.pid) process.kill(-web.pid);
+    await backend.close();
+    throw error;
+  }
+}
