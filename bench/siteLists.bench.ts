@@ -2,13 +2,13 @@
 // storing a downloaded copy, and the filter passes the list and map screens run over it. The same
 // load and store through the browser's IndexedDB are in browser/store.page.ts.
 import { initialRootState, type RootState } from '@/app/rootState';
-import { storeKeys } from '@/app/storeKeys';
 import type { Settings } from '@/config';
+import { optionsText } from '@/data/options';
 import { getDefaultTruckstopFile, shippedCountries } from '@/data/shipped';
 import { siteListOperations } from '@/data/siteLists';
-import { optionsText } from '@/filter/options';
 import { countFilter, defaultOptions, filterSites } from '@/filter/siteFilter';
 import { fakeServices } from '@/platform/fakes';
+import { storeKeys } from '@/storeKeys';
 
 import type { BenchCase } from './harness';
 import { plainDefaultFilter } from './plain';

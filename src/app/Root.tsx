@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Image,
   type ImageSourcePropType,
-  Modal,
   Platform,
   StyleSheet,
   Text,
@@ -13,13 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import { APP_BUILD } from '@/config';
-import { FiltersScreen } from '@/filter/FiltersScreen';
 import { getNewsIcon } from '@/news/newsIcon';
-import { ListScreen } from '@/screens/ListScreen';
 
-import { useRoot, useRootState } from './AppContext';
+import { useRootState } from './AppContext';
 import { DetailOverlay } from './DetailOverlay';
+import { FiltersOverlay } from './FiltersOverlay';
+import { ListTab } from './ListTab';
+import { MapTab } from './MapTab';
+import { NewsTab } from './NewsTab';
 import { ACCENT_COLOUR, INACTIVE_TAB_COLOUR } from './rootStore';
 
 const splash = require('../../assets/splash/splash1.png');
@@ -27,36 +27,6 @@ const listIcon = require('../../assets/icons/material_list.png');
 const mapIcon = require('../../assets/icons/material_map.png');
 
 const Tab = createBottomTabNavigator();
-
-function ListTab() {
-  const { operations, track } = useRoot();
-  const truckstopList = useRootState((s) => s.truckstopList);
-  const pelomarOptions = useRootState((s) => s.pelomarOptions);
-  const truckstopSort = useRootState((s) => s.truckstopSort);
-  const userLocation = useRootState((s) => s.userLocation);
-  // The filters screen changes the options record in place; closing it must redraw the list so
-  // that the changed flags show even when no reload follows.
-  useRootState((s) => s.options);
-  return (
-    <ListScreen
-      tintColor={ACCENT_COLOUR}
-      userLocation={userLocation}
-      truckstopList={truckstopList}
-      truckstopSort={truckstopSort}
-      pelomarOptions={pelomarOptions}
-      appBuild={APP_BUILD}
-      showTruckstop={operations.showTruckstop}
-      onChangeSort={operations.onChangeSort}
-      showOptions={operations.showOptions}
-      track={track}
-    />
-  );
-}
-
-// The map and news screens come with their own work; until then their tabs are empty.
-function EmptyTab() {
-  return <View style={styles.fill} />;
-}
 
 // `override` replaces the tab's own tint, as the News tab's does while news is unread (the bar
 // takes its tint options from the focused tab only, so a per-tab tint would not hold).
@@ -67,14 +37,14 @@ const tabIcon = (source: ImageSourcePropType, override?: string) =>
 
 /** Built anew each time the tabs come back after the splash or "Applying Filters". */
 function Tabs() {
-  const selectedTab = useRootState((s) => s.selectedTab);
+  const builtTab = useRootState((s) => s.builtTab);
   const newsAlert = useRootState((s) => s.newsAlert);
   const news = getNewsIcon(newsAlert);
   const newsTint = newsAlert > 0 ? news.colour : undefined;
   return (
     <NavigationContainer>
       <Tab.Navigator
-        initialRouteName={selectedTab}
+        initialRouteName={builtTab}
         screenOptions={{
           headerShown: false,
           animation: 'none',
@@ -91,12 +61,12 @@ function Tabs() {
         />
         <Tab.Screen
           name="Map"
-          component={EmptyTab}
+          component={MapTab}
           options={{ tabBarIcon: tabIcon(mapIcon), tabBarButtonTestID: 'tab-Map' }}
         />
         <Tab.Screen
           name="News"
-          component={EmptyTab}
+          component={NewsTab}
           options={{
             tabBarIcon: tabIcon(news.icon, newsTint),
             tabBarLabelStyle: newsTint ? { color: newsTint } : undefined,
@@ -105,25 +75,6 @@ function Tabs() {
         />
       </Tab.Navigator>
     </NavigationContainer>
-  );
-}
-
-function FiltersOverlay() {
-  const { operations } = useRoot();
-  const visible = useRootState((s) => s.options);
-  const countriesList = useRootState((s) => s.countriesList);
-  const pelomarOptions = useRootState((s) => s.pelomarOptions);
-  return (
-    <Modal visible={visible} animationType="slide" onRequestClose={operations.closeOptions}>
-      {visible && countriesList && pelomarOptions ? (
-        <FiltersScreen
-          countriesList={countriesList}
-          pelomarOptions={pelomarOptions}
-          onChangeOptions={operations._onChangeOptions}
-          hideOptions={operations._hideOptions}
-        />
-      ) : null}
-    </Modal>
   );
 }
 

@@ -1,7 +1,7 @@
 import { fakeServices } from '@/platform/fakes';
+import { oldStoreKeys, storeKeys } from '@/storeKeys';
 
 import { housekeepingOperations } from './housekeeping';
-import { oldStoreKeys, storeKeys } from './storeKeys';
 
 describe('old keys', () => {
   it('holds the 98 keys of versions 1 and 2, each once', () => {

@@ -1,7 +1,6 @@
 import { failureMessage } from '@/platform/failureMessage';
-
-import type { RootContext } from './rootContext';
-import { oldStoreKeys, storeKeys } from './storeKeys';
+import type { Services } from '@/platform/types';
+import { oldStoreKeys, storeKeys } from '@/storeKeys';
 
 const REVIEW_AT = new Set([2, 12, 30, 55, 90, 140]);
 
@@ -11,7 +10,7 @@ export function leadingInteger(text: string | null): number | null {
   return match ? parseInt(match[1], 10) : null;
 }
 
-export function housekeepingOperations({ services }: Pick<RootContext, 'services'>) {
+export function housekeepingOperations({ services }: { services: Services }) {
   const { store, log } = services;
 
   /** Removes the keys of the earlier versions once; until it succeeds it is tried at every start. */

@@ -1,55 +1,36 @@
-import type { Country, Truckstop } from '@/data/types';
-import type { PelomarOptions } from '@/filter/siteFilter';
-import type { NewsItem } from '@/news/newsItem';
+import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
+import { type DetailState, initialDetailState } from '@/detail/detailState';
+import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
+import type { TruckstopSort } from '@/screens/listRows';
 
 export type RootStatus = 'loading' | 'changeFilter' | 'ready';
 export type TabName = 'List' | 'Map';
-export type TruckstopSort = 'a-z' | 'distance';
-export type TruckstopStatus = 'none' | 'loading' | 'ok' | 'nospaces' | 'unknown' | 'noconnect';
-export type NewsStatus = 'inProgress' | 'ready' | 'error';
 
-/** Everything the screens share; the root owns it and screens only read it. */
-export type RootState = {
+/** What the root itself holds: the splash and overlays, the tab, the sort and the position. */
+export type ShellState = {
   status: RootStatus;
   selectedTab: TabName;
+  /** The tab the bar was last built to open on; a full refresh brings the bar back on it. */
+  builtTab: TabName;
   showTruckstop: boolean;
   options: boolean;
-  pelomarOptions: PelomarOptions | null;
-  truckstopList: Truckstop[] | null;
-  countriesList: Country[] | null;
-  truckstopData: Truckstop | null;
-  truckstopPriceGross: number | null;
-  truckstopPriceNett: number | null;
-  truckstopSpaces: number | null;
-  truckstopServiceCode: number | null;
-  truckstopStatus: TruckstopStatus;
   truckstopSort: TruckstopSort;
-  news: NewsItem[] | null;
-  newsAlert: number;
-  newsStatus: NewsStatus;
   userLocation: Position | null;
-  serverToConnect: 'live' | 'test';
 };
 
-export const initialRootState = (serverToConnect: 'live' | 'test'): RootState => ({
+/** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
+export type RootState = ShellState & SitesState & DetailState & NewsState;
+
+export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
   selectedTab: 'List',
+  builtTab: 'List',
   showTruckstop: false,
   options: false,
-  pelomarOptions: null,
-  truckstopList: null,
-  countriesList: null,
-  truckstopData: null,
-  truckstopPriceGross: null,
-  truckstopPriceNett: null,
-  truckstopSpaces: null,
-  truckstopServiceCode: null,
-  truckstopStatus: 'none',
   truckstopSort: 'a-z',
-  news: null,
-  newsAlert: 0,
-  newsStatus: 'inProgress',
   userLocation: null,
-  serverToConnect,
+  ...initialSitesState(serverToConnect),
+  ...initialDetailState(),
+  ...initialNewsState(),
 });

@@ -11,7 +11,7 @@ jest.mock('@/data/siteLists', () => ({
     _downloadTruckstopList: jest.fn(async () => void calls.push('download')),
   }),
 }));
-jest.mock('@/filter/options', () => ({ optionsOperations: () => ({ _onChangeOptions: jest.fn() }) }));
+jest.mock('@/data/options', () => ({ optionsOperations: () => ({ _onChangeOptions: jest.fn() }) }));
 
 const settings = readSettings({ trackingBaseUrl: 'http://track.test', serverToConnect: 'live' });
 const here = { latitude: 51.5, longitude: -0.12 };
@@ -185,6 +185,22 @@ describe('filters and overlays', () => {
     const { root, state } = ready();
     root.operations._refreshMapFilter();
     expect(state()).toMatchObject({ selectedTab: 'Map', status: 'changeFilter' });
+  });
+
+  it.each([
+    ['filters opened from the Map and closed unchanged, then a full refresh', 'List', false],
+    ['filters applied from the Map, then a full refresh', 'Map', true],
+  ])('builds the bar on the tab it was last built on: %s', (_, tab, changed) => {
+    const { root, state } = ready();
+    root.operations.showOptions('Map');
+    root.operations._hideOptions(changed);
+    jest.advanceTimersByTime(2000);
+    expect(state().builtTab).toBe(tab);
+    root.operations.showOptions(tab === 'Map' ? 'List' : 'Map');
+    root.operations.closeOptions();
+    root.operations._refreshList();
+    jest.advanceTimersByTime(2500);
+    expect(state()).toMatchObject({ status: 'ready', builtTab: tab });
   });
 
   it('never cancels a timer: a full refresh soon after a filter refresh ends with the earlier timer', () => {

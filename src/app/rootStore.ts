@@ -1,28 +1,23 @@
 import { createStore } from 'zustand/vanilla';
 
 import { APP_BUILD, type Settings } from '@/config';
+import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
-import type { Truckstop } from '@/data/types';
-import { optionsOperations } from '@/filter/options';
-import type { LocationRequest, Services } from '@/platform/types';
+import { detailOperations } from '@/detail/detailOperations';
+import { LOCATION_REQUEST } from '@/platform/locationRequest';
+import type { Services } from '@/platform/types';
+import type { TruckstopSort } from '@/screens/listRows';
 import { createTracking } from '@/services/tracking';
+import type { SliceContext } from '@/slice';
 
 import { housekeepingOperations } from './housekeeping';
-import type { RootContext } from './rootContext';
-import { initialRootState, type RootState, type TabName, type TruckstopSort } from './rootState';
+import { initialRootState, type RootState, type TabName } from './rootState';
 
 export const ACCENT_COLOUR = '#2a6fb6';
 export const INACTIVE_TAB_COLOUR = '#CCCCCC';
 export const REFRESH_INTERVAL_MS = 900000;
 export const SPLASH_MS = 2500;
 export const FILTER_MS = 2000;
-
-export const LOCATION_REQUEST: LocationRequest = {
-  timeoutMs: 300000,
-  maximumAgeMs: 1800,
-  enableHighAccuracy: true,
-  distanceFilterM: 5,
-};
 
 export type LocationMode = 'start' | 'refresh' | 'background';
 
@@ -32,7 +27,7 @@ export type LocationMode = 'start' | 'refresh' | 'background';
  */
 export function createRoot(services: Services, settings: Settings) {
   const store = createStore<RootState>(() => initialRootState(settings.serverToConnect));
-  const ctx: RootContext = {
+  const ctx: SliceContext<RootState> = {
     get: store.getState,
     set: (patch) => store.setState(patch),
     services,
@@ -42,12 +37,23 @@ export function createRoot(services: Services, settings: Settings) {
   const { _removeAsync, _newSession } = housekeepingOperations(ctx);
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
+  const { _getPrices, showTruckstop } = detailOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
 
+  // The bar is built at the first "ready" and at the first "ready" after "Applying Filters", on
+  // `selectedTab` as it is then; after a full refresh it comes back on the tab it was built on,
+  // whatever `showOptions` has set since.
+  let _rebuildTabBar = true;
+
   // Timers are never cancelled: each one shows the tabs when it fires, whatever shows then.
-  const readyAfter = (ms: number) => services.timers.after(ms, () => ctx.set({ status: 'ready' }));
+  const readyAfter = (ms: number) =>
+    services.timers.after(ms, () => {
+      if (_rebuildTabBar) ctx.set({ status: 'ready', builtTab: ctx.get().selectedTab });
+      else ctx.set({ status: 'ready' });
+      _rebuildTabBar = false;
+    });
 
   function _updateUserLocation(mode: LocationMode): void {
     services.location.getCurrentPosition(LOCATION_REQUEST).then(
@@ -85,6 +91,7 @@ export function createRoot(services: Services, settings: Settings) {
 
   function _refreshListFilter(): void {
     ctx.set({ status: 'changeFilter', options: false });
+    _rebuildTabBar = true;
     _updateUserLocation('refresh');
     void _loadTruckstopList();
     readyAfter(FILTER_MS);
@@ -98,16 +105,6 @@ export function createRoot(services: Services, settings: Settings) {
   function _hideOptions(changed: boolean): void {
     if (changed) _refreshListFilter();
     else ctx.set({ options: false });
-  }
-
-  function showTruckstop(site: Truckstop): void {
-    ctx.set({
-      truckstopData: site,
-      truckstopPriceGross: null,
-      truckstopPriceNett: null,
-      truckstopSpaces: null,
-      showTruckstop: true,
-    });
   }
 
   function start(): () => void {
@@ -129,6 +126,7 @@ export function createRoot(services: Services, settings: Settings) {
     _refreshMapFilter,
     _hideOptions,
     _onChangeOptions,
+    _getPrices,
     showTruckstop,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),

@@ -1,12 +1,12 @@
-import type { RootContext } from '@/app/rootContext';
-import { initialRootState, type RootState } from '@/app/rootState';
 import { readSettings } from '@/config';
-import { defaultOptions } from '@/filter/siteFilter';
 import { fakeServices, type HttpHandler } from '@/platform/fakes';
 import type { HttpResponse } from '@/platform/types';
+import type { SliceContext } from '@/slice';
 
+import { defaultOptions } from './options';
 import { getDefaultTruckstopFile, shippedCountries } from './shipped';
 import { isCountryList, isSiteList, siteListOperations } from './siteLists';
+import { initialSitesState, type SitesState } from './sitesState';
 import type { Country, Truckstop } from './types';
 
 // Two shipped countries and a one-site shipped list per code keep the fixtures small.
@@ -59,12 +59,12 @@ const ok = (value: unknown): HttpResponse => ({ status: 200, body: json(value) }
 function setup({
   state = {},
   stored = {},
-}: { state?: Partial<RootState>; stored?: Record<string, string> } = {}) {
-  let current: RootState = { ...initialRootState('live'), ...state };
-  const sets: Partial<RootState>[] = [];
+}: { state?: Partial<SitesState>; stored?: Record<string, string> } = {}) {
+  let current: SitesState = { ...initialSitesState('live'), ...state };
+  const sets: Partial<SitesState>[] = [];
   const services = fakeServices();
   for (const [key, value] of Object.entries(stored)) services.store.data.set(key, value);
-  const ctx: RootContext = {
+  const ctx: SliceContext<SitesState> = {
     get: () => current,
     set: (patch) => {
       current = { ...current, ...patch };

@@ -1,14 +1,14 @@
 // The three records every screen uses (options, country list, the selected country's sites):
 // loaded from the store with fallbacks to defaults and shipped lists, and kept current by
 // downloads that only write to the store. The root picks downloaded data up at its next load.
-import type { RootContext } from '@/app/rootContext';
-import { storeKeys } from '@/app/storeKeys';
-import { readOptions, saveOptions } from '@/filter/options';
-import { defaultOptions, type PelomarOptions } from '@/filter/siteFilter';
 import { failureMessage } from '@/platform/failureMessage';
+import type { SliceContext } from '@/slice';
+import { storeKeys } from '@/storeKeys';
 
 import { countriesListUrl, listBaseUrl, locationFileUrl } from './backendAddress';
+import { defaultOptions, type PelomarOptions, readOptions, saveOptions } from './options';
 import { getDefaultTruckstopFile, shippedCountries } from './shipped';
+import type { SitesState } from './sitesState';
 import type { Country, Truckstop } from './types';
 
 const TIMEOUT_MS = 6000;
@@ -74,7 +74,7 @@ type Stored<T> =
   /** A text that does not parse, or parses to the wrong shape. */
   | { kind: 'corrupt' };
 
-export function siteListOperations(ctx: RootContext) {
+export function siteListOperations(ctx: SliceContext<SitesState>) {
   const { store, http, log } = ctx.services;
 
   async function readStored<T>(

@@ -1,40 +1,8 @@
+import type { PelomarOptions } from '@/data/options';
 import type { Truckstop } from '@/data/types';
 
-/**
- * The driver's filter choices: the selected country and ten flags. Five category flags are
- * alternatives (a site passes if one admits it); five narrowing flags each drop sites that lack a
- * facility. The refrigerated key is spelt `refridgeratedFilter`, as in the stored records.
- */
-export type PelomarOptions = {
-  KOVAFilter: boolean;
-  depotFilter: boolean;
-  washFilter: boolean;
-  otherParkFilter: boolean;
-  otherWashFilter: boolean;
-  newFilter: boolean;
-  fuelFilter: boolean;
-  refridgeratedFilter: boolean;
-  cafeFilter: boolean;
-  showerFilter: boolean;
-  country: string;
-};
-
-/** A new record each call: screens change the record in place, so it must never be shared. */
-export function defaultOptions(): PelomarOptions {
-  return {
-    KOVAFilter: true,
-    depotFilter: true,
-    washFilter: true,
-    otherParkFilter: true,
-    otherWashFilter: true,
-    newFilter: false,
-    fuelFilter: false,
-    refridgeratedFilter: false,
-    cafeFilter: false,
-    showerFilter: false,
-    country: 'GB',
-  };
-}
+// The options record lives with the other stored records; the filter is where callers look for it.
+export { defaultOptions, type PelomarOptions } from '@/data/options';
 
 // Records come from the store and the network, so every test is exact: a flag is on only when it
 // is the boolean true, and a site field matches only the number itself. A site whose KVA is

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { TruckstopSort } from '@/app/rootState';
+import type { TruckstopSort } from './listRows';
 
 const filterIcon = require('../../assets/icons/material_filter.png');
 

@@ -1,14 +1,13 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import type { TabName, TruckstopSort } from '@/app/rootState';
 import type { Truckstop } from '@/data/types';
 import type { PelomarOptions } from '@/filter/siteFilter';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 
 import { ListHeader } from './ListHeader';
-import { _buildData, _renderDistance, type SiteRowData } from './listRows';
+import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
 import { ROW_HEIGHT, SiteRow } from './SiteRow';
 
 export type ListScreenProps = {
@@ -20,7 +19,7 @@ export type ListScreenProps = {
   appBuild: string;
   showTruckstop: (site: Truckstop) => void;
   onChangeSort: (order: TruckstopSort) => void;
-  showOptions: (tab: TabName) => void;
+  showOptions: (tab: 'List') => void;
   track: Track;
 };
 

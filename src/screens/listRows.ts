@@ -1,8 +1,9 @@
-import type { TruckstopSort } from '@/app/rootState';
 import type { Truckstop } from '@/data/types';
 import { filterSites, type PelomarOptions } from '@/filter/siteFilter';
 import type { Position } from '@/platform/types';
 import { getDistance } from '@/services/geo';
+
+export type TruckstopSort = 'a-z' | 'distance';
 
 /** One list row: the site and, in "distance" order only, its distance in whole metres. */
 export type SiteRowData = { site: Truckstop; distance: number | null };

@@ -1,7 +1,7 @@
-import { storeKeys } from '@/app/storeKeys';
 import type { Settings } from '@/config';
 import { failureMessage } from '@/platform/failureMessage';
 import type { Clock, DebugLog, HttpClient, KeyValueStore, Position } from '@/platform/types';
+import { storeKeys } from '@/storeKeys';
 
 export type TrackType = 'primary' | 'secondary';
 export type TrackValue = string | number;

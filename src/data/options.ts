@@ -1,9 +1,42 @@
-import type { RootContext } from '@/app/rootContext';
-import { storeKeys } from '@/app/storeKeys';
 import { failureMessage } from '@/platform/failureMessage';
 import type { Services } from '@/platform/types';
+import { storeKeys } from '@/storeKeys';
 
-import type { PelomarOptions } from './siteFilter';
+/**
+ * The driver's filter choices: the selected country and ten flags. Five category flags are
+ * alternatives (a site passes if one admits it); five narrowing flags each drop sites that lack a
+ * facility. The refrigerated key is spelt `refridgeratedFilter`, as in the stored records.
+ */
+export type PelomarOptions = {
+  KOVAFilter: boolean;
+  depotFilter: boolean;
+  washFilter: boolean;
+  otherParkFilter: boolean;
+  otherWashFilter: boolean;
+  newFilter: boolean;
+  fuelFilter: boolean;
+  refridgeratedFilter: boolean;
+  cafeFilter: boolean;
+  showerFilter: boolean;
+  country: string;
+};
+
+/** A new record each call: screens change the record in place, so it must never be shared. */
+export function defaultOptions(): PelomarOptions {
+  return {
+    KOVAFilter: true,
+    depotFilter: true,
+    washFilter: true,
+    otherParkFilter: true,
+    otherWashFilter: true,
+    newFilter: false,
+    fuelFilter: false,
+    refridgeratedFilter: false,
+    cafeFilter: false,
+    showerFilter: false,
+    country: 'GB',
+  };
+}
 
 const SAVE_ERROR = 'ASync Save Error - saveOptions';
 
@@ -58,7 +91,7 @@ export function saveOptions(services: Services, options: PelomarOptions): void {
   });
 }
 
-export function optionsOperations(ctx: RootContext) {
+export function optionsOperations(ctx: { services: Services }) {
   return {
     /** Callers change the shared record in place first, then ask for it to be stored. */
     _onChangeOptions(options: PelomarOptions): void {

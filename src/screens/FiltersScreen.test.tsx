@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Country } from '@/data/types';
+import { defaultOptions, type PelomarOptions } from '@/filter/siteFilter';
 
 import { FiltersScreen, type FiltersScreenProps } from './FiltersScreen';
-import { defaultOptions, type PelomarOptions } from './siteFilter';
 
 const country = (CountryID: string, CountryName: string) => ({ CountryID, CountryName }) as Country;
 const countries = [country('GB', 'United Kingdom'), country('DE', 'Germany'), country('FR', 'France')];

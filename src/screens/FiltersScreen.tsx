@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Image, Pressable, type PressableProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Country } from '@/data/types';
-import { markerImage } from '@/screens/markers';
+import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
 
 import { BLUE, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
-import { countFilters, type PelomarOptions } from './siteFilter';
+import { markerImage } from './markers';
 
 const headerImage = require('../../assets/headers/curvesettings.png');
 const fridgeIcon = require('../../assets/icons/material_fridge.png');

@@ -1,10 +1,6 @@
-import type { RootContext } from '@/app/rootContext';
-import { initialRootState } from '@/app/rootState';
-import { readSettings } from '@/config';
 import { fakeServices } from '@/platform/fakes';
 
-import { optionsOperations, optionsText, readOptions } from './options';
-import { defaultOptions, type PelomarOptions } from './siteFilter';
+import { defaultOptions, optionsOperations, optionsText, type PelomarOptions, readOptions } from './options';
 
 const KEY = '@pelomarOptions3:key';
 const DEFAULT_TEXT =
@@ -13,13 +9,7 @@ const DEFAULT_TEXT =
 
 function setup() {
   const services = fakeServices();
-  const ctx: RootContext = {
-    get: () => initialRootState('live'),
-    set: () => undefined,
-    services,
-    settings: readSettings({}),
-  };
-  return { services, ...optionsOperations(ctx) };
+  return { services, ...optionsOperations({ services }) };
 }
 
 const flush = async () => {

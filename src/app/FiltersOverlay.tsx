@@ -1,0 +1,25 @@
+import { Modal } from 'react-native';
+
+import { FiltersScreen } from '@/screens/FiltersScreen';
+
+import { useRoot, useRootState } from './AppContext';
+
+/** The filters overlay: slides in over the tabs, closes without a reload on the system back action. */
+export function FiltersOverlay() {
+  const { operations } = useRoot();
+  const visible = useRootState((s) => s.options);
+  const countriesList = useRootState((s) => s.countriesList);
+  const pelomarOptions = useRootState((s) => s.pelomarOptions);
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={operations.closeOptions}>
+      {visible && countriesList && pelomarOptions ? (
+        <FiltersScreen
+          countriesList={countriesList}
+          pelomarOptions={pelomarOptions}
+          onChangeOptions={operations._onChangeOptions}
+          hideOptions={operations._hideOptions}
+        />
+      ) : null}
+    </Modal>
+  );
+}

@@ -1,0 +1,30 @@
+import { APP_BUILD } from '@/config';
+import { ListScreen } from '@/screens/ListScreen';
+
+import { useRoot, useRootState } from './AppContext';
+import { ACCENT_COLOUR } from './rootStore';
+
+export function ListTab() {
+  const { operations, track } = useRoot();
+  const truckstopList = useRootState((s) => s.truckstopList);
+  const pelomarOptions = useRootState((s) => s.pelomarOptions);
+  const truckstopSort = useRootState((s) => s.truckstopSort);
+  const userLocation = useRootState((s) => s.userLocation);
+  // The filters screen changes the options record in place; closing it must redraw the list so
+  // that the changed flags show even when no reload follows.
+  useRootState((s) => s.options);
+  return (
+    <ListScreen
+      tintColor={ACCENT_COLOUR}
+      userLocation={userLocation}
+      truckstopList={truckstopList}
+      truckstopSort={truckstopSort}
+      pelomarOptions={pelomarOptions}
+      appBuild={APP_BUILD}
+      showTruckstop={operations.showTruckstop}
+      onChangeSort={operations.onChangeSort}
+      showOptions={operations.showOptions}
+      track={track}
+    />
+  );
+}

@@ -1,0 +1,8 @@
+import { StyleSheet, View } from 'react-native';
+
+// The news screen comes with its own work; until then the tab is empty.
+export function NewsTab() {
+  return <View style={styles.fill} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,98 @@
+// The live availability of one site: the SOAP 1.2 call to the operator's back end and the reading
+// of its answer into the root's availability fields.
+import type { Settings } from '@/config';
+import { listBaseUrl } from '@/data/backendAddress';
+
+import { decodeXmlEntities, escapeXml } from './xmlText';
+
+export const AVAILABILITY_TIMEOUT_MS = 10000;
+
+const SOAP_12_NS = 'http://www.w3.org/2003/05/soap-envelope';
+
+export type AvailabilityRequest = { url: string; headers: Record<string, string>; body: string };
+
+/**
+ * `ANO` comes from a downloaded list, so only a whole number reaches the envelope; anything else
+ * asks for site 0, which no network site has.
+ */
+const appNoDigits = (appNo: unknown): string =>
+  typeof appNo === 'number' && Number.isSafeInteger(appNo) && appNo >= 0 ? String(appNo) : '0';
+
+/** The call always goes to the live back end, whichever one the list downloads use. */
+export function buildAvailabilityRequest(settings: Settings, appNo: unknown): AvailabilityRequest {
+  const base = listBaseUrl(settings, 'live');
+  const action = `${base}/Pelomar/SiteAvailability`;
+  const body =
+    '<?xml version="1.0" encoding="utf-8"?>' +
+    `<soap:Envelope xmlns:soap="${SOAP_12_NS}" xmlns:int="${escapeXml(`${base}/Pelomar`)}">` +
+    '<soap:Header><int:TCredentials>' +
+    `<int:Username>${escapeXml(settings.availabilityUser)}</int:Username>` +
+    `<int:Password>${escapeXml(settings.availabilityPassword)}</int:Password>` +
+    '</int:TCredentials></soap:Header>' +
+    `<soap:Body><int:SiteAvailability><int:AppNo>${appNoDigits(appNo)}</int:AppNo></int:SiteAvailability></soap:Body>` +
+    '</soap:Envelope>';
+  return {
+    url: `${base}/Pelomar/service.asmx`,
+    headers: { 'Content-Type': `application/soap+xml; charset=utf-8; action="${action}"` },
+    body,
+  };
+}
+
+/** What a reply makes of the root's availability fields; only "ok" carries the live offer. */
+export type AvailabilityReading =
+  | {
+      truckstopStatus: 'ok';
+      truckstopPriceNett: number;
+      truckstopPriceGross: number;
+      truckstopSpaces: number;
+      truckstopServiceCode: number;
+    }
+  | { truckstopStatus: 'nospaces' | 'unknown' | 'noconnect' };
+
+// The result's JSON array on one line; the stretch between the brackets holds one character at least.
+const RESULT = /<SiteAvailabilityResult>\[(.+)\]<\/SiteAvailabilityResult>/gi;
+
+function longestResult(body: string): string | null {
+  let longest: string | null = null;
+  for (const [, stretch] of body.matchAll(RESULT)) {
+    if (longest === null || stretch.length > longest.length) longest = stretch;
+  }
+  return longest;
+}
+
+const positive = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+
+/** Reads a reply: the status code, then the one offer inside `SiteAvailabilityResult`. */
+export function readAvailabilityReply(status: number, body: string): AvailabilityReading {
+  if (status !== 200 || !body) return { truckstopStatus: 'noconnect' };
+  const stretch = longestResult(body);
+  if (stretch === null) return { truckstopStatus: 'unknown' };
+
+  let offer: unknown;
+  try {
+    // The result is element text: a server may write the JSON's quotes as references.
+    offer = JSON.parse(decodeXmlEntities(stretch));
+  } catch {
+    return { truckstopStatus: 'noconnect' };
+  }
+  if (typeof offer !== 'object' || offer === null || Array.isArray(offer))
+    return { truckstopStatus: 'noconnect' };
+
+  const fields = offer as Record<string, unknown>;
+  const serviceCode = positive(fields.ServiceCode);
+  const nett = positive(fields.Nett);
+  const gross = positive(fields.Gross);
+  const spaces = typeof fields.SpacesAvailable === 'number' ? fields.SpacesAvailable : null;
+
+  if (serviceCode !== null && nett !== null && gross !== null && spaces !== null && spaces > 0) {
+    return {
+      truckstopStatus: 'ok',
+      truckstopPriceNett: nett,
+      truckstopPriceGross: gross,
+      truckstopSpaces: spaces,
+      truckstopServiceCode: serviceCode,
+    };
+  }
+  return { truckstopStatus: spaces === 0 ? 'nospaces' : 'unknown' };
+}

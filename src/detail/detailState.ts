@@ -1,0 +1,22 @@
+import type { Truckstop } from '@/data/types';
+
+export type TruckstopStatus = 'none' | 'loading' | 'ok' | 'nospaces' | 'unknown' | 'noconnect';
+
+/** The site the detail screen shows and its live availability. */
+export type DetailState = {
+  truckstopData: Truckstop | null;
+  truckstopPriceGross: number | null;
+  truckstopPriceNett: number | null;
+  truckstopSpaces: number | null;
+  truckstopServiceCode: number | null;
+  truckstopStatus: TruckstopStatus;
+};
+
+export const initialDetailState = (): DetailState => ({
+  truckstopData: null,
+  truckstopPriceGross: null,
+  truckstopPriceNett: null,
+  truckstopSpaces: null,
+  truckstopServiceCode: null,
+  truckstopStatus: 'none',
+});

@@ -1,0 +1,142 @@
+import { readSettings } from '@/config';
+import { FakeHttp } from '@/platform/fakes';
+
+import { buildSaleRequest, readSaleReply, type Sale, sendSale } from './sale';
+import { decodeXmlEntities } from './xmlText';
+
+const settings = readSettings({
+  liveBaseUrl: 'https://kova.test/',
+  testBaseUrl: 'https://other.test',
+  saleUser: 'app',
+  salePassword: 'abcd1234',
+});
+const sale: Sale = {
+  appNo: 5040,
+  serviceCode: 101,
+  regNo: 'AB12CDE',
+  driver: 'SMITH',
+  nett: 17.5,
+  mobile: '447700900123',
+};
+
+const elementText = (body: string, name: string) =>
+  new RegExp(`<int:${name}>(.*?)</int:${name}>`).exec(body)?.[1];
+
+const reply = (result: string) =>
+  '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">' +
+  `<soap:Body><InsertRuvSaleResponse xmlns="https://kova.test/Pelomar_Transaction">${result}` +
+  '</InsertRuvSaleResponse></soap:Body></soap:Envelope>';
+
+describe('buildSaleRequest', () => {
+  it('posts the SOAP 1.1 envelope to the live transaction service', () => {
+    expect(buildSaleRequest(settings, sale)).toEqual({
+      url: 'https://kova.test/Pelomar_Transaction/service.asmx',
+      headers: {
+        'Content-Type': 'text/xml; charset=UTF-8',
+        SOAPAction: 'https://kova.test/Pelomar_Transaction/InsertRuvSale',
+      },
+      body:
+        '<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:int="https://kova.test/Pelomar_Transaction">' +
+        '<soapenv:Header><int:TCredentials><int:Username>app</int:Username><int:Password>abcd1234</int:Password></int:TCredentials></soapenv:Header>' +
+        '<soapenv:Body><int:InsertRuvSale><int:AppNo>5040</int:AppNo><int:ServiceCode>101</int:ServiceCode><int:RegNo>AB12CDE</int:RegNo>' +
+        '<int:Driver>SMITH</int:Driver><int:nett>17.5</int:nett><int:Mobile>447700900123</int:Mobile></int:InsertRuvSale></soapenv:Body></soapenv:Envelope>',
+    });
+  });
+
+  test.each([
+    ['an ampersand', 'FISH & CO', 'FISH &amp; CO'],
+    ['angle brackets', '<B>SMITH</B>', '&lt;B&gt;SMITH&lt;/B&gt;'],
+    ['both quotes', `O'NEIL "JR"`, 'O&apos;NEIL &quot;JR&quot;'],
+    ['an entity as typed', '&amp;', '&amp;amp;'],
+  ])('a surname with %s stays text', (_, driver, written) => {
+    const { body } = buildSaleRequest(settings, { ...sale, driver });
+    expect(elementText(body!, 'Driver')).toBe(written);
+    expect(decodeXmlEntities(written)).toBe(driver);
+  });
+
+  test.each([
+    [17.5, '17.5'],
+    [14, '14'],
+    [16.6667, '16.6667'],
+  ])('nett %p is written as %s', (nett, written) => {
+    expect(elementText(buildSaleRequest(settings, { ...sale, nett }).body!, 'nett')).toBe(written);
+  });
+
+  it('writes an empty mobile text as an element without text', () => {
+    expect(buildSaleRequest(settings, { ...sale, mobile: '' }).body).toContain('<int:Mobile></int:Mobile>');
+  });
+
+  it('escapes the credentials too', () => {
+    const { body } = buildSaleRequest({ ...settings, saleUser: 'a<b', salePassword: 'p&q' }, sale);
+    expect([elementText(body!, 'Username'), elementText(body!, 'Password')]).toEqual(['a&lt;b', 'p&amp;q']);
+  });
+});
+
+describe('readSaleReply', () => {
+  test.each([
+    ['exactly OK', 200, reply('<InsertRuvSaleResult>OK</InsertRuvSaleResult>'), { kind: 'success' }],
+    [
+      'the tag in other case',
+      200,
+      reply('<insertruvsaleresult>OK</INSERTRUVSALERESULT>'),
+      { kind: 'success' },
+    ],
+    [
+      'ok in lower case',
+      200,
+      reply('<InsertRuvSaleResult>ok</InsertRuvSaleResult>'),
+      { kind: 'refusal', text: 'ok' },
+    ],
+    [
+      'a message',
+      200,
+      reply('<InsertRuvSaleResult>Sorry, there are no spaces left</InsertRuvSaleResult>'),
+      { kind: 'refusal', text: 'Sorry, there are no spaces left' },
+    ],
+    [
+      'escaped text, decoded',
+      200,
+      reply('<InsertRuvSaleResult>Full &amp; closed &lt;today&gt; &#8364;5 &#x263A;</InsertRuvSaleResult>'),
+      { kind: 'refusal', text: 'Full & closed <today> €5 ☺' },
+    ],
+    [
+      'an unknown entity, as written',
+      200,
+      reply('<InsertRuvSaleResult>A&nbsp;B &#0; &</InsertRuvSaleResult>'),
+      { kind: 'refusal', text: 'A&nbsp;B &#0; &' },
+    ],
+    ['an empty result', 200, reply('<InsertRuvSaleResult></InsertRuvSaleResult>'), { kind: 'failure' }],
+    [
+      'a result holding markup',
+      200,
+      reply('<InsertRuvSaleResult><b>OK</b></InsertRuvSaleResult>'),
+      { kind: 'failure' },
+    ],
+    ['no result element', 200, reply('<InsertRuvSaleResult />'), { kind: 'failure' }],
+    ['status 500 with OK', 500, reply('<InsertRuvSaleResult>OK</InsertRuvSaleResult>'), { kind: 'failure' }],
+    ['an empty body', 200, '', { kind: 'failure' }],
+  ])('%s', (_, status, body, outcome) => {
+    expect(readSaleReply(status, body)).toEqual(outcome);
+  });
+});
+
+describe('sendSale', () => {
+  it('posts with its time-out and reads the reply', async () => {
+    const http = new FakeHttp(() => ({
+      status: 200,
+      body: reply('<InsertRuvSaleResult>OK</InsertRuvSaleResult>'),
+    }));
+    await expect(sendSale(http, settings, sale)).resolves.toEqual({ kind: 'success' });
+    expect(http.requests[0]).toMatchObject({
+      method: 'POST',
+      timeoutMs: 8000,
+      ...buildSaleRequest(settings, sale),
+    });
+  });
+
+  it('takes a request that fails as a failure, without trying again', async () => {
+    const http = new FakeHttp();
+    await expect(sendSale(http, settings, sale)).resolves.toEqual({ kind: 'failure' });
+    expect(http.requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,88 @@
+import type { Settings } from '@/config';
+import { listBaseUrl } from '@/data/backendAddress';
+import type { HttpClient } from '@/platform/types';
+
+import { decodeXmlEntities, escapeXml } from './xmlText';
+
+/** One night's parking or one reservation, as the payment flow hands it over. */
+export type Sale = {
+  appNo: number;
+  serviceCode: number;
+  /** White space already removed. */
+  regNo: string;
+  driver: string;
+  nett: number;
+  /** Country code and number without a separator, or empty. */
+  mobile: string;
+};
+
+/** A refusal's text is the back end's message for the driver; a failure carries none. */
+export type SaleOutcome = { kind: 'success' } | { kind: 'refusal'; text: string } | { kind: 'failure' };
+
+export const SALE_TIMEOUT_MS = 8000;
+
+const SOAP_11_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
+const SERVICE_PATH = '/Pelomar_Transaction';
+
+const element = (name: string, text: string) => `<int:${name}>${escapeXml(text)}</int:${name}>`;
+
+export type SaleRequest = { url: string; headers: Record<string, string>; body: string };
+
+/** The sale as a SOAP 1.1 InsertRuvSale call; it always goes to the live back end. */
+export function buildSaleRequest(settings: Settings, sale: Sale): SaleRequest {
+  const base = listBaseUrl(settings, 'live');
+  // Number's own text is the shortest that reads back as the same value: 17.5, 14, 16.6667.
+  const fields: Array<[string, string]> = [
+    ['AppNo', String(sale.appNo)],
+    ['ServiceCode', String(sale.serviceCode)],
+    ['RegNo', sale.regNo],
+    ['Driver', sale.driver],
+    ['nett', String(sale.nett)],
+    ['Mobile', sale.mobile],
+  ];
+  const body =
+    `<soapenv:Envelope xmlns:soapenv="${SOAP_11_NS}" xmlns:int="${escapeXml(base + SERVICE_PATH)}">` +
+    '<soapenv:Header><int:TCredentials>' +
+    element('Username', settings.saleUser) +
+    element('Password', settings.salePassword) +
+    '</int:TCredentials></soapenv:Header>' +
+    '<soapenv:Body><int:InsertRuvSale>' +
+    fields.map(([name, text]) => element(name, text)).join('') +
+    '</int:InsertRuvSale></soapenv:Body></soapenv:Envelope>';
+  return {
+    url: `${base}${SERVICE_PATH}/service.asmx`,
+    headers: {
+      'Content-Type': 'text/xml; charset=UTF-8',
+      SOAPAction: `${base}${SERVICE_PATH}/InsertRuvSale`,
+    },
+    body,
+  };
+}
+
+const RESULT = /<InsertRuvSaleResult>([^<]+)<\/InsertRuvSaleResult>/i;
+
+/**
+ * Exactly "OK" is a recorded sale; any other text is the back end's message for the driver. A
+ * status other than 200, or no result element with text and no markup, is a failure.
+ */
+export function readSaleReply(status: number, body: string): SaleOutcome {
+  if (status !== 200) return { kind: 'failure' };
+  const match = RESULT.exec(body);
+  if (!match) return { kind: 'failure' };
+  const text = decodeXmlEntities(match[1]);
+  return text === 'OK' ? { kind: 'success' } : { kind: 'refusal', text };
+}
+
+/** Sends the sale once; a request that fails or times out is a failure. Nothing is logged. */
+export async function sendSale(http: HttpClient, settings: Settings, sale: Sale): Promise<SaleOutcome> {
+  try {
+    const reply = await http.request({
+      method: 'POST',
+      ...buildSaleRequest(settings, sale),
+      timeoutMs: SALE_TIMEOUT_MS,
+    });
+    return readSaleReply(reply.status, reply.body);
+  } catch {
+    return { kind: 'failure' };
+  }
+}
