@@ -27,7 +27,10 @@ export default async function prepare(): Promise<BenchCase[]> {
         name: 'filter, map to distances, sort',
         run: () =>
           plainDefaultFilter(sites)
-            .map((site) => ({ site, distance: plainDistance(here.latitude, here.longitude, site.LAT, site.LON) }))
+            .map((site) => ({
+              site,
+              distance: plainDistance(here.latitude, here.longitude, site.LAT, site.LON),
+            }))
             .sort((a, b) => a.distance - b.distance),
       },
       target: LIST_BUILD,

@@ -4,9 +4,7 @@ import type { Truckstop } from '@/data/types';
 
 /** The default filter's rule (every category on, no narrowing flag) as one expression. */
 export const plainDefaultFilter = (sites: readonly Truckstop[]) =>
-  sites.filter(
-    (s) => (s.KVA === 1 || s.KVA === 0) && (s.PAR === 1 || s.DEP === 1 || s.WAS === 1),
-  );
+  sites.filter((s) => (s.KVA === 1 || s.KVA === 0) && (s.PAR === 1 || s.DEP === 1 || s.WAS === 1));
 
 const rad = Math.PI / 180;
 

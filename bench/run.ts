@@ -29,7 +29,8 @@ async function main() {
   for (const file of files) {
     const prepare = (await import(join(__dirname, file))).default as BenchFile;
     const group = file.replace(/\.bench\.ts$/, '');
-    for (const benchCase of await prepare({ quick })) figures.push(await measureCase(group, benchCase, quick));
+    for (const benchCase of await prepare({ quick }))
+      figures.push(await measureCase(group, benchCase, quick));
   }
 
   if ('browser'.includes(only)) {
@@ -47,7 +48,10 @@ async function main() {
   console.log(table(figures));
   const seconds = Math.round((Date.now() - started) / 1000);
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, `${JSON.stringify({ quick, at: new Date().toISOString(), seconds, figures }, null, 2)}\n`);
+  writeFileSync(
+    out,
+    `${JSON.stringify({ quick, at: new Date().toISOString(), seconds, figures }, null, 2)}\n`,
+  );
   console.log(`\n${figures.length} figures in ${seconds} s, written to ${out}`);
 }
 

@@ -1,11 +1,11 @@
 // The largest country's list (FR) through the in-memory fake store: loading it from a stored text,
 // storing a downloaded copy, and the filter passes the list and map screens run over it. The same
 // load and store through the browser's IndexedDB are in browser/store.page.ts.
-import { initialRootState, type RootState } from '@/app/rootState';
 import type { Settings } from '@/config';
 import { optionsText } from '@/data/options';
 import { getDefaultTruckstopFile, shippedCountries } from '@/data/shipped';
 import { siteListOperations } from '@/data/siteLists';
+import { initialSitesState, type SitesState } from '@/data/sitesState';
 import { countFilter, defaultOptions, filterSites } from '@/filter/siteFilter';
 import { fakeServices } from '@/platform/fakes';
 import { storeKeys } from '@/storeKeys';
@@ -26,7 +26,7 @@ export default async function prepare(): Promise<BenchCase[]> {
   services.store.data.set(storeKeys.countriesList, JSON.stringify(shippedCountries));
   services.store.data.set(storeKeys.truckstopList('FR'), text);
   services.http.handler = () => ({ status: 200, body: text });
-  let state: RootState = initialRootState('live');
+  let state: SitesState = initialSitesState('live');
   const ops = siteListOperations({
     get: () => state,
     set: (patch) => {
@@ -48,7 +48,7 @@ export default async function prepare(): Promise<BenchCase[]> {
     {
       name: `load FR from the fake store (${sites.length} sites, ${kb} KB)`,
       run: () => {
-        state = initialRootState('live');
+        state = initialSitesState('live');
         return ops._loadTruckstopList();
       },
       floor: { name: 'JSON.parse of the text', run: () => JSON.parse(text) },

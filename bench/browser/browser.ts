@@ -5,12 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 
-import type { StoreTimings } from './store.page';
-import type { Truckstop } from '../../src/data/types';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
-import { figure, type Figure, median } from '../harness';
+import type { Truckstop } from '../../src/data/types';
+import { type Figure, figure, median } from '../harness';
 import type { LongTask } from './page';
 import type { Servers } from './servers';
+import type { StoreTimings } from './store.page';
 
 const SPLASH_MS = 2500;
 const PARIS = { latitude: 48.85, longitude: 2.35 };
@@ -79,14 +79,20 @@ class Network {
     let sum = 0;
     for (const { url, bytes } of this.requests.values()) {
       const path = new URL(url).pathname;
-      if (path === '/' || /\/_expo\/static\/js\/web\/index-/.test(path) || path.includes(`/locations${country}-`))
+      if (
+        path === '/' ||
+        /\/_expo\/static\/js\/web\/index-/.test(path) ||
+        path.includes(`/locations${country}-`)
+      )
         sum += bytes;
     }
     return sum;
   }
 
   listDownloads() {
-    return [...this.requests.values()].filter((r) => r.url.startsWith(this.backend) && /\/locations\w+\.json/.test(r.url));
+    return [...this.requests.values()].filter(
+      (r) => r.url.startsWith(this.backend) && /\/locations\w+\.json/.test(r.url),
+    );
   }
 
   /** Waits until no request to the back end has been open or active for `quietMs`. */
@@ -101,13 +107,20 @@ class Network {
   }
 }
 
-type Run = { page: Page; cdp: CDPSession; network: Network; firstRow: () => Promise<{ at: number; bytes: number }> };
+export type Run = {
+  page: Page;
+  cdp: CDPSession;
+  network: Network;
+  firstRow: () => Promise<{ at: number; bytes: number }>;
+};
 
-async function open(browser: Browser, servers: Servers, rate: number, link?: typeof SLOW_LINK): Promise<Run> {
+export async function open(browser: Browser, servers: Servers, rate: number, link?: typeof SLOW_LINK): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: servers.web });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(PARIS);
-  await context.addInitScript({ content: readFileSync(join(servers.dist, 'bench', 'instrument.js'), 'utf8') });
+  await context.addInitScript({
+    content: readFileSync(join(servers.dist, 'bench', 'instrument.js'), 'utf8'),
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -138,8 +151,25 @@ async function heap(cdp: CDPSession) {
   return usedSize / 1024 / 1024;
 }
 
+/** Picks France in the filters, applies them, and waits for France's list; gives the page's time at the apply. */
+export async function openFrance(page: Page) {
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('country-row-FR').click();
+  const applied = await pageNow(page);
+  await page.getByTestId('filters-apply').click();
+  await page.waitForFunction(
+    (ids) => {
+      const row = document.querySelector<HTMLElement>('[data-testid^="list-row-"]');
+      return row !== null && ids.includes(Number(row.dataset.testid?.slice('list-row-'.length)));
+    },
+    frIds,
+    { timeout: 30_000 },
+  );
+  return applied;
+}
+
 /** Scrolls the list under the middle of the window like a driver's flick, and gives the frame intervals. */
-async function scrollFrames(run: Run, distance: number) {
+export async function scrollFrames(run: Run, distance: number) {
   const { page, cdp } = run;
   await page.evaluate(() => window.__benchFns.startFrames());
   for (const direction of [-1, 1]) {
@@ -154,7 +184,14 @@ async function scrollFrames(run: Run, distance: number) {
   return page.evaluate(() => window.__benchFns.stopFrames());
 }
 
-function frameFigures(group: string, what: string, own: number[], plain: number[], rate: number, target: boolean) {
+function frameFigures(
+  group: string,
+  what: string,
+  own: number[],
+  plain: number[],
+  rate: number,
+  target: boolean,
+) {
   const over = (frames: number[], ms: number) => frames.filter((f) => f > ms).length;
   const share = (frames: number[]) => (100 * over(frames, 20)) / Math.max(1, frames.length);
   const worst = (frames: number[]) => Math.max(0, ...frames);
@@ -172,7 +209,7 @@ function frameFigures(group: string, what: string, own: number[], plain: number[
   ];
 }
 
-async function switchTimes(run: Run, count: number) {
+export async function switchTimes(run: Run, count: number) {
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     const order = i % 2 === 0 ? 'sort-distance' : 'sort-az';
@@ -185,7 +222,13 @@ async function switchTimes(run: Run, count: number) {
 }
 
 /** The plain page's figures at one CPU rate: first row of GB, then France's heap, frames and sorts. */
-async function plainFigures(browser: Browser, servers: Servers, rate: number, scroll: number, switches: number) {
+async function plainFigures(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  scroll: number,
+  switches: number,
+) {
   const gb = await open(browser, servers, rate);
   const gbRow = gb.firstRow();
   await gb.page.goto('/bench/floor.html?country=GB');
@@ -202,11 +245,14 @@ async function plainFigures(browser: Browser, servers: Servers, rate: number, sc
   const sorts: number[] = [];
   for (let i = 0; i < switches; i++) {
     sorts.push(
-      await fr.page.evaluate((order) => {
-        const done = window.__benchFns.afterInput(performance.now());
-        (window as unknown as { floorSort(o: string, rows?: number): void }).floorSort(order, 20);
-        return done;
-      }, i % 2 === 0 ? 'distance' : 'a-z'),
+      await fr.page.evaluate(
+        (order) => {
+          const done = window.__benchFns.afterInput(performance.now());
+          (window as unknown as { floorSort(o: string, rows?: number): void }).floorSort(order, 20);
+          return done;
+        },
+        i % 2 === 0 ? 'distance' : 'a-z',
+      ),
     );
   }
   const parse = await fr.page.evaluate(async () => {
@@ -249,7 +295,12 @@ async function reset(servers: Servers) {
 }
 
 /** One driver's session at one CPU rate, from a first start to France's list and the map. */
-async function sessionFigures(browser: Browser, servers: Servers, rate: number, options: BrowserOptions): Promise<Figure[]> {
+async function sessionFigures(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  options: BrowserOptions,
+): Promise<Figure[]> {
   const group = `browser, CPU ${rate}x`;
   const scroll = options.quick ? 6000 : 15000;
   const switches = options.quick ? 4 : 8;
@@ -274,18 +325,7 @@ async function sessionFigures(browser: Browser, servers: Servers, rate: number, 
   const restartFloor = network.floor('GB');
   await network.settled(1500, 60_000);
 
-  await page.getByTestId('filter-button').click();
-  await page.getByTestId('country-row-FR').click();
-  const switchFrom = await pageNow(page);
-  await page.getByTestId('filters-apply').click();
-  await page.waitForFunction(
-    (ids) => {
-      const row = document.querySelector<HTMLElement>('[data-testid^="list-row-"]');
-      return row !== null && ids.includes(Number(row.dataset.testid?.slice('list-row-'.length)));
-    },
-    frIds,
-    { timeout: 30_000 },
-  );
+  const switchFrom = await openFrance(page);
   await page.waitForTimeout(1000);
   const switchTasks = longest(await longTasks(page), switchFrom, await pageNow(page));
   const heapMb = await heap(run.cdp);
@@ -340,7 +380,9 @@ async function sessionFigures(browser: Browser, servers: Servers, rate: number, 
       target: rate === 4 ? { on: 'value', max: 50 } : undefined,
       note: `${sorts.length} switches: ${sorts.map((t) => t.toFixed(0)).join(', ')} ms`,
     }),
-    figure(group, 'JS heap with FR open', heapMb, 'MB', { floor: { name: 'plain page, FR', value: plain.heapMb } }),
+    figure(group, 'JS heap with FR open', heapMb, 'MB', {
+      floor: { name: 'plain page, FR', value: plain.heapMb },
+    }),
   ];
 }
 
@@ -378,7 +420,10 @@ async function slowLinkFigures(browser: Browser, servers: Servers): Promise<Figu
             new Promise<string | null>((resolve) => {
               const request = indexedDB.open('pelomar2');
               request.onsuccess = () => {
-                const get = request.result.transaction('keyvalue').objectStore('keyvalue').get(`@countryLastUpdated3${code}:key`);
+                const get = request.result
+                  .transaction('keyvalue')
+                  .objectStore('keyvalue')
+                  .get(`@countryLastUpdated3${code}:key`);
                 get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
                 get.onerror = () => resolve(null);
               };
@@ -410,7 +455,12 @@ async function slowLinkFigures(browser: Browser, servers: Servers): Promise<Figu
 }
 
 /** The app's store in the browser (IndexedDB) against JSON.parse of the same text. */
-async function storeFigures(browser: Browser, servers: Servers, rate: number, runs: number): Promise<Figure[]> {
+async function storeFigures(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  runs: number,
+): Promise<Figure[]> {
   const group = `browser store (IndexedDB), CPU ${rate}x`;
   const run = await open(browser, servers, rate);
   await run.page.goto('/bench/store.html');

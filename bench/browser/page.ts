@@ -10,7 +10,11 @@ type Bench = {
   frames: number[] | null;
 };
 
-export type BenchFns = { startFrames: typeof startFrames; stopFrames: typeof stopFrames; afterInput: typeof afterInput };
+export type BenchFns = {
+  startFrames: typeof startFrames;
+  stopFrames: typeof stopFrames;
+  afterInput: typeof afterInput;
+};
 
 declare global {
   interface Window {
@@ -24,7 +28,8 @@ function instrument(): void {
   const bench: Bench = { longTasks: [], firstRow: null, frames: null };
   window.__bench = bench;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const rows = new MutationObserver(() => {
     if (document.querySelector('[data-testid^="list-row-"]')) {
@@ -86,7 +91,10 @@ function afterInput(start: 'press' | number): Promise<number> {
     }
     addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
     // Queued from the capture phase, so it runs after the press's handlers and the render they cause.
-    addEventListener('click', () => setTimeout(() => requestAnimationFrame(tick), 0), { capture: true, once: true });
+    addEventListener('click', () => setTimeout(() => requestAnimationFrame(tick), 0), {
+      capture: true,
+      once: true,
+    });
   });
 }
 

@@ -13,24 +13,25 @@ export type Servers = { backend: string; web: string; dist: string; close(): Pro
 
 const DIST = join(REPOSITORY_ROOT, 'dist-bench');
 
+const isUp = (url: string) =>
+  fetch(url).then(
+    (reply) => reply.ok,
+    () => false,
+  );
+
 async function answers(url: string, deadline: number): Promise<void> {
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
+  while (!(await isUp(url))) {
     if (Date.now() > deadline) throw new Error(`${url} did not answer`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
 
 function exportWeb(backend: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
-    { cwd: REPOSITORY_ROOT, env: { ...process.env, ...webBuildEnv(backend) }, encoding: 'utf8' },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+    cwd: REPOSITORY_ROOT,
+    env: { ...process.env, ...webBuildEnv(backend) },
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
 }
 
@@ -61,30 +62,43 @@ async function addBenchPages(): Promise<void> {
 }
 
 export async function startServers(backendPort: number, webPort: number): Promise<Servers> {
-  const backend: Backend = await startBackend({ port: backendPort, dbPath: ':memory:', log: () => undefined });
-  let web: ChildProcess | undefined;
+  const backend: Backend = await startBackend({
+    port: backendPort,
+    dbPath: ':memory:',
+    log: () => undefined,
+  });
+  let stop = () => undefined as void;
   try {
     exportWeb(backend.url);
     await addBenchPages();
-    web = spawn(
+    const url = `http://127.0.0.1:${webPort}`;
+    if (await isUp(url)) throw new Error(`port ${webPort} is taken: set BENCH_WEB_PORT`);
+    const server: ChildProcess = spawn(
       join(REPOSITORY_ROOT, 'node_modules', '.bin', 'tsx'),
       [join(REPOSITORY_ROOT, 'e2e', 'serveWeb.ts'), DIST, String(webPort)],
       { cwd: REPOSITORY_ROOT, stdio: 'ignore', detached: true },
     );
-    const url = `http://127.0.0.1:${webPort}`;
+    // However the run ends, the server (a process group of its own) goes with it.
+    stop = () => {
+      try {
+        if (server.pid) process.kill(-server.pid);
+      } catch {
+        // already gone
+      }
+    };
+    process.on('exit', stop);
     await answers(url, Date.now() + 30_000);
-    const server = web;
     return {
       backend: backend.url,
       web: url,
       dist: DIST,
       async close() {
-        if (server.pid) process.kill(-server.pid);
+        stop();
         await backend.close();
       },
     };
   } catch (error) {
-    if (web?.pid) process.kill(-web.pid);
+    stop();
     await backend.close();
     throw error;
   }

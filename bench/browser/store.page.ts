@@ -2,25 +2,25 @@
 // France's list, each beside the plain work. The page runs it through `benchStore`.
 import { createStore, set } from 'idb-keyval';
 
-import { initialRootState, type RootState } from '@/app/rootState';
-import { storeKeys } from '@/app/storeKeys';
 import type { Settings } from '@/config';
+import { optionsText } from '@/data/options';
 import { shippedCountries } from '@/data/shipped';
 import { siteListOperations } from '@/data/siteLists';
-import { optionsText } from '@/filter/options';
+import { initialSitesState, type SitesState } from '@/data/sitesState';
 import { defaultOptions } from '@/filter/siteFilter';
 import { fakeServices } from '@/platform/fakes';
 import { store } from '@/platform/store.web';
+import { storeKeys } from '@/storeKeys';
 
 import { time, type Timing } from '../harness';
 
 const BASE = 'http://bench.invalid';
 const settings = { liveBaseUrl: BASE, testBaseUrl: BASE } as Settings;
 
-export type StoreTimings = Record<
-  'load' | 'read' | 'fetchStore' | 'parse' | 'plainStore',
-  Timing
-> & { kb: number; sites: number };
+export type StoreTimings = Record<'load' | 'read' | 'fetchStore' | 'parse' | 'plainStore', Timing> & {
+  kb: number;
+  sites: number;
+};
 
 async function benchStore(runs: number): Promise<StoreTimings> {
   const text = await (await fetch('/bench/locationsFR.json')).text();
@@ -30,7 +30,7 @@ async function benchStore(runs: number): Promise<StoreTimings> {
   await store.setItem(storeKeys.truckstopList('FR'), text);
   services.http.handler = () => ({ status: 200, body: text });
 
-  let state: RootState = initialRootState('live');
+  let state: SitesState = initialSitesState('live');
   const ops = siteListOperations({
     get: () => state,
     set: (patch) => {
@@ -50,7 +50,7 @@ async function benchStore(runs: number): Promise<StoreTimings> {
     kb: Math.round(text.length / 1024),
     sites,
     load: await time(() => {
-      state = initialRootState('live');
+      state = initialSitesState('live');
       return ops._loadTruckstopList();
     }, runs),
     read: await time(() => store.getItem(storeKeys.truckstopList('FR')), runs),
