@@ -114,7 +114,12 @@ export type Run = {
   firstRow: () => Promise<{ at: number; bytes: number }>;
 };
 
-export async function open(browser: Browser, servers: Servers, rate: number, link?: typeof SLOW_LINK): Promise<Run> {
+export async function open(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  link?: typeof SLOW_LINK,
+): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: servers.web });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(PARIS);
@@ -169,9 +174,9 @@ export async function openFrance(page: Page) {
 }
 
 /** Scrolls the list under the middle of the window like a driver's flick, and gives the frame intervals. */
-export async function scrollFrames(run: Run, distance: number) {
+export async function scrollFrames(run: Run, distance: number, watchBlanks = false) {
   const { page, cdp } = run;
-  await page.evaluate(() => window.__benchFns.startFrames());
+  await page.evaluate((watch) => window.__benchFns.startFrames(watch), watchBlanks);
   for (const direction of [-1, 1]) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: VIEWPORT.width / 2,
@@ -181,7 +186,8 @@ export async function scrollFrames(run: Run, distance: number) {
       gestureSourceType: 'mouse',
     });
   }
-  return page.evaluate(() => window.__benchFns.stopFrames());
+  const frames = await page.evaluate(() => window.__benchFns.stopFrames());
+  return { frames, blank: await page.evaluate(() => window.__bench.blankFrames) };
 }
 
 function frameFigures(
@@ -241,7 +247,7 @@ async function plainFigures(
   await fr.page.locator('[data-testid^="list-row-"]').first().waitFor();
   const switchTask = longest(await longTasks(fr.page), 0, await pageNow(fr.page)).longest;
   const heapMb = await heap(fr.cdp);
-  const frames = await scrollFrames(fr, scroll);
+  const { frames } = await scrollFrames(fr, scroll);
   const sorts: number[] = [];
   for (let i = 0; i < switches; i++) {
     sorts.push(
@@ -329,7 +335,9 @@ async function sessionFigures(
   await page.waitForTimeout(1000);
   const switchTasks = longest(await longTasks(page), switchFrom, await pageNow(page));
   const heapMb = await heap(run.cdp);
-  const frames = await scrollFrames(run, scroll);
+  const { frames } = await scrollFrames(run, scroll);
+  // A second pass looks for empty patches; its checks would weigh on the frames of the first.
+  const blanks = await scrollFrames(run, scroll, true);
   const sorts = await switchTimes(run, switches);
 
   const mapFrom = await pageNow(page);
@@ -375,6 +383,16 @@ async function sessionFigures(
       note: `${mapTasks.count} tasks over 50 ms`,
     }),
     ...frameFigures(group, "scrolling FR's list", frames, plain.frames, rate, true),
+    figure(
+      group,
+      "scrolling FR's list: frames with an empty patch",
+      (100 * blanks.blank) / Math.max(1, blanks.frames.length),
+      '%',
+      {
+        floor: { name: 'plain page (every row drawn)', value: 0 },
+        note: `${blanks.blank} of ${blanks.frames.length} frames`,
+      },
+    ),
     figure(group, 'sort switch, FR', median(sorts), 'ms', {
       floor: { name: 'plain page: sort, redraw the rows in view', value: plain.sort },
       target: rate === 4 ? { on: 'value', max: 50 } : undefined,

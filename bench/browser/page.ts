@@ -8,6 +8,7 @@ type Bench = {
   longTasks: LongTask[];
   firstRow: number | null;
   frames: number[] | null;
+  blankFrames: number;
 };
 
 export type BenchFns = {
@@ -25,7 +26,7 @@ declare global {
 }
 
 function instrument(): void {
-  const bench: Bench = { longTasks: [], firstRow: null, frames: null };
+  const bench: Bench = { longTasks: [], firstRow: null, frames: null, blankFrames: 0 };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -42,12 +43,19 @@ function instrument(): void {
   rows.observe(document, { childList: true, subtree: true });
 }
 
-function startFrames(): void {
+function startFrames(watchBlanks = false): void {
   const frames: number[] = [];
   window.__bench.frames = frames;
+  window.__bench.blankFrames = 0;
+  // Points down the middle of the list, below its header; a frame where one of them shows no row
+  // shows the driver an empty patch (a point on the hairline between two rows has one just below).
+  const row = (y: number) =>
+    document.elementFromPoint(innerWidth / 2, y)?.closest('[data-testid^="list-row-"]');
+  const blank = () => [200, 350, 500, 650].some((y) => !row(y) && !row(y + 2));
   const tick = (at: number) => {
     if (window.__bench.frames !== frames) return;
     frames.push(at);
+    if (watchBlanks && blank()) window.__bench.blankFrames++;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -32,6 +32,12 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
   };
 }
 
+// The list draws its rows once it knows its own size, which a test renderer never lays out.
+const layOut = () =>
+  fireEvent(screen.getByTestId('site-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+  });
+
 const rowIds = () => screen.queryAllByTestId(/^list-row-/).map((row) => row.props.testID);
 
 describe('what the screen draws', () => {
@@ -66,12 +72,14 @@ describe('what the screen draws', () => {
 
   test('A to Z lists by name, accents sorted with their letter, without distances, position or not', () => {
     render(<ListScreen {...props({ userLocation: null })} />);
+    layOut();
     expect(rowIds()).toEqual(['list-row-3', 'list-row-2', 'list-row-1']);
     expect(screen.queryByText(/Miles$/)).toBeNull();
   });
 
   test('"Near By" lists nearest first with whole miles under each name', () => {
     render(<ListScreen {...props({ truckstopSort: 'distance' })} />);
+    layOut();
     expect(rowIds()).toEqual(['list-row-3', 'list-row-2', 'list-row-1']);
     expect(within(screen.getByTestId('list-row-3')).getByText('0 Miles')).toBeOnTheScreen();
     expect(within(screen.getByTestId('list-row-2')).getByText('6 Miles')).toBeOnTheScreen();
@@ -83,6 +91,7 @@ describe('what the screen draws', () => {
     render(<ListScreen {...p} />);
     expect(screen.getByText('Retrieving your location')).toBeOnTheScreen();
     screen.rerender(<ListScreen {...p} userLocation={{ latitude: 52.5, longitude: -0.1 }} />);
+    layOut();
     expect(screen.queryByText('Retrieving your location')).toBeNull();
     expect(rowIds()).toEqual(['list-row-1', 'list-row-2', 'list-row-3']);
   });
@@ -94,6 +103,7 @@ describe('what the screen draws', () => {
       truckstopList: [...sites, site(7, 'Wash', 51.5, { PAR: 0, WAS: 1 })],
     });
     render(<ListScreen {...p} />);
+    layOut();
     expect(rowIds()).toContain('list-row-7');
     options.washFilter = false;
     screen.rerender(<ListScreen {...p} />);
@@ -102,6 +112,7 @@ describe('what the screen draws', () => {
 
   test('long names are kept to one line', () => {
     render(<ListScreen {...props()} />);
+    layOut();
     expect(screen.getByText('Apple Yard').props.numberOfLines).toBe(1);
   });
 });
@@ -116,6 +127,7 @@ describe('the NEW badge', () => {
 
   test.each(['a-z', 'distance'] as const)('shows for NSI 1 read loosely, in %s order', (order) => {
     render(<ListScreen {...props({ truckstopList: list, truckstopSort: order })} />);
+    layOut();
     const hasBadge = (id: number) => within(screen.getByTestId(`list-row-${id}`)).queryByText('NEW') !== null;
     expect([1, 2, 3, 4].map(hasBadge)).toEqual([true, true, false, false]);
   });
@@ -125,6 +137,7 @@ describe('what the screen calls', () => {
   test('pressing a row opens that site', () => {
     const p = props();
     render(<ListScreen {...p} />);
+    layOut();
     fireEvent.press(screen.getByTestId('list-row-2'));
     expect(p.showTruckstop).toHaveBeenCalledWith(sites[1]);
   });

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
 
-import { markerImage } from './markers';
 import { looseFlagIs, siteColour } from './siteColour';
+import { SiteMarker } from './SiteMarker';
 
 export const ROW_HEIGHT = 50;
 
@@ -26,7 +26,7 @@ export const SiteRow = memo(function SiteRow({ site, distanceText, tintColor, on
       onPress={() => onPress(site)}
       style={[styles.row, { backgroundColor: tintColor }]}
     >
-      <Image source={markerImage(siteColour(site))} />
+      <SiteMarker colour={siteColour(site)} />
       <View style={styles.texts}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
