@@ -364,20 +364,20 @@ async function sessionFigures(
     figure(group, 'first row after the splash, second start', restart.at - SPLASH_MS, 'ms', {
       floor: { name: 'plain page, GB', value: plain.firstRow },
     }),
-    figure(group, 'longest task, start', startTasks.longest, 'ms', {
+    figure(group, 'longest task over 50 ms, start', startTasks.longest, 'ms', {
       floor: { name: 'plain page, GB', value: plain.startTask },
       note: `${startTasks.count} tasks over 50 ms`,
     }),
-    figure(group, 'longest task, downloads', downloadTasks.longest, 'ms', {
+    figure(group, 'longest task over 50 ms, downloads', downloadTasks.longest, 'ms', {
       floor: { name: 'JSON.parse of the FR text', value: plain.parse },
       target: syncTarget,
       note: `${downloadTasks.count} tasks over 50 ms`,
     }),
-    figure(group, 'longest task, country switch to FR', switchTasks.longest, 'ms', {
+    figure(group, 'longest task over 50 ms, country switch to FR', switchTasks.longest, 'ms', {
       floor: { name: 'plain page, FR', value: plain.switchTask },
       note: `${switchTasks.count} tasks over 50 ms`,
     }),
-    figure(group, "longest task, the map's counts", mapTasks.longest, 'ms', {
+    figure(group, "longest task over 50 ms, the map's counts", mapTasks.longest, 'ms', {
       floor: { name: 'JSON.parse of the FR text', value: plain.parse },
       target: syncTarget,
       note: `${mapTasks.count} tasks over 50 ms`,
