@@ -1,9 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Settings are read from the environment at build time; a .env file beside this one is loaded by
-// the Expo CLI. Defaults point at the local back end (`npm run backend`).
+// the Expo CLI. Defaults point at the local back end (`npm run backend`), on its BACKEND_PORT.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
-const local = 'http://127.0.0.1:8787';
+const localHost = `127.0.0.1:${process.env.BACKEND_PORT || '8787'}`;
+const local = `http://${localHost}`;
+// Google Maps draws the phone's map on Android and refuses to start without the operator's key.
+const androidMapsKey = env('PELOMAR_ANDROID_MAPS_KEY', '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -11,7 +14,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'pelomar2',
   version: '1.0.0',
   orientation: 'portrait',
-  android: { package: 'com.kova.pelomar2' },
+  android: {
+    package: 'com.kova.pelomar2',
+    ...(androidMapsKey ? { config: { googleMaps: { apiKey: androidMapsKey } } } : {}),
+  },
   ios: { bundleIdentifier: 'com.kova.pelomar2' },
   web: { bundler: 'metro', output: 'single', name: 'pelomar2' },
   plugins: ['expo-sqlite', 'expo-location'],
@@ -26,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     saleUser: env('PELOMAR_SALE_USER', 'dev-sale'),
     salePassword: env('PELOMAR_SALE_PASSWORD', 'dev-sale-password'),
     locationsPageUrl: env('PELOMAR_LOCATIONS_URL', `${local}/locations`),
-    locationsPageText: env('PELOMAR_LOCATIONS_TEXT', '127.0.0.1:8787/locations'),
+    locationsPageText: env('PELOMAR_LOCATIONS_TEXT', `${localHost}/locations`),
     bookingsTelephone: env('PELOMAR_BOOKINGS_TEL', '+440000000000'),
     mapTileUrl: env('PELOMAR_MAP_TILE_URL', ''),
   },

@@ -81,8 +81,25 @@ CREATE TABLE IF NOT EXISTS revisions (
 );
 `;
 
-/** Vehicle registrations compare without blanks and case. */
-export const registrationKey = (regNo: string): string => regNo.replace(/\s+/g, '').toUpperCase();
+// Cyrillic and Greek capitals that print as Latin ones (on a plate they are the same letter), and
+// the Latin letter each one prints as.
+const LOOK_ALIKES =
+  '\u0410\u0412\u0415\u041A\u041C\u041D\u041E\u0420\u0421\u0422\u0423\u0425\u0405\u0406\u0408\u0391\u0392\u0395\u0396\u0397\u0399\u039A\u039C\u039D\u039F\u03A1\u03A4\u03A5\u03A7';
+const AS_LATIN = 'ABEKMHOPCTYXSIJABEZHIKMNOPTYX';
+
+/**
+ * Vehicle registrations compare as a plate reads: compatibility forms folded (full-width letters),
+ * upper case, look-alike letters as Latin, and nothing but letters and digits (no blanks, dashes or
+ * zero-width characters).
+ */
+export const registrationKey = (regNo: string): string =>
+  regNo
+    .normalize('NFKC')
+    .toUpperCase()
+    .replace(/[^\p{L}\p{Nd}]/gu, '')
+    .replace(/./gu, (c) => AS_LATIN[LOOK_ALIKES.indexOf(c)] ?? c);
+
+const INCREMENTAL = 2;
 
 /** The back end's store: sales, spaces held by hand, tracking events and published list revisions. */
 export class BackendDb {
@@ -91,6 +108,12 @@ export class BackendDb {
   constructor(file: string) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
     this.db = new Database(file);
+    // Freed pages go back to the file system (reset, superseded revisions); a file made before
+    // this setting is rewritten once to take it.
+    if (this.db.pragma('auto_vacuum', { simple: true }) !== INCREMENTAL) {
+      this.db.pragma('auto_vacuum = INCREMENTAL');
+      this.db.exec('VACUUM');
+    }
     // WAL lets the publish command write while a running server reads.
     if (file !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('busy_timeout = 5000');
@@ -193,21 +216,32 @@ export class BackendDb {
       .all() as TrackingRow[];
   }
 
+  /**
+   * Stores a country's new revision and drops its older ones: the app only ever asks for the newest
+   * list, so nothing can ask for them again.
+   */
   addRevision(revision: Omit<RevisionRow, 'id'> & { body: Buffer }, now: Date): number {
-    const result = this.db
-      .prepare(
-        'INSERT INTO revisions (country, last_updated, sites, size, hash, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        revision.country,
-        revision.lastUpdated,
-        revision.sites,
-        revision.size,
-        revision.hash,
-        revision.body,
-        now.toISOString(),
-      );
-    return Number(result.lastInsertRowid);
+    const add = this.db.transaction(() => {
+      const result = this.db
+        .prepare(
+          'INSERT INTO revisions (country, last_updated, sites, size, hash, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          revision.country,
+          revision.lastUpdated,
+          revision.sites,
+          revision.size,
+          revision.hash,
+          revision.body,
+          now.toISOString(),
+        );
+      const id = Number(result.lastInsertRowid);
+      this.db.prepare('DELETE FROM revisions WHERE country = ? AND id < ?').run(revision.country, id);
+      return id;
+    });
+    const id = add.immediate();
+    this.reclaim();
+    return id;
   }
 
   /** The newest revision of every country that has one. */
@@ -237,6 +271,13 @@ export class BackendDb {
   /** Forgets everything recorded and published, for tests that want a clean back end. */
   reset(): void {
     this.db.exec('DELETE FROM sales; DELETE FROM held_spaces; DELETE FROM tracking; DELETE FROM revisions;');
+    this.reclaim();
+  }
+
+  /** Gives freed pages back, and empties the write-ahead log so the files shrink now. */
+  private reclaim(): void {
+    this.db.pragma('incremental_vacuum');
+    this.db.pragma('wal_checkpoint(TRUNCATE)');
   }
 }
 

@@ -1,8 +1,13 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { BackendDb } from './db';
-import { DEFAULT_DATA_DIR, DEFAULT_DB, DEFAULT_PORT, startBackend } from './server';
+import { DEFAULT_DATA_DIR, DEFAULT_DB, DEFAULT_PORT, REPOSITORY_ROOT, startBackend } from './server';
 import { PublishError, SiteData } from './siteData';
+
+// The settings file the Expo CLI and `npm start` read; the environment wins over it.
+const envFile = path.join(REPOSITORY_ROOT, '.env');
+if (fs.existsSync(envFile)) process.loadEnvFile(envFile);
 
 // `npm run backend` serves; `npm run backend -- publish GB [changes.json]` publishes a new revision
 // of a country's list into the same database and exits.
@@ -36,6 +41,11 @@ async function serve(): Promise<void> {
     dbPath,
     dataDir,
     publicUrl: process.env.BACKEND_PUBLIC_URL || undefined,
+    // Off unless asked for: under `npm start` it would bury the bundler's messages.
+    log: process.env.BACKEND_LOG === '1' ? (line) => console.log(line) : undefined,
+  }).catch((error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    throw new Error(`Port ${port} is in use: set BACKEND_PORT to a free port for the local back end.`);
   });
   console.log(`Local back end listening on ${backend.url}`);
   const stop = () => {

@@ -1,8 +1,15 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import Database from 'better-sqlite3';
 
+import type { Settings } from '../src/config';
+import { buildAvailabilityRequest, readAvailabilityReply } from '../src/detail/availability';
 import { type NewSale } from './db';
 import { SITES, writeSampleData } from './fixtures';
 import { REFUSAL } from './sale';
@@ -46,33 +53,36 @@ const admin = (p: string, body?: unknown, headers: Record<string, string> = {}) 
 const adminJson = async (p: string) => (await get(p)).json();
 
 /** A GET with the path and headers exactly as given, which fetch would normalise or refuse. */
-function rawGet(rawPath: string, headers: Record<string, string> = {}): Promise<number> {
+function rawRequest(
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const { port } = new URL(backend.url);
     http
       .get({ host: '127.0.0.1', port, path: rawPath, headers }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
 }
+const rawGet = async (rawPath: string, headers: Record<string, string> = {}) =>
+  (await rawRequest(rawPath, headers)).status;
 
-// Requests as the app builds them: text escaped for "&", "<", ">" and both quotes.
-function availabilityRequest(appNo: number, credentials = AVAILABILITY_CREDENTIALS) {
-  const base = backend.url;
-  return {
-    url: `${base}/Pelomar/service.asmx`,
-    headers: {
-      'Content-Type': `application/soap+xml; charset=utf-8; action="${base}/Pelomar/SiteAvailability"`,
-    },
-    body:
-      `<?xml version="1.0" encoding="utf-8"?>` +
-      `<soap:Envelope xmlns:soap="http://www.w3.org/2003/05/soap-envelope" xmlns:int="${base}/Pelomar">` +
-      `<soap:Header><int:TCredentials><int:Username>${credentials.username}</int:Username><int:Password>${credentials.password}</int:Password></int:TCredentials></soap:Header>` +
-      `<soap:Body><int:SiteAvailability><int:AppNo>${appNo}</int:AppNo></int:SiteAvailability></soap:Body></soap:Envelope>`,
-  };
-}
+// Availability requests built and replies read by the app's own code.
+const availabilityRequest = (appNo: number, credentials = AVAILABILITY_CREDENTIALS) =>
+  buildAvailabilityRequest(
+    {
+      liveBaseUrl: backend.url,
+      availabilityUser: credentials.username,
+      availabilityPassword: credentials.password,
+    } as Settings,
+    appNo,
+  );
 
 type Sale = Omit<NewSale, 'night'>;
 const sale = (overrides: Partial<Sale> = {}): Sale => ({
@@ -106,30 +116,17 @@ function saleRequest(s: Sale, credentials = SALE_CREDENTIALS) {
 const post = (request: { url: string; headers: Record<string, string>; body: string }) =>
   fetch(request.url, { method: 'POST', headers: request.headers, body: request.body });
 
-// Replies read as the app reads them.
+// The app's reading, and the offer as sent for the fields the app does not keep.
 async function appAvailability(
   response: Response,
 ): Promise<{ status: string; offer?: Record<string, number> }> {
-  if (response.status !== 200) return { status: 'noconnect' };
-  const match = /<SiteAvailabilityResult>\[(.+)\]<\/SiteAvailabilityResult>/i.exec(await response.text());
-  if (!match) return { status: 'unknown' };
-  let offer: Record<string, number>;
-  try {
-    offer = JSON.parse(match[1]);
-  } catch {
-    return { status: 'noconnect' };
-  }
-  const positive = (v: unknown) => typeof v === 'number' && v > 0;
-  if (
-    positive(offer.Gross) &&
-    positive(offer.Nett) &&
-    positive(offer.SpacesAvailable) &&
-    positive(offer.ServiceCode)
-  )
-    return { status: 'ok', offer };
-  return { status: offer.SpacesAvailable === 0 ? 'nospaces' : 'unknown', offer };
+  const body = await response.text();
+  const status = readAvailabilityReply(response.status, body).truckstopStatus;
+  const match = /<SiteAvailabilityResult>\[(.+)\]<\/SiteAvailabilityResult>/.exec(body);
+  return match && status !== 'noconnect' ? { status, offer: JSON.parse(match[1]) } : { status };
 }
 
+// Sale replies read as the app reads them.
 async function appSale(response: Response): Promise<string> {
   if (response.status !== 200) return 'failure';
   const match = /<InsertRuvSaleResult>([^<]+)<\/InsertRuvSaleResult>/i.exec(await response.text());
@@ -158,6 +155,18 @@ describe('site lists', () => {
     expect(Buffer.from(await gb.arrayBuffer())).toEqual(
       fs.readFileSync(path.join(dataDir, 'locationsGB.json')),
     );
+  });
+
+  test('a client that takes gzip gets the lists compressed, others get them plain', async () => {
+    const stored = fs.readFileSync(path.join(dataDir, 'locationsGB.json'));
+    const gzipped = await rawRequest('/pelomarapp/sites/locationsGB.json', { 'Accept-Encoding': 'gzip' });
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(gzipped.body.length).toBeLessThan(stored.length);
+    expect(zlib.gunzipSync(gzipped.body)).toEqual(stored);
+
+    const plain = await rawRequest('/pelomarapp/sites/locationsGB.json');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toEqual(stored);
   });
 
   test.each([
@@ -347,6 +356,22 @@ describe('sale', () => {
   });
 
   test.each([
+    ['another case and blanks', 'ab12 cds'],
+    ['a dash', 'AB12-CDS'],
+    ['a Cyrillic S', 'AB12CD\u0405'],
+    ['a Cyrillic A and a Greek B', '\u0410\u039212CDS'],
+    ['full-width letters and digits', '\uFF21\uFF22\uFF11\uFF12\uFF23\uFF24\uFF33'],
+    ['a zero-width space', 'AB12\u200BCDS'],
+  ])(
+    'a vehicle in tonight is refused again when its registration is written with %s',
+    async (_case, regNo) => {
+      expect(await sell(sale({ regNo: 'AB12CDS' }))).toBe('OK');
+      expect(await sell(sale({ regNo }))).toBe(REFUSAL.vehicleIn);
+      expect(await adminJson('/admin/sales')).toHaveLength(1);
+    },
+  );
+
+  test.each([
     ['a site outside the network', { appNo: 999 }, REFUSAL.notNetwork],
     ['a site with payment disabled', { appNo: 15 }, REFUSAL.paymentDisabled],
     ['the depot service at a truck park', { serviceCode: 102 }, REFUSAL.wrongService],
@@ -410,6 +435,12 @@ describe('sale', () => {
       'a DOCTYPE entity',
       `<!DOCTYPE x [<!ENTITY e "AB12CDE">]>${envelope(complete.replace('AB12CDE', '&e;'))}`,
     ],
+    ['a DOCTYPE without entities', `<!DOCTYPE soapenv:Envelope>${envelope(complete)}`],
+    [
+      'an external DTD',
+      `<?xml version="1.0"?><!DOCTYPE x SYSTEM "http://127.0.0.1:1/x.dtd">${envelope(complete)}`,
+    ],
+    ['a declaration inside the envelope', envelope(`<!DOCTYPE x>${complete}`)],
     ['a body over 64 KB', envelope(complete + `<int:Driver>${'A'.repeat(70 * 1024)}</int:Driver>`)],
   ])('%s gets a SOAP fault', async (_case, body) => {
     const response = await post({ ...saleRequest(sale()), body });
@@ -418,15 +449,6 @@ describe('sale', () => {
       /<soap:Fault><faultcode>soap:(Client|VersionMismatch)<\/faultcode>/,
     );
     expect(await adminJson('/admin/sales')).toEqual([]);
-  });
-
-  test('a request for another action gets a fault', async () => {
-    const request = saleRequest(sale());
-    const response = await post({
-      ...request,
-      headers: { ...request.headers, SOAPAction: `${backend.url}/Pelomar_Transaction/DeleteSale` },
-    });
-    expect(response.status).toBe(500);
   });
 
   test('the log has one line per request and no credentials or bodies', async () => {
@@ -438,6 +460,181 @@ describe('sale', () => {
       expect.stringMatching(/^POST \/Pelomar_Transaction\/service\.asmx 500 \d+ms$/),
       expect.stringMatching(/^POST \/clients\/kova\/plotv2\/ 200 \d+ms$/),
     ]);
+  });
+});
+
+describe('SOAP requests are taken only as the two services speak them', () => {
+  type Headers = (base: string) => Record<string, string>;
+  const availabilityAction = (base: string) => `${base}/Pelomar/SiteAvailability`;
+  const saleAction = (base: string) => `${base}/Pelomar_Transaction/InsertRuvSale`;
+
+  test.each<[string, Headers]>([
+    [
+      "the app's own header",
+      (base) => ({
+        'Content-Type': `application/soap+xml;charset=UTF-8;action="${availabilityAction(base)}"`,
+      }),
+    ],
+    [
+      'a type in capitals and blanks around the parameters',
+      (base) => ({
+        'Content-Type': `Application/SOAP+XML ; action="${availabilityAction(base)}" ; charset=utf-8`,
+      }),
+    ],
+    [
+      'an action on the address an emulator reaches us at',
+      () => ({
+        'Content-Type': 'application/soap+xml; action="http://10.0.2.2:8787/Pelomar/SiteAvailability"',
+      }),
+    ],
+  ])('availability with %s is answered', async (_case, headers) => {
+    const response = await post({ ...availabilityRequest(11), headers: headers(backend.url) });
+    expect((await appAvailability(response)).status).toBe('ok');
+  });
+
+  test.each<[string, Headers, number]>([
+    ['no Content-Type', () => ({}), 415],
+    ['text/plain, as a form-like post from a web page', () => ({ 'Content-Type': 'text/plain' }), 415],
+    [
+      'SOAP 1.1 headers',
+      (base) => ({ 'Content-Type': 'text/xml; charset=utf-8', SOAPAction: availabilityAction(base) }),
+      415,
+    ],
+    ['no action', () => ({ 'Content-Type': 'application/soap+xml; charset=utf-8' }), 500],
+    [
+      'an action that is no address',
+      () => ({ 'Content-Type': 'application/soap+xml; action="/Pelomar/SiteAvailability"' }),
+      500,
+    ],
+    [
+      'an action for another operation',
+      (base) => ({ 'Content-Type': `application/soap+xml; action="${base}/Pelomar/SiteBookings"` }),
+      500,
+    ],
+  ])('availability with %s is refused', async (_case, headers, status) => {
+    const response = await post({ ...availabilityRequest(11), headers: headers(backend.url) });
+    expect(response.status).toBe(status);
+    expect(await response.text()).not.toContain('SiteAvailabilityResult');
+  });
+
+  test.each<[string, Headers]>([
+    [
+      "the app's own headers",
+      (base) => ({ 'Content-Type': 'text/xml; charset=UTF-8', SOAPAction: saleAction(base) }),
+    ],
+    ['a quoted SOAPAction', (base) => ({ 'Content-Type': 'text/xml', SOAPAction: `"${saleAction(base)}"` })],
+  ])('a sale with %s is recorded', async (_case, headers) => {
+    expect(await appSale(await post({ ...saleRequest(sale()), headers: headers(backend.url) }))).toBe('OK');
+  });
+
+  test.each<[string, Headers, number]>([
+    [
+      'text/plain without SOAPAction, as a form-like post',
+      () => ({ 'Content-Type': 'text/plain;charset=UTF-8' }),
+      415,
+    ],
+    [
+      'a form encoding, even with a SOAPAction',
+      (base) => ({ 'Content-Type': 'application/x-www-form-urlencoded', SOAPAction: saleAction(base) }),
+      415,
+    ],
+    [
+      'SOAP 1.2 headers',
+      (base) => ({ 'Content-Type': `application/soap+xml; action="${saleAction(base)}"` }),
+      415,
+    ],
+    ['no SOAPAction', () => ({ 'Content-Type': 'text/xml; charset=UTF-8' }), 500],
+    ['an empty SOAPAction', () => ({ 'Content-Type': 'text/xml; charset=UTF-8', SOAPAction: '""' }), 500],
+    [
+      'a SOAPAction for another operation',
+      (base) => ({ 'Content-Type': 'text/xml', SOAPAction: `${base}/Pelomar_Transaction/DeleteSale` }),
+      500,
+    ],
+  ])('a sale with %s is refused and not recorded', async (_case, headers, status) => {
+    const response = await post({ ...saleRequest(sale()), headers: headers(backend.url) });
+    expect(response.status).toBe(status);
+    expect(await adminJson('/admin/sales')).toEqual([]);
+  });
+});
+
+describe('under load', () => {
+  test('concurrent requests after a start or a publish wait for one build of the lists', async () => {
+    const readFile = jest.spyOn(fsp, 'readFile');
+    const readsOf = (name: string) =>
+      readFile.mock.calls.filter(([file]) => String(file).endsWith(name)).length;
+    try {
+      const burst = () => Promise.all(Array.from({ length: 20 }, () => availability(11)));
+      expect((await burst()).every((a) => a.status === 'ok')).toBe(true);
+      expect(readsOf('locationsGB.json')).toBe(1);
+
+      await admin('/admin/publish/DE');
+      await burst();
+      expect(readsOf('locationsGB.json')).toBe(2);
+    } finally {
+      readFile.mockRestore();
+    }
+  });
+
+  test.each([
+    ['headers that never end', 'POST /Pelomar/service.asmx HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    [
+      'a body that never comes',
+      'POST /Pelomar/service.asmx HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/soap+xml\r\nContent-Length: 500\r\n\r\n<soap:Envelope',
+    ],
+  ])('a stalled request with %s is answered 408 and closed', async (_case, partial) => {
+    const strict = await startBackend({
+      port: 0,
+      dbPath: ':memory:',
+      dataDir,
+      timeouts: { headersMs: 200, requestMs: 400 },
+    });
+    try {
+      const reply = await new Promise<string>((resolve, reject) => {
+        let received = '';
+        const socket = net.connect(Number(new URL(strict.url).port), '127.0.0.1', () =>
+          socket.write(partial),
+        );
+        socket.on('data', (chunk) => (received += chunk.toString()));
+        socket.on('close', () => resolve(received));
+        socket.on('error', reject);
+      });
+      expect(reply).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('published revisions and the database file', () => {
+  test('only the newest revision of a country is kept, and a reset gives the room back', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-db-'));
+    const file = path.join(dir, 'backend.sqlite');
+    const onFile = await startBackend({ port: 0, dbPath: file, dataDir });
+    const peek = new Database(file, { readonly: true });
+    const pages = () => peek.pragma('page_count', { simple: true });
+    const publishGb = () =>
+      fetch(`${onFile.url}/admin/publish/GB`, {
+        method: 'POST',
+        body: JSON.stringify({ changes: [{ LRE: 5040, POP: 'x'.repeat(200) }] }),
+      });
+    try {
+      const fresh = pages();
+      await publishGb();
+      const oneRevision = pages();
+      for (let i = 0; i < 5; i++) expect((await publishGb()).status).toBe(200);
+      expect(pages()).toBe(oneRevision);
+      const served = JSON.parse(
+        await (await fetch(`${onFile.url}/pelomarapp/sites/locationsGB.json`)).text(),
+      );
+      expect(served[0].POP).toBe('x'.repeat(200));
+
+      await fetch(`${onFile.url}/admin/reset`, { method: 'POST' });
+      expect(pages()).toBe(fresh);
+    } finally {
+      peek.close();
+      await onFile.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

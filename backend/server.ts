@@ -1,4 +1,5 @@
 import path from 'node:path';
+import compress from '@fastify/compress';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { AVAILABILITY_SERVICE, siteAvailability } from './availability';
@@ -10,6 +11,7 @@ import { LOCATION_FILE, PublishError, SiteData } from './siteData';
 import {
   type ServiceContext,
   SOAP_CONTENT_TYPE,
+  SOAP_MEDIA_TYPE,
   SoapFault,
   soapFault,
   type SoapService,
@@ -21,6 +23,8 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_DB = path.join(REPOSITORY_ROOT, '.state', 'backend.sqlite');
 export const DEFAULT_DATA_DIR = path.join(REPOSITORY_ROOT, 'assets', 'data');
 const BODY_LIMIT = 64 * 1024;
+/** Longer than any of the app's own time-outs; a stalled sender is cut off after these. */
+export const DEFAULT_TIMEOUTS = { headersMs: 10_000, requestMs: 15_000 };
 const TRACKING_VALUE_LIMIT = 2000;
 
 export type BackendOptions = {
@@ -33,8 +37,10 @@ export type BackendOptions = {
   publicUrl?: string;
   credentials?: { availability?: Credentials; sale?: Credentials };
   now?: () => Date;
-  /** One line per request; defaults to stdout. */
+  /** One line per request; none without it. Failures of the server itself go to stderr either way. */
   log?: (line: string) => void;
+  /** How long a request's headers, and the whole request, may take to arrive. */
+  timeouts?: { headersMs: number; requestMs: number };
 };
 
 export type Backend = { url: string; close(): Promise<void> };
@@ -84,18 +90,51 @@ const first = (value: unknown): string | null => {
   return typeof one === 'string' ? one.slice(0, TRACKING_VALUE_LIMIT) : null;
 };
 
-/** The SOAP action a request names, from SOAPAction (1.1) or the action parameter of its Content-Type (1.2). */
+const unquote = (text: string) => text.trim().replace(/^"(.*)"$/, '$1');
+
+/** A Content-Type's media type in lower case, and its parameters by lower-case name. */
+function mediaType(header: string | undefined): { type: string; params: Map<string, string> } {
+  const [type, ...params] = (header ?? '').split(';');
+  return {
+    type: type.trim().toLowerCase(),
+    params: new Map(
+      params.map((param) => {
+        const eq = param.indexOf('=');
+        return eq < 0
+          ? [param.trim().toLowerCase(), '']
+          : [param.slice(0, eq).trim().toLowerCase(), unquote(param.slice(eq + 1))];
+      }),
+    ),
+  };
+}
+
+/**
+ * The SOAP action a request names: the SOAPAction header (1.1) or the action parameter of its
+ * Content-Type (1.2). Undefined when the Content-Type is not the version's, as a plain form post
+ * from a web page would be.
+ */
 function soapAction(request: FastifyRequest, version: SoapVersion): string | undefined {
-  const unquote = (text: string) => text.trim().replace(/^"(.*)"$/, '$1');
-  if (version === '1.1') {
-    const header = request.headers.soapaction;
-    return typeof header === 'string' ? unquote(header) : undefined;
+  const media = mediaType(request.headers['content-type']);
+  if (media.type !== SOAP_MEDIA_TYPE[version]) return undefined;
+  if (version === '1.2') return media.params.get('action') ?? '';
+  const header = request.headers.soapaction;
+  return typeof header === 'string' ? unquote(header) : '';
+}
+
+/** An action is an absolute address ending in the service's path and operation, on any base. */
+function namesOperation(action: string, service: SoapService): boolean {
+  let url: URL;
+  try {
+    url = new URL(action);
+  } catch {
+    return false;
   }
-  const param = (request.headers['content-type'] ?? '')
-    .split(';')
-    .map((p) => p.trim())
-    .find((p) => p.toLowerCase().startsWith('action='));
-  return param === undefined ? undefined : unquote(param.slice('action='.length));
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.search === '' &&
+    url.hash === '' &&
+    url.pathname.endsWith(`${service.path}/${service.operation}`)
+  );
 }
 
 const soapPath = (service: SoapService) => `${service.path}/service.asmx`;
@@ -108,18 +147,33 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const siteData = new SiteData(options.dataDir ?? DEFAULT_DATA_DIR, db);
   const credentials = { ...credentialsFromEnv(), ...options.credentials };
   const now = options.now ?? (() => new Date());
-  const log = options.log ?? ((line: string) => console.log(line));
+  const log = options.log;
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   let baseUrl = options.publicUrl ?? '';
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Stalled requests are found by a sweep at this interval.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+    },
+  });
+
+  // The lists are large and compress well; requests are small, so none is taken compressed.
+  await app.register(compress, { encodings: ['gzip'], globalDecompression: false });
 
   // Every body is read as text; each route decides what it must be.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.addHook('onResponse', async (request, reply) => {
-    log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
-  });
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
 
   app.addHook('onRequest', async (request, reply) => {
     const admin = pathOf(request.url).startsWith('/admin/');
@@ -148,7 +202,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500 && !version)
-      log(`error on ${request.method} ${pathOf(request.url)}: ${error.message}`);
+      console.error(`error on ${request.method} ${pathOf(request.url)}: ${error.message}`);
     if (version) {
       const fault =
         status < 500
@@ -199,11 +253,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   ) => {
     const { version } = service;
     app.post(soapPath(service), async (request, reply) => {
+      const action = soapAction(request, version);
+      if (action === undefined) {
+        return reply
+          .code(415)
+          .type('text/plain; charset=utf-8')
+          .send(`This service takes SOAP ${version} (${SOAP_MEDIA_TYPE[version]}).`);
+      }
       try {
-        const action = soapAction(request, version);
-        if (action !== undefined && !action.endsWith(`${service.path}/${service.operation}`)) {
-          throw new SoapFault(`the service does not know the action ${action}`);
-        }
+        if (!namesOperation(action, service))
+          throw new SoapFault(`the service does not know the action "${action}"`);
         const xml = typeof request.body === 'string' ? request.body : '';
         const answer = await handle(xml, { siteData, db, credentials: accepted, now: now() });
         return reply.type(SOAP_CONTENT_TYPE[version]).send(answer);

@@ -89,7 +89,7 @@ function toNetworkSite(record: SiteRecord, country: string): NetworkSite | undef
   };
 }
 
-function applyChanges(records: SiteRecord[], changes: unknown): SiteRecord[] {
+function applyChanges(records: readonly SiteRecord[], changes: unknown): SiteRecord[] {
   if (!Array.isArray(changes) || changes.length === 0 || changes.length > MAX_CHANGES) {
     throw new PublishError(400, `changes must be a list of 1 to ${MAX_CHANGES} objects`);
   }
@@ -125,8 +125,16 @@ function applyChanges(records: SiteRecord[], changes: unknown): SiteRecord[] {
  * The data folder (countries.json and locations<CC>.json as committed) with the revisions
  * published into the database laid over it. The committed files are never written.
  */
+/** Every list as parsed once, and the network sites found in them. */
+type Snapshot = { records: Map<string, SiteRecord[]>; network: Map<number, NetworkSite> };
+
+/**
+ * The data folder (countries.json and locations<CC>.json as committed) with the revisions
+ * published into the database laid over it. The committed files are never written.
+ */
 export class SiteData {
-  private networkCache?: { key: string; sites: Map<number, NetworkSite> };
+  /** Keyed by the files' stamps and the newest revision, so a publish or an edited file rebuilds it. */
+  private cache?: { key: string; snapshot: Promise<Snapshot> };
 
   constructor(
     readonly dataDir: string,
@@ -190,12 +198,11 @@ export class SiteData {
     return this.db.latestBody(code) ?? this.readFile(file);
   }
 
-  async records(code: string): Promise<SiteRecord[] | undefined> {
-    return asRecords(await this.locationFile(code));
-  }
-
-  /** The network site with this AppNo, from the current revision of every list. */
-  async networkSite(appNo: number): Promise<NetworkSite | undefined> {
+  /**
+   * The lists as parsed. Requests that arrive while a build runs wait for that one build rather
+   * than each parsing every list again.
+   */
+  private async snapshot(): Promise<Snapshot> {
     const files = await this.locationFiles();
     const stamps = await Promise.all(
       [...files.values()].map(
@@ -203,17 +210,33 @@ export class SiteData {
       ),
     );
     const key = `${this.db.revisionGeneration()}|${stamps.join('|')}`;
-    if (this.networkCache?.key !== key) {
-      const sites = new Map<number, NetworkSite>();
-      for (const [code, file] of files) {
-        for (const record of asRecords(await this.currentBody(code, file)) ?? []) {
-          const site = toNetworkSite(record, code);
-          if (site && !sites.has(site.appNo)) sites.set(site.appNo, site);
-        }
+    if (this.cache?.key !== key) this.cache = { key, snapshot: this.build(files) };
+    return this.cache.snapshot;
+  }
+
+  private async build(files: Map<string, string>): Promise<Snapshot> {
+    const records = new Map<string, SiteRecord[]>();
+    const network = new Map<number, NetworkSite>();
+    for (const [code, file] of files) {
+      const list = asRecords(await this.currentBody(code, file));
+      if (!list) continue;
+      records.set(code, list);
+      for (const record of list) {
+        const site = toNetworkSite(record, code);
+        if (site && !network.has(site.appNo)) network.set(site.appNo, site);
       }
-      this.networkCache = { key, sites };
     }
-    return this.networkCache.sites.get(appNo);
+    return { records, network };
+  }
+
+  /** A country's current sites; shared with other requests, so read only. */
+  async records(code: string): Promise<readonly SiteRecord[] | undefined> {
+    return COUNTRY_CODE.test(code) ? (await this.snapshot()).records.get(code) : undefined;
+  }
+
+  /** The network site with this AppNo, from the current revision of every list. */
+  async networkSite(appNo: number): Promise<NetworkSite | undefined> {
+    return (await this.snapshot()).network.get(appNo);
   }
 
   /**

@@ -16,6 +16,11 @@ export const SOAP_NS: Record<SoapVersion, string> = {
   '1.2': 'http://www.w3.org/2003/05/soap-envelope',
 };
 
+export const SOAP_MEDIA_TYPE: Record<SoapVersion, string> = {
+  '1.1': 'text/xml',
+  '1.2': 'application/soap+xml',
+};
+
 export const SOAP_CONTENT_TYPE: Record<SoapVersion, string> = {
   '1.1': 'text/xml; charset=utf-8',
   '1.2': 'application/soap+xml; charset=utf-8',

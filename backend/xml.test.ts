@@ -31,6 +31,17 @@ describe('parseXml', () => {
 
   test('text and CDATA are joined, CDATA taken literally, comments dropped', () => {
     expect(parseXml('<r>a&amp;b<!-- c --><![CDATA[&amp;<x>]]></r>').text).toBe('a&b&amp;<x>');
+    expect(parseXml('<!-- <!DOCTYPE r> --><r><![CDATA[<!DOCTYPE r>]]></r>').text).toBe('<!DOCTYPE r>');
+  });
+
+  test.each([
+    ['a DOCTYPE with an entity', '<!DOCTYPE r [<!ENTITY e "x">]><r>&e;</r>'],
+    ['a DOCTYPE without entities', '<!DOCTYPE r><r/>'],
+    ['an external DTD', '<?xml version="1.0"?><!DOCTYPE r SYSTEM "http://127.0.0.1:1/r.dtd"><r/>'],
+    ['a DOCTYPE after a comment', '<!-- c --><!DOCTYPE r><r/>'],
+    ['a declaration inside the root', '<r><!ELEMENT r ANY></r>'],
+  ])('%s is refused', (_case, xml) => {
+    expect(() => parseXml(xml)).toThrow('document type declarations are not accepted');
   });
 
   test.each([

@@ -11,7 +11,7 @@ export type XmlElement = {
 
 export class XmlError extends Error {}
 
-// Entities stay unexpanded in the parser (no DOCTYPE entity can reach our values); the five
+// Entities stay unexpanded in the parser (declarations are refused before it runs); the five
 // predefined ones and character references are decoded below, anything else is refused.
 const parser = new XMLParser({
   preserveOrder: true,
@@ -94,8 +94,25 @@ function toElement(node: RawNode, name: string, scope: Map<string, string>): Xml
   return { ns: ns ?? '', local, children, text };
 }
 
-/** Parses a whole document into its root element; throws XmlError for anything malformed. */
+/** Whether "<!" opens anything but a comment or a CDATA section (an unclosed one is left to the validator). */
+function hasDeclaration(xml: string): boolean {
+  let at = xml.indexOf('<!');
+  while (at >= 0) {
+    const close = xml.startsWith('<!--', at) ? '-->' : xml.startsWith('<![CDATA[', at) ? ']]>' : undefined;
+    if (!close) return true;
+    const end = xml.indexOf(close, at + 4);
+    if (end < 0) return false;
+    at = xml.indexOf('<!', end + close.length);
+  }
+  return false;
+}
+
+/**
+ * Parses a whole document into its root element; throws XmlError for anything malformed, and for
+ * any document type or other markup declaration, wherever it stands: the parser would skip them.
+ */
 export function parseXml(xml: string): XmlElement {
+  if (hasDeclaration(xml)) throw new XmlError('document type declarations are not accepted');
   const valid = XMLValidator.validate(xml);
   if (valid !== true) throw new XmlError(`malformed XML: ${valid.err.msg}`);
   let nodes: RawNode[];

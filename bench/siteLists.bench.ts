@@ -56,7 +56,7 @@ export default async function prepare(): Promise<BenchCase[]> {
     },
     {
       name: 'fetch and store FR in the fake store',
-      run: () => ops._fetchTruckstopList('FR', 'x'),
+      run: () => ops._fetchTruckstopList('FR', 'x', sites.length),
       floor: {
         name: 'JSON.parse, then write the text',
         run: () => {

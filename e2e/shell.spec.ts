@@ -2,6 +2,12 @@ import { expect, test } from '@playwright/test';
 
 import { storedValue } from './appStore';
 
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${BACKEND}/admin/reset`);
+});
+
 test('shows the splash for 2500 ms, then the tabs on List, and switches tabs', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
@@ -20,11 +26,18 @@ test('shows the splash for 2500 ms, then the tabs on List, and switches tabs', a
   await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('keeps what it stored across a reload, the largest list included', async ({ page }) => {
+test('keeps what it stored across a reload, the largest list included', async ({ page, request }) => {
+  // A new revision of France's list, the largest (well over 1 MB), for the first start to download.
+  const france = await request.get(`${BACKEND}/pelomarapp/sites/locationsFR.json`);
+  const [first] = await france.json();
+  const published = await request.post(`${BACKEND}/admin/publish/FR`, {
+    data: { changes: [{ LRE: first.LRE, LNA: `${first.LNA} (new)` }] },
+  });
+  expect(published.ok()).toBe(true);
+
   await page.goto('/');
   await expect(page.getByTestId('tab-List')).toBeVisible();
   await expect.poll(() => storedValue(page, '@sessions3:key')).toBe('1');
-  // The first start online downloads every country; France's list is the largest, well over 1 MB.
   await expect
     .poll(async () => (await storedValue(page, '@truckstopList3FR:key'))?.length ?? 0, { timeout: 30_000 })
     .toBeGreaterThan(1_000_000);
@@ -32,6 +45,6 @@ test('keeps what it stored across a reload, the largest list included', async ({
   await page.reload();
   await expect(page.getByTestId('tab-List')).toBeVisible();
   await expect.poll(() => storedValue(page, '@sessions3:key')).toBe('2');
-  const france = JSON.parse((await storedValue(page, '@truckstopList3FR:key')) ?? '[]');
-  expect(france).toHaveLength(1979);
+  const stored = JSON.parse((await storedValue(page, '@truckstopList3FR:key')) ?? '[]');
+  expect(stored).toHaveLength(1979);
 });

@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Truckstop } from '../src/data/types';
 import { setVisibility, storedValue } from './appStore';
 
-const BACKEND = 'http://127.0.0.1:18787';
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
 const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
 // A KOVA truck park, which the default filter shows; renamed so that it heads the A to Z list.
 const renamed = gb.find((site) => site.KVA === 1 && site.PAR === 1)!;
@@ -42,9 +42,8 @@ test('fetches only the country whose stamp moved, and shows it at the next full 
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(2500);
-  // The first start online fetches every country once, whatever the shipped lists hold.
-  await expect.poll(() => fetched.length, { timeout: 20_000 }).toBe(13);
-  await expect.poll(() => storedValue(page, '@countryLastUpdated3GB:key')).toBe('2021-08-14 15:22:01');
+  // The shipped lists are the back end's files at the shipped stamps: a first start fetches none.
+  await expect.poll(() => storedValue(page, '@countriesList3:key'), { timeout: 20_000 }).not.toBeNull();
 
   const published = await request.post(`${BACKEND}/admin/publish/GB`, {
     data: { changes: [{ LRE: renamed.LRE, LNA: NEW_NAME }] },
@@ -52,7 +51,6 @@ test('fetches only the country whose stamp moved, and shows it at the next full 
   expect(published.ok()).toBe(true);
   const { lastUpdated } = await published.json();
 
-  fetched.length = 0;
   await fullRefresh(page);
   await expect
     .poll(() => storedValue(page, '@countryLastUpdated3GB:key'), { timeout: 20_000 })

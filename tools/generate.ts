@@ -1,4 +1,4 @@
-// Writes the sample data and the artwork under assets/.
+// Writes the sample data and the artwork under assets/, and the web build's icons and manifest under public/.
 //   --check           writes nothing; exits 1 when a committed file differs from what the generators make now
 //   --describe-lists  generates nothing; sets Sites, Size and Hash in assets/data/countries.json from
 //                     the location files there (for an operator's own lists)
@@ -7,7 +7,9 @@ import { dirname, join, relative } from 'node:path';
 
 import type { Country } from '../src/data/types';
 import { buildArtwork } from './artwork';
+import { webAppFiles } from './artwork/webApp';
 import { countriesText, describeListFile } from './countryFiles';
+import { buildMapOutlines } from './mapOutlines';
 import { buildSampleData } from './sampleData';
 
 const root = join(__dirname, '..');
@@ -18,6 +20,8 @@ function outputs(): Map<string, Buffer> {
   for (const [name, text] of buildSampleData().files)
     files.set(join('assets', 'data', name), Buffer.from(text, 'utf8'));
   for (const [path, png] of buildArtwork()) files.set(path, png);
+  files.set(join('assets', 'map', 'outlines.json'), Buffer.from(buildMapOutlines(), 'utf8'));
+  for (const [path, content] of webAppFiles()) files.set(path, content);
   return files;
 }
 

@@ -1,17 +1,60 @@
 // `npm start`: the local back end and the web app together. Ctrl-C (or either one ending) stops
-// both.
+// both. Plain Node, so it runs on a fresh clone before anything is installed.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+// The Expo CLI reads .env for the app's settings; read it here too, so the back end and the port
+// checks see the same ports. The environment wins over the file, as it does for Expo.
+if (existsSync('.env')) process.loadEnvFile('.env');
+
+const PORTS = [
+  // The back end listens on loopback only; the bundler on every address.
+  { variable: 'BACKEND_PORT', fallback: 8787, host: '127.0.0.1', what: "the local back end's port" },
+  { variable: 'WEB_PORT', fallback: 8081, host: undefined, what: "the web app's port" },
+];
+
+function fail(line) {
+  console.error(line);
+  process.exit(1);
+}
+
+const isFree = (port, host) =>
+  new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, host }, () => probe.close(() => resolve(true)));
+  });
+
+const ports = PORTS.map((p) => {
+  const text = process.env[p.variable];
+  const port = text === undefined || text === '' ? p.fallback : Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) fail(`${p.variable} is not a port: ${text}`);
+  return { ...p, port };
+});
+const [backend, web] = ports;
+if (backend.port === web.port) fail(`BACKEND_PORT and WEB_PORT are both ${web.port}: move one of them.`);
+for (const p of ports) {
+  if (await isFree(p.port, p.host)) continue;
+  let free = p.port + 1;
+  while (free < p.port + 50 && (ports.some((o) => o.port === free) || !(await isFree(free, p.host)))) free++;
+  fail(
+    `Port ${p.port} (${p.what}) is in use: set ${p.variable} to a free port, e.g. ${p.variable}=${free} npm start`,
+  );
+}
 
 const ensure = spawnSync(process.execPath, ['tools/ensure-deps.mjs'], { stdio: 'inherit' });
 if (ensure.status !== 0) process.exit(ensure.status ?? 1);
 
-const webPort = process.env.WEB_PORT ?? '8081';
+const env = { ...process.env, BACKEND_PORT: String(backend.port), BROWSER: 'none' };
 const children = [
-  spawn('npx', ['tsx', 'backend/main.ts'], { stdio: 'inherit', detached: true }),
-  spawn('npx', ['expo', 'start', '--web', '--offline', '--clear', '--port', webPort], {
+  spawn('npx', ['tsx', 'backend/main.ts'], { stdio: 'inherit', detached: true, env }),
+  spawn('npx', ['expo', 'start', '--web', '--offline', '--clear', '--port', String(web.port)], {
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
-    env: { ...process.env, BROWSER: 'none' },
+    env,
   }),
 ];
 
@@ -33,4 +76,25 @@ for (const child of children) child.on('exit', (code) => stop(code ?? 0));
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-console.log(`\nOpen the app at http://localhost:${webPort} once the bundler says it is ready.\n`);
+// The address is worth showing only once the bundler answers (and the back end with it).
+const answers = (url, expected) =>
+  new Promise((resolve) => {
+    const request = http.get(url, { timeout: 2000 }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve(response.statusCode === 200 && body.includes(expected)));
+    });
+    request.on('timeout', () => request.destroy());
+    request.on('error', () => resolve(false));
+  });
+while (!stopping) {
+  const ready =
+    (await answers(`http://localhost:${web.port}/status`, 'packager-status:running')) &&
+    (await answers(`http://127.0.0.1:${backend.port}/pelomarapp/sites/countries.json`, 'CountryID'));
+  if (ready) {
+    console.log(`\nThe app is ready: open http://localhost:${web.port}\n`);
+    break;
+  }
+  await sleep(500);
+}

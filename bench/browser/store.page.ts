@@ -55,7 +55,7 @@ async function benchStore(runs: number): Promise<StoreTimings> {
     }, runs),
     read: await time(() => store.getItem(storeKeys.truckstopList('FR')), runs),
     parse: await time(() => JSON.parse(text), runs),
-    fetchStore: await time(() => ops._fetchTruckstopList('FR', 'x'), runs),
+    fetchStore: await time(() => ops._fetchTruckstopList('FR', 'x', sites), runs),
     plainStore: await time(() => {
       JSON.parse(text);
       return set('FR', text, plain);

@@ -1,27 +1,48 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+
+import { APP_BUILD } from '@/config';
+import { DetailScreen } from '@/detail/DetailScreen';
+import { payBlockWith } from '@/detail/PayBlock';
+import { createSaleLine } from '@/detail/payment';
 
 import { useRoot, useRootState } from './AppContext';
-import { ACCENT_COLOUR } from './rootStore';
+import { Overlay } from './Overlay';
 
-/** The site detail overlay: slides in over the tabs, closes on "Close" or the system back action. */
+/**
+ * The site detail overlay: slides in over the tabs, closes on "Close" or the system back action.
+ * The screen exists only while it is open, so each opening starts afresh.
+ */
 export function DetailOverlay() {
-  const { operations } = useRoot();
+  const { operations, track, services, settings } = useRoot();
+  // One sale line for the app's run, shared by every opening of the screen.
+  const [PayBlock] = useState(() => payBlockWith(createSaleLine(services.http, settings)));
   const visible = useRootState((s) => s.showTruckstop);
   const site = useRootState((s) => s.truckstopData);
+  const truckstopStatus = useRootState((s) => s.truckstopStatus);
+  const truckstopPriceNett = useRootState((s) => s.truckstopPriceNett);
+  const truckstopPriceGross = useRootState((s) => s.truckstopPriceGross);
+  const truckstopSpaces = useRootState((s) => s.truckstopSpaces);
+  const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
+  const userLocation = useRootState((s) => s.userLocation);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={operations.hideTruckstop}>
-      <View style={styles.screen} testID="detail-overlay">
-        <Pressable onPress={operations.hideTruckstop} accessibilityRole="button" testID="detail-close">
-          <Text style={styles.close}>Close</Text>
-        </Pressable>
-        <Text style={styles.title}>{site?.LNA}</Text>
-      </View>
-    </Modal>
+    <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
+      {visible && site ? (
+        <DetailScreen
+          truckstopData={site}
+          truckstopStatus={truckstopStatus}
+          truckstopPriceNett={truckstopPriceNett}
+          truckstopPriceGross={truckstopPriceGross}
+          truckstopSpaces={truckstopSpaces}
+          truckstopServiceCode={truckstopServiceCode}
+          userLocation={userLocation}
+          appBuild={APP_BUILD}
+          hideTruckstop={operations.hideTruckstop}
+          track={track}
+          services={services}
+          settings={settings}
+          PayBlock={PayBlock}
+        />
+      ) : null}
+    </Overlay>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ACCENT_COLOUR, padding: 16 },
-  close: { color: 'white', fontSize: 16, textAlign: 'right' },
-  title: { color: 'white', fontSize: 22, fontWeight: 'bold', marginTop: 24 },
-});

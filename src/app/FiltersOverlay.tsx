@@ -1,8 +1,7 @@
-import { Modal } from 'react-native';
-
 import { FiltersScreen } from '@/screens/FiltersScreen';
 
 import { useRoot, useRootState } from './AppContext';
+import { Overlay } from './Overlay';
 
 /** The filters overlay: slides in over the tabs, closes without a reload on the system back action. */
 export function FiltersOverlay() {
@@ -11,7 +10,7 @@ export function FiltersOverlay() {
   const countriesList = useRootState((s) => s.countriesList);
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={operations.closeOptions}>
+    <Overlay visible={visible} label="Truckstop Filters" onRequestClose={operations.closeOptions}>
       {visible && countriesList && pelomarOptions ? (
         <FiltersScreen
           countriesList={countriesList}
@@ -20,6 +19,6 @@ export function FiltersOverlay() {
           hideOptions={operations._hideOptions}
         />
       ) : null}
-    </Modal>
+    </Overlay>
   );
 }

@@ -10,6 +10,7 @@ export function ListTab() {
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
   const truckstopSort = useRootState((s) => s.truckstopSort);
   const userLocation = useRootState((s) => s.userLocation);
+  const searchText = useRootState((s) => s.searchText);
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
@@ -20,9 +21,11 @@ export function ListTab() {
       truckstopList={truckstopList}
       truckstopSort={truckstopSort}
       pelomarOptions={pelomarOptions}
+      searchText={searchText}
       appBuild={APP_BUILD}
       showTruckstop={operations.showTruckstop}
       onChangeSort={operations.onChangeSort}
+      onChangeSearch={operations.onChangeSearch}
       showOptions={operations.showOptions}
       track={track}
     />

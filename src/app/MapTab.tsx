@@ -1,8 +1,29 @@
-import { StyleSheet, View } from 'react-native';
+import { APP_BUILD } from '@/config';
+import { MapScreen } from '@/map/MapScreen';
 
-// The map screen comes with its own work; until then the tab is empty.
+import { useRoot, useRootState } from './AppContext';
+import { ACCENT_COLOUR } from './rootStore';
+
 export function MapTab() {
-  return <View style={styles.fill} />;
+  const { operations, track, services } = useRoot();
+  const truckstopList = useRootState((s) => s.truckstopList);
+  const pelomarOptions = useRootState((s) => s.pelomarOptions);
+  const countriesList = useRootState((s) => s.countriesList);
+  const userLocation = useRootState((s) => s.userLocation);
+  return (
+    <MapScreen
+      tintColor={ACCENT_COLOUR}
+      userLocation={userLocation}
+      truckstopList={truckstopList}
+      pelomarOptions={pelomarOptions}
+      countriesList={countriesList}
+      appBuild={APP_BUILD}
+      showTruckstop={operations.showTruckstop}
+      showOptions={operations.showOptions}
+      onChangeOptions={operations._onChangeOptions}
+      refreshFilter={operations._refreshMapFilter}
+      track={track}
+      services={services}
+    />
+  );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

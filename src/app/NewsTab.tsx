@@ -1,8 +1,28 @@
-import { StyleSheet, View } from 'react-native';
+import { APP_BUILD } from '@/config';
+import { NewsScreen } from '@/news/NewsScreen';
 
-// The news screen comes with its own work; until then the tab is empty.
+import { useRoot, useRootState } from './AppContext';
+
 export function NewsTab() {
-  return <View style={styles.fill} />;
+  const { operations, track, services } = useRoot();
+  const news = useRootState((s) => s.news);
+  const newsStatus = useRootState((s) => s.newsStatus);
+  const truckstopList = useRootState((s) => s.truckstopList);
+  const userLocation = useRootState((s) => s.userLocation);
+  // Picture sizes land on the items in place; this redraws the cards when one does.
+  useRootState((s) => s.newsPictures);
+  return (
+    <NewsScreen
+      news={news}
+      newsStatus={newsStatus}
+      truckstopList={truckstopList}
+      userLocation={userLocation}
+      appBuild={APP_BUILD}
+      setAlert={operations.setAlert}
+      showTruckstop={operations.showTruckstop}
+      track={track}
+      urls={services.urls}
+      log={services.log}
+    />
+  );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

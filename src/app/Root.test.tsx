@@ -108,12 +108,27 @@ it('closes either overlay on the system back action without a reload', async () 
   const { root } = renderRoot();
   await advance(2500);
   act(() => root.operations.showOptions('List'));
-  act(() => root.operations.showTruckstop(root.store.getState().truckstopList![0]));
+  // The site's availability answer (offline here) lands inside the act.
+  await act(async () => root.operations.showTruckstop(root.store.getState().truckstopList![0]));
   const [detail, filters] = screen.UNSAFE_getAllByType(Modal);
   expect([detail.props.visible, filters.props.visible]).toEqual([true, true]);
   act(() => filters.props.onRequestClose());
   act(() => detail.props.onRequestClose());
   expect(root.store.getState()).toMatchObject({ options: false, showTruckstop: false, status: 'ready' });
+});
+
+it('creates the detail screen afresh at each opening, with the live answer as it comes', async () => {
+  const { root, tracked } = renderRoot();
+  await advance(2500);
+  const site = root.store.getState().truckstopList!.find((s) => s.KVA === 1 && s.PAR === 1 && s.WAS === 0)!;
+  await act(async () => root.operations.showTruckstop(site));
+  // Offline here: the request fails and the pay block says so.
+  expect(screen.getByTestId('pay-unabletoconnect')).toBeOnTheScreen();
+  act(() => root.operations.hideTruckstop());
+  expect(screen.queryByTestId('detail-screen')).toBeNull();
+  await act(async () => root.operations.showTruckstop(site));
+  expect(screen.getByTestId('detail-screen')).toBeOnTheScreen();
+  expect(tracked('View Truckstop')).toBe(2);
 });
 
 it('shows flags changed in place by the filters screen once it closes, with no reload', async () => {
@@ -132,4 +147,29 @@ it('shows flags changed in place by the filters screen once it closes, with no r
   act(() => root.operations.closeOptions());
   expect(screen.getByText('There are no Truckstops to show.')).toBeTruthy();
   expect(root.store.getState().status).toBe('ready');
+});
+
+it('clears the count when News opens, draws a card once its picture size lands, and opens an announced site', async () => {
+  const { root, services } = renderRoot();
+  const sizes: Array<() => void> = [];
+  services.pictures.getSize = () =>
+    new Promise((resolve) => sizes.push(() => resolve({ width: 600, height: 300 })));
+  await advance(2500);
+  const site = root.store.getState().truckstopList![0];
+  const feed = [
+    { NewsID: 1, Type: 'New Site', Title: 'New site', ImageURL: 'http://x/1.png', LocationRef: site.LRE },
+  ];
+  services.http.handler = () => ({ status: 200, body: JSON.stringify(feed) });
+  await act(() => root.operations._getNews());
+  expect(root.store.getState().newsAlert).toBe(1);
+
+  fireEvent.press(screen.getByTestId('tab-News'));
+  expect(root.store.getState().newsAlert).toBe(0);
+  expect(screen.queryByTestId('news-card-1')).toBeNull();
+  await act(async () => sizes.forEach((answer) => answer()));
+  // Opening the site asks for its availability, whose answer lands inside the act.
+  await act(async () =>
+    fireEvent.press(within(screen.getByTestId('news-card-1')).getByText('Full Site Details')),
+  );
+  expect(root.store.getState()).toMatchObject({ showTruckstop: true, truckstopData: site });
 });

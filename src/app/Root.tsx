@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 
 import { getNewsIcon } from '@/news/newsIcon';
+import { PHONE_WIDTH } from '@/platform/appWidth';
 
 import { useRootState } from './AppContext';
 import { DetailOverlay } from './DetailOverlay';
@@ -20,7 +22,9 @@ import { FiltersOverlay } from './FiltersOverlay';
 import { ListTab } from './ListTab';
 import { MapTab } from './MapTab';
 import { NewsTab } from './NewsTab';
+import { PhoneColumn } from './PhoneColumn';
 import { ACCENT_COLOUR, INACTIVE_TAB_COLOUR } from './rootStore';
+import { TabScene } from './TabScene';
 
 const splash = require('../../assets/splash/splash1.png');
 const listIcon = require('../../assets/icons/material_list.png');
@@ -35,12 +39,20 @@ const tabIcon = (source: ImageSourcePropType, override?: string) =>
     return <Image source={source} style={[styles.tabIcon, { tintColor: override ?? color }]} />;
   };
 
+// The map may use the whole of a wide window; the other tabs keep to the phone's column.
+const inColumn = ({ children }: { children: ReactNode }) => <TabScene column>{children}</TabScene>;
+const fullWindow = ({ children }: { children: ReactNode }) => <TabScene column={false}>{children}</TabScene>;
+
 /** Built anew each time the tabs come back after the splash or "Applying Filters". */
 function Tabs() {
   const builtTab = useRootState((s) => s.builtTab);
   const newsAlert = useRootState((s) => s.newsAlert);
   const news = getNewsIcon(newsAlert);
   const newsTint = newsAlert > 0 ? news.colour : undefined;
+  // In a wide browser window the tab buttons gather over the column, labels below their icons.
+  const { width } = useWindowDimensions();
+  const web = Platform.OS === 'web';
+  const tabBarSide = web ? Math.max(0, (width - PHONE_WIDTH) / 2) : 0;
   return (
     <NavigationContainer>
       <Tab.Navigator
@@ -50,23 +62,27 @@ function Tabs() {
           animation: 'none',
           tabBarActiveTintColor: ACCENT_COLOUR,
           tabBarInactiveTintColor: INACTIVE_TAB_COLOUR,
-          tabBarStyle: { backgroundColor: 'white' },
+          tabBarStyle: { backgroundColor: 'white', paddingHorizontal: tabBarSide },
+          tabBarLabelPosition: web ? 'below-icon' : undefined,
           tabBarAllowFontScaling: false,
         }}
       >
         <Tab.Screen
           name="List"
           component={ListTab}
+          layout={inColumn}
           options={{ tabBarIcon: tabIcon(listIcon), tabBarButtonTestID: 'tab-List' }}
         />
         <Tab.Screen
           name="Map"
           component={MapTab}
+          layout={fullWindow}
           options={{ tabBarIcon: tabIcon(mapIcon), tabBarButtonTestID: 'tab-Map' }}
         />
         <Tab.Screen
           name="News"
           component={NewsTab}
+          layout={inColumn}
           options={{
             tabBarIcon: tabIcon(news.icon, newsTint),
             tabBarLabelStyle: newsTint ? { color: newsTint } : undefined,
@@ -80,9 +96,25 @@ function Tabs() {
 
 function Splash() {
   const { width, height } = useWindowDimensions();
+  // Stretched to a phone's window; a wide browser window would distort it, so there it keeps its
+  // proportions, centred on the splash's own blue.
+  if (Platform.OS === 'web' && width > PHONE_WIDTH) {
+    // On the web an image module is its address and size.
+    const image = splash as { width: number; height: number };
+    const scale = Math.min(width / image.width, height / image.height);
+    return (
+      <View style={[styles.white, styles.splashWide]} testID="splash">
+        <Image
+          source={splash}
+          style={{ width: image.width * scale, height: image.height * scale }}
+          testID="splash-image"
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.white} testID="splash">
-      <Image source={splash} style={{ width, height }} resizeMode="stretch" />
+      <Image source={splash} style={{ width, height }} resizeMode="stretch" testID="splash-image" />
     </View>
   );
 }
@@ -90,14 +122,16 @@ function Splash() {
 function ApplyingFilters() {
   const { height } = useWindowDimensions();
   return (
-    <View style={styles.white}>
-      <View style={[styles.band, { top: height / 2 - 60 }]}>
-        <Text style={styles.applying} numberOfLines={1}>
-          Applying Filters
-        </Text>
-        <ActivityIndicator size="large" color={ACCENT_COLOUR} />
+    <PhoneColumn>
+      <View style={styles.white}>
+        <View style={[styles.band, { top: height / 2 - 60 }]}>
+          <Text style={styles.applying} numberOfLines={1}>
+            Applying Filters
+          </Text>
+          <ActivityIndicator size="large" color={ACCENT_COLOUR} />
+        </View>
       </View>
-    </View>
+    </PhoneColumn>
   );
 }
 
@@ -118,6 +152,7 @@ export function Root() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   white: { flex: 1, backgroundColor: 'white' },
+  splashWide: { backgroundColor: ACCENT_COLOUR, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0, height: 120, justifyContent: 'center' },
   applying: { color: ACCENT_COLOUR, textAlign: 'center', fontSize: 18, marginBottom: 12 },
   tabIcon: { width: 24, height: 24 },

@@ -16,6 +16,8 @@ export type ShellState = {
   showTruckstop: boolean;
   options: boolean;
   truckstopSort: TruckstopSort;
+  /** The List tab's search text; kept across tab switches, cleared when the country changes. */
+  searchText: string;
   userLocation: Position | null;
 };
 
@@ -29,6 +31,7 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   showTruckstop: false,
   options: false,
   truckstopSort: 'a-z',
+  searchText: '',
   userLocation: null,
   ...initialSitesState(serverToConnect),
   ...initialDetailState(),

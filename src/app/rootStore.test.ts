@@ -1,8 +1,9 @@
 import { readSettings } from '@/config';
+import { defaultOptions } from '@/data/options';
 import type { Truckstop } from '@/data/types';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
 
-import { createRoot } from './rootStore';
+import { createRoot, type Root } from './rootStore';
 
 const calls: string[] = [];
 jest.mock('@/data/siteLists', () => ({
@@ -11,7 +12,13 @@ jest.mock('@/data/siteLists', () => ({
     _downloadTruckstopList: jest.fn(async () => void calls.push('download')),
   }),
 }));
-jest.mock('@/data/options', () => ({ optionsOperations: () => ({ _onChangeOptions: jest.fn() }) }));
+jest.mock('@/news/newsFeed', () => ({
+  newsOperations: () => ({ _getNews: jest.fn(async () => void calls.push('news')) }),
+}));
+jest.mock('@/data/options', () => ({
+  ...jest.requireActual('@/data/options'),
+  optionsOperations: () => ({ _onChangeOptions: jest.fn() }),
+}));
 
 const settings = readSettings({ trackingBaseUrl: 'http://track.test', serverToConnect: 'live' });
 const here = { latitude: 51.5, longitude: -0.12 };
@@ -64,13 +71,13 @@ describe('start', () => {
     expect(state().status).toBe('ready');
   });
 
-  it('starts the removal, position, counter, load and download, then listens to the app state', async () => {
+  it('starts the removal, position, counter, news, load and download, then listens to the app state', async () => {
     const { root, services } = setup();
     root.start();
     expect(services.location.requests).toEqual([
       { timeoutMs: 300000, maximumAgeMs: 1800, enableHighAccuracy: true, distanceFilterM: 5 },
     ]);
-    expect(calls).toEqual(['load', 'download']);
+    expect(calls).toEqual(['news', 'load', 'download']);
     expect(services.appState.listeners.size).toBe(1);
     await flush();
     expect(services.store.data.get('@asyncChecked3:key')).toBe('DONE');
@@ -119,7 +126,7 @@ describe('_onStateChange', () => {
     expect(state().status).toBe('ready');
   });
 
-  it('one millisecond later runs a full refresh with the splash', () => {
+  it('one millisecond later downloads the news and runs a full refresh with the splash', () => {
     const { root, services, state } = ready();
     root.store.setState({ options: true });
     jest.setSystemTime(new Date(2021, 7, 16, 10, 15, 0, 1));
@@ -130,7 +137,7 @@ describe('_onStateChange', () => {
       pelomarOptions: null,
       countriesList: null,
     });
-    expect(calls).toEqual(['load', 'download']);
+    expect(calls).toEqual(['news', 'load', 'download']);
     expect(services.location.requests).toHaveLength(3);
     jest.advanceTimersByTime(2500);
     expect(state().status).toBe('ready');
@@ -155,7 +162,7 @@ describe('_onStateChange', () => {
     const { services } = ready();
     jest.setSystemTime(new Date(2021, 7, 17));
     services.appState.emit('active');
-    expect(calls).toEqual(['load', 'download']);
+    expect(calls).toEqual(['news', 'load', 'download']);
   });
 });
 
@@ -234,5 +241,45 @@ describe('filters and overlays', () => {
     });
     root.operations.hideTruckstop();
     expect(state().showTruckstop).toBe(false);
+  });
+});
+
+describe('the list search', () => {
+  // Started with GB's options, a search typed, and the country then changed in place as the filters
+  // screen and the map's buttons do.
+  function searching() {
+    const ctx = ready();
+    const options = { ...defaultOptions(), country: 'GB' };
+    ctx.root.store.setState({ pelomarOptions: options });
+    ctx.root.operations.onChangeSearch('ely');
+    return { ...ctx, options };
+  }
+
+  it('stays while the country stays, whatever else changes', () => {
+    const { root, state, options } = searching();
+    root.operations.showOptions('List');
+    options.cafeFilter = true;
+    root.operations._hideOptions(true);
+    jest.advanceTimersByTime(2000);
+    root.store.setState({ pelomarOptions: { ...options } });
+    expect(state().searchText).toBe('ely');
+  });
+
+  it.each([
+    ['the filters closed after a country change', (r: Root) => r.operations.closeOptions()],
+    ['the filters applied after a country change', (r: Root) => r.operations._hideOptions(true)],
+    ['a country picked on the map', (r: Root) => r.operations._refreshMapFilter()],
+  ])('is cleared by %s', (_, after) => {
+    const { root, state, options } = searching();
+    root.operations.showOptions('List');
+    options.country = 'FR';
+    after(root);
+    expect(state().searchText).toBe('');
+  });
+
+  it('is cleared by a load that puts the options of another country in place', () => {
+    const { root, state } = searching();
+    root.store.setState({ pelomarOptions: { ...defaultOptions(), country: 'DE' } });
+    expect(state().searchText).toBe('');
   });
 });

@@ -4,6 +4,7 @@ import { APP_BUILD, type Settings } from '@/config';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
+import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Services } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
@@ -38,6 +39,7 @@ export function createRoot(services: Services, settings: Settings) {
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
   const { _getPrices, showTruckstop } = detailOperations(ctx);
+  const { _getNews } = newsOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -46,6 +48,21 @@ export function createRoot(services: Services, settings: Settings) {
   // `selectedTab` as it is then; after a full refresh it comes back on the tab it was built on,
   // whatever `showOptions` has set since.
   let _rebuildTabBar = true;
+
+  // A search belongs to the country it was typed in. Whatever changes the country (the filters, a
+  // country button of the map, a load that resets the options) clears it with the root's next
+  // change, which the filters closing or the reload that follows brings at once.
+  let searchCountry: string | null = null;
+  store.subscribe((state) => {
+    const country = state.pelomarOptions?.country;
+    if (state.searchText !== '' && country !== undefined && country !== searchCountry)
+      ctx.set({ searchText: '' });
+  });
+
+  function onChangeSearch(text: string): void {
+    searchCountry = ctx.get().pelomarOptions?.country ?? null;
+    ctx.set({ searchText: text });
+  }
 
   // Timers are never cancelled: each one shows the tabs when it fires, whatever shows then.
   const readyAfter = (ms: number) =>
@@ -86,7 +103,10 @@ export function createRoot(services: Services, settings: Settings) {
       return;
     }
     _updateUserLocation('refresh');
-    if (services.clock.now() - _lastUpdate > REFRESH_INTERVAL_MS) _refreshList();
+    if (services.clock.now() - _lastUpdate > REFRESH_INTERVAL_MS) {
+      void _getNews();
+      _refreshList();
+    }
   }
 
   function _refreshListFilter(): void {
@@ -112,6 +132,7 @@ export function createRoot(services: Services, settings: Settings) {
     readyAfter(SPLASH_MS);
     _updateUserLocation('start');
     void _newSession();
+    void _getNews();
     _lastUpdate = services.clock.now();
     void _loadTruckstopList();
     void _downloadTruckstopList();
@@ -127,8 +148,10 @@ export function createRoot(services: Services, settings: Settings) {
     _hideOptions,
     _onChangeOptions,
     _getPrices,
+    _getNews,
     showTruckstop,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
+    onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
     setAlert: (count: number) => ctx.set({ newsAlert: count }),
     hideTruckstop: () => ctx.set({ showTruckstop: false }),
@@ -136,7 +159,7 @@ export function createRoot(services: Services, settings: Settings) {
     closeOptions: () => ctx.set({ options: false }),
   };
 
-  return { store, operations, track, start };
+  return { store, operations, track, start, services, settings };
 }
 
 export type Root = ReturnType<typeof createRoot>;

@@ -4,8 +4,9 @@ import type { HttpResponse } from '@/platform/types';
 import type { SliceContext } from '@/slice';
 
 import { defaultOptions } from './options';
+import { isCountry, isSite } from './recordChecks';
 import { getDefaultTruckstopFile, shippedCountries } from './shipped';
-import { isCountryList, isSiteList, siteListOperations } from './siteLists';
+import { siteListOperations } from './siteLists';
 import { initialSitesState, type SitesState } from './sitesState';
 import type { Country, Truckstop } from './types';
 
@@ -87,14 +88,22 @@ const serve =
     return reply;
   };
 
-const flush = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-};
+/** Lets every store operation, request and list task started so far run to its end. */
+const settle = () => jest.runAllTimersAsync();
+
+/** Runs operations to their end, firing the timers their list tasks wait on. */
+async function finish(...operations: Promise<void>[]) {
+  await settle();
+  await Promise.all(operations);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('_loadTruckstopList', () => {
   it('on a first start offline selects GB, writes the default options and shows the shipped lists', async () => {
     const { ops, services, sets } = setup();
-    await Promise.all([ops._loadTruckstopList(), ops._downloadTruckstopList()]);
+    await finish(ops._loadTruckstopList(), ops._downloadTruckstopList());
 
     expect(sets).toEqual([
       {
@@ -119,7 +128,7 @@ describe('_loadTruckstopList', () => {
         [listKey('DE')]: json([site('Berlin')]),
       },
     });
-    await ops._loadTruckstopList();
+    await finish(ops._loadTruckstopList());
 
     expect(sets).toEqual([
       { truckstopList: [site('Berlin')], countriesList: countries, pelomarOptions: options },
@@ -140,7 +149,7 @@ describe('_loadTruckstopList', () => {
         services,
         state: root,
       } = setup({ state, stored: { ...stored, [OPTIONS_KEY]: json(options) } });
-      await ops._loadTruckstopList();
+      await finish(ops._loadTruckstopList());
 
       expect(root().pelomarOptions).toEqual(defaultOptions());
       expect(root().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped GB' })]);
@@ -159,7 +168,7 @@ describe('_loadTruckstopList', () => {
       stored: { ...stored, [OPTIONS_KEY]: json(defaultOptions()), [COUNTRIES_KEY]: '[]' },
     });
     held.country = 'FR'; // the filters screen changes the shared record in place
-    await ops._loadTruckstopList();
+    await finish(ops._loadTruckstopList());
 
     expect(sets).toHaveLength(1);
     expect(sets[0].truckstopList).toEqual(expected);
@@ -177,7 +186,7 @@ describe('_loadTruckstopList', () => {
     ['an empty text', ''],
   ])('stored options that are %s: logged, replaced by the written default', async (_name, text) => {
     const { ops, services, sets } = setup({ stored: { [OPTIONS_KEY]: text } });
-    await ops._loadTruckstopList();
+    await finish(ops._loadTruckstopList());
 
     expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Options']);
     expect(sets).toEqual([
@@ -189,11 +198,11 @@ describe('_loadTruckstopList', () => {
   it.each([
     ['text that does not parse', '[{"CountryID":'],
     ['an object', json({ GB: country('GB') })],
-    ['a list with a record without CountryID', json([country('GB'), { CountryName: 'x' }])],
-    ['a list with a null', json([country('GB'), null])],
+    ['an empty list', '[]'],
+    ['a list without a usable record', json([{ CountryName: 'x' }, null])],
   ])('a stored country list that is %s: logged, the shipped list is used and kept', async (_name, text) => {
     const { ops, services, sets } = setup({ stored: { [COUNTRIES_KEY]: text } });
-    await ops._loadTruckstopList();
+    await finish(ops._loadTruckstopList());
 
     expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Countries List']);
     expect(sets).toEqual([
@@ -202,32 +211,65 @@ describe('_loadTruckstopList', () => {
     expect(services.store.data.get(COUNTRIES_KEY)).toBe(text);
   });
 
+  it('uses the usable records of stored lists and logs how many were left out', async () => {
+    const options = { ...defaultOptions(), country: 'DE' };
+    const { ops, services, state } = setup({
+      stored: {
+        [OPTIONS_KEY]: json(options),
+        [COUNTRIES_KEY]: json([country('GB'), { ...country('FR'), Zoom: '5' }, null, country('DE')]),
+        [listKey('DE')]: json([site('Berlin'), 7, { ...site('Bonn'), LAT: '50.7' }, site('Bremen')]),
+      },
+    });
+    await finish(ops._loadTruckstopList());
+
+    expect(state().countriesList).toEqual([country('GB'), country('DE')]);
+    expect(state().truckstopList).toEqual([site('Berlin'), site('Bremen')]);
+    expect(state().pelomarOptions).toEqual(options);
+    expect(services.log.lines).toEqual([
+      [`Records left out of ${COUNTRIES_KEY}: `, '2 of 4'],
+      [`Records left out of ${listKey('DE')}: `, '2 of 4'],
+    ]);
+    expect(services.store.writes).toEqual([]);
+  });
+
   it.each([
     ['text that does not parse', '[{"LNA":"Calais"'],
     ['an object', json({ LNA: 'Calais' })],
-    ['a list holding a number', json([site('Calais'), 7])],
-    ['a list with a site without a position', json([{ LNA: 'Calais', KVA: 1, PAR: 1 }])],
+    ['a list without a usable site', json([{ LNA: 'Calais', KVA: 1, PAR: 1 }, 7])],
   ])(
-    'a stored site list that is %s: logged, the shipped list of that country is shown',
+    'a stored site list that is %s: logged, the shipped list is shown and the stored one goes with its stamp',
     async (_name, text) => {
       const options = { ...defaultOptions(), country: 'FR' };
       const { ops, services, state } = setup({
-        stored: { [OPTIONS_KEY]: json(options), [listKey('FR')]: text },
+        stored: { [OPTIONS_KEY]: json(options), [listKey('FR')]: text, [stampKey('FR')]: NEW_STAMP },
       });
-      await ops._loadTruckstopList();
+      await finish(ops._loadTruckstopList());
 
       expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Truckstop List']);
       expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped FR' })]);
       expect(state().pelomarOptions).toEqual(options);
       expect(getDefaultTruckstopFile).toHaveBeenLastCalledWith('FR');
+      expect(services.store.data.has(listKey('FR'))).toBe(false);
+      expect(services.store.data.has(stampKey('FR'))).toBe(false);
     },
   );
+
+  it('a stored empty list stands: it is what a country without sites downloads', async () => {
+    const { ops, services, state } = setup({
+      stored: { [listKey('GB')]: '[]', [stampKey('GB')]: NEW_STAMP },
+    });
+    await finish(ops._loadTruckstopList());
+
+    expect(state().truckstopList).toEqual([]);
+    expect(services.log.lines).toEqual([]);
+    expect(services.store.data.get(stampKey('GB'))).toBe(NEW_STAMP);
+  });
 
   it('a failing options read uses the defaults for now and leaves the stored record alone', async () => {
     const stored = json({ ...defaultOptions(), country: 'FR' });
     const { ops, services, state } = setup({ stored: { [OPTIONS_KEY]: stored } });
     services.store.failGet.add(OPTIONS_KEY);
-    await ops._loadTruckstopList();
+    await finish(ops._loadTruckstopList());
 
     expect(services.log.lines).toEqual([['ASYNC ERROR: Loading Options', `read failed: ${OPTIONS_KEY}`]]);
     expect(state().pelomarOptions).toEqual(defaultOptions());
@@ -238,7 +280,7 @@ describe('_loadTruckstopList', () => {
   it('failing reads of both lists fall back to the shipped lists', async () => {
     const { ops, services, state } = setup();
     services.store.failGet = new Set([COUNTRIES_KEY, listKey('GB')]);
-    await ops._loadTruckstopList();
+    await finish(ops._loadTruckstopList());
 
     expect(services.log.texts).toEqual([
       'ASYNC ERROR: Loading Countries List',
@@ -246,13 +288,14 @@ describe('_loadTruckstopList', () => {
     ]);
     expect(state().countriesList).toBe(shippedCountries);
     expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped GB' })]);
+    // The stored list may be fine: a failed read removes nothing.
+    expect(services.store.removals).toEqual([]);
   });
 
   it('a failing write of the default options is logged and the load goes on', async () => {
     const { ops, services, state } = setup();
     services.store.failSet.add(OPTIONS_KEY);
-    await ops._loadTruckstopList();
-    await flush();
+    await finish(ops._loadTruckstopList());
 
     expect(services.log.lines).toEqual([['ASync Save Error - saveOptions', `write failed: ${OPTIONS_KEY}`]]);
     expect(state().pelomarOptions).toEqual(defaultOptions());
@@ -269,7 +312,7 @@ describe('_downloadTruckstopList', () => {
       [locationsUrl('GB')]: ok([site('London')]),
       [locationsUrl('FR')]: ok([site('Paris')]),
     });
-    await ops._downloadTruckstopList();
+    await finish(ops._downloadTruckstopList());
 
     expect(services.http.requests.map((r) => r.url)).toEqual([
       countriesUrl(),
@@ -291,7 +334,7 @@ describe('_downloadTruckstopList', () => {
   it('sends both requests as GET with their headers and a 6000 ms time-out', async () => {
     const { ops, services } = setup();
     services.http.handler = serve({ [countriesUrl()]: ok([country('GB')]), [locationsUrl('GB')]: ok([]) });
-    await ops._downloadTruckstopList();
+    await finish(ops._downloadTruckstopList());
 
     expect(services.http.requests).toEqual([
       { method: 'GET', url: countriesUrl(), headers: { 'Cache-Control': 'no-cache' }, timeoutMs: 6000 },
@@ -314,7 +357,7 @@ describe('_downloadTruckstopList', () => {
       [countriesUrl(TEST)]: ok([country('GB')]),
       [locationsUrl('GB', TEST)]: ok([]),
     });
-    await ops._downloadTruckstopList();
+    await finish(ops._downloadTruckstopList());
 
     expect(services.http.requests.map((r) => r.url)).toEqual([countriesUrl(TEST), locationsUrl('GB', TEST)]);
   });
@@ -339,7 +382,7 @@ describe('_downloadTruckstopList', () => {
     });
     services.http.handler = (request) =>
       request.url === countriesUrl() ? ok(countries) : ok([site(request.url)]);
-    await ops._downloadTruckstopList();
+    await finish(ops._downloadTruckstopList());
 
     expect(services.http.requests.map((r) => r.url)).toEqual([
       countriesUrl(),
@@ -357,27 +400,132 @@ describe('_downloadTruckstopList', () => {
     const countries = [country('GB'), country('FR')];
     const { ops, services } = setup({ stored: { [stampKey('GB')]: NEW_STAMP, [stampKey('FR')]: NEW_STAMP } });
     services.http.handler = serve({ [countriesUrl()]: ok(countries) });
-    await ops._downloadTruckstopList();
+    await finish(ops._downloadTruckstopList());
 
     expect(services.http.requests).toHaveLength(1);
     expect(services.store.writes).toEqual([[COUNTRIES_KEY, json(countries)]]);
   });
 
-  it('starts the location files side by side, without waiting for one another', async () => {
+  it.each([
+    ['at the shipped stamp: nothing', OLD_STAMP, []],
+    ['at a moved stamp: the list', NEW_STAMP, [locationsUrl('GB')]],
+  ])(
+    'with no stamp stored, the shipped list stands for the shipped stamp; a country %s',
+    async (_name, stamp, fetched) => {
+      const { ops, services } = setup();
+      services.http.handler = (request) =>
+        request.url === countriesUrl()
+          ? ok([country('GB', stamp), country('EU', OLD_STAMP)])
+          : ok([site('x')]);
+      await finish(ops._downloadTruckstopList());
+
+      // EU ships a list but no country record, so there is no shipped stamp to stand for it.
+      expect(services.http.requests.map((r) => r.url)).toEqual([
+        countriesUrl(),
+        ...fetched,
+        locationsUrl('EU'),
+      ]);
+    },
+  );
+
+  it("fetches two lists at a time, the driver's country first, then in list order", async () => {
+    const { ops, services } = setup({
+      stored: { [OPTIONS_KEY]: json({ ...defaultOptions(), country: 'DE' }) },
+    });
+    const answers = new Map<string, () => void>();
+    services.http.handler = (request) =>
+      request.url === countriesUrl()
+        ? ok([country('GB'), country('FR'), country('DE'), country('BE')])
+        : new Promise((resolve) => answers.set(request.url, () => resolve(ok([site(request.url)]))));
+    const done = ops._downloadTruckstopList();
+    const asked = async () => {
+      await settle();
+      return services.http.requests.slice(1).map((r) => r.url);
+    };
+
+    expect(await asked()).toEqual([locationsUrl('DE'), locationsUrl('GB')]);
+    answers.get(locationsUrl('GB'))!();
+    expect(await asked()).toEqual([locationsUrl('DE'), locationsUrl('GB'), locationsUrl('FR')]);
+    answers.get(locationsUrl('DE'))!();
+    answers.get(locationsUrl('FR'))!();
+    expect(await asked()).toHaveLength(4);
+    answers.get(locationsUrl('BE'))!();
+    await finish(done);
+    expect(['GB', 'FR', 'DE', 'BE'].map((cc) => services.store.data.get(stampKey(cc)))).toEqual(
+      Array(4).fill(NEW_STAMP),
+    );
+  });
+
+  it('parses, checks and writes each downloaded list in tasks of its own, one piece of work per task', async () => {
     const { ops, services } = setup();
-    const answers: Array<() => void> = [];
+    const tasks: Array<() => void> = [];
+    services.timers.after = (_ms, run) => void tasks.push(run);
     services.http.handler = (request) =>
       request.url === countriesUrl()
         ? ok([country('GB'), country('FR'), country('DE')])
-        : new Promise((resolve) => answers.push(() => resolve(ok([site(request.url)]))));
+        : ok([site('Lyon'), site('Metz'), ...(request.url.includes('DE') ? ['left out'] : [])]);
+    const parse = jest.spyOn(JSON, 'parse');
+    const work = () =>
+      parse.mock.calls.filter(([text]) => String(text).includes('Lyon')).length +
+      services.store.writes.filter(([key]) => key.startsWith('@truckstopList3')).length;
     const done = ops._downloadTruckstopList();
-    await flush();
+    const settleMicrotasks = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
 
-    expect(services.http.requests).toHaveLength(4);
-    answers.reverse().forEach((answer) => answer());
+    await settleMicrotasks();
+    expect(work()).toBe(0);
+    const perTask: number[] = [];
+    while (tasks.length > 0) {
+      const before = work();
+      tasks.shift()!();
+      await settleMicrotasks();
+      perTask.push(work() - before);
+    }
     await done;
-    expect(services.store.data.has(stampKey('GB'))).toBe(true);
-    expect(services.store.data.has(stampKey('DE'))).toBe(true);
+    parse.mockRestore();
+
+    // Three parses and three writes, each in a task of its own.
+    expect(perTask.filter((n) => n === 1)).toHaveLength(6);
+    expect(Math.max(...perTask)).toBe(1);
+    expect(services.store.data.get(listKey('DE'))).toBe(json([site('Lyon'), site('Metz')]));
+  });
+
+  it('stores the texts as received', async () => {
+    const countriesText = JSON.stringify([country('GB')], null, 2);
+    const sitesText = `\n${JSON.stringify([site('London')], null, 1)}\n`;
+    const { ops, services } = setup();
+    services.http.handler = serve({
+      [countriesUrl()]: { status: 200, body: countriesText },
+      [locationsUrl('GB')]: { status: 200, body: sitesText },
+    });
+    await finish(ops._downloadTruckstopList());
+
+    expect(services.store.data.get(COUNTRIES_KEY)).toBe(countriesText);
+    expect(services.store.data.get(listKey('GB'))).toBe(sitesText);
+  });
+
+  it('keeps the usable country records, logs how many were left out, and fetches only those', async () => {
+    const countries = [
+      country('GB'),
+      { ...country('FR'), Zoom: '10' },
+      null,
+      { ...country('DE'), LastUpdated: null },
+      country('../BE'),
+      country('NL'),
+    ];
+    const { ops, services } = setup();
+    services.http.handler = (request) =>
+      request.url === countriesUrl() ? ok(countries) : ok([site(request.url)]);
+    await finish(ops._downloadTruckstopList());
+
+    expect(services.log.lines).toEqual([['Records left out of countries.json: ', '4 of 6']]);
+    expect(services.store.data.get(COUNTRIES_KEY)).toBe(json([country('GB'), country('NL')]));
+    expect(services.http.requests.map((r) => r.url)).toEqual([
+      countriesUrl(),
+      locationsUrl('GB'),
+      locationsUrl('NL'),
+    ]);
   });
 
   it.each<[string, HttpResponse | Error]>([
@@ -387,10 +535,8 @@ describe('_downloadTruckstopList', () => {
     ['status 304', { status: 304, body: '' }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['JSON that is not an array', ok({ countries: [country('GB')] })],
-    ['a record that is null', ok([country('GB'), null])],
-    ['a record without a text CountryID', ok([country('GB'), { ...country('FR'), CountryID: 7 }])],
-    ['a record without a text LastUpdated', ok([country('GB'), { ...country('FR'), LastUpdated: null }])],
-    ['a CountryID that is not two capitals', ok([country('GB'), country('../FR')])],
+    ['an empty list', ok([])],
+    ['no usable record', ok([null, { ...country('FR'), CountryID: 7 }, country('../FR')])],
   ])('a country list with %s is logged and nothing is stored or fetched', async (_name, reply) => {
     const stored = {
       [COUNTRIES_KEY]: json([country('GB', OLD_STAMP)]),
@@ -399,7 +545,7 @@ describe('_downloadTruckstopList', () => {
     };
     const { ops, services } = setup({ stored });
     services.http.handler = serve({ [countriesUrl()]: reply, [locationsUrl('GB')]: ok([site('new')]) });
-    await ops._downloadTruckstopList();
+    await finish(ops._downloadTruckstopList());
 
     expect(services.log.texts).toEqual(['Error loading countries.json']);
     expect(services.log.lines[0][1]).toBeInstanceOf(Error);
@@ -415,7 +561,7 @@ describe('_downloadTruckstopList', () => {
       [countriesUrl()]: ok([country('GB')]),
       [locationsUrl('GB')]: ok([site('London')]),
     });
-    await ops._downloadTruckstopList();
+    await finish(ops._downloadTruckstopList());
 
     expect(services.log.lines).toEqual([
       ['ASync Save Error - saveCountriesList', new Error(`write failed: ${COUNTRIES_KEY}`)],
@@ -430,7 +576,7 @@ describe('_downloadTruckstopList', () => {
       [countriesUrl()]: ok([country('GB'), country('FR')]),
       [locationsUrl('FR')]: ok([site('Paris')]),
     });
-    await ops._downloadTruckstopList();
+    await finish(ops._downloadTruckstopList());
 
     expect(services.log.lines).toEqual([
       ['ASYNC ERROR: Loading Country Last Updated', new Error(`read failed: ${stampKey('GB')}`)],
@@ -475,24 +621,64 @@ describe('_fetchTruckstopList', () => {
       [['ASync Save Error - saveTruckstopFile FR', new Error('Not a list of truckstop records')]],
     ],
     [
-      'a list holding a non-record',
-      ok([site('Lyon'), 'Nice']),
-      [['ASync Save Error - saveTruckstopFile FR', new Error('Not a list of truckstop records')]],
+      'an empty list, for a country whose record counts sites',
+      ok([]),
+      [
+        [
+          'ASync Save Error - saveTruckstopFile FR',
+          new Error('No truckstop records for a country with sites'),
+        ],
+      ],
+    ],
+    [
+      'no usable site, for a country whose record counts sites',
+      ok([{ ...site('Lyon'), LON: null }, 'Nice']),
+      [
+        [
+          'ASync Save Error - saveTruckstopFile FR',
+          new Error('No truckstop records for a country with sites'),
+        ],
+      ],
     ],
   ])('a location file with %s is logged and the old list and stamp stay', async (_name, reply, lines) => {
     const { ops, services } = setup({ stored });
     services.http.handler = serve({ [url]: reply });
-    await ops._fetchTruckstopList('FR', NEW_STAMP);
+    await finish(ops._fetchTruckstopList('FR', NEW_STAMP, 1979));
 
     expect(services.log.lines).toEqual(lines);
     expect(services.store.writes).toEqual([]);
     expect(Object.fromEntries(services.store.data)).toEqual(stored);
   });
 
+  it('stores the usable sites with the stamp and logs how many were left out', async () => {
+    const { ops, services } = setup({ stored });
+    services.http.handler = serve({
+      [url]: ok([site('Lyon'), { ...site('Nice'), LAT: '43.7' }, 'Nice', site('Metz'), { LAT: 1, LON: 2 }]),
+    });
+    await finish(ops._fetchTruckstopList('FR', NEW_STAMP, 5));
+
+    expect(services.log.lines).toEqual([['Records left out of locationsFR.json: ', '3 of 5']]);
+    expect(services.store.writes).toEqual([
+      [listKey('FR'), json([site('Lyon'), site('Metz')])],
+      [stampKey('FR'), NEW_STAMP],
+    ]);
+  });
+
+  it('stores an empty list for a country whose record says it has no sites', async () => {
+    const { ops, services } = setup({ stored });
+    services.http.handler = serve({ [url]: ok([]) });
+    await finish(ops._fetchTruckstopList('FR', NEW_STAMP, 0));
+
+    expect(Object.fromEntries(services.store.data)).toEqual({
+      [listKey('FR')]: '[]',
+      [stampKey('FR')]: NEW_STAMP,
+    });
+  });
+
   it('writes the stamp only after its list', async () => {
     const { ops, services } = setup({ stored });
     services.http.handler = serve({ [url]: ok([site('Lyon')]) });
-    await ops._fetchTruckstopList('FR', NEW_STAMP);
+    await finish(ops._fetchTruckstopList('FR', NEW_STAMP, 1));
 
     expect(services.store.writes).toEqual([
       [listKey('FR'), json([site('Lyon')])],
@@ -504,7 +690,7 @@ describe('_fetchTruckstopList', () => {
     const { ops, services } = setup({ stored });
     services.store.failSet.add(listKey('FR'));
     services.http.handler = serve({ [url]: ok([site('Lyon')]) });
-    await ops._fetchTruckstopList('FR', NEW_STAMP);
+    await finish(ops._fetchTruckstopList('FR', NEW_STAMP, 1));
 
     expect(services.log.lines).toEqual([
       ['ASync Save Error - saveTruckstopFile FR', new Error(`write failed: ${listKey('FR')}`)],
@@ -515,7 +701,7 @@ describe('_fetchTruckstopList', () => {
   it('percent-encodes the code in the address and refuses to store under a code that is not two capitals', async () => {
     const { ops, services } = setup();
     services.http.handler = () => ok([site('Lyon')]);
-    await ops._fetchTruckstopList('../FR?x=1#', NEW_STAMP);
+    await finish(ops._fetchTruckstopList('../FR?x=1#', NEW_STAMP, 1));
 
     expect(services.http.requests[0].url).toBe(
       `${LIVE}/pelomarapp/sites/locations..%2FFR%3Fx%3D1%23.json?options=mfn`,
@@ -530,7 +716,7 @@ describe('_fetchTruckstopList', () => {
 describe('_saveTruckstopList', () => {
   it.each(['gb', 'G', 'GBR', 'G:', ':key', '', 'ÉS'])('refuses the code %p', async (code) => {
     const { ops, services } = setup();
-    await ops._saveTruckstopList([site('Lyon')], code, NEW_STAMP);
+    await ops._saveTruckstopList(json([site('Lyon')]), code, NEW_STAMP);
 
     expect(services.log.texts).toEqual([`ASync Save Error - saveTruckstopFile ${code}`]);
     expect(services.store.writes).toEqual([]);
@@ -542,11 +728,13 @@ describe('the shipped data', () => {
   it.each(['AT', 'BE', 'CH', 'DE', 'DK', 'ES', 'EU', 'FR', 'GB', 'IE', 'IT', 'NL', 'PT', 'RO', 'SK'])(
     'the %s list is a site list a download would store',
     (code) => {
-      expect(isSiteList(jest.requireActual(`../../assets/data/locations${code}.json`))).toBe(true);
+      expect(jest.requireActual<unknown[]>(`../../assets/data/locations${code}.json`).every(isSite)).toBe(
+        true,
+      );
     },
   );
 
   it('the country list is one a download would store', () => {
-    expect(isCountryList(jest.requireActual('../../assets/data/countries.json'))).toBe(true);
+    expect(jest.requireActual<unknown[]>('../../assets/data/countries.json').every(isCountry)).toBe(true);
   });
 });

@@ -7,8 +7,10 @@ import { storeKeys } from '@/storeKeys';
 
 import { countriesListUrl, listBaseUrl, locationFileUrl } from './backendAddress';
 import { defaultOptions, type PelomarOptions, readOptions, saveOptions } from './options';
+import { isCountry, isCountryCode, isSite, keepUsable, type Kept } from './recordChecks';
 import { getDefaultTruckstopFile, shippedCountries } from './shipped';
 import type { SitesState } from './sitesState';
+import { taskQueue } from './taskQueue';
 import type { Country, Truckstop } from './types';
 
 const TIMEOUT_MS = 6000;
@@ -27,44 +29,10 @@ const COUNTRIES_DOWNLOAD_ERROR = 'Error loading countries.json';
 const SAVE_COUNTRIES_ERROR = 'ASync Save Error - saveCountriesList';
 const SAVE_SITES_ERROR = 'ASync Save Error - saveTruckstopFile ';
 const BAD_RESPONSE = 'Bad Response Code';
+const LEFT_OUT = 'Records left out of ';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/**
- * Country codes arrive in downloads and become part of store keys, so only the form the country
- * list promises is accepted: two upper-case ASCII letters.
- */
-export const isCountryCode = (value: unknown): value is string =>
-  typeof value === 'string' && /^[A-Z]{2}$/.test(value);
-
-// A record is accepted when the fields the app reads have their kinds; the rest is kept as it came.
-const isCountry = (value: unknown): value is Country =>
-  isRecord(value) &&
-  isCountryCode(value.CountryID) &&
-  typeof value.CountryName === 'string' &&
-  typeof value.LastUpdated === 'string' &&
-  isNumber(value.Lat) &&
-  isNumber(value.Lon) &&
-  isNumber(value.Zoom) &&
-  isNumber(value.ButtonLat) &&
-  isNumber(value.ButtonLon);
-
-// The list sorts by name and places and measures by position; a site without them would crash or
-// mislead a screen, so a list holding one is refused whole.
-const isSite = (value: unknown): value is Truckstop =>
-  isRecord(value) && typeof value.LNA === 'string' && isNumber(value.LAT) && isNumber(value.LON);
-
-export const isCountryList = (value: unknown): value is Country[] =>
-  Array.isArray(value) && value.every(isCountry);
-
-export const isSiteList = (value: unknown): value is Truckstop[] =>
-  Array.isArray(value) && value.every(isSite);
-
-const asCountryList = (value: unknown) => (isCountryList(value) ? value : null);
-const asSiteList = (value: unknown) => (isSiteList(value) ? value : null);
+/** Downloads of one refresh under way at once. */
+const DOWNLOADS_AT_ONCE = 2;
 
 type Stored<T> =
   | { kind: 'ok'; value: T }
@@ -75,11 +43,19 @@ type Stored<T> =
   | { kind: 'corrupt' };
 
 export function siteListOperations(ctx: SliceContext<SitesState>) {
-  const { store, http, log } = ctx.services;
+  const { store, http, log, timers } = ctx.services;
+  const inOwnTask = taskQueue(timers);
 
+  function logLeftOut(source: string, kept: Kept<unknown>): void {
+    if (kept.leftOut > 0) {
+      log.log(`${LEFT_OUT}${source}: `, `${kept.leftOut} of ${kept.leftOut + kept.records.length}`);
+    }
+  }
+
+  /** `parse` gives null for a value of the wrong shape and may throw on a text that does not parse. */
   async function readStored<T>(
     key: string,
-    read: (value: unknown) => T | null,
+    parse: (text: string) => T | null | Promise<T | null>,
     errorText: string,
   ): Promise<Stored<T>> {
     let text: string | null;
@@ -91,7 +67,7 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     }
     if (text === null) return { kind: 'none' };
     try {
-      const value = read(JSON.parse(text));
+      const value = await parse(text);
       if (value !== null) return { kind: 'ok', value };
       log.log(errorText, `Unexpected stored value under ${key}`);
     } catch (error) {
@@ -103,7 +79,11 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
   async function loadOptions(): Promise<PelomarOptions> {
     const held = ctx.get().pelomarOptions;
     if (held) return held;
-    const stored = await readStored(storeKeys.pelomarOptions, readOptions, LOAD_OPTIONS_ERROR);
+    const stored = await readStored(
+      storeKeys.pelomarOptions,
+      (text) => readOptions(JSON.parse(text)),
+      LOAD_OPTIONS_ERROR,
+    );
     if (stored.kind === 'ok') return stored.value;
     const made = defaultOptions();
     // A failed read keeps its stored record for the next load; none or a broken one is replaced.
@@ -114,8 +94,48 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
   async function loadCountries(): Promise<Country[]> {
     const held = ctx.get().countriesList;
     if (held) return held;
-    const stored = await readStored(storeKeys.countriesList, asCountryList, LOAD_COUNTRIES_ERROR);
+    const key = storeKeys.countriesList;
+    const stored = await readStored(
+      key,
+      (text) => {
+        const kept = keepUsable(JSON.parse(text), isCountry);
+        // A list without a usable country would leave the driver none to choose.
+        if (!kept || kept.records.length === 0) return null;
+        logLeftOut(key, kept);
+        return kept.records;
+      },
+      LOAD_COUNTRIES_ERROR,
+    );
     return stored.kind === 'ok' ? stored.value : shippedCountries;
+  }
+
+  /**
+   * The stored list of a country, or its shipped list when the stored one cannot be used. A
+   * stored text that is no list of sites never will be: it goes, with its stamp, so that the next
+   * download compares the back end's stamp with the shipped list in use and repairs the country
+   * at once, rather than leaving the broken text until the back end's stamp moves.
+   */
+  async function readSiteList(countryId: string): Promise<Truckstop[]> {
+    const key = storeKeys.truckstopList(countryId);
+    const stored = await readStored(
+      key,
+      (text) =>
+        inOwnTask(() => {
+          const kept = keepUsable(JSON.parse(text), isSite);
+          return kept && (kept.records.length > 0 || kept.leftOut === 0) ? kept : null;
+        }),
+      LOAD_SITES_ERROR,
+    );
+    if (stored.kind === 'ok') {
+      logLeftOut(key, stored.value);
+      return stored.value.records;
+    }
+    if (stored.kind === 'corrupt') {
+      store
+        .multiRemove([key, storeKeys.countryLastUpdated(countryId)])
+        .catch((error: unknown) => log.log(LOAD_SITES_ERROR, failureMessage(error)));
+    }
+    return getDefaultTruckstopFile(countryId);
   }
 
   async function _loadTruckstopList(): Promise<void> {
@@ -128,21 +148,18 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       }
       // Whatever keeps the stored list from being used, the shipped one stands in: it belongs to
       // the country the options name, where the list on screen may not.
-      const stored = await readStored(storeKeys.truckstopList(options.country), asSiteList, LOAD_SITES_ERROR);
-      const truckstopList =
-        stored.kind === 'ok' ? stored.value : await getDefaultTruckstopFile(options.country);
+      const truckstopList = await readSiteList(options.country);
       ctx.set({ truckstopList, countriesList, pelomarOptions: options });
     } catch (error) {
       log.log(LOAD_SITES_ERROR, failureMessage(error));
     }
   }
 
-  async function _saveTruckstopList(list: unknown, countryId: string, lastUpdated: string): Promise<void> {
+  /** Stores the JSON text of a checked list, then the stamp it came under. */
+  async function _saveTruckstopList(listText: string, countryId: string, lastUpdated: string): Promise<void> {
     try {
-      if (!isSiteList(list)) throw new Error('Not a list of truckstop records');
       if (!isCountryCode(countryId)) throw new Error('Not a country code');
-      if (typeof lastUpdated !== 'string') throw new Error('Not a change stamp');
-      await store.setItem(storeKeys.truckstopList(countryId), JSON.stringify(list));
+      await store.setItem(storeKeys.truckstopList(countryId), listText);
       // Only after its list, so a stored stamp always belongs to the stored list.
       await store.setItem(storeKeys.countryLastUpdated(countryId), lastUpdated);
     } catch (error) {
@@ -150,18 +167,20 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     }
   }
 
-  async function _saveCountriesList(list: unknown): Promise<void> {
+  /** Stores the JSON text of a checked country list. */
+  async function _saveCountriesList(listText: string): Promise<void> {
     try {
-      if (!isCountryList(list)) throw new Error('Not a list of country records');
-      await store.setItem(storeKeys.countriesList, JSON.stringify(list));
+      await store.setItem(storeKeys.countriesList, listText);
     } catch (error) {
       log.log(SAVE_COUNTRIES_ERROR, error);
     }
   }
 
-  async function _fetchTruckstopList(countryId: string, lastUpdated: string): Promise<void> {
+  /** `sites` is the number of sites the country's record announces. */
+  async function _fetchTruckstopList(countryId: string, lastUpdated: string, sites: number): Promise<void> {
     const url = locationFileUrl(listBaseUrl(ctx.settings, ctx.get().serverToConnect), countryId);
-    let list: unknown;
+    let body: string;
+    let kept: Kept<Truckstop> | null;
     try {
       const reply = await http.request({
         method: 'GET',
@@ -173,12 +192,42 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
         log.log(`URL Error: ${reply.status} - ${url}`);
         throw new Error(BAD_RESPONSE);
       }
-      list = JSON.parse(reply.body);
+      body = reply.body;
+      kept = await inOwnTask(() => keepUsable(JSON.parse(body), isSite));
     } catch (error) {
       log.log(`Fetch Truckstop Error (${countryId}): `, String(error));
       return;
     }
-    await _saveTruckstopList(list, countryId, lastUpdated);
+    if (!kept) {
+      log.log(SAVE_SITES_ERROR + countryId, new Error('Not a list of truckstop records'));
+      return;
+    }
+    // An empty download would replace a good stored list until the back end's stamp moved again;
+    // it stands only for a country whose record says it has no sites.
+    if (kept.records.length === 0 && sites !== 0) {
+      log.log(SAVE_SITES_ERROR + countryId, new Error('No truckstop records for a country with sites'));
+      return;
+    }
+    logLeftOut(`locations${countryId}.json`, kept);
+    const { records } = kept;
+    // The text as received needs no second writing; with records left out it is the kept ones'.
+    const listText = kept.leftOut === 0 ? body : await inOwnTask(() => JSON.stringify(records));
+    // The store copies the whole text as it is written, so the write takes a task of its own too.
+    await inOwnTask(() => _saveTruckstopList(listText, countryId, lastUpdated));
+  }
+
+  /** The driver's country, whose list is fetched first; the default's when none can be read. */
+  async function selectedCountry(): Promise<string> {
+    const held = ctx.get().pelomarOptions;
+    if (held) return held.country;
+    try {
+      const text = await store.getItem(storeKeys.pelomarOptions);
+      const stored = text === null ? null : readOptions(JSON.parse(text));
+      if (stored) return stored.country;
+    } catch {
+      // The load reports what is wrong with the stored record.
+    }
+    return defaultOptions().country;
   }
 
   async function refreshCountry(country: Country): Promise<void> {
@@ -189,14 +238,17 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       log.log(STAMP_ERROR, error);
       return;
     }
-    // Stamps are compared as whole texts; a missing or empty one means no list was stored yet.
-    if (!stamp || stamp !== country.LastUpdated) {
-      await _fetchTruckstopList(country.CountryID, country.LastUpdated);
+    // Stamps are compared as whole texts. With none stored the shipped list is in use, and it is
+    // the back end's file as it stood at the shipped country list's stamp.
+    const inUse = stamp || shippedCountries.find((c) => c.CountryID === country.CountryID)?.LastUpdated;
+    if (inUse !== country.LastUpdated) {
+      await _fetchTruckstopList(country.CountryID, country.LastUpdated, country.Sites);
     }
   }
 
   async function _downloadTruckstopList(): Promise<void> {
     let countries: Country[];
+    let listText: string;
     try {
       const reply = await http.request({
         method: 'GET',
@@ -205,16 +257,29 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
         timeoutMs: TIMEOUT_MS,
       });
       if (reply.status !== 200) throw new Error(BAD_RESPONSE);
-      const parsed: unknown = JSON.parse(reply.body);
-      if (!isCountryList(parsed)) throw new Error('Not a list of country records');
-      countries = parsed;
+      const kept = keepUsable(JSON.parse(reply.body), isCountry);
+      if (!kept) throw new Error('Not a list of country records');
+      // Stored, a list without a usable country would reset every driver's country and filters.
+      if (kept.records.length === 0) throw new Error('No usable country records');
+      logLeftOut('countries.json', kept);
+      countries = kept.records;
+      listText = kept.leftOut === 0 ? reply.body : JSON.stringify(countries);
     } catch (error) {
       log.log(COUNTRIES_DOWNLOAD_ERROR, error);
       return;
     }
-    await _saveCountriesList(countries);
-    // Every country's check starts now, in list order; none waits for another.
-    await Promise.all(countries.map(refreshCountry));
+    await _saveCountriesList(listText);
+    // A few at a time, the driver's country first: all at once, on a slow link, every one of
+    // them would run into its time-out and none would ever be stored.
+    const selected = await selectedCountry();
+    const waiting = [
+      ...countries.filter((country) => country.CountryID === selected),
+      ...countries.filter((country) => country.CountryID !== selected),
+    ];
+    const worker = async () => {
+      for (let next = waiting.shift(); next; next = waiting.shift()) await refreshCountry(next);
+    };
+    await Promise.all(Array.from({ length: DOWNLOADS_AT_ONCE }, worker));
   }
 
   return {

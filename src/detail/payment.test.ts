@@ -70,6 +70,7 @@ describe('checkPayment', () => {
     ['600 m from a park', { currentLocation: north(600) }, park, NOW, PAYMENT_TEXT.tooFar],
     ['600 m from a depot', { currentLocation: north(600) }, depot, NOW, null],
     ['300 km from a depot', { currentLocation: north(300000) }, depot, NOW, null],
+    ['a park without coordinates', {}, { ...park, lat: NaN }, NOW, PAYMENT_TEXT.tooFar],
     ['a registration of 3', { regNo: 'AB1' }, park, NOW, PAYMENT_TEXT.regNo],
     ['a registration of 4 with a blank', { regNo: 'AB 1' }, park, NOW, null],
     ['a surname of 1', { surname: 'S' }, park, NOW, PAYMENT_TEXT.surname],
@@ -195,12 +196,13 @@ function pendingHttp(services: FakeServices) {
 
 function flow(services: FakeServices, saleLine = createSaleLine(services.http, settings)) {
   let state: PaymentState = initialPaymentState();
+  let position: Position | null = null;
   const track = jest.fn();
   const ops = paymentOperations(
     { get: () => state, set: (patch) => (state = { ...state, ...patch }), services, settings },
-    { track, saleLine },
+    { track, saleLine, currentLocation: { get: () => position, set: (p) => (position = p) } },
   );
-  return { ops, track, saleLine, state: () => state };
+  return { ops, track, saleLine, state: () => state, position: () => position };
 }
 
 const flush = async () => {
@@ -289,17 +291,22 @@ describe('loading and opening the form', () => {
     });
     services.location.answer(north(10));
     await flush();
-    expect(f.state()).toMatchObject({ paymentStatus: 'kova', currentLocation: north(10) });
+    expect(f.state().paymentStatus).toBe('kova');
+    expect(f.position()).toEqual(north(10));
   });
 
   it('opens the form without a position when the location fails, and the confirm says so', async () => {
     const services = fakeServices();
     const f = flow(services);
-    f.state().currentLocation = north(10);
+    services.location.auto = north(10);
     f.ops._payKova();
-    services.location.answer(new Error('denied'));
     await flush();
-    expect(f.state()).toMatchObject({ paymentStatus: 'kova', currentLocation: null });
+    services.location.auto = new Error('denied');
+    f.ops._cancelPayment();
+    f.ops._payKova();
+    await flush();
+    expect(f.state().paymentStatus).toBe('kova');
+    expect(f.position()).toBeNull();
     confirm(f);
     expect(f.state()).toMatchObject({
       paymentStatus: 'payingKovaError',

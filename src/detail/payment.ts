@@ -10,7 +10,10 @@ import { type Sale, type SaleOutcome, sendSale } from './sale';
 
 export type PaymentStatus = 'idle' | 'kova' | 'payingKova' | 'payingKovaSuccess' | 'payingKovaError';
 
-/** The detail screen's own payment fields; they live and go with the screen. */
+/**
+ * The detail screen's own payment fields; they live and go with the screen. Its position
+ * (`currentLocation`) is the screen's too, and reaches the flow beside these.
+ */
 export type PaymentState = {
   paymentStatus: PaymentStatus;
   paymentError: string | null;
@@ -18,7 +21,6 @@ export type PaymentState = {
   regNo: string;
   mobileCode: string;
   mobileNumber: string;
-  currentLocation: Position | null;
   /** Whole seconds of Unix time. */
   lastPayment: number;
 };
@@ -30,7 +32,6 @@ export const initialPaymentState = (): PaymentState => ({
   regNo: '',
   mobileCode: '',
   mobileNumber: '',
-  currentLocation: null,
   lastPayment: 0,
 });
 
@@ -122,8 +123,10 @@ export type PaymentTarget = {
 
 export type PaymentEntries = Pick<
   PaymentState,
-  'surname' | 'regNo' | 'mobileCode' | 'mobileNumber' | 'currentLocation' | 'lastPayment'
->;
+  'surname' | 'regNo' | 'mobileCode' | 'mobileNumber' | 'lastPayment'
+> & {
+  currentLocation: Position | null;
+};
 
 export type PaymentCheck = { error: string } | { error: null; sale: Sale; vars: PaymentVars };
 
@@ -134,7 +137,8 @@ export function checkPayment(entries: PaymentEntries, target: PaymentTarget, now
   const mobile = checkMobile(entries.mobileCode, entries.mobileNumber);
   const registration = regNo.replace(/\s/g, '');
   const distance = getDistance(currentLocation.latitude, currentLocation.longitude, target.lat, target.lon);
-  if (distance > MAX_DISTANCE_M && target.dep !== 1) return { error: PAYMENT_TEXT.tooFar };
+  // A site whose coordinates are no numbers is never near.
+  if (!(distance <= MAX_DISTANCE_M) && target.dep !== 1) return { error: PAYMENT_TEXT.tooFar };
   if (regNo.length < 4) return { error: PAYMENT_TEXT.regNo };
   if (surname.length < 2) return { error: PAYMENT_TEXT.surname };
   if (mobile.result === 'invalidCode') return { error: PAYMENT_TEXT.mobileCode };
@@ -190,10 +194,15 @@ export type PaymentDeps = {
   /** Reports a payment step with the site and the root's position. */
   track(event: 'Click Payment' | 'Complete Payment'): void;
   saleLine: SaleLine;
+  /** The screen's own position, which the button asks for anew. */
+  currentLocation: { get(): Position | null; set(position: Position | null): void };
 };
 
 /** The flow's operations over one screen's payment fields. */
-export function paymentOperations(ctx: SliceContext<PaymentState>, { track, saleLine }: PaymentDeps) {
+export function paymentOperations(
+  ctx: SliceContext<PaymentState>,
+  { track, saleLine, currentLocation }: PaymentDeps,
+) {
   const { store, location, timers, clock, log } = ctx.services;
   // Each confirm's watchdog speaks only for its own sale, never for a later one.
   let attempt = 0;
@@ -222,12 +231,14 @@ export function paymentOperations(ctx: SliceContext<PaymentState>, { track, sale
     track('Click Payment');
     void _loadPaymentVars();
     location.getCurrentPosition(LOCATION_REQUEST).then(
-      (position) =>
-        ctx.set({
-          currentLocation: { latitude: position.latitude, longitude: position.longitude },
-          paymentStatus: 'kova',
-        }),
-      () => ctx.set({ currentLocation: null, paymentStatus: 'kova' }),
+      ({ latitude, longitude }) => {
+        currentLocation.set({ latitude, longitude });
+        ctx.set({ paymentStatus: 'kova' });
+      },
+      () => {
+        currentLocation.set(null);
+        ctx.set({ paymentStatus: 'kova' });
+      },
     );
   }
 
@@ -248,7 +259,11 @@ export function paymentOperations(ctx: SliceContext<PaymentState>, { track, sale
     const now = Math.round(clock.now() / 1000);
     const entries = ctx.get();
     const lastPayment = Math.max(entries.lastPayment, saleLine.lastSale(now));
-    const check = checkPayment({ ...entries, lastPayment }, { appNo, net, serviceCode, lat, lon, dep }, now);
+    const check = checkPayment(
+      { ...entries, lastPayment, currentLocation: currentLocation.get() },
+      { appNo, net, serviceCode, lat, lon, dep },
+      now,
+    );
     if (check.error !== null) {
       ctx.set({ paymentStatus: 'payingKovaError', paymentError: check.error });
       return;

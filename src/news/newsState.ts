@@ -7,10 +7,13 @@ export type NewsState = {
   news: NewsItem[] | null;
   newsAlert: number;
   newsStatus: NewsStatus;
+  /** Moves each time a picture size lands on an item, so a News screen on show draws its card. */
+  newsPictures: number;
 };
 
 export const initialNewsState = (): NewsState => ({
   news: null,
   newsAlert: 0,
   newsStatus: 'inProgress',
+  newsPictures: 0,
 });

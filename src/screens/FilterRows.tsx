@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { getFlag } from '@/data/flags';
 import type { Country } from '@/data/types';
+import { spaceKey } from '@/platform/spaceKey';
 
 export const BLUE = '#2a6fb6';
 export const GREEN = '#7ec144';
@@ -25,6 +26,8 @@ function Tick({ colour }: { colour: string }) {
 type FilterRowProps = {
   testID: string;
   label: string;
+  /** What a screen reader says instead of the label, where the icon tells more than the label. */
+  spokenLabel?: string;
   icon: ReactNode;
   on: boolean;
   disabled?: boolean;
@@ -32,7 +35,15 @@ type FilterRowProps = {
 };
 
 /** A filter flag: off is a blue box with a plus, on a green box with a tick; the whole row toggles. */
-export function FilterRow({ testID, label, icon, on, disabled = false, onChange }: FilterRowProps) {
+export function FilterRow({
+  testID,
+  label,
+  spokenLabel,
+  icon,
+  on,
+  disabled = false,
+  onChange,
+}: FilterRowProps) {
   // A disabled row shows the plus whatever the flag holds.
   const shownOn = on && !disabled;
   const boxColour = disabled ? PALE : shownOn ? GREEN : BLUE;
@@ -40,11 +51,12 @@ export function FilterRow({ testID, label, icon, on, disabled = false, onChange 
     <Pressable
       testID={testID}
       role="checkbox"
-      aria-label={label}
+      aria-label={spokenLabel ?? label}
       aria-checked={shownOn}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChange(!on)}
+      {...spaceKey(() => onChange(!on))}
       style={styles.row}
     >
       <View style={styles.icon}>{icon}</View>
@@ -67,6 +79,7 @@ export function CountryRow({ country, selected, onPress }: CountryRowProps) {
       aria-label={country.CountryName}
       aria-checked={selected}
       onPress={() => onPress(country.CountryID)}
+      {...spaceKey(() => onPress(country.CountryID))}
       style={styles.row}
     >
       <Image source={getFlag(country)} style={styles.flag} resizeMode="contain" />

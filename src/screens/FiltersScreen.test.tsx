@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Country } from '@/data/types';
 import { defaultOptions, type PelomarOptions } from '@/filter/siteFilter';
@@ -10,6 +12,13 @@ const countries = [country('GB', 'United Kingdom'), country('DE', 'Germany'), co
 
 const CATEGORIES = ['KOVAFilter', 'depotFilter', 'washFilter', 'otherParkFilter', 'otherWashFilter'] as const;
 
+// A phone whose status bar is 24 high; the overlay is drawn under it.
+const STATUS_BAR = 24;
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 800 },
+  insets: { top: STATUS_BAR, left: 0, right: 0, bottom: 0 },
+};
+
 function setup(overrides: Partial<PelomarOptions> = {}, countriesList: Country[] = countries) {
   const record = { ...defaultOptions(), ...overrides };
   const props: FiltersScreenProps = {
@@ -18,7 +27,11 @@ function setup(overrides: Partial<PelomarOptions> = {}, countriesList: Country[]
     onChangeOptions: jest.fn(),
     hideOptions: jest.fn(),
   };
-  render(<FiltersScreen {...props} />);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <FiltersScreen {...props} />
+    </SafeAreaProvider>,
+  );
   return { record, ...props };
 }
 
@@ -31,17 +44,24 @@ test('draws the title, the three sections and every filter row', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
   const labels = [
-    'KOVA Truck Parks',
-    'KOVA Depot Parking Sites',
-    'KOVA Truck Washes',
-    'Other Truck Parks',
-    'Other Truck Washes',
+    'KOVA Truck Parks (KOVA truck park)',
+    'KOVA Depot Parking Sites (KOVA depot)',
+    'KOVA Truck Washes (KOVA truck wash)',
+    'Other Truck Parks (truck park)',
+    'Other Truck Washes (truck wash)',
     'New sites',
     'Refrigerated vehicles allowed',
     'Cafe on site',
   ];
   expect(screen.getAllByRole('checkbox').map((el) => el.props.accessibilityLabel)).toEqual(labels);
   expect(screen.getByText('NEW')).toBeOnTheScreen();
+});
+
+test('the header and "Apply" start below the status bar', () => {
+  setup();
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  expect(style('filters-header').paddingTop).toBeGreaterThan(STATUS_BAR);
+  expect(style('filters-apply').top).toBe(STATUS_BAR);
 });
 
 test('the boxes follow the flags: categories on, narrowing flags off by default', () => {

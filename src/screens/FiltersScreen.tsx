@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Image, Pressable, type PressableProps, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country } from '@/data/types';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
 
 import { BLUE, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
+import { siteKindWords } from './siteKind';
 
 const headerImage = require('../../assets/headers/curvesettings.png');
 const fridgeIcon = require('../../assets/icons/material_fridge.png');
@@ -39,6 +41,8 @@ export function FiltersScreen({
   // The record changes in place, so React cannot see it; this counter redraws the rows.
   const [, setRedraw] = useState(0);
   const options = pelomarOptions;
+  // The overlay covers the status bar too; the header's white runs up under it.
+  const { top } = useSafeAreaInsets();
 
   function accepted() {
     onChangeOptions(options);
@@ -91,25 +95,29 @@ export function FiltersScreen({
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
+      <View style={[styles.header, { paddingTop: HEADER_PADDING + top }]} testID="filters-header">
         <Image source={headerImage} />
         <Pressable
           testID="filters-apply"
           accessibilityRole="button"
           {...pressAtOnce}
           onPressOut={() => hideOptions(filterChanged)}
-          style={styles.apply}
+          style={[styles.apply, { top }]}
           hitSlop={10}
         >
           <Text style={styles.applyText}>Apply</Text>
         </Pressable>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.title}>Truckstop Filters</Text>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Truckstop Filters
+        </Text>
 
         {countriesList.length > 1 ? (
           <>
-            <Text style={styles.heading}>Select a Location</Text>
+            <Text style={styles.heading} role="heading" aria-level={2}>
+              Select a Location
+            </Text>
             {countriesList.map((country) => (
               <CountryRow
                 key={country.CountryID}
@@ -121,19 +129,25 @@ export function FiltersScreen({
           </>
         ) : null}
 
-        <Text style={styles.heading}>Site Filters</Text>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          Site Filters
+        </Text>
         {siteRows.map((row) => (
           <FilterRow
             key={row.flag}
             testID={`filter-row-${row.flag}`}
             label={row.label}
+            // The marker's colour in words, as the list rows and the map's markers say it.
+            spokenLabel={`${row.label} (${siteKindWords(row.colour)})`}
             icon={<Image source={markerImage(row.colour)} />}
             on={on(row.flag)}
             onChange={row.change}
           />
         ))}
 
-        <Text style={styles.heading}>Other Filters</Text>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          Other Filters
+        </Text>
         <FilterRow
           testID="filter-row-newFilter"
           label="New sites"
@@ -161,6 +175,8 @@ export function FiltersScreen({
   );
 }
 
+const HEADER_PADDING = 6;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLUE },
   header: {
@@ -168,7 +184,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 56,
-    paddingVertical: 6,
+    paddingVertical: HEADER_PADDING,
   },
   apply: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   applyText: { color: BLUE, fontSize: 17, fontWeight: '600' },

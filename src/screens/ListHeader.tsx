@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spaceKey } from '@/platform/spaceKey';
+
 import type { TruckstopSort } from './listRows';
 
 const filterIcon = require('../../assets/icons/material_filter.png');
@@ -28,7 +30,7 @@ function FilterButton({ tintColor, onFilter }: Pick<ListHeaderProps, 'tintColor'
       accessibilityRole="button"
       accessibilityLabel="Filters"
       onPress={onFilter}
-      hitSlop={10}
+      style={styles.filterTarget}
     >
       <Image source={filterIcon} style={[styles.filterIcon, { tintColor }]} />
     </Pressable>
@@ -59,6 +61,7 @@ function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProp
       role="tab"
       aria-selected={current}
       onPress={() => onChangeSort(half.order)}
+      {...spaceKey(() => onChangeSort(half.order))}
       style={style}
     >
       {children}
@@ -98,7 +101,7 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
   return (
     <View style={styles.segmentedLine}>
       <View style={styles.side} />
-      <View style={[styles.segments, { borderColor: tintColor }]}>
+      <View style={styles.segments}>
         {HALVES.map((half, index) => {
           const current = half.order === truckstopSort;
           return (
@@ -107,13 +110,20 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
               half={half}
               current={current}
               onChangeSort={onChangeSort}
-              style={[
-                styles.segment,
-                index > 0 && { borderLeftWidth: 1, borderLeftColor: tintColor },
-                { backgroundColor: current ? tintColor : 'white' },
-              ]}
+              style={styles.segmentTarget}
             >
-              <Text style={[styles.segmentText, { color: current ? 'white' : tintColor }]}>{half.other}</Text>
+              <View
+                testID={`${half.testID}-face`}
+                style={[
+                  styles.segment,
+                  index === 0 ? styles.segmentFirst : styles.segmentLast,
+                  { borderColor: tintColor, backgroundColor: current ? tintColor : 'white' },
+                ]}
+              >
+                <Text style={[styles.segmentText, { color: current ? 'white' : tintColor }]}>
+                  {half.other}
+                </Text>
+              </View>
             </SortHalf>
           );
         })}
@@ -132,6 +142,9 @@ export function ListHeader(props: ListHeaderProps) {
 
 const styles = StyleSheet.create({
   filterIcon: { width: 24, height: 24 },
+  // Targets of 44 by 44 around smaller drawings: the padding is pressable, the margin gives the
+  // room back to the layout.
+  filterTarget: { padding: 10, margin: -10 },
   titleLine: {
     height: 56,
     flexDirection: 'row',
@@ -154,14 +167,11 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1 },
   sideRight: { alignItems: 'flex-end' },
-  segments: {
-    width: 200,
-    height: 28,
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  segments: { width: 200, flexDirection: 'row' },
+  segmentTarget: { flex: 1, height: 44, justifyContent: 'center' },
+  // The two drawn halves make one rounded box with a line between them.
+  segment: { height: 28, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  segmentFirst: { borderRightWidth: 0, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  segmentLast: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
   segmentText: { fontSize: 13 },
 });

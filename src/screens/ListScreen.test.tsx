@@ -23,9 +23,11 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     truckstopList: sites,
     truckstopSort: 'a-z',
     pelomarOptions: defaultOptions(),
+    searchText: '',
     appBuild: '210816',
     showTruckstop: jest.fn(),
     onChangeSort: jest.fn(),
+    onChangeSearch: jest.fn(),
     showOptions: jest.fn(),
     track: jest.fn(),
     ...overrides,
@@ -178,9 +180,9 @@ describe('the header', () => {
     render(<ListScreen {...props({ truckstopSort: 'distance' })} />);
     expect(screen.getByText('A-Z')).toBeOnTheScreen();
     expect(screen.getByTestId('sort-distance')).toBeSelected();
-    expect(screen.getByTestId('sort-distance')).toHaveStyle({ backgroundColor: TINT });
+    expect(screen.getByTestId('sort-distance-face')).toHaveStyle({ backgroundColor: TINT });
     expect(screen.getByText('Near By')).toHaveStyle({ color: 'white' });
-    expect(screen.getByTestId('sort-az')).toHaveStyle({ backgroundColor: 'white' });
+    expect(screen.getByTestId('sort-az-face')).toHaveStyle({ backgroundColor: 'white' });
     expect(screen.getByText('A-Z')).toHaveStyle({ color: TINT });
   });
 
@@ -199,5 +201,64 @@ describe('the header', () => {
       fireEvent.press(screen.getByText('NEAR BY'));
       expect(p.onChangeSort).toHaveBeenCalledWith('distance');
     });
+  });
+});
+
+describe('the search field', () => {
+  test.each(['ios', 'android'] as const)('under the %s header, typing reaches the root', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const p = props();
+    render(<ListScreen {...p} />);
+    fireEvent.changeText(screen.getByTestId('list-search'), 'zeb');
+    expect(p.onChangeSearch).toHaveBeenCalledWith('zeb');
+    jest.restoreAllMocks();
+  });
+
+  test.each(['a-z', 'distance'] as const)('narrows the rows in the current order (%s)', (order) => {
+    const list = [...sites, site(4, 'Bay Yard', 51.505)];
+    render(<ListScreen {...props({ truckstopList: list, truckstopSort: order, searchText: 'yard' })} />);
+    layOut();
+    expect(rowIds()).toEqual(order === 'a-z' ? ['list-row-3', 'list-row-4'] : ['list-row-4', 'list-row-3']);
+  });
+
+  test('with no match: the two message lines, and the field with its text stays', () => {
+    render(<ListScreen {...props({ searchText: 'nowhere' })} />);
+    expect(screen.getByText('There are no Truckstops to show.')).toBeOnTheScreen();
+    expect(screen.getByText('Please try changing the filter.')).toBeOnTheScreen();
+    expect(screen.getByTestId('list-search').props.value).toBe('nowhere');
+  });
+
+  test('the clear button shows with text and empties the field', () => {
+    const p = props({ searchText: 'zeb' });
+    render(<ListScreen {...p} />);
+    fireEvent.press(screen.getByTestId('list-search-clear'));
+    expect(p.onChangeSearch).toHaveBeenCalledWith('');
+    screen.rerender(<ListScreen {...p} searchText="" />);
+    expect(screen.queryByTestId('list-search-clear')).toBeNull();
+  });
+});
+
+describe('what a screen reader hears of a row', () => {
+  const list = [
+    site(1, 'Dover Park', 51.51),
+    site(2, 'Calais Depot', 51.6, { PAR: 0, DEP: 1, NSI: 1 }),
+    site(3, 'Other Wash', 51.5, { KVA: 0, PAR: 0, WAS: 1 }),
+  ];
+  const label = (id: number) => screen.getByTestId(`list-row-${id}`).props.accessibilityLabel;
+
+  test('in A to Z order: the kind in words, the name and the badge', () => {
+    render(<ListScreen {...props({ truckstopList: list })} />);
+    layOut();
+    expect([1, 2, 3].map(label)).toEqual([
+      'KOVA truck park, Dover Park',
+      'KOVA depot, Calais Depot, NEW',
+      'truck wash, Other Wash',
+    ]);
+  });
+
+  test('in "distance" order: the distance too', () => {
+    render(<ListScreen {...props({ truckstopList: list, truckstopSort: 'distance' })} />);
+    layOut();
+    expect(label(2)).toBe('KOVA depot, Calais Depot, NEW, 6 Miles');
   });
 });

@@ -9,6 +9,7 @@ import type { Track } from '@/services/tracking';
 
 import { ListHeader } from './ListHeader';
 import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
+import { SearchField } from './SearchField';
 import { ROW_HEIGHT, SiteRow } from './SiteRow';
 
 export type ListScreenProps = {
@@ -17,9 +18,12 @@ export type ListScreenProps = {
   truckstopList: Truckstop[] | null;
   truckstopSort: TruckstopSort | null;
   pelomarOptions: PelomarOptions | null;
+  /** Narrows the rows to the sites holding every word; blank shows them all. */
+  searchText: string;
   appBuild: string;
   showTruckstop: (site: Truckstop) => void;
   onChangeSort: (order: TruckstopSort) => void;
+  onChangeSearch: (text: string) => void;
   showOptions: (tab: 'List') => void;
   track: Track;
 };
@@ -41,8 +45,9 @@ function Separator() {
  * so a filter changed in place shows at the next one.
  */
 export function ListScreen(props: ListScreenProps) {
-  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, appBuild } = props;
-  const { showTruckstop, onChangeSort, showOptions, track } = props;
+  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, appBuild } =
+    props;
+  const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
 
   // Once per creation, with the position known at that moment.
   useEffect(() => {
@@ -77,13 +82,18 @@ export function ListScreen(props: ListScreenProps) {
     );
   }
 
+  // The same first child in every view below, so the search field keeps its focus while the rows
+  // give way to the empty view and back.
   const header = (
-    <ListHeader
-      tintColor={tintColor}
-      truckstopSort={truckstopSort}
-      onChangeSort={onChangeSort}
-      onFilter={onFilter}
-    />
+    <>
+      <ListHeader
+        tintColor={tintColor}
+        truckstopSort={truckstopSort}
+        onChangeSort={onChangeSort}
+        onFilter={onFilter}
+      />
+      <SearchField tintColor={tintColor} searchText={searchText} onChangeSearch={onChangeSearch} />
+    </>
   );
 
   if (truckstopSort === 'distance' && !userLocation) {
@@ -98,7 +108,7 @@ export function ListScreen(props: ListScreenProps) {
     );
   }
 
-  const rows = _buildData(truckstopList, pelomarOptions, truckstopSort, userLocation);
+  const rows = _buildData(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText);
 
   if (rows.length === 0) {
     return (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Truckstop } from '@/data/types';
 
 import { looseFlagIs, siteColour } from './siteColour';
+import { siteLabel } from './siteKind';
 import { SiteMarker } from './SiteMarker';
 
 export const ROW_HEIGHT = 50;
@@ -19,14 +20,16 @@ type SiteRowProps = {
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
 export const SiteRow = memo(function SiteRow({ site, distanceText, tintColor, onPress }: SiteRowProps) {
   const isNew = looseFlagIs(site.NSI, 1);
+  const colour = siteColour(site);
   return (
     <Pressable
       testID={`list-row-${site.LRE}`}
       accessibilityRole="button"
+      accessibilityLabel={siteLabel(colour, site.LNA, isNew ? 'NEW' : '', distanceText)}
       onPress={() => onPress(site)}
       style={[styles.row, { backgroundColor: tintColor }]}
     >
-      <SiteMarker colour={siteColour(site)} />
+      <SiteMarker colour={colour} />
       <View style={styles.texts}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -3,6 +3,8 @@ import { filterSites, type PelomarOptions } from '@/filter/siteFilter';
 import type { Position } from '@/platform/types';
 import { getDistance } from '@/services/geo';
 
+import { searchSites } from './siteSearch';
+
 export type TruckstopSort = 'a-z' | 'distance';
 
 /** One list row: the site and, in "distance" order only, its distance in whole metres. */
@@ -34,15 +36,17 @@ const byDistance = (a: SiteRowData, b: SiteRowData): number => {
 
 /**
  * The rows for the current inputs, in display order, built anew at every drawing. In "distance"
- * order without a position there are none: the screen waits for the position instead.
+ * order without a position there are none: the screen waits for the position instead. A search
+ * text narrows the filtered sites before they are sorted; a blank one changes nothing.
  */
 export function _buildData(
   truckstopList: readonly Truckstop[] | null,
   pelomarOptions: PelomarOptions,
   truckstopSort: TruckstopSort,
   userLocation: Position | null,
+  searchText = '',
 ): SiteRowData[] {
-  const kept = filterSites(truckstopList ?? [], pelomarOptions);
+  const kept = searchSites(filterSites(truckstopList ?? [], pelomarOptions), searchText);
   if (truckstopSort === 'distance') {
     if (!userLocation) return [];
     const { latitude, longitude } = userLocation;

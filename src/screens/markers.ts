@@ -1,9 +1,12 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource, ImageURISource } from 'react-native';
 
 import type { SiteColour } from './siteColour';
 
+/** A required image: a number on a phone, { uri, width, height } in the browser. */
+export type MarkerImage = ImageRequireSource | ImageURISource;
+
 // Static requires so the bundler picks up every image.
-const MARKER_IMAGES: Record<SiteColour, ImageSourcePropType> = {
+const MARKER_IMAGES: Record<SiteColour, MarkerImage> = {
   red: require('../../assets/annotations/annotation_red.png'),
   green: require('../../assets/annotations/annotation_green.png'),
   blue: require('../../assets/annotations/annotation_blue.png'),
@@ -16,7 +19,7 @@ const MARKER_IMAGES: Record<SiteColour, ImageSourcePropType> = {
 };
 
 /** The marker image of a colour, as the list rows, the map and the filters screen draw it. */
-export function markerImage(colour: SiteColour): ImageSourcePropType {
+export function markerImage(colour: SiteColour): MarkerImage {
   return MARKER_IMAGES[colour];
 }
 

@@ -41,6 +41,21 @@ describe('trackingUrl', () => {
     );
   });
 
+  it('writes each half of a cut surrogate pair as U+FFFD and keeps whole pairs', () => {
+    const cut = 'Caf\uD83D'; // an emoji cut after its first half
+    const url = trackingUrl(
+      settings,
+      'Click News',
+      [0, cut, '\uDE00 \uD83D\uDE00', ''],
+      null,
+      'primary',
+      1,
+      'b',
+    );
+    const query = new URL(url).searchParams;
+    expect([query.get('int3'), query.get('int4')]).toEqual(['Caf\uFFFD', '\uFFFD \u{1F600}']);
+  });
+
   test.each([
     ['no position', null, '0', '0'],
     ['latitude 0', { latitude: 0, longitude: 5.5 }, '0', '0'],
@@ -150,13 +165,37 @@ describe('track', () => {
     expect(second.services.log.texts).toEqual(['ASync Save Error - InteractionOrder: ']);
   });
 
-  it('sends nothing when the day log cannot be read or written', async () => {
-    for (const fail of ['failGet', 'failSet'] as const) {
-      const { track, sent } = setup((s) => s.store[fail].add('@trackLog:key'));
+  test.each(['failGet', 'failSet'] as const)(
+    'sends nothing when the day log cannot be read or written (%s), and leaves the log as it is',
+    async (fail) => {
+      const stored = '[{"id":"ViewMap","logDate":"2021816"}]';
+      const { track, sent, services } = setup((s) => {
+        s.store.data.set('@trackLog:key', stored);
+        s.store[fail].add('@trackLog:key');
+      });
       track('View App', '', '', '', '', null, 'b');
       await settle();
       expect(sent()).toEqual([]);
-    }
+      expect(services.store.data.get('@trackLog:key')).toBe(stored);
+    },
+  );
+
+  it('a failing event never stops the events after it', async () => {
+    const { track, sent, services } = setup();
+    const unprintable = {
+      toString() {
+        throw new Error('no text');
+      },
+    };
+    track('Click News', 0, unprintable as unknown as string, '', '', null, 'b');
+    track('View News', '', '', '', '', null, 'b');
+    track('View Truckstop', 5040, 'Caf\uD83D', '', '', null, 'b');
+    await settle();
+    expect(sent().map((q) => [q.int1, q.int3])).toEqual([
+      ['View News', ''],
+      ['View Truckstop', 'Caf\uFFFD'],
+    ]);
+    expect(services.log.lines).toEqual([['Tracking Error: ', 'no text']]);
   });
 
   it('logs a failed request and goes on with the next event', async () => {

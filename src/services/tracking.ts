@@ -21,11 +21,22 @@ type LogEntry = { id: string; logDate: string };
 
 const LOG_LIMIT = 300;
 const TIMEOUT_MS = 5000;
+const TRACK_ERROR = 'Tracking Error: ';
 
 /** Coarse position: two decimals, or 0 and 0 when there is none or either part is exactly 0. */
 function coarse(position: Position | null): [string, string] {
   if (!position || position.latitude === 0 || position.longitude === 0) return ['0', '0'];
   return [position.latitude.toFixed(2), position.longitude.toFixed(2)];
+}
+
+/**
+ * A text cut inside a surrogate pair (a name or a title cut inside an emoji) cannot be
+ * percent-encoded; each half left alone becomes U+FFFD, as a UTF-8 encoder would write it.
+ */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+    unit.length === 2 ? unit : '\uFFFD',
+  );
 }
 
 /** The endpoint address of one event, every value percent-encoded, keys in the order expected. */
@@ -52,7 +63,7 @@ export function trackingUrl(
     ['platform', 'android'],
     ['appBuild', build],
   ];
-  const encoded = query.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+  const encoded = query.map(([k, v]) => `${k}=${encodeURIComponent(wellFormed(String(v)))}`).join('&');
   return `${settings.trackingBaseUrl}/clients/kova/plotv2/?${encoded}`;
 }
 
@@ -99,12 +110,18 @@ export function createTracking({ store, http, clock, log, settings }: TrackingDe
 
   /** The event's type, or null when the event is dropped. */
   async function dayType(event: string): Promise<TrackType | null> {
+    let text: string | null;
+    try {
+      text = await store.getItem(storeKeys.trackLog);
+    } catch {
+      // The stored log may be fine: it is left as it is, and only this event goes.
+      return null;
+    }
     let entries: unknown;
     try {
-      const text = await store.getItem(storeKeys.trackLog);
       entries = text ? JSON.parse(text) : [];
     } catch {
-      // An unreadable log would silence tracking for good; it is emptied like a full one.
+      // A log that does not parse would silence tracking for good; it is emptied like a full one.
       entries = null;
     }
     try {
@@ -133,13 +150,16 @@ export function createTracking({ store, http, clock, log, settings }: TrackingDe
   }
 
   const track: Track = (event, int2, int3, int4, int5, position, build) => {
-    queue = queue.then(async () => {
-      const order = await nextOrder();
-      const type = await dayType(event);
-      if (type === null) return;
-      const url = trackingUrl(settings, event, [int2, int3, int4, int5], position, type, order, build);
-      void send(url);
-    });
+    // Caught on the queue itself: one failing event must never hold up the events after it.
+    queue = queue
+      .then(async () => {
+        const order = await nextOrder();
+        const type = await dayType(event);
+        if (type === null) return;
+        const url = trackingUrl(settings, event, [int2, int3, int4, int5], position, type, order, build);
+        void send(url);
+      })
+      .catch((error: unknown) => log.log(TRACK_ERROR, failureMessage(error)));
   };
 
   return { track };

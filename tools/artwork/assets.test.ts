@@ -22,6 +22,7 @@ const IMAGES = [
   'icons/currency_pound',
   'icons/phoneTruckstop',
   'icons/parkingTruckstop',
+  'icons/directionsTruckstop',
   ...['Toilet', 'Shower', 'Washing', 'Shop', 'Cafe', 'Parking', 'TV', 'Walkaround', 'Fence', 'CCTV']
     .concat(['Accommodation', 'WiFi'])
     .map((name) => `icons/${name}`),

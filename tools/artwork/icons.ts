@@ -18,6 +18,7 @@ const CONTACT = {
   currency_pound: 'currency_pound',
   phoneTruckstop: 'phone',
   parkingTruckstop: 'local_parking',
+  directionsTruckstop: 'directions',
 } as const;
 
 const FACILITIES = {

@@ -1,0 +1,141 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
+import type { Truckstop } from '../src/data/types';
+
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
+const AVAILABILITY = '**/Pelomar/service.asmx';
+const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+
+// Network truck parks the back end answers for with free spaces (a capacity, payments on).
+const kovaParks = gb.filter(
+  (s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.KVC > 0 && s.PDI === 0 && s.ANO > 0,
+);
+const [openPark, fullPark] = kovaParks;
+// Outside the network and no depot: the app asks nothing for it.
+const otherPark = gb.find((s) => s.KVA === 0 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0)!;
+
+/** Starts the app at the site's own position and opens it from the nearest-first list. */
+async function openSite(page: Page, context: BrowserContext, site: Truckstop) {
+  await context.setGeolocation({ latitude: site.LAT, longitude: site.LON });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await page.getByTestId('sort-distance').click();
+  await page.getByTestId(`list-row-${site.LRE}`).click();
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  await expect(page.getByTestId('detail-screen')).toContainText(site.LNA);
+  // The overlay slides in; screenshots wait until it has arrived.
+  await expect.poll(async () => (await page.getByTestId('detail-screen').boundingBox())?.y).toBe(0);
+}
+
+const availabilityCalls = (page: Page) => {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/Pelomar/service.asmx') && request.method() === 'POST') {
+      bodies.push(request.postData() ?? '');
+    }
+  });
+  return bodies;
+};
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation']);
+});
+test.afterEach(async ({ request }) => {
+  await request.post(`${BACKEND}/admin/reset`);
+});
+
+test('a network site shows "Connecting to KOVA...", then its live spaces and price', async ({
+  page,
+  context,
+}, testInfo) => {
+  // Held until the first look, so the waiting state can be seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(AVAILABILITY, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const calls = availabilityCalls(page);
+
+  await openSite(page, context, openPark);
+  await expect(page.getByText('Connecting to KOVA...')).toBeVisible();
+  await expect(page.getByTestId('detail-capacity')).toHaveText(`Total Capacity ${openPark.KVC} Spaces`);
+  await page.screenshot({ path: testInfo.outputPath('connecting.png') });
+  release();
+
+  await expect(page.getByTestId('detail-capacity')).toHaveText(
+    `${openPark.KVC} of ${openPark.KVC} Spaces Available`,
+  );
+  await expect(page.getByTestId('detail-price')).toHaveText(`£${openPark.DPG.toFixed(2)}`);
+  await expect(page.getByTestId('pay-payment')).toBeVisible();
+  await expect(page.getByText('Connecting to KOVA...')).toHaveCount(0);
+  expect(calls).toHaveLength(1);
+  expect(calls[0]).toContain(`<int:AppNo>${openPark.ANO}</int:AppNo>`);
+  await page.screenshot({ path: testInfo.outputPath('live.png') });
+  await page.getByTestId('detail-scroll').evaluate((element) => element.scrollBy(0, 600));
+  await page.screenshot({ path: testInfo.outputPath('live-scrolled.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: testInfo.outputPath('live-wide.png') });
+
+  await page.getByTestId('detail-close').click();
+  await expect(page.getByTestId('detail-screen')).toHaveCount(0);
+});
+
+test('a site the back end reports full shows the no-spaces image', async ({ page, context, request }) => {
+  expect((await request.post(`${BACKEND}/admin/full/${fullPark.ANO}`)).ok()).toBe(true);
+  await openSite(page, context, fullPark);
+  await expect(page.getByTestId('pay-nospaces')).toBeVisible();
+  await expect(page.getByTestId('detail-capacity')).toHaveText(`Total Capacity ${fullPark.KVC} Spaces`);
+});
+
+test('an unreachable back end shows "unable to connect"', async ({ page, context }, testInfo) => {
+  await page.route(AVAILABILITY, (route) => route.abort('connectionrefused'));
+  await openSite(page, context, openPark);
+  await expect(page.getByTestId('pay-unabletoconnect')).toBeVisible();
+  await expect(page.getByTestId('detail-capacity')).toHaveText(`Total Capacity ${openPark.KVC} Spaces`);
+  await page.screenshot({ path: testInfo.outputPath('unable.png') });
+});
+
+test('a site outside the network sends no request', async ({ page, context }, testInfo) => {
+  const calls = availabilityCalls(page);
+  await openSite(page, context, otherPark);
+  await expect(page.getByTestId('pay-nokova')).toBeVisible();
+  await expect(page.getByTestId('detail-header-greyred')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('other.png') });
+  // Closing and waiting gives a late request every chance to show.
+  await page.getByTestId('detail-close').click();
+  await page.waitForLoadState('networkidle');
+  expect(calls).toEqual([]);
+});
+
+test('"Directions" opens a maps address at the site in a new tab', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  // The maps page is answered here: nothing leaves the machine.
+  await context.route('https://www.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>maps</title>' }),
+  );
+  await openSite(page, context, openPark);
+  await expect(page.getByTestId('detail-directions')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('directions.png') });
+  const [maps] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('detail-directions').click(),
+  ]);
+  expect(maps.url()).toBe(
+    `https://www.google.com/maps/dir/?api=1&destination=${openPark.LAT},${openPark.LON}`,
+  );
+  // The app stays where it was, and the press is reported.
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  const clicks = async () => {
+    const events: { int1: string; int2: string }[] = await (
+      await request.get(`${BACKEND}/admin/tracking`)
+    ).json();
+    return events.filter((e) => e.int1 === 'Click Directions').map((e) => e.int2);
+  };
+  await expect.poll(clicks).toEqual([String(openPark.LRE)]);
+});

@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+
+import type { Truckstop } from '../src/data/types';
+import { defaultOptions } from '../src/filter/siteFilter';
+import { _buildData } from '../src/screens/listRows';
+
+const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const firstRow = (depots: boolean) =>
+  `list-row-${_buildData(gb, { ...defaultOptions(), depotFilter: depots }, 'a-z', null)[0].site.LRE}`;
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+
+/** Presses Tab (or Shift+Tab) until the element with this test id has the focus. */
+async function tabTo(page: Page, testId: string, key = 'Tab') {
+  for (let presses = 0; presses < 60; presses += 1) {
+    if ((await focusedTestId(page)) === testId) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`Tab never reached ${testId}`);
+}
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId(/^list-row-/).first()).toBeVisible({ timeout: 15_000 });
+}
+
+test('the filters by keyboard alone: Enter opens, Space toggles a row, Apply changes the list', async ({
+  page,
+}) => {
+  await openApp(page);
+  // Sorted A to Z, the first row with depots shown differs from the first without them.
+  expect(firstRow(true)).not.toBe(firstRow(false));
+  await expect(page.getByTestId(/^list-row-/).first()).toHaveAttribute('data-testid', firstRow(true));
+
+  await tabTo(page, 'filter-button');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Truckstop Filters' })).toBeVisible();
+
+  const depots = page.getByTestId('filter-row-depotFilter');
+  await tabTo(page, 'filter-row-depotFilter');
+  await page.keyboard.press('Space');
+  await expect(depots).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Enter');
+  await expect(depots).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(depots).toHaveAttribute('aria-checked', 'false');
+
+  const germany = page.getByTestId('country-row-DE');
+  await tabTo(page, 'country-row-DE');
+  await page.keyboard.press('Space');
+  await expect(germany).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, 'country-row-GB');
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('country-row-GB')).toHaveAttribute('aria-checked', 'true');
+  await expect(germany).toHaveAttribute('aria-checked', 'false');
+
+  // The focus stays in the dialog: Tab comes round to "Apply".
+  await tabTo(page, 'filters-apply');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Applying Filters')).toBeVisible();
+  await expect(page.getByTestId(/^list-row-/).first()).toHaveAttribute('data-testid', firstRow(false), {
+    timeout: 10_000,
+  });
+});
+
+test('Space and Enter switch the sort, Escape closes each overlay', async ({ page }) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 51.5, longitude: -0.12 });
+  await openApp(page);
+  await tabTo(page, 'sort-distance');
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('sort-distance')).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, 'sort-az', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sort-az')).toHaveAttribute('aria-selected', 'true');
+
+  await tabTo(page, 'filter-button');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('dialog', { name: 'Truckstop Filters' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const row = page.getByTestId(/^list-row-/).first();
+  const name = (await row.innerText()).split('\n')[0];
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('overlays are named dialogs with headings; the small controls have 44 by 44 targets', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const testId of ['filter-button', 'sort-az', 'sort-distance']) {
+    const box = (await page.getByTestId(testId).boundingBox())!;
+    expect([testId, box.width >= 44 && box.height >= 44]).toEqual([testId, true]);
+  }
+
+  await page.getByTestId('filter-button').click();
+  const filters = page.getByRole('dialog', { name: 'Truckstop Filters' });
+  await expect(filters.getByRole('heading', { level: 1, name: 'Truckstop Filters' })).toBeVisible();
+  for (const section of ['Select a Location', 'Site Filters', 'Other Filters']) {
+    await expect(filters.getByRole('heading', { level: 2, name: section })).toBeAttached();
+  }
+  await expect(filters.getByRole('checkbox', { name: 'KOVA Truck Parks' })).toBeVisible();
+  await expect(filters.getByRole('radio', { name: 'United Kingdom' })).toBeVisible();
+  await page.getByTestId('filters-apply').click();
+
+  const site = gb.find((s) => `list-row-${s.LRE}` === firstRow(true))!;
+  await page.getByTestId(`list-row-${site.LRE}`).click();
+  const detail = page.getByRole('dialog', { name: site.LNA });
+  await expect(detail.getByRole('heading', { level: 1, name: site.LNA })).toBeVisible();
+  await expect(detail.getByRole('heading', { level: 2 }).first()).toBeAttached();
+  const close = (await page.getByTestId('detail-close').boundingBox())!;
+  expect(close.width).toBeGreaterThanOrEqual(44);
+  expect(close.height).toBeGreaterThanOrEqual(44);
+});
+
+test('the payment form is a named dialog too, its fields on the Tab path', async ({ context, page }) => {
+  const park = gb.find((s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.KVC > 0)!;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: park.LAT, longitude: park.LON });
+  await openApp(page);
+  await page.getByTestId('sort-distance').click();
+  await page.getByTestId(`list-row-${park.LRE}`).click();
+  await page.getByTestId('pay-payment').click();
+
+  await expect(page.getByRole('dialog', { name: 'Pay with KOVA' })).toBeVisible();
+  await tabTo(page, 'payment-surname');
+  await page.keyboard.type('Smith');
+  await expect(page.getByTestId('payment-surname')).toHaveValue('Smith');
+  // Escape is the back action: it closes the detail screen, form and all.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('Tab keeps to the tab on show: the others stay drawn behind it, out of reach', async ({ page }) => {
+  await openApp(page);
+  const listScreen = page.getByTestId('site-list');
+  const mapScreen = page.getByTestId('map-screen');
+  const focusedIn = () =>
+    Promise.all(
+      [listScreen, mapScreen].map((screen) => screen.evaluate((el) => el.contains(document.activeElement))),
+    );
+
+  await page.getByTestId('tab-Map').click();
+  await expect(mapScreen).toBeVisible();
+  const onMap: boolean[][] = [];
+  for (let presses = 0; presses < 12; presses += 1) {
+    await page.keyboard.press('Tab');
+    onMap.push(await focusedIn());
+  }
+  expect(onMap.some(([list]) => list)).toBe(false);
+  expect(onMap.some(([, map]) => map)).toBe(true);
+
+  await page.getByTestId('tab-List').click();
+  for (let presses = 0; presses < 12; presses += 1) {
+    await page.keyboard.press('Tab');
+    expect((await focusedIn())[1]).toBe(false);
+  }
+});

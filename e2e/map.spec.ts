@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+
+import type { Country, Truckstop } from '../src/data/types';
+import { countFilter, defaultOptions, filterSites } from '../src/filter/siteFilter';
+import { siteColour } from '../src/screens/siteColour';
+import { siteLabel } from '../src/screens/siteKind';
+
+// The journey runs on the shipped sample data, which the local back end serves as well, and with no
+// tile server: the map draws its shipped country outlines only.
+const data = (name: string) => JSON.parse(readFileSync(join(__dirname, '../assets/data', name), 'utf8'));
+const countries: Country[] = data('countries.json');
+const sites = (code: string): Truckstop[] => data(`locations${code}.json`);
+const country = (code: string) => countries.find((c) => c.CountryID === code) as Country;
+const sitesText = (count: number) => (count === 1 ? '1 Site' : `${count} Sites`);
+
+type Point = { x: number; y: number };
+
+// Web Mercator in world units (0 to 1), as Leaflet projects.
+const project = (lat: number, lon: number): Point => {
+  const phi = (lat * Math.PI) / 180;
+  return { x: (lon + 180) / 360, y: (1 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / Math.PI) / 2 };
+};
+
+/**
+ * Where a position lies in the map's box when the map has just opened on a country: the map fits
+ * the country's region (both spans its `Zoom`) into its box, centred.
+ */
+async function opening(page: Page, code: string) {
+  const box = await page.getByTestId('site-map').boundingBox();
+  if (!box) throw new Error('no map on screen');
+  const { Lat, Lon, Zoom } = country(code);
+  const sw = project(Lat - Zoom / 2, Lon - Zoom / 2);
+  const ne = project(Lat + Zoom / 2, Lon + Zoom / 2);
+  const scale = Math.min(box.width / (ne.x - sw.x), box.height / (sw.y - ne.y));
+  const centre = { x: (sw.x + ne.x) / 2, y: (sw.y + ne.y) / 2 };
+  return (lat: number, lon: number): Point => {
+    const p = project(lat, lon);
+    return {
+      x: box.x + box.width / 2 + (p.x - centre.x) * scale,
+      y: box.y + box.height / 2 + (p.y - centre.y) * scale,
+    };
+  };
+}
+
+// The pins are 24 by 36 with their foot on the site; a press 20 above the foot, with a few pixels to
+// spare, lands on no other pin.
+const PIN = { halfWidth: 12, height: 36, pressAbove: 20, spare: 4 };
+
+/**
+ * A shown site whose pin alone lies under a press on it, clear of the country buttons, the
+ * controls and the edges of the opened map.
+ */
+async function lonePin(page: Page, code: string) {
+  const at = await opening(page, code);
+  const box = (await page.getByTestId('site-map').boundingBox())!;
+  const shown = filterSites(sites(code), defaultOptions()).map((site) => ({
+    site,
+    p: at(site.LAT, site.LON),
+  }));
+  const buttons = countries.filter((c) => c.CountryID !== code).map((c) => at(c.ButtonLat, c.ButtonLon));
+  const covers = (foot: Point, press: Point) =>
+    Math.abs(foot.x - press.x) < PIN.halfWidth + PIN.spare &&
+    press.y > foot.y - PIN.height - PIN.spare &&
+    press.y < foot.y + PIN.spare;
+  for (const { site, p } of shown) {
+    const press = { x: p.x, y: p.y - PIN.pressAbove };
+    const clear =
+      press.x > box.x + 60 &&
+      press.x < box.x + box.width - 80 &&
+      press.y > box.y + 110 &&
+      press.y < box.y + box.height - 40 &&
+      shown.every((other) => other.p === p || !covers(other.p, press)) &&
+      buttons.every((b) => Math.abs(b.x - press.x) > 80 || Math.abs(b.y - press.y) > 35);
+    if (clear) return { site, press };
+  }
+  throw new Error(`no ${code} sample site has a pin of its own on the map; the journey needs one`);
+}
+
+async function waitForMarkers(page: Page) {
+  await expect(page.getByTestId('site-map')).toBeVisible();
+  await expect(page.getByTestId('map-dimming')).toBeHidden({ timeout: 10_000 });
+}
+
+test('the map: sites, country counts, a site bubble, zooming out, and changing country', async ({
+  page,
+}, testInfo) => {
+  const options = defaultOptions();
+  await page.goto('/');
+  await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+
+  await page.getByTestId('tab-Map').click();
+  await expect(page.getByTestId('map-dimming')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('map-opening.png') });
+  await waitForMarkers(page);
+
+  // Every other country as a big button with its count; the selected one has none.
+  await expect(page.getByTestId('country-button-GB')).toHaveCount(0);
+  for (const other of countries.filter((c) => c.CountryID !== 'GB')) {
+    const button = page.getByTestId(`country-button-${other.CountryID}`);
+    await expect(button).toContainText(other.CountryName);
+    await expect(button).toContainText(sitesText(countFilter(sites(other.CountryID), options)));
+  }
+  await page.screenshot({ path: testInfo.outputPath('map-gb.png') });
+
+  // A site's pin shows its name in a bubble; the bubble opens the site's details.
+  const gb = await lonePin(page, 'GB');
+  await page.mouse.click(gb.press.x, gb.press.y);
+  const callout = page.getByTestId('map-callout');
+  await expect(callout).toHaveText(gb.site.LNA);
+  await expect(callout).toHaveAttribute('aria-label', siteLabel(siteColour(gb.site), gb.site.LNA));
+  await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: testInfo.outputPath('map-bubble.png') });
+  await callout.click();
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  await expect(page.getByTestId('detail-screen')).toContainText(gb.site.LNA);
+  // The overlay takes Escape once it has slid in.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('detail-screen')).toBeHidden();
+
+  // Zooming out past 13.5 degrees of longitude turns the buttons small: code and number.
+  const de = countFilter(sites('DE'), options);
+  await page.getByRole('button', { name: 'Zoom out' }).click();
+  await expect(page.getByTestId('country-button-DE')).toHaveText(`DE${de}`);
+  await page.screenshot({ path: testInfo.outputPath('map-zoomed-out.png') });
+
+  // Pressing Germany's button stores the choice and brings the map back on Germany.
+  await page.getByTestId('country-button-DE').click();
+  await expect(page.getByText('Applying Filters')).toBeVisible();
+  await expect(page.getByText('Applying Filters')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('tab-Map')).toHaveAttribute('aria-selected', 'true');
+  await waitForMarkers(page);
+  await expect(page.getByTestId('country-button-DE')).toHaveCount(0);
+  await expect(page.getByTestId('country-button-GB')).toContainText('United Kingdom');
+  await expect(page.getByTestId('country-button-GB')).toContainText(
+    sitesText(countFilter(sites('GB'), options)),
+  );
+
+  // Centred on Germany, with Germany's sites.
+  const germany = await lonePin(page, 'DE');
+  await page.mouse.click(germany.press.x, germany.press.y);
+  await expect(callout).toHaveText(germany.site.LNA);
+  await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: testInfo.outputPath('map-de.png') });
+
+  // Wider, the map shows more than 13.5 degrees of longitude: small buttons.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('country-button-GB')).toHaveText(`GB${countFilter(sites('GB'), options)}`);
+  // The outlines' canvas covers the wider map once it is drawn again.
+  await expect
+    .poll(async () => (await page.locator('.leaflet-outlines-pane canvas').boundingBox())?.width ?? 0)
+    .toBeGreaterThanOrEqual(1280);
+  await page.screenshot({ path: testInfo.outputPath('map-de-wide.png') });
+});

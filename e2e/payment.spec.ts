@@ -1,0 +1,152 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+
+import type { Truckstop } from '../src/data/types';
+
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
+const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+
+// Network sites the back end sells nights at: a capacity, payments on.
+const sells = (s: Truckstop) => s.KVA === 1 && s.WAS === 0 && s.KVC > 0 && s.PDI === 0 && s.ANO > 0;
+const park = gb.find((s) => sells(s) && s.PAR === 1 && s.DEP === 0)!;
+const depot = gb.find((s) => sells(s) && s.PAR === 0 && s.DEP === 1)!;
+const london = { latitude: 51.5074, longitude: -0.1278 };
+
+type SaleRow = {
+  appNo: number;
+  serviceCode: number;
+  regNo: string;
+  driver: string;
+  nett: number;
+  mobile: string;
+};
+const sales = async (request: APIRequestContext): Promise<SaleRow[]> =>
+  (await request.get(`${BACKEND}/admin/sales`)).json();
+const trackedEvents = async (request: APIRequestContext): Promise<string[]> =>
+  ((await (await request.get(`${BACKEND}/admin/tracking`)).json()) as { int1: string }[]).map((e) => e.int1);
+
+/** Starts the app at the site's own position and opens it from the nearest-first list. */
+async function openSite(page: Page, context: BrowserContext, site: Truckstop) {
+  await context.setGeolocation({ latitude: site.LAT, longitude: site.LON });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await page.getByTestId('sort-distance').click();
+  await page.getByTestId(`list-row-${site.LRE}`).click();
+  await expect(page.getByTestId('detail-screen')).toContainText(site.LNA);
+}
+
+async function fillForm(page: Page, surname: string, regNo: string, code: string, number: string) {
+  await page.getByTestId('payment-surname').fill(surname);
+  await page.getByTestId('payment-regnumber').fill(regNo);
+  await page.getByTestId('payment-44').fill(code);
+  await page.getByTestId('payment-mobilenumber').fill(number);
+}
+
+const message = (page: Page) => page.getByTestId('payment-message').textContent();
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation']);
+});
+test.afterEach(async ({ request }) => {
+  await request.post(`${BACKEND}/admin/reset`);
+});
+
+test('pays for a night at a KOVA truck park, then is held to the eight-hour rule', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  await openSite(page, context, park);
+  await page.getByTestId('pay-payment').click();
+  await expect(page.getByTestId('payment-kova')).toBeVisible();
+  await expect(page.getByText('Pay with KOVA')).toBeVisible();
+  await expect(page.getByTestId('payment-price')).toHaveText(`1 Night - £${park.DPG.toFixed(2)}`);
+  await fillForm(page, 'Smith', 'AB12 CDE', '44', '07700 900123');
+  // A typed blank never stays in the registration.
+  await expect(page.getByTestId('payment-regnumber')).toHaveValue('AB12CDE');
+  await page.screenshot({ path: testInfo.outputPath('form.png') });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: testInfo.outputPath('form-wide.png') });
+  await page.setViewportSize({ width: 412, height: 800 });
+
+  // Held until the waiting dialog has been seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Pelomar_Transaction/service.asmx', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Two quick presses: the second finds the form gone and sends nothing.
+  await page.getByTestId('payment-confirm').dblclick();
+  await expect(page.getByText('Connecting to KOVA', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('connecting.png') });
+  release();
+  await expect(page.getByText('Payment Successful')).toBeVisible();
+  await expect(page.getByText('You may now park your truck in the space allocated to you')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('paid.png') });
+  expect(await sales(request)).toEqual([
+    expect.objectContaining({
+      appNo: park.ANO,
+      serviceCode: 101,
+      regNo: 'AB12CDE',
+      driver: 'Smith',
+      nett: park.DPN,
+      mobile: '447700900123',
+    }),
+  ]);
+  await expect
+    .poll(() => trackedEvents(request))
+    .toEqual(expect.arrayContaining(['Click Payment', 'Complete Payment']));
+
+  await page.getByTestId('payment-ok').click();
+  await expect(page.getByTestId('payment-dim')).toHaveCount(0);
+  await page.getByTestId('pay-payment').click();
+  // The stored details come back into the form.
+  await expect(page.getByTestId('payment-surname')).toHaveValue('Smith');
+  await expect(page.getByTestId('payment-mobilenumber')).toHaveValue('7700900123');
+  await page.getByTestId('payment-confirm').click();
+  await expect(page.getByText('Payment Error')).toBeVisible();
+  expect(await message(page)).toBe('You have recently made a KOVA transaction.  Please try later.');
+  await page.screenshot({ path: testInfo.outputPath('eight-hours.png') });
+  expect(await sales(request)).toHaveLength(1);
+});
+
+test('reserves a depot space from far away', async ({ page, context, request }, testInfo) => {
+  await openSite(page, context, depot);
+  await expect(page.getByText('Reservation Required')).toBeVisible();
+  // The button asks for the position again: the driver is now hundreds of miles away.
+  await context.setGeolocation(london);
+  await page.getByTestId('pay-reserve').click();
+  await expect(page.getByText('Reserve with KOVA')).toBeVisible();
+  await expect(page.getByTestId('payment-price')).toHaveText(
+    `1 Night - £${depot.DPG.toFixed(2)} + £1.00 res. fee`,
+  );
+  await expect(page.getByTestId('payment-kova')).toContainText('it must be done by 16:00 GMT');
+  await fillForm(page, 'Jones', 'XY99ZZZ', '', '');
+  await page.screenshot({ path: testInfo.outputPath('reserve-form.png') });
+  await page.getByTestId('payment-confirm').click();
+  await expect(page.getByText('Reservation Successful')).toBeVisible();
+  expect(await message(page)).toMatch(
+    /^You are booked into your selected site\. {2}If you need to cancel .* by 4pm GMT$/,
+  );
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: testInfo.outputPath('reserved-wide.png') });
+  expect(await sales(request)).toEqual([
+    expect.objectContaining({ appNo: depot.ANO, serviceCode: 102, regNo: 'XY99ZZZ', mobile: '' }),
+  ]);
+});
+
+test('a refusal from the back end shows its own text', async ({ page, context, request }, testInfo) => {
+  await openSite(page, context, park);
+  await expect(page.getByTestId('pay-payment')).toBeVisible();
+  // The last space goes while the driver types.
+  expect((await request.post(`${BACKEND}/admin/full/${park.ANO}`)).ok()).toBe(true);
+  await page.getByTestId('pay-payment').click();
+  await fillForm(page, 'Smith', 'AB12CDE', '', '');
+  await page.getByTestId('payment-confirm').click();
+  await expect(page.getByText('Payment Error')).toBeVisible();
+  expect(await message(page)).toBe('Sorry, there are no spaces left at this site tonight.');
+  await page.screenshot({ path: testInfo.outputPath('refused.png') });
+  expect(await sales(request)).toEqual([]);
+});

@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+
+import type { Truckstop } from '../src/data/types';
+import { storedValue } from './appStore';
+
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
+const france: Truckstop[] = JSON.parse(
+  readFileSync(join(__dirname, '../assets/data/locationsFR.json'), 'utf8'),
+);
+
+// Offline reloads need the worker: it must be in charge of the page before the network goes.
+test.use({ serviceWorkers: 'allow' });
+
+const controlled = (page: Page) =>
+  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 });
+
+/** Every address the page's caches hold. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
+async function listShows(page: Page) {
+  await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await expect(page.getByTestId(/^list-row-/).first()).toBeVisible();
+}
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${BACKEND}/admin/reset`);
+});
+
+test('installs, and after one visit starts offline on its lists without caching the back end', async ({
+  context,
+  page,
+  request,
+}) => {
+  // A new revision of France's list, so that the first start downloads a list as well.
+  const published = await request.post(`${BACKEND}/admin/publish/FR`, {
+    data: { changes: [{ LRE: france[0].LRE, LNA: `${france[0].LNA} (new)` }] },
+  });
+  expect(published.ok()).toBe(true);
+  await page.goto('/');
+  await listShows(page);
+  await controlled(page);
+  // Chromium's own check; the journeys' browser profile is always private, which alone it allows.
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const { errors } = await cdp.send('Page.getAppManifest', {});
+  expect(errors).toEqual([]);
+  await expect
+    .poll(async () => (await storedValue(page, '@truckstopList3FR:key'))?.length ?? 0, { timeout: 30_000 })
+    .toBeGreaterThan(0);
+
+  // The news pictures are kept once shown.
+  await page.getByTestId('tab-News').click();
+  const pictures = page.getByTestId(/^news-card-/).locator('img');
+  await expect(pictures.first()).toBeVisible();
+  const shown = await pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+  expect(shown.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const urls = await cachedUrls(page);
+      return shown.filter((src) => !urls.includes(src));
+    })
+    .toEqual([]);
+
+  const urls = await cachedUrls(page);
+  expect(urls.some((url) => new URL(url).pathname === '/index.html')).toBe(true);
+  expect(urls.some((url) => /\/locationsGB-[0-9a-f]+\.js$/.test(url))).toBe(true);
+  // Of the back end's answers only pictures: no list, news feed, SOAP reply or tracking report.
+  expect(urls.filter((url) => url.startsWith(BACKEND) && !url.includes('/news/images/'))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await listShows(page);
+  // A kept picture still loads with no network.
+  expect(await page.evaluate((src) => fetch(src, { mode: 'no-cors' }).then(() => true), shown[0])).toBe(true);
+});
+
+test("keeps another country's shipped list once used, for an offline start", async ({ context, page }) => {
+  // The back end is out of reach throughout, so France's list can only come from the build.
+  await page.route(`${BACKEND}/**`, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await listShows(page);
+  await controlled(page);
+
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('country-row-FR').click();
+  await page.getByTestId('filters-apply').click();
+  await expect(page.getByText('Applying Filters')).toBeHidden({ timeout: 10_000 });
+  await listShows(page);
+  expect((await cachedUrls(page)).some((url) => /\/locationsFR-[0-9a-f]+\.js$/.test(url))).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await listShows(page);
+  const first = await page
+    .getByTestId(/^list-row-/)
+    .first()
+    .getAttribute('data-testid');
+  expect(france.map((site) => `list-row-${site.LRE}`)).toContain(first);
+});

@@ -1,0 +1,342 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { readSettings } from '@/config';
+import type { Truckstop } from '@/data/types';
+import { type FakeServices, fakeServices } from '@/platform/fakes';
+import type { SiteColour } from '@/screens/siteColour';
+
+import { DetailScreen, type DetailScreenProps } from './DetailScreen';
+import { payBlockWith } from './PayBlock';
+import type { PayBlockProps } from './PayBlock.types';
+import { createSaleLine } from './payment';
+
+const settings = readSettings({
+  locationsPageUrl: 'https://kova.example/locations',
+  locationsPageText: 'kova.example/locations',
+});
+const here = { latitude: 51.5, longitude: -0.12 };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+const SafeArea = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+);
+
+const site = (fields: Partial<Record<keyof Truckstop, unknown>> = {}) =>
+  ({
+    LRE: 5040,
+    ANO: 11,
+    LNA: 'Test Park',
+    AD1: 'Unit 4',
+    AD2: '',
+    PCO: 'BA1 1AA',
+    TEL: '01225 000000',
+    KVA: 1,
+    PAR: 1,
+    DEP: 0,
+    WAS: 0,
+    KVC: 40,
+    DPN: 17.5,
+    DPG: 21,
+    CUR: 'GBP',
+    CAF: 1,
+    WC: 0,
+    OP1: '06:00',
+    CL1: '22:00',
+    PDI: 0,
+    ...fields,
+  }) as Truckstop;
+
+function setup(overrides: Partial<DetailScreenProps> = {}) {
+  const services: FakeServices = fakeServices();
+  const props: DetailScreenProps = {
+    truckstopData: site(),
+    truckstopStatus: 'loading',
+    truckstopPriceNett: null,
+    truckstopPriceGross: null,
+    truckstopSpaces: null,
+    truckstopServiceCode: null,
+    userLocation: here,
+    appBuild: '210816',
+    hideTruckstop: jest.fn(),
+    track: jest.fn(),
+    services,
+    settings,
+    PayBlock: payBlockWith(createSaleLine(services.http, settings)),
+    ...overrides,
+  };
+  const view = render(<DetailScreen {...props} />, { wrapper: SafeArea });
+  const redraw = (changes: Partial<DetailScreenProps>) =>
+    view.rerender(<DetailScreen {...props} {...changes} />);
+  return { props, services, redraw };
+}
+
+const flush = () => act(async () => undefined);
+const has = (testID: string) => screen.queryByTestId(testID) !== null;
+
+const NOTE_START = '(This price includes VAT and is for overnight parking. For a full price list visit ';
+const PLAIN_NOTE = '(This price includes VAT and is for overnight parking)';
+
+type Blocks = { contact: string[]; pay: string | null; facilities: boolean };
+
+// One record per row of the category table, with what each block shows.
+const CATEGORIES: [SiteColour, object, Blocks][] = [
+  [
+    'red',
+    { KVA: 1, PAR: 1, WAS: 0 },
+    { contact: ['tel', 'capacity', 'price', 'operator'], pay: 'pay-loading', facilities: true },
+  ],
+  [
+    'green',
+    { KVA: 1, PAR: 0, DEP: 1, WAS: 0 },
+    { contact: ['tel', 'capacity', 'price', 'operator'], pay: 'pay-loading', facilities: true },
+  ],
+  [
+    'greenblue',
+    { KVA: 1, PAR: 0, DEP: 1, WAS: 1 },
+    { contact: ['tel', 'capacity', 'price', 'operator'], pay: 'pay-loading', facilities: true },
+  ],
+  [
+    'blue',
+    { KVA: 1, PAR: 0, DEP: 0, WAS: 1 },
+    { contact: ['tel', 'visit'], pay: 'pay-paymentdisabled_kova', facilities: false },
+  ],
+  [
+    'redblue',
+    { KVA: 1, PAR: 1, WAS: 1 },
+    { contact: ['tel', 'capacity', 'price', 'operator'], pay: 'pay-paymentdisabled_kova', facilities: true },
+  ],
+  [
+    'greyred',
+    { KVA: 0, PAR: 1, WAS: 0 },
+    { contact: ['tel', 'capacity', 'price', 'plain'], pay: 'pay-nokova', facilities: true },
+  ],
+  [
+    'greyred',
+    { KVA: 0, PAR: 0, DEP: 1, WAS: 0 },
+    { contact: ['tel', 'capacity', 'price', 'plain'], pay: 'pay-nokova', facilities: true },
+  ],
+  [
+    'greyblue',
+    { KVA: 0, PAR: 0, DEP: 0, WAS: 1 },
+    { contact: ['tel'], pay: 'pay-nokova', facilities: false },
+  ],
+  [
+    'greyredblue',
+    { KVA: 0, PAR: 1, WAS: 1 },
+    { contact: ['tel', 'capacity', 'price', 'plain'], pay: 'pay-nokova', facilities: true },
+  ],
+  [
+    'greyredblue',
+    { KVA: 0, PAR: 0, DEP: 1, WAS: 1 },
+    { contact: ['tel', 'capacity', 'price', 'plain'], pay: 'pay-nokova', facilities: true },
+  ],
+  ['grey', { KVA: 1, PAR: 0, DEP: 0, WAS: 0 }, { contact: [], pay: null, facilities: true }],
+  // The detail screen reads flags strictly: the digit as text is no flag.
+  ['grey', { KVA: '1', PAR: 1, WAS: 0 }, { contact: [], pay: null, facilities: true }],
+];
+
+const PAY_IDS = ['pay-loading', 'pay-paymentdisabled_kova', 'pay-nokova'];
+
+test.each(CATEGORIES)(
+  '%s site %p: header, contact block, pay block and facilities',
+  (colour, flags, blocks) => {
+    setup({ truckstopData: site(flags) });
+    expect(has(`detail-header-${colour}`)).toBe(true);
+    const shown = {
+      contact: [
+        has('detail-telephone') && 'tel',
+        has('detail-capacity') && 'capacity',
+        has('detail-price') && 'price',
+        screen.queryByText(NOTE_START, { exact: false }) !== null && 'operator',
+        has('detail-visit') && 'visit',
+        screen.queryByText(PLAIN_NOTE) !== null && 'plain',
+      ].filter(Boolean),
+      pay: PAY_IDS.find(has) ?? null,
+      facilities: has('detail-facilities'),
+    };
+    expect(shown).toEqual(blocks);
+    // Name, address and opening times show for every category.
+    expect(screen.getByText('Test Park')).toBeOnTheScreen();
+    expect(screen.getByText('BA1 1AA')).toBeOnTheScreen();
+    expect(screen.getByText('Location Opening Times')).toBeOnTheScreen();
+  },
+);
+
+test('the capacity, price and pay block follow the availability from "loading" to its answer', () => {
+  const { redraw } = setup();
+  expect(screen.getByTestId('detail-capacity')).toHaveTextContent('Total Capacity 40 Spaces');
+  expect(screen.getByTestId('detail-price')).toHaveTextContent('£21.00');
+  expect(screen.getByText('Connecting to KOVA...')).toBeOnTheScreen();
+  redraw({
+    truckstopStatus: 'ok',
+    truckstopSpaces: 12,
+    truckstopPriceGross: 18.5,
+    truckstopPriceNett: 15.42,
+  });
+  expect(screen.getByTestId('detail-capacity')).toHaveTextContent('12 of 40 Spaces Available');
+  expect(screen.getByTestId('detail-price')).toHaveTextContent('£18.50');
+  expect(has('pay-payment')).toBe(true);
+  expect(screen.queryByText('Connecting to KOVA...')).toBeNull();
+});
+
+test.each([
+  ['nospaces', {}, 'pay-nospaces'],
+  ['unknown', {}, 'pay-availabilityunknown'],
+  ['noconnect', {}, 'pay-unabletoconnect'],
+  ['nospaces', { DEP: 1, PAR: 0 }, 'pay-nodepotspaces'],
+  ['unknown', { DEP: 1, PAR: 0 }, 'pay-nodepotspaces'],
+  ['loading', { PDI: 1 }, 'pay-paymentdisabled_kova'],
+  ['loading', { DEP: 1, PAR: 0, PDI: 1 }, 'pay-paymentdisabled_depot'],
+  ['ok', { DEP: 1, PAR: 0 }, 'pay-reserve'],
+] as const)('a pay block in "%s" for %p shows %s', (status, flags, testID) => {
+  setup({ truckstopData: site(flags), truckstopStatus: status });
+  expect(has(testID)).toBe(true);
+});
+
+describe('first show', () => {
+  it('reports "View Truckstop" and asks for its own position', () => {
+    const { props, services } = setup();
+    expect(props.track).toHaveBeenCalledWith('View Truckstop', 5040, 'Test Park', '', '', here, '210816');
+    expect(services.location.requests).toEqual([
+      { timeoutMs: 300000, maximumAgeMs: 1800, enableHighAccuracy: true, distanceFilterM: 5 },
+    ]);
+  });
+
+  it('logs a position failure and shows the site as usual', async () => {
+    const { services } = setup();
+    services.location.answer(new Error('denied'));
+    await flush();
+    expect(services.log.texts).toContain('Error Could Not Get Location');
+    expect(screen.getByText('Test Park')).toBeOnTheScreen();
+  });
+
+  it('hands its own position to the pay block when it comes', async () => {
+    const PayBlock = jest.fn<null, [PayBlockProps]>(() => null);
+    const { services } = setup({ PayBlock });
+    const lastProps = () => PayBlock.mock.lastCall?.[0];
+    expect(lastProps()).toMatchObject({ currentLocation: null });
+    services.location.answer({ latitude: 52, longitude: 1 });
+    await flush();
+    expect(lastProps()).toEqual(
+      expect.objectContaining({
+        currentLocation: { latitude: 52, longitude: 1 },
+        kind: 'kova',
+        status: 'loading',
+        priceText: '£21.00',
+        netPrice: 17.5,
+      }),
+    );
+  });
+});
+
+describe('links', () => {
+  it('calls the telephone, even an empty one', async () => {
+    const { services } = setup({ truckstopData: site({ TEL: '' }) });
+    fireEvent.press(screen.getByTestId('detail-telephone'));
+    await flush();
+    expect(services.opened).toEqual(['tel:']);
+  });
+
+  it('opens the locations page from the operator note', async () => {
+    const { services } = setup();
+    fireEvent.press(screen.getByTestId('detail-operator-note'));
+    await flush();
+    expect(services.opened).toEqual(['https://kova.example/locations']);
+    expect(screen.getByText('kova.example/locations')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['cannot be opened', { canOpenURL: async () => false, openURL: async () => undefined }, 'Invalid URL: '],
+    [
+      'fails to open',
+      { canOpenURL: async () => true, openURL: () => Promise.reject(new Error('no browser')) },
+      'Error Opening URL: ',
+    ],
+  ])('logs a page that %s', async (_name, urls, text) => {
+    const { services } = setup({ truckstopData: site({ PAR: 0, WAS: 1 }) });
+    services.urls = urls;
+    fireEvent.press(screen.getByTestId('detail-visit'));
+    await flush();
+    expect(services.log.texts).toContain(`${text}https://kova.example/locations`);
+  });
+
+  it('closes with "Close"', () => {
+    const { props } = setup();
+    fireEvent.press(screen.getByTestId('detail-close'));
+    expect(props.hideTruckstop).toHaveBeenCalled();
+  });
+});
+
+test('the header and "Close" start below the status bar the overlay covers', () => {
+  setup();
+  const column = StyleSheet.flatten(screen.getByTestId('detail-screen').props.style);
+  expect(column.paddingTop).toBe(metrics.insets.top);
+});
+
+test('draws a facility at full strength when set and faded when 0 or absent', () => {
+  setup({ truckstopData: site({ CAF: 1, WC: 0 }) });
+  const opacity = (name: string) =>
+    StyleSheet.flatten(screen.getByTestId(`facility-${name}`).props.style).opacity;
+  expect(opacity('Cafe')).toBeUndefined();
+  expect(opacity('Toilet')).toBe(0.3);
+  expect(opacity('TV')).toBe(0.3);
+});
+
+test('shows the café table, refrigerated line and notes by their rules', () => {
+  setup({ truckstopData: site({ CO1: '07:00', CC1: '15:00', ARE: 1, POP: 'Gate code 1234' }) });
+  expect(screen.getByText('Cafe Opening Times')).toBeOnTheScreen();
+  expect(screen.getByText('07:00 - 15:00')).toBeOnTheScreen();
+  expect(screen.getByText('Allows Refrigerated Vehicles: YES')).toBeOnTheScreen();
+  expect(screen.getByText('Additional Notes')).toBeOnTheScreen();
+  expect(screen.getByText('Gate code 1234')).toBeOnTheScreen();
+});
+
+test('a record of the wrong kinds still draws', () => {
+  setup({ truckstopData: { LNA: 'Broken' } as unknown as Truckstop });
+  expect(screen.getByText('Broken')).toBeOnTheScreen();
+  expect(has('detail-header-grey')).toBe(true);
+});
+
+describe('directions', () => {
+  it('reports "Click Directions" and opens the next address when the first will not open', async () => {
+    const { props, services } = setup({ truckstopData: site({ LAT: 51.38, LON: -2.36 }) });
+    const opened: string[] = [];
+    services.urls = {
+      canOpenURL: async () => true,
+      openURL: async (url) => {
+        if (url.startsWith('google.navigation:')) throw new Error('No Activity found');
+        opened.push(url);
+      },
+    };
+    fireEvent.press(screen.getByTestId('detail-directions'));
+    await flush();
+    expect(props.track).toHaveBeenLastCalledWith(
+      'Click Directions',
+      5040,
+      'Test Park',
+      '',
+      '',
+      here,
+      '210816',
+    );
+    expect(opened).toEqual(['geo:0,0?q=51.38,-2.36(Test%20Park)']);
+  });
+
+  it('logs when no address opens', async () => {
+    const { services } = setup({ truckstopData: site({ LAT: 51.38, LON: -2.36 }) });
+    services.urls = { canOpenURL: async () => true, openURL: () => Promise.reject(new Error('none')) };
+    fireEvent.press(screen.getByTestId('detail-directions'));
+    await flush();
+    expect(services.log.texts).toContain('Error Opening URL: google.navigation:q=51.38,-2.36');
+  });
+
+  it('is not offered for a site without a usable position', () => {
+    setup({ truckstopData: site({ LAT: 0, LON: 0 }) });
+    expect(has('detail-directions')).toBe(false);
+  });
+});

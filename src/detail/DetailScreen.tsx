@@ -1,0 +1,342 @@
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Settings } from '@/config';
+import type { Truckstop } from '@/data/types';
+import { useAppWidth } from '@/platform/appWidth';
+import { failureMessage } from '@/platform/failureMessage';
+import { LOCATION_REQUEST } from '@/platform/locationRequest';
+import type { Position, Services } from '@/platform/types';
+import { siteColourStrict } from '@/screens/siteColour';
+import type { Track } from '@/services/tracking';
+
+import { BUTTON_IMAGES, CONTACT_ICONS, FACILITY_IMAGES, HEADER_ASPECT, HEADER_IMAGES } from './detailImages';
+import type { TruckstopStatus } from './detailState';
+import { directionsAddresses, openDirections } from './directions';
+import type { PayBlockProps } from './PayBlock.types';
+import {
+  _getAddress,
+  _getCafeOpeningTimes,
+  _getPopupNotes,
+  _getRefrigerated,
+  _getTruckstopOpeningTimes,
+  capacityText,
+  categoryBlocks,
+  type ContactPart,
+  currencyOf,
+  FACILITY_ROWS,
+  isSet,
+  type OpeningTimes,
+  paymentKind,
+  payStatus,
+  priceOf,
+} from './siteDetails';
+
+export type DetailScreenProps = {
+  truckstopData: Truckstop;
+  truckstopStatus: TruckstopStatus;
+  truckstopPriceNett: number | null;
+  truckstopPriceGross: number | null;
+  truckstopSpaces: number | null;
+  truckstopServiceCode: number | null;
+  userLocation: Position | null;
+  appBuild: string;
+  hideTruckstop: () => void;
+  track: Track;
+  services: Services;
+  settings: Settings;
+  /** Draws the pay block of a network site (the payment flow). */
+  PayBlock: ComponentType<PayBlockProps>;
+};
+
+/** The widest the screen's column grows, so a desktop browser shows it as a phone would. */
+const MAX_WIDTH = 600;
+
+const LOCATION_ERROR = 'Error Could Not Get Location';
+
+/**
+ * One site's details. Created each time the overlay opens, so its own position and the payment
+ * state start afresh; the root's availability fields redraw it as their answer arrives.
+ */
+export function DetailScreen(props: DetailScreenProps) {
+  const { truckstopData: site, truckstopStatus, truckstopSpaces, userLocation, appBuild } = props;
+  const { hideTruckstop, track, services, settings, PayBlock } = props;
+  const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
+  const mounted = useRef(true);
+
+  // Once per opening. A position that comes after the overlay has closed is dropped.
+  useEffect(() => {
+    mounted.current = true;
+    track('View Truckstop', site.LRE, site.LNA, '', '', userLocation, appBuild);
+    services.location.getCurrentPosition(LOCATION_REQUEST).then(
+      ({ latitude, longitude }) => {
+        if (mounted.current) setCurrentLocation({ latitude, longitude });
+      },
+      () => services.log.log(LOCATION_ERROR),
+    );
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first-show steps run once
+  }, []);
+
+  // The overlay covers the status bar too; the header starts below it.
+  const { top } = useSafeAreaInsets();
+  const columnWidth = Math.min(useAppWidth(), MAX_WIDTH);
+
+  const telephone = typeof site.TEL === 'string' ? site.TEL : '';
+  const openTelephone = () => {
+    services.urls.openURL(`tel:${telephone}`).catch(() => undefined);
+  };
+  const visitKovaLocations = () => {
+    const url = settings.locationsPageUrl;
+    services.urls.canOpenURL(url).then(
+      (can) => {
+        if (!can) services.log.log(`Invalid URL: ${url}`);
+        else services.urls.openURL(url).catch(() => services.log.log(`Error Opening URL: ${url}`));
+      },
+      (error: unknown) => services.log.log(`Invalid URL: ${url}`, failureMessage(error)),
+    );
+  };
+
+  const directions = directionsAddresses(services.os, site);
+  const openNavigation = () => {
+    track('Click Directions', site.LRE, site.LNA, '', '', userLocation, appBuild);
+    void openDirections(services.urls, directions).then((opened) => {
+      if (!opened) services.log.log(`Error Opening URL: ${directions[0]}`);
+    });
+  };
+
+  const colour = siteColourStrict(site);
+  const blocks = categoryBlocks(colour);
+  const currency = currencyOf(site);
+  const { priceText, netPrice } = priceOf(site, props.truckstopPriceGross, props.truckstopPriceNett);
+  const link = <Text style={styles.link}>{settings.locationsPageText}</Text>;
+
+  const contactLine = (part: ContactPart) => {
+    switch (part) {
+      case 'telephone':
+        return (
+          <Pressable key={part} style={styles.line} onPress={openTelephone} testID="detail-telephone">
+            <Image source={CONTACT_ICONS.phone} style={styles.lineIcon} />
+            <Text style={styles.text}>{telephone}</Text>
+          </Pressable>
+        );
+      case 'capacity':
+        return (
+          <View key={part} style={styles.line}>
+            <Image source={CONTACT_ICONS.parking} style={styles.lineIcon} />
+            <Text style={styles.text} testID="detail-capacity">
+              {capacityText(site, truckstopStatus, truckstopSpaces)}
+            </Text>
+          </View>
+        );
+      case 'price':
+        return (
+          <View key={part} style={styles.line}>
+            <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} />
+            <Text style={styles.text} testID="detail-price">
+              {priceText}
+            </Text>
+          </View>
+        );
+      case 'operatorNote':
+        return (
+          <Pressable key={part} onPress={visitKovaLocations} testID="detail-operator-note">
+            <Text style={styles.note} numberOfLines={3}>
+              (This price includes VAT and is for overnight parking. For a full price list visit {link})
+            </Text>
+          </Pressable>
+        );
+      case 'visitLine':
+        return (
+          <Pressable key={part} style={styles.line} onPress={visitKovaLocations} testID="detail-visit">
+            <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} />
+            <Text style={[styles.note, styles.shrink]}>Visit {link} for prices</Text>
+          </Pressable>
+        );
+      case 'plainNote':
+        return (
+          <Text key={part} style={styles.note}>
+            (This price includes VAT and is for overnight parking)
+          </Text>
+        );
+    }
+  };
+
+  const payBlock = () => {
+    switch (blocks.pay) {
+      case 'renderPay':
+        return (
+          <PayBlock
+            site={site}
+            kind={paymentKind(site)}
+            status={payStatus(site, truckstopStatus)}
+            priceText={priceText}
+            netPrice={netPrice}
+            currency={currency}
+            truckstopServiceCode={props.truckstopServiceCode}
+            currentLocation={currentLocation}
+            setCurrentLocation={setCurrentLocation}
+            userLocation={userLocation}
+            appBuild={appBuild}
+            track={track}
+            hideTruckstop={hideTruckstop}
+            services={services}
+            settings={settings}
+          />
+        );
+      case 'paymentdisabled_kova':
+      case 'nokova':
+        return <Image source={BUTTON_IMAGES[blocks.pay]} testID={`pay-${blocks.pay}`} />;
+      case 'none':
+        return null;
+    }
+  };
+
+  const refrigerated = _getRefrigerated(site);
+  const notes = _getPopupNotes(site);
+
+  return (
+    <View style={styles.window}>
+      <View style={[styles.column, { width: columnWidth, paddingTop: top }]} testID="detail-screen">
+        <View>
+          <Image
+            source={HEADER_IMAGES[colour]}
+            style={{ width: columnWidth, height: columnWidth / HEADER_ASPECT }}
+            resizeMode="stretch"
+            testID={`detail-header-${colour}`}
+          />
+          <Pressable
+            onPress={hideTruckstop}
+            accessibilityRole="button"
+            style={styles.close}
+            testID="detail-close"
+          >
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.content} testID="detail-scroll">
+          <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
+            {site.LNA}
+          </Text>
+          {_getAddress(site).map((line, i) => (
+            <Text key={i} style={styles.text}>
+              {line}
+            </Text>
+          ))}
+          {directions.length > 0 ? (
+            <Pressable
+              style={styles.line}
+              onPress={openNavigation}
+              accessibilityRole="link"
+              testID="detail-directions"
+            >
+              <Image source={CONTACT_ICONS.directions} style={styles.lineIcon} />
+              <Text style={[styles.text, styles.directions]}>Directions</Text>
+            </Pressable>
+          ) : null}
+          <Text style={styles.text}> </Text>
+          <View style={styles.divider} />
+          {blocks.contact.map(contactLine)}
+          <View style={styles.divider} />
+          <View style={styles.pay}>{payBlock()}</View>
+          {blocks.facilities ? (
+            <View testID="detail-facilities">
+              <Text style={styles.heading} role="heading" aria-level={2}>
+                Facilities
+              </Text>
+              {FACILITY_ROWS.map((row, i) => (
+                <View key={i} style={styles.facilityRow}>
+                  {row.map(({ name, flag }) => (
+                    <Image
+                      key={name}
+                      source={FACILITY_IMAGES[name]}
+                      style={[styles.facility, !isSet(site[flag]) && styles.faded]}
+                      accessibilityLabel={name}
+                      testID={`facility-${name}`}
+                    />
+                  ))}
+                </View>
+              ))}
+            </View>
+          ) : (
+            <View style={styles.thinDivider} />
+          )}
+          <TimesTable times={_getTruckstopOpeningTimes(site)} />
+          <TimesTable times={_getCafeOpeningTimes(site)} />
+          {refrigerated ? (
+            <Text style={[styles.text, styles.bold, styles.spaced]}>{refrigerated}</Text>
+          ) : null}
+          {notes ? (
+            <View style={styles.spaced} testID="detail-notes">
+              <Text style={styles.heading} role="heading" aria-level={2}>
+                Additional Notes
+              </Text>
+              <Text style={styles.text}>{notes}</Text>
+              <Text style={styles.text}> </Text>
+            </View>
+          ) : null}
+          <View style={styles.tail} />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function TimesTable({ times }: { times: OpeningTimes | null }) {
+  if (!times) return null;
+  return (
+    <View style={styles.spaced} testID={`times-${times.heading}`}>
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        {times.heading}
+      </Text>
+      {times.rows.map(({ day, text }) => (
+        <View key={day} style={styles.timesRow}>
+          <Text style={[styles.text, styles.day]}>{day}</Text>
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const GREY = '#333333';
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#e9e9e9', alignItems: 'center' },
+  column: { flex: 1, backgroundColor: 'white' },
+  // A target of at least 44 by 44 around the word, drawn where the word alone would be.
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    minWidth: 44,
+    minHeight: 44,
+  },
+  closeText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  content: { paddingHorizontal: 16, paddingTop: 4 },
+  name: { fontSize: 20, fontWeight: 'bold', color: GREY, marginBottom: 4 },
+  text: { fontSize: 15, color: GREY, lineHeight: 21 },
+  bold: { fontWeight: 'bold' },
+  heading: { fontSize: 16, fontWeight: 'bold', color: GREY, marginBottom: 6 },
+  divider: { height: 1, backgroundColor: '#d0d0d0', marginVertical: 10 },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
+  lineIcon: { width: 24, height: 24, marginRight: 10 },
+  shrink: { flexShrink: 1 },
+  directions: { fontWeight: 'bold' },
+  note: { fontSize: 13, fontStyle: 'italic', color: GREY, marginVertical: 5 },
+  link: { fontWeight: 'bold', textDecorationLine: 'underline' },
+  pay: { alignItems: 'center', marginTop: 8, marginBottom: 18 },
+  facilityRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 6 },
+  facility: { width: 40, height: 40 },
+  faded: { opacity: 0.3 },
+  spaced: { marginTop: 14 },
+  timesRow: { flexDirection: 'row' },
+  day: { width: 120 },
+  tail: { height: 500 },
+});

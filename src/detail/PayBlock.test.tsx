@@ -1,0 +1,257 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Modal } from 'react-native';
+
+import { readSettings } from '@/config';
+import type { Truckstop } from '@/data/types';
+import { type FakeServices, fakeServices } from '@/platform/fakes';
+import type { HttpResponse, Position } from '@/platform/types';
+import { storeKeys } from '@/storeKeys';
+
+import { payBlockWith } from './PayBlock';
+import type { PayBlockProps } from './PayBlock.types';
+import { createSaleLine } from './payment';
+import type { PaymentKind, PayStatus } from './siteDetails';
+
+const settings = readSettings({ liveBaseUrl: 'http://kova.test', bookingsTelephone: '01234 567890' });
+const park = {
+  LRE: 5040,
+  ANO: 77,
+  LNA: 'Fish & Chips Park',
+  LAT: 53.4,
+  LON: -1.4,
+  KVA: 1,
+  PAR: 1,
+  DEP: 0,
+  PDI: 0,
+} as Truckstop;
+const depot = { ...park, LNA: 'Llanelli Depot Parking', PAR: 0, DEP: 1 } as Truckstop;
+const atSite: Position = { latitude: 53.4, longitude: -1.4 };
+
+const saleReply = (result: string): HttpResponse => ({
+  status: 200,
+  body: `<soap:Body><InsertRuvSaleResponse><InsertRuvSaleResult>${result}</InsertRuvSaleResult></InsertRuvSaleResponse></soap:Body>`,
+});
+
+type Setup = { kind?: PaymentKind; status?: PayStatus; site?: Truckstop; stored?: string };
+
+// Holds the screen's own position as the detail screen does.
+function setup({ kind = 'kova', status = 'ok', site = park, stored }: Setup = {}) {
+  const services: FakeServices = fakeServices();
+  if (stored) services.store.data.set(storeKeys.paymentVars, stored);
+  const track = jest.fn();
+  const hideTruckstop = jest.fn();
+  const PayBlock = payBlockWith(createSaleLine(services.http, settings));
+  function Screen() {
+    const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
+    const props: PayBlockProps = {
+      site,
+      kind,
+      status,
+      priceText: '£21.00',
+      netPrice: 17.5,
+      currency: { sign: '£', icon: 'pound' },
+      truckstopServiceCode: 101,
+      currentLocation,
+      setCurrentLocation,
+      userLocation: atSite,
+      appBuild: '210816',
+      track,
+      services,
+      settings,
+      hideTruckstop,
+    };
+    return <PayBlock {...props} />;
+  }
+  const view = render(<Screen />);
+  return { services, track, hideTruckstop, view };
+}
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+async function openForm(services: FakeServices, button = 'pay-payment') {
+  services.location.auto = atSite;
+  fireEvent.press(screen.getByTestId(button));
+  await flush();
+}
+
+function fill(surname: string, regNo: string, code = '', number = '') {
+  fireEvent.changeText(screen.getByTestId('payment-surname'), surname);
+  fireEvent.changeText(screen.getByTestId('payment-regnumber'), regNo);
+  fireEvent.changeText(screen.getByTestId('payment-44'), code);
+  fireEvent.changeText(screen.getByTestId('payment-mobilenumber'), number);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('_renderPay', () => {
+  test.each<[PaymentKind, PayStatus, string]>([
+    ['none', 'ok', 'pay-nokova'],
+    ['kova', 'loading', 'pay-loading'],
+    ['kova', 'paymentdisabled', 'pay-paymentdisabled_kova'],
+    ['kova', 'noconnect', 'pay-unabletoconnect'],
+    ['kova', 'nospaces', 'pay-nospaces'],
+    ['kova', 'unknown', 'pay-availabilityunknown'],
+    ['kova', 'ok', 'pay-payment'],
+    ['depot', 'loading', 'pay-loading'],
+    ['depot', 'paymentdisabled', 'pay-paymentdisabled_depot'],
+    ['depot', 'noconnect', 'pay-unabletoconnect'],
+    ['depot', 'nospaces', 'pay-nodepotspaces'],
+    ['depot', 'unknown', 'pay-nodepotspaces'],
+    ['depot', 'ok', 'pay-reserve'],
+  ])('%s, %s: %s', (kind, status, testID) => {
+    setup({ kind, status, site: kind === 'depot' ? depot : park });
+    expect(screen.getByTestId(testID)).toBeOnTheScreen();
+    expect(screen.queryByText('Reservation Required') !== null).toBe(testID === 'pay-reserve');
+    expect(screen.queryByText('Connecting to KOVA...') !== null).toBe(status === 'loading');
+  });
+});
+
+describe('the form and its dialogs', () => {
+  it('opens when the position answers, with the inputs the driver needs', async () => {
+    const { services, track } = setup();
+    fireEvent.press(screen.getByTestId('pay-payment'));
+    expect(track).toHaveBeenCalledWith('Click Payment', 5040, 'Fish & Chips Park', '', '', atSite, '210816');
+    await flush();
+    expect(screen.queryByTestId('payment-kova')).toBeNull();
+    act(() => services.location.answer(atSite));
+    await flush();
+    expect(screen.getByText('Pay with KOVA')).toBeOnTheScreen();
+    expect(screen.getByTestId('payment-price')).toHaveTextContent('1 Night - £21.00', { exact: false });
+    expect(screen.getByText('Note: Mobile number is optional.')).toBeOnTheScreen();
+    const input = (id: string) => screen.getByTestId(id).props;
+    expect(input('payment-surname')).toMatchObject({
+      placeholder: 'Surname',
+      maxLength: 16,
+      autoCapitalize: 'characters',
+      autoCorrect: false,
+      returnKeyType: 'done',
+    });
+    expect(input('payment-regnumber')).toMatchObject({
+      placeholder: 'Reg Number',
+      maxLength: 16,
+      autoCapitalize: 'characters',
+    });
+    expect(input('payment-44')).toMatchObject({
+      placeholder: '44',
+      maxLength: 4,
+      keyboardType: 'numeric',
+      value: '',
+    });
+    expect(input('payment-mobilenumber')).toMatchObject({
+      placeholder: 'Mobile Number',
+      maxLength: 13,
+      keyboardType: 'numeric',
+    });
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByTestId('payment-kova')).toBeNull();
+    expect(screen.getByTestId('pay-payment')).toBeOnTheScreen();
+  });
+
+  it('the stored details fill the form from the first show', async () => {
+    const { services } = setup({
+      stored:
+        '{"lastPayment":0,"surname":"SMITH","regNo":"AB12","mobileCode":"353","mobileNumber":"871234567"}',
+    });
+    await flush();
+    // The button's own reload fails, so what shows was read when the screen opened.
+    services.store.failGet.add('*');
+    await openForm(services);
+    const value = (id: string) => screen.getByTestId(id).props.value;
+    expect(['payment-surname', 'payment-regnumber', 'payment-44', 'payment-mobilenumber'].map(value)).toEqual(
+      ['SMITH', 'AB12', '353', '871234567'],
+    );
+  });
+
+  it('pays: connecting, then success with its OK; the details are stored', async () => {
+    const { services, track } = setup();
+    let answer: (reply: HttpResponse) => void = () => undefined;
+    services.http.handler = () => new Promise((resolve) => (answer = resolve));
+    await openForm(services);
+    fill('Smith', 'AB12 CDE', '44', '07700 900123');
+    fireEvent.press(screen.getByText('Pay Now'));
+    expect(screen.getByText('Connecting to KOVA')).toBeOnTheScreen();
+    expect(screen.getByTestId('payment-dim')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.4)' });
+    act(() => answer(saleReply('OK')));
+    await flush();
+    expect(screen.getByText('Payment Successful')).toBeOnTheScreen();
+    expect(screen.getByText('You may now park your truck in the space allocated to you')).toBeOnTheScreen();
+    expect(track).toHaveBeenLastCalledWith(
+      'Complete Payment',
+      5040,
+      'Fish & Chips Park',
+      '',
+      '',
+      atSite,
+      '210816',
+    );
+    expect(JSON.parse(services.store.data.get(storeKeys.paymentVars)!)).toMatchObject({
+      regNo: 'AB12CDE',
+      mobileNumber: '7700900123',
+    });
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('payment-dim')).toBeNull();
+  });
+
+  it('reserves at a depot with its own texts', async () => {
+    const { services } = setup({ kind: 'depot', site: depot });
+    services.http.handler = () => saleReply('OK');
+    await openForm(services, 'pay-reserve');
+    expect(screen.getByText('Reserve with KOVA')).toBeOnTheScreen();
+    expect(screen.getByTestId('payment-price')).toHaveTextContent('1 Night - £21.00 + £1.00 res. fee');
+    fill('Smith', 'AB12CDE');
+    fireEvent.press(screen.getByText('Reserve'));
+    await flush();
+    expect(screen.getByText('Reservation Successful')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'You are booked into your selected site.  If you need to cancel your booking, please call 01234 567890 by 4pm GMT',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('an error shows under the title of the variant, and the form keeps what was typed', async () => {
+    const { services } = setup();
+    await openForm(services);
+    fill('S', 'AB12CDE');
+    fireEvent.press(screen.getByText('Pay Now'));
+    expect(screen.getByText('Payment Error')).toBeOnTheScreen();
+    expect(screen.getByTestId('payment-message')).toHaveTextContent('Please enter a valid Surname');
+    fireEvent.press(screen.getByText('OK'));
+    await openForm(services);
+    expect(screen.getByTestId('payment-surname').props.value).toBe('S');
+  });
+
+  it('the system back action on a dialog closes the detail screen', async () => {
+    const { services, hideTruckstop } = setup();
+    await openForm(services);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(hideTruckstop).toHaveBeenCalled();
+  });
+
+  it('a success after the screen has gone is still reported and stored', async () => {
+    const { services, track, view } = setup();
+    let answer: (reply: HttpResponse) => void = () => undefined;
+    services.http.handler = () => new Promise((resolve) => (answer = resolve));
+    await openForm(services);
+    fill('Smith', 'AB12CDE');
+    fireEvent.press(screen.getByText('Pay Now'));
+    view.unmount();
+    answer(saleReply('OK'));
+    await flush();
+    expect(track).toHaveBeenLastCalledWith(
+      'Complete Payment',
+      5040,
+      'Fish & Chips Park',
+      '',
+      '',
+      atSite,
+      '210816',
+    );
+    expect(services.store.data.get(storeKeys.paymentVars)).toContain('"regNo":"AB12CDE"');
+  });
+});

@@ -1,0 +1,59 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { SiteColour } from '@/screens/siteColour';
+
+import type { FacilityName } from './siteDetails';
+
+// Static requires so the bundler picks up every image.
+export const HEADER_IMAGES: Record<SiteColour, ImageSourcePropType> = {
+  red: require('../../assets/headers/truckstop_head_red.png'),
+  green: require('../../assets/headers/truckstop_head_green.png'),
+  blue: require('../../assets/headers/truckstop_head_blue.png'),
+  redblue: require('../../assets/headers/truckstop_head_redblue.png'),
+  greenblue: require('../../assets/headers/truckstop_head_greenblue.png'),
+  greyred: require('../../assets/headers/truckstop_head_greyred.png'),
+  greyblue: require('../../assets/headers/truckstop_head_greyblue.png'),
+  greyredblue: require('../../assets/headers/truckstop_head_greyredblue.png'),
+  grey: require('../../assets/headers/truckstop_head_grey.png'),
+};
+
+/** The header image's own proportions, kept at any window width. */
+export const HEADER_ASPECT = 375 / 90;
+
+/** The pay block's images, 300 by 50, named as their files are. */
+export const BUTTON_IMAGES = {
+  availabilityunknown: require('../../assets/buttons/button_availabilityunknown.png'),
+  nodepotspaces: require('../../assets/buttons/button_nodepotspaces.png'),
+  nokova: require('../../assets/buttons/button_nokova.png'),
+  nospaces: require('../../assets/buttons/button_nospaces.png'),
+  payment: require('../../assets/buttons/button_payment.png'),
+  paymentdisabled_depot: require('../../assets/buttons/button_paymentdisabled_depot.png'),
+  paymentdisabled_kova: require('../../assets/buttons/button_paymentdisabled_kova.png'),
+  reserve: require('../../assets/buttons/button_reserve.png'),
+  unabletoconnect: require('../../assets/buttons/button_unabletoconnect.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export type ButtonImage = keyof typeof BUTTON_IMAGES;
+
+export const CONTACT_ICONS = {
+  phone: require('../../assets/icons/phoneTruckstop.png'),
+  parking: require('../../assets/icons/parkingTruckstop.png'),
+  directions: require('../../assets/icons/directionsTruckstop.png'),
+  euro: require('../../assets/icons/currency_euro.png'),
+  pound: require('../../assets/icons/currency_pound.png'),
+} satisfies Record<string, ImageSourcePropType>;
+
+export const FACILITY_IMAGES: Record<FacilityName, ImageSourcePropType> = {
+  Accommodation: require('../../assets/icons/Accommodation.png'),
+  Cafe: require('../../assets/icons/Cafe.png'),
+  Shop: require('../../assets/icons/Shop.png'),
+  Toilet: require('../../assets/icons/Toilet.png'),
+  WiFi: require('../../assets/icons/WiFi.png'),
+  TV: require('../../assets/icons/TV.png'),
+  Washing: require('../../assets/icons/Washing.png'),
+  Shower: require('../../assets/icons/Shower.png'),
+  Walkaround: require('../../assets/icons/Walkaround.png'),
+  CCTV: require('../../assets/icons/CCTV.png'),
+  Fence: require('../../assets/icons/Fence.png'),
+  Parking: require('../../assets/icons/Parking.png'),
+};

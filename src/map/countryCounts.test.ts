@@ -1,0 +1,147 @@
+import { getDefaultTruckstopFile } from '@/data/shipped';
+import type { Country, Truckstop } from '@/data/types';
+import { countFilter, defaultOptions, type PelomarOptions } from '@/filter/siteFilter';
+import { fakeServices } from '@/platform/fakes';
+import type { Timers } from '@/platform/types';
+import { storeKeys } from '@/storeKeys';
+
+import type { CountryCount } from './countryButtons';
+import { countFilters } from './countryCounts';
+
+const countries = ['GB', 'DE', 'CH', 'AT'].map((CountryID) => ({ CountryID }) as Country);
+const park = (LRE: number) => ({ LRE, LNA: `Park ${LRE}`, LAT: 50, LON: 8, KVA: 1, PAR: 1 }) as Truckstop;
+const wash = (LRE: number) =>
+  ({ LRE, LNA: `Wash ${LRE}`, LAT: 50, LON: 8, KVA: 1, PAR: 0, WAS: 1 }) as Truckstop;
+
+// Timers the test runs by hand, one callback (one task) at a time.
+function handTimers() {
+  const due: Array<() => void> = [];
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  return {
+    timers: { after: (_ms: number, run: () => void) => void due.push(run) },
+    settle,
+    async runOne() {
+      due.shift()?.();
+      await settle();
+    },
+  };
+}
+
+function setUp(stored: Record<string, string> = {}, timers?: Timers) {
+  const services = fakeServices();
+  if (timers) services.timers = timers;
+  for (const [code, text] of Object.entries(stored))
+    services.store.data.set(storeKeys.truckstopList(code), text);
+  const counts: CountryCount[] = [];
+  let alive = true;
+  let options: PelomarOptions = defaultOptions();
+  const start = () =>
+    countFilters(countries, options, {
+      store: services.store,
+      timers: services.timers,
+      log: services.log,
+      alive: () => alive,
+      getOptions: () => options,
+      onCount: (pair) => counts.push(pair),
+    });
+  return {
+    services,
+    counts,
+    start,
+    end: () => {
+      alive = false;
+    },
+    setOptions: (next: PelomarOptions) => {
+      options = next;
+    },
+  };
+}
+
+const asPairs = (counts: CountryCount[]) =>
+  Object.fromEntries(counts.map(({ countryID, countryCount }) => [countryID, countryCount]));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('every country but the selected one: its stored list, or its shipped list when none is stored', async () => {
+  const { counts, start, services } = setUp({
+    DE: JSON.stringify([park(1), wash(2), { ...park(3), KVA: 0 }]),
+  });
+  services.store.data.set(storeKeys.truckstopList('AT'), JSON.stringify([]));
+  start();
+  await jest.runAllTimersAsync();
+  const shippedCH = countFilter(await getDefaultTruckstopFile('CH'), defaultOptions());
+  expect(shippedCH).toBeGreaterThan(0);
+  expect(asPairs(counts)).toEqual({ DE: 3, CH: shippedCH, AT: 0 });
+});
+
+test('the lists are decoded and counted one per task, in the order they arrive', async () => {
+  const list = JSON.stringify([park(1)]);
+  const hand = handTimers();
+  const { counts, start } = setUp({ DE: list, CH: list, AT: list }, hand.timers);
+  start();
+  // The three reads answer first; nothing is decoded yet.
+  await hand.settle();
+  expect(counts).toEqual([]);
+  await hand.runOne();
+  expect(counts.map((c) => c.countryID)).toEqual(['DE']);
+  await hand.runOne();
+  expect(counts.map((c) => c.countryID)).toEqual(['DE', 'CH']);
+  await hand.runOne();
+  expect(counts.map((c) => c.countryID)).toEqual(['DE', 'CH', 'AT']);
+});
+
+test.each([
+  ['a text that does not parse', '[{"LRE":1', /JSON|Unexpected|Unterminated/],
+  ['a parsed value that is no site list', '{"LRE":1}', /Not a list of truckstop records/],
+])('%s: the failed country load is logged and the country gets no count', async (_case, text, message) => {
+  const list = JSON.stringify([park(1)]);
+  const { counts, start, services } = setUp({ DE: text, CH: list, AT: list });
+  start();
+  await jest.runAllTimersAsync();
+  expect(asPairs(counts)).toEqual({ CH: 1, AT: 1 });
+  expect(services.log.lines).toEqual([['ASYNC ERROR: Loading Country DE', expect.stringMatching(message)]]);
+});
+
+test('a failed store read is logged and that country gets no count', async () => {
+  const list = JSON.stringify([park(1)]);
+  const { counts, start, services } = setUp({ DE: list, CH: list, AT: list });
+  services.store.failGet.add(storeKeys.truckstopList('CH'));
+  start();
+  await jest.runAllTimersAsync();
+  expect(asPairs(counts)).toEqual({ DE: 1, AT: 1 });
+  expect(services.log.lines).toEqual([
+    ['ASYNC ERROR: Loading Country CH', `read failed: ${storeKeys.truckstopList('CH')}`],
+  ]);
+});
+
+test("each count takes the root's options of its moment", async () => {
+  const list = JSON.stringify([park(1), wash(2)]);
+  const hand = handTimers();
+  const { counts, start, setOptions } = setUp({ DE: list, CH: list, AT: list }, hand.timers);
+  start();
+  await hand.settle();
+  await hand.runOne();
+  setOptions({ ...defaultOptions(), washFilter: false });
+  await hand.runOne();
+  await hand.runOne();
+  expect(asPairs(counts)).toEqual({ DE: 2, CH: 1, AT: 1 });
+});
+
+test('a record the map could not place is left out of the count', async () => {
+  const { counts, start } = setUp({ DE: JSON.stringify([park(1), { ...park(2), LAT: null }, 'odd']) });
+  start();
+  await jest.runAllTimersAsync();
+  expect(counts.find((c) => c.countryID === 'DE')).toEqual({ countryID: 'DE', countryCount: 1 });
+});
+
+test('after the screen has ended, lists that arrive are neither decoded nor counted', async () => {
+  const { counts, start, end, services } = setUp({ DE: '[broken', CH: '[]', AT: '[]' });
+  start();
+  end();
+  await jest.runAllTimersAsync();
+  expect(counts).toEqual([]);
+  expect(services.log.lines).toEqual([]);
+});

@@ -1,0 +1,66 @@
+// The map's counts of the other countries' sites. Every country's stored list is read at once, but
+// the lists are decoded and counted one per task, with a yield between countries: France's list
+// alone is nearly 2 MB of text, and twelve parses in a row would hold the screen for long.
+import { isSite, keepUsable } from '@/data/recordChecks';
+import { getDefaultTruckstopFile } from '@/data/shipped';
+import { taskQueue } from '@/data/taskQueue';
+import type { Country, Truckstop } from '@/data/types';
+import { countFilter, type PelomarOptions } from '@/filter/siteFilter';
+import { failureMessage } from '@/platform/failureMessage';
+import type { DebugLog, KeyValueStore, Timers } from '@/platform/types';
+import { storeKeys } from '@/storeKeys';
+
+import type { CountryCount } from './countryButtons';
+
+const LOAD_COUNTRY_ERROR = 'ASYNC ERROR: Loading Country ';
+
+export type CountingDeps = {
+  store: KeyValueStore;
+  timers: Timers;
+  log: DebugLog;
+  /** False once the screen has ended: what arrives later is dropped. */
+  alive: () => boolean;
+  /** The root's options record at the moment a country is counted. */
+  getOptions: () => PelomarOptions | null;
+  onCount: (pair: CountryCount) => void;
+};
+
+// A stored list is judged record by record, as the root's load judges it: a record the map could
+// not place is left out of the count; a text that is no list at all is a failed load.
+function decodeSiteList(text: string): Truckstop[] {
+  const kept = keepUsable(JSON.parse(text), isSite);
+  if (!kept) throw new Error('Not a list of truckstop records');
+  return kept.records;
+}
+
+/** Starts counting every country but the selected one; each pair arrives through `onCount`. */
+export function countFilters(
+  countriesList: readonly Country[],
+  pelomarOptions: PelomarOptions,
+  deps: CountingDeps,
+): void {
+  const inOwnTask = taskQueue(deps.timers);
+  for (const country of countriesList) {
+    if (country.CountryID !== pelomarOptions.country) loadCountry(country.CountryID, deps, inOwnTask);
+  }
+}
+
+function loadCountry(countryID: string, deps: CountingDeps, inOwnTask: ReturnType<typeof taskQueue>): void {
+  const { store, log, alive, getOptions, onCount } = deps;
+  const fail = (error: unknown) => log.log(LOAD_COUNTRY_ERROR + countryID, failureMessage(error));
+  const count = (read: () => Truckstop[]) =>
+    inOwnTask(() => {
+      if (!alive()) return;
+      try {
+        const list = read();
+        const options = getOptions();
+        if (options) onCount({ countryID, countryCount: countFilter(list, options) });
+      } catch (error) {
+        fail(error);
+      }
+    });
+  store.getItem(storeKeys.truckstopList(countryID)).then((text) => {
+    if (text !== null) count(() => decodeSiteList(text));
+    else getDefaultTruckstopFile(countryID).then((list) => count(() => list), fail);
+  }, fail);
+}

@@ -1,0 +1,36 @@
+import type { Country, Truckstop } from '@/data/types';
+import { filterSites, type PelomarOptions } from '@/filter/siteFilter';
+import { markerLevel } from '@/screens/markers';
+import { type SiteColour, siteColour } from '@/screens/siteColour';
+
+import type { Region } from './SiteMap.types';
+
+/**
+ * The selected country's region, both spans its `Zoom`; none while the root has no country list
+ * or options, or when the list has no such country. Of several matching records the last counts.
+ */
+export function getInitialRegion(
+  countriesList: readonly Country[] | null,
+  pelomarOptions: PelomarOptions | null,
+): Region | null {
+  if (!countriesList || !pelomarOptions) return null;
+  let selected: Country | null = null;
+  for (const country of countriesList) if (country.CountryID === pelomarOptions.country) selected = country;
+  if (!selected) return null;
+  return {
+    latitude: selected.Lat,
+    longitude: selected.Lon,
+    latitudeDelta: selected.Zoom,
+    longitudeDelta: selected.Zoom,
+  };
+}
+
+export type SiteMarker = { site: Truckstop; colour: SiteColour; level: number };
+
+/** One marker for each site that passes the filter, in list order. */
+export function buildData(truckstopList: readonly Truckstop[], pelomarOptions: PelomarOptions): SiteMarker[] {
+  return filterSites(truckstopList, pelomarOptions).map((site) => {
+    const colour = siteColour(site);
+    return { site, colour, level: markerLevel(colour) };
+  });
+}

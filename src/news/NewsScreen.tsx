@@ -1,0 +1,214 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Truckstop } from '@/data/types';
+import { useAppWidth } from '@/platform/appWidth';
+import type { DebugLog, Position, UrlOpener } from '@/platform/types';
+import type { Track } from '@/services/tracking';
+
+import { isWebAddress, type NewsCard, newsCard, reportedTitle } from './newsCards';
+import type { NewsItem } from './newsItem';
+import type { NewsStatus } from './newsState';
+
+const headerImage = require('../../assets/headers/curvenews.png');
+
+const BLUE = '#2a6fb6';
+const CARD_MARGIN = 12;
+// On a phone a card spans the window less its margins; a tablet or desktop window would blow the
+// pictures up past their pixels and push the button out of sight, so the column stops there.
+const MAX_CARD_WIDTH = 640;
+
+const INVALID_URL = 'Invalid URL: ';
+const OPEN_ERROR = 'Error Opening URL: ';
+
+export type NewsScreenProps = {
+  news: NewsItem[] | null;
+  newsStatus: NewsStatus;
+  truckstopList: Truckstop[] | null;
+  userLocation: Position | null;
+  appBuild: string;
+  setAlert: (count: number) => void;
+  showTruckstop: (site: Truckstop) => void;
+  track: Track;
+  urls: UrlOpener;
+  log: DebugLog;
+};
+
+type OwnState = { status: 'inProgress' | 'ready'; news: NewsItem[] | null };
+
+function Lines({ lines }: { lines: readonly string[] }) {
+  return (
+    <View style={styles.message} testID="news-message">
+      {lines.map((line) => (
+        <Text key={line} style={styles.messageText}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The News tab. It keeps the list the root held when it was created (the same item objects, so
+ * picture sizes learnt later reach it) and draws a card for each item whose picture size is known.
+ */
+export function NewsScreen(props: NewsScreenProps) {
+  const { news, newsStatus, truckstopList, userLocation, appBuild } = props;
+  const { setAlert, showTruckstop, track, urls, log } = props;
+  const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null });
+  const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
+  // The tab draws from the top of the window; the header's white runs up under the status bar.
+  const { top } = useSafeAreaInsets();
+
+  const processNews = () => setOwn({ status: 'ready', news });
+
+  // Once per creation: a return to the tab while the screen lives neither reports nor clears.
+  useEffect(() => {
+    track('View News', '', '', '', '', userLocation, appBuild);
+    setAlert(0);
+    processNews();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the creation steps, run once
+  }, []);
+
+  // A list that arrives after the screen was created is taken up at the next drawing.
+  useEffect(() => {
+    if (own.news === null && newsStatus === 'ready' && news && news.length > 0) processNews();
+  });
+
+  function report(item: NewsItem) {
+    const title = reportedTitle(typeof item.Title === 'string' ? item.Title : '');
+    track('Click News', item.LocationRef ?? '', title, item.Type, item.NewsID, userLocation, appBuild);
+  }
+
+  async function callURL(url: string, item: NewsItem) {
+    if (!isWebAddress(url)) {
+      log.log(INVALID_URL + url);
+      return;
+    }
+    let canOpen: boolean;
+    try {
+      canOpen = await urls.canOpenURL(url);
+    } catch {
+      return;
+    }
+    if (!canOpen) {
+      log.log(INVALID_URL + url);
+      return;
+    }
+    report(item);
+    try {
+      await urls.openURL(url);
+    } catch {
+      log.log(OPEN_ERROR + url);
+    }
+  }
+
+  function callInternal(site: Truckstop, item: NewsItem) {
+    report(item);
+    showTruckstop(site);
+  }
+
+  function renderCard(card: NewsCard) {
+    const { item, press } = card;
+    const body = (
+      <>
+        {/* The padding sits outside the text: the web clips lines past the second at the padding's edge. */}
+        <View style={styles.titleBox}>
+          <Text style={styles.title} numberOfLines={2}>
+            {card.title}
+          </Text>
+        </View>
+        <Image
+          source={{ uri: card.imageUrl }}
+          style={{ width: cardWidth, height: (card.imageSize.height * cardWidth) / card.imageSize.width }}
+          accessibilityIgnoresInvertColors
+        />
+        {card.button !== null ? (
+          <View style={styles.button}>
+            <Text style={styles.buttonText} numberOfLines={1}>
+              {card.button}
+            </Text>
+          </View>
+        ) : null}
+      </>
+    );
+    const key = String(item.NewsID);
+    const style = [styles.card, { width: cardWidth }];
+    if (!press)
+      return (
+        <View key={key} style={style} testID={`news-card-${key}`}>
+          {body}
+        </View>
+      );
+    const onPress =
+      press.kind === 'url' ? () => void callURL(press.url, item) : () => callInternal(press.site, item);
+    return (
+      <Pressable
+        key={key}
+        style={style}
+        testID={`news-card-${key}`}
+        accessibilityRole="button"
+        onPress={onPress}
+      >
+        {body}
+      </Pressable>
+    );
+  }
+
+  function content() {
+    if (newsStatus === 'error') return <Lines lines={['No news available.', 'Please try again later.']} />;
+    const waiting =
+      newsStatus === 'inProgress' ||
+      own.status === 'inProgress' ||
+      (own.news === null && news !== null && news.length > 0);
+    if (waiting)
+      return <ActivityIndicator size="large" color="white" style={styles.spinner} testID="news-waiting" />;
+    if (own.news && own.news.length > 0) {
+      const cards = own.news.map((item) => newsCard(item, truckstopList));
+      return cards.map((card) => (card ? renderCard(card) : null));
+    }
+    return <Lines lines={['There is no news right now.', 'Please try again later.']} />;
+  }
+
+  return (
+    <View style={styles.screen} testID="news-screen">
+      <View style={[styles.header, { paddingTop: HEADER_PADDING + top }]} testID="news-header">
+        <Image source={headerImage} />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {content()}
+      </ScrollView>
+    </View>
+  );
+}
+
+const HEADER_PADDING = 6;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BLUE },
+  header: {
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 56,
+    paddingVertical: HEADER_PADDING,
+  },
+  scroll: { flex: 1 },
+  content: { alignItems: 'center', paddingTop: 12 },
+  spinner: { marginTop: 40 },
+  message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
+  messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
+  card: { backgroundColor: 'white', marginBottom: 18, borderRadius: 4, overflow: 'hidden' },
+  titleBox: { padding: 10 },
+  title: { color: '#222222', fontSize: 16, fontWeight: 'bold' },
+  button: {
+    backgroundColor: BLUE,
+    borderRadius: 4,
+    margin: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});

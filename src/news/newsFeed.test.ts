@@ -1,0 +1,235 @@
+import { readSettings } from '@/config';
+import type { ServerToConnect } from '@/data/sitesState';
+import { type FakeServices, fakeServices } from '@/platform/fakes';
+import type { HttpResponse, PictureSize } from '@/platform/types';
+
+import { newsOperations, readNewsMark } from './newsFeed';
+import type { NewsItem } from './newsItem';
+import { initialNewsState, type NewsState } from './newsState';
+
+const MARK = '@lastNews3:key';
+const settings = readSettings({ liveBaseUrl: 'http://live.test/', testNewsBaseUrl: 'http://news.test' });
+
+type State = NewsState & { serverToConnect: ServerToConnect };
+
+const item = (NewsID: number, extra: Partial<NewsItem> = {}): NewsItem => ({
+  NewsID,
+  Type: 'News',
+  Title: `Story ${NewsID}`,
+  ImageURL: `http://live.test/news/images/${NewsID}.png`,
+  ...extra,
+});
+const ids = (...numbers: number[]) => numbers.map((n) => item(n));
+const feed = (items: unknown): HttpResponse => ({ status: 200, body: JSON.stringify(items) });
+
+function setup({ stored, reply }: { stored?: string; reply?: HttpResponse } = {}) {
+  const services: FakeServices = fakeServices();
+  if (stored !== undefined) services.store.data.set(MARK, stored);
+  services.http.handler = () => reply ?? feed([]);
+  let state: State = { ...initialNewsState(), serverToConnect: 'live' };
+  const ctx = {
+    get: () => state,
+    set: (patch: Partial<State>) => void (state = { ...state, ...patch }),
+    services,
+    settings,
+  };
+  return {
+    services,
+    ops: newsOperations(ctx),
+    state: () => state,
+    setServer: (s: ServerToConnect) => (state.serverToConnect = s),
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('the unread count and the stored mark', () => {
+  test.each([
+    ['no stored mark: every item above 0 is unread', undefined, ids(3, 2, 1), 3, '3'],
+    [
+      'twelve items newer than the mark',
+      '5',
+      ids(17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4),
+      12,
+      '17',
+    ],
+    ['an empty feed stores 0', '9', [], 0, '0'],
+    ['a lower highest number takes the mark down', '20', ids(3, 2), 0, '3'],
+    ['the mark is read by its leading digits', '7 items', ids(8, 7), 1, '8'],
+    ['a mark without digits counts as none', 'x', ids(2, 1), 2, '2'],
+    ['items without a number neither count nor raise the mark', '1', [item(2), { Type: 'News' }], 1, '2'],
+  ])('%s', async (_, stored, items, alert, mark) => {
+    const { ops, state, services } = setup({ stored, reply: feed(items) });
+    await ops._getNews();
+    await flush();
+    expect(state()).toMatchObject({ newsAlert: alert, newsStatus: 'ready', news: items });
+    expect(services.store.data.get(MARK)).toBe(mark);
+  });
+
+  test('two downloads of the same feed: the first counts the new items, the second none', async () => {
+    const { ops, state } = setup({ stored: '1', reply: feed(ids(3, 2, 1)) });
+    await ops._getNews();
+    await flush();
+    expect(state().newsAlert).toBe(2);
+    await ops._getNews();
+    await flush();
+    expect(state().newsAlert).toBe(0);
+  });
+
+  test('the mark is compared as it was read, also after a write that failed', async () => {
+    const { ops, state, services } = setup({ stored: '2', reply: feed(ids(3, 2)) });
+    services.store.failSet.add(MARK);
+    await ops._getNews();
+    await flush();
+    expect(services.log.texts).toContain('ASync Save Error - saveMaxNews');
+    expect(state().newsStatus).toBe('ready');
+    await ops._getNews();
+    await flush();
+    expect(state().newsAlert).toBe(1);
+  });
+
+  test('a failed read of the mark is logged and nothing is downloaded', async () => {
+    const { ops, state, services } = setup({ reply: feed(ids(1)) });
+    services.store.failGet.add(MARK);
+    await ops._getNews();
+    expect(services.log.texts).toEqual([`Last News Async Error: read failed: ${MARK}`]);
+    expect(services.http.requests).toEqual([]);
+    expect(state().newsStatus).toBe('inProgress');
+  });
+});
+
+describe('the request', () => {
+  test.each([
+    ['live', 'http://live.test/pelomarapp/news/news.json'],
+    ['test', 'http://news.test/clients/kova/news.json'],
+  ] as const)('by the "%s" switch: GET %s, no-cache, 6000 ms', async (server, url) => {
+    const { ops, services, setServer } = setup();
+    setServer(server);
+    await ops._getNews();
+    expect(services.http.requests).toEqual([
+      { method: 'GET', url, headers: { 'Cache-Control': 'no-cache' }, timeoutMs: 6000 },
+    ]);
+  });
+});
+
+describe('failures', () => {
+  const earlier = ids(2, 1);
+
+  test.each([
+    ['status 304', { status: 304, body: '[]' }, 'Bad Response Code'],
+    ['status 404', { status: 404, body: '[]' }, 'Bad Response Code'],
+    ['an object instead of a list', feed({ NewsID: 1 }), 'The news feed is not a list'],
+    [
+      'a list holding something else than items',
+      feed([item(3), 7]),
+      'The news feed holds an entry that is not an item',
+    ],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, 'Unexpected token'],
+  ])('%s: "error", the earlier list and count stay, the mark stays', async (_, reply, text) => {
+    const { ops, state, services } = setup({ reply: feed(earlier) });
+    await ops._getNews();
+    await flush();
+    services.http.handler = () => reply;
+    await ops._getNews();
+    await flush();
+    expect(state()).toMatchObject({ newsStatus: 'error', news: earlier, newsAlert: 2 });
+    expect(services.store.data.get(MARK)).toBe('2');
+    const line = services.log.texts.find((t) => t.startsWith('***Error loading news.json*** '));
+    expect(line).toContain(text);
+  });
+
+  test('no connection at start: "error" with nothing to show', async () => {
+    const { ops, state, services } = setup();
+    services.http.handler = () => Promise.reject(new Error('Network request failed'));
+    await ops._getNews();
+    expect(state()).toMatchObject({ newsStatus: 'error', news: null, newsAlert: 0 });
+    expect(services.log.texts).toEqual(['***Error loading news.json*** Network request failed']);
+  });
+
+  test('a later download leaves the status as it is until it ends', async () => {
+    const { ops, state, services } = setup({ reply: feed(earlier) });
+    await ops._getNews();
+    let answer: (r: HttpResponse) => void = () => undefined;
+    services.http.handler = () => new Promise((resolve) => (answer = resolve));
+    const later = ops._getNews();
+    await flush();
+    expect(state().newsStatus).toBe('ready');
+    answer({ status: 404, body: '' });
+    await later;
+    expect(state().newsStatus).toBe('error');
+  });
+
+  test('of two overlapping downloads, the one that ends last decides', async () => {
+    const { ops, state, services } = setup();
+    const answers: Array<(r: HttpResponse) => void> = [];
+    services.http.handler = () => new Promise((resolve) => answers.push(resolve));
+    const first = ops._downloadNews(0);
+    const second = ops._downloadNews(0);
+    await flush();
+    answers[1](feed(ids(5)));
+    await second;
+    answers[0](feed(ids(2, 1)));
+    await first;
+    expect(state()).toMatchObject({ news: ids(2, 1), newsAlert: 2 });
+  });
+});
+
+describe('picture sizes', () => {
+  test('each address is escaped as a whole address; a size lands on the item the root holds', async () => {
+    const { ops, state, services } = setup({
+      reply: feed([
+        item(2, { ImageURL: 'http://live.test/a b/é%20.png?x=1&y=(2)#top' }),
+        item(1, { ImageURL: "http://live.test/-_.!~*'();/?:@&=+$,#.png" }),
+      ]),
+    });
+    const asked: string[] = [];
+    services.pictures.getSize = async (url) => {
+      asked.push(url);
+      return { width: 640, height: 320 };
+    };
+    await ops._getNews();
+    expect(asked).toEqual([
+      'http://live.test/a%20b/%C3%A9%2520.png?x=1&y=(2)#top',
+      "http://live.test/-_.!~*'();/?:@&=+$,#.png",
+    ]);
+    const held = state().news;
+    await flush();
+    expect(state().news).toBe(held);
+    expect(held?.map((n) => n.imageSize)).toEqual([
+      { width: 640, height: 320 },
+      { width: 640, height: 320 },
+    ]);
+    expect(state().newsPictures).toBe(2);
+  });
+
+  test.each<[string, Partial<NewsItem>, () => Promise<PictureSize>]>([
+    ['a size request that fails', {}, () => Promise.reject(new Error('404'))],
+    ['a size of no width', {}, async () => ({ width: 0, height: 300 })],
+    ['an item without an address', { ImageURL: undefined }, async () => ({ width: 1, height: 1 })],
+    [
+      'an address that cannot be escaped',
+      { ImageURL: 'http://live.test/\uD800.png' },
+      async () => ({ width: 1, height: 1 }),
+    ],
+  ])('%s: logged, the item stays without a size but counts', async (_, extra, getSize) => {
+    const { ops, state, services } = setup({ reply: feed([item(1, extra)]) });
+    services.pictures.getSize = getSize;
+    await ops._getNews();
+    await flush();
+    expect(state().news?.[0].imageSize).toBeUndefined();
+    expect(state()).toMatchObject({ newsAlert: 1, newsStatus: 'ready' });
+    expect(services.log.texts).toEqual([expect.stringMatching(/^Error loading image:\n./)]);
+  });
+});
+
+test.each([
+  [null, 0],
+  ['', 0],
+  ['12', 12],
+  ['012abc', 12],
+  ['-3', 0],
+])('the stored mark %p reads as %i', (text, mark) => {
+  expect(readNewsMark(text)).toBe(mark);
+});

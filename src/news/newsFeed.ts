@@ -1,0 +1,130 @@
+// The operator's news feed: downloaded at start and on a late return to the foreground, counted
+// against the highest item number of the previous download, which becomes the unread mark.
+import type { Settings } from '@/config';
+import type { ServerToConnect } from '@/data/sitesState';
+import { failureMessage } from '@/platform/failureMessage';
+import type { HttpResponse, PictureSize } from '@/platform/types';
+import type { SliceContext } from '@/slice';
+import { storeKeys } from '@/storeKeys';
+
+import type { NewsItem } from './newsItem';
+import type { NewsState } from './newsState';
+
+const TIMEOUT_MS = 6000;
+const HEADERS = { 'Cache-Control': 'no-cache' };
+
+const LAST_NEWS_ERROR = 'Last News Async Error: ';
+const DOWNLOAD_ERROR = '***Error loading news.json*** ';
+const IMAGE_ERROR = 'Error loading image:';
+const SAVE_ERROR = 'ASync Save Error - saveMaxNews';
+const BAD_RESPONSE = 'Bad Response Code';
+
+/** The feed's address by the server switch: the live back end, or the test news endpoint. */
+export function newsUrl(settings: Settings, serverToConnect: ServerToConnect): string {
+  return serverToConnect === 'test'
+    ? `${settings.testNewsBaseUrl.replace(/\/+$/, '')}/clients/kova/news.json`
+    : `${settings.liveBaseUrl.replace(/\/+$/, '')}/pelomarapp/news/news.json`;
+}
+
+/** The stored mark: its leading decimal digits; none, or a text without them, counts as 0. */
+export function readNewsMark(text: string | null): number {
+  const digits = text === null ? null : /^\d+/.exec(text);
+  return digits ? Number(digits[0]) : 0;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The feed of a reply, or a failure with the text that the debug log carries. */
+export function readNewsReply(response: HttpResponse): NewsItem[] {
+  if (response.status !== 200) throw new Error(BAD_RESPONSE);
+  const feed: unknown = JSON.parse(response.body);
+  if (!Array.isArray(feed)) throw new Error('The news feed is not a list');
+  if (!feed.every(isRecord)) throw new Error('The news feed holds an entry that is not an item');
+  return feed as NewsItem[];
+}
+
+const isNewsId = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** How many items are newer than the last mark, and the highest item number (0 for none). */
+export function countNews(news: readonly NewsItem[], lastNewsId: number) {
+  let newsAlert = 0;
+  let maxNewsId = 0;
+  for (const { NewsID } of news) {
+    if (!isNewsId(NewsID)) continue;
+    if (NewsID > lastNewsId) newsAlert += 1;
+    if (NewsID > maxNewsId) maxNewsId = NewsID;
+  }
+  return { newsAlert, maxNewsId };
+}
+
+// A size that cannot lay a card out (none, zero, not a number) is no size.
+const isDrawable = (n: unknown) => typeof n === 'number' && Number.isFinite(n) && n > 0;
+
+/**
+ * The news operations of the root. A picture size, once known, is kept on the very item the root
+ * holds, so the News screen's copy of the list sees it too; `newsPictures` then moves, so that a
+ * screen already showing the list draws the card without waiting for an unrelated change.
+ */
+export function newsOperations(ctx: SliceContext<NewsState & { serverToConnect: ServerToConnect }>) {
+  const { store, http, pictures, log } = ctx.services;
+
+  function measurePicture(item: NewsItem): void {
+    let request: Promise<PictureSize>;
+    try {
+      if (typeof item.ImageURL !== 'string') throw new Error('No picture address');
+      // Escaped as a whole address, so an address that is already escaped is escaped again.
+      request = pictures.getSize(encodeURI(item.ImageURL));
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    request
+      .then(({ width, height }) => {
+        if (!isDrawable(width) || !isDrawable(height)) throw new Error(`No picture size: ${width}x${height}`);
+        item.imageSize = { width, height };
+        ctx.set({ newsPictures: ctx.get().newsPictures + 1 });
+      })
+      .catch((error: unknown) => log.log(`${IMAGE_ERROR}\n${failureMessage(error)}`));
+  }
+
+  async function _saveMaxNews(newsId: number): Promise<void> {
+    try {
+      await store.setItem(storeKeys.lastNews, String(newsId));
+    } catch (error) {
+      log.log(SAVE_ERROR, failureMessage(error));
+    }
+  }
+
+  async function _downloadNews(lastNewsId: number): Promise<void> {
+    try {
+      const response = await http.request({
+        method: 'GET',
+        url: newsUrl(ctx.settings, ctx.get().serverToConnect),
+        headers: HEADERS,
+        timeoutMs: TIMEOUT_MS,
+      });
+      const news = readNewsReply(response);
+      const { newsAlert, maxNewsId } = countNews(news, lastNewsId);
+      news.forEach(measurePicture);
+      void _saveMaxNews(maxNewsId);
+      ctx.set({ news, newsAlert, newsStatus: 'ready' });
+    } catch (error) {
+      // The list and the count on show stay; only the status tells of the failure.
+      ctx.set({ newsStatus: 'error' });
+      log.log(DOWNLOAD_ERROR + failureMessage(error));
+    }
+  }
+
+  async function _getNews(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await store.getItem(storeKeys.lastNews);
+    } catch (error) {
+      log.log(LAST_NEWS_ERROR + failureMessage(error));
+      return;
+    }
+    await _downloadNews(readNewsMark(text));
+  }
+
+  return { _getNews, _downloadNews, _saveMaxNews };
+}

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+type SearchFieldProps = {
+  tintColor: string;
+  searchText: string;
+  onChangeSearch: (text: string) => void;
+};
+
+/** The list's search line: a field and, while it holds text, a button that empties it. */
+export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFieldProps) {
+  return (
+    <View style={styles.line}>
+      <TextInput
+        testID="list-search"
+        style={[styles.field, { borderColor: tintColor }]}
+        value={searchText}
+        onChangeText={onChangeSearch}
+        placeholder="Search name, town or post code"
+        placeholderTextColor="#777777"
+        accessibilityLabel="Search sites by name, town or post code"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        returnKeyType="search"
+        clearButtonMode="never"
+      />
+      {searchText !== '' ? (
+        <Pressable
+          testID="list-search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => onChangeSearch('')}
+          style={styles.clear}
+          hitSlop={8}
+        >
+          <Text style={[styles.clearText, { color: tintColor }]}>✕</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 10,
+    paddingBottom: 8,
+  },
+  field: {
+    flex: 1,
+    height: 40,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingLeft: 10,
+    paddingRight: 40,
+    fontSize: 16,
+    color: '#222222',
+    backgroundColor: 'white',
+  },
+  clear: {
+    position: 'absolute',
+    top: 0,
+    right: 10,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearText: { fontSize: 18, fontWeight: 'bold' },
+});
