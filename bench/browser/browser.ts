@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
-import type { Truckstop } from '../../src/data/types';
+import type { Country, Truckstop } from '../../src/data/types';
+import { storeKeys } from '../../src/storeKeys';
 import { type Figure, figure, median } from '../harness';
 import type { LongTask } from './page';
 import type { Servers } from './servers';
@@ -20,13 +21,23 @@ const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, u
 // The countries the back end publishes anew before the mobile-data run: the largest lists.
 const PUBLISHED = ['GB', 'DE', 'FR'];
 
-const frIds: number[] = (
-  JSON.parse(readFileSync(join(__dirname, '../../assets/data/locationsFR.json'), 'utf8')) as Truckstop[]
-).map((site) => site.LRE);
+const DATA = join(__dirname, '../../assets/data');
+const countries: Country[] = JSON.parse(readFileSync(join(DATA, 'countries.json'), 'utf8'));
+const frIds: number[] = (JSON.parse(readFileSync(join(DATA, 'locationsFR.json'), 'utf8')) as Truckstop[]).map(
+  (site) => site.LRE,
+);
 
 export type BrowserOptions = { quick: boolean; rates: number[] };
 
-type Request = { url: string; bytes: number; status?: number; done: boolean; failed?: string };
+// `local`: answered by the service worker, whose own fetches are counted as they leave it.
+type Request = {
+  url: string;
+  bytes: number;
+  status?: number;
+  done: boolean;
+  failed?: string;
+  local?: boolean;
+};
 
 /** What came over the network, counted as DevTools sees it (bytes on the wire, headers included). */
 class Network {
@@ -45,16 +56,17 @@ class Network {
     });
     cdp.on('Network.responseReceived', (event) => {
       const request = this.requests.get(event.requestId);
-      if (request) request.status = event.response.status;
+      if (request)
+        Object.assign(request, { status: event.response.status, local: event.response.fromServiceWorker });
     });
     cdp.on('Network.dataReceived', (event) => {
       const request = this.requests.get(event.requestId);
-      if (request) request.bytes += event.encodedDataLength;
+      if (request && !request.local) request.bytes += event.encodedDataLength;
       this.lastActivity = Date.now();
     });
     cdp.on('Network.loadingFinished', (event) => {
       const request = this.requests.get(event.requestId);
-      if (request) Object.assign(request, { bytes: event.encodedDataLength, done: true });
+      if (request) Object.assign(request, { bytes: request.local ? 0 : event.encodedDataLength, done: true });
       this.lastActivity = Date.now();
     });
     cdp.on('Network.loadingFailed', (event) => {
@@ -62,6 +74,11 @@ class Network {
       if (request) Object.assign(request, { done: true, failed: event.errorText });
       this.lastActivity = Date.now();
     });
+  }
+
+  /** A fetch of the service worker's own, which the page's DevTools session does not see. */
+  addWorkerFetch(url: string, bytes: number) {
+    this.requests.set(`worker-${this.requests.size}-${url}`, { url, bytes, done: true, status: 200 });
   }
 
   reset() {
@@ -133,6 +150,14 @@ export async function open(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   if (link) await cdp.send('Network.emulateNetworkConditions', link);
   const network = new Network(cdp, servers.backend);
+  context.on('requestfinished', (request) => {
+    if (!request.serviceWorker()) return;
+    void request
+      .sizes()
+      .then((sizes) =>
+        network.addWorkerFetch(request.url(), sizes.responseHeadersSize + sizes.responseBodySize),
+      );
+  });
   let seen: ((value: { at: number; bytes: number }) => void) | undefined;
   await cdp.send('Runtime.addBinding', { name: '__benchFirstRow' });
   cdp.on('Runtime.bindingCalled', (event) => {
@@ -215,6 +240,27 @@ function frameFigures(
   ];
 }
 
+/** Drags the map about and zooms it in and out with the wheel, as a driver looking around would. */
+async function panZoomFrames(page: Page) {
+  const { mouse } = page;
+  const x = VIEWPORT.width / 2;
+  await page.evaluate(() => window.__benchFns.startFrames());
+  for (const [dx, dy] of [
+    [-150, -200],
+    [150, 250],
+  ]) {
+    await mouse.move(x, 450);
+    await mouse.down();
+    await mouse.move(x + dx, 450 + dy, { steps: 30 });
+    await mouse.up();
+    for (const delta of [-240, -240, 240, 240]) {
+      await mouse.wheel(0, delta);
+      await page.waitForTimeout(300);
+    }
+  }
+  return page.evaluate(() => window.__benchFns.stopFrames());
+}
+
 export async function switchTimes(run: Run, count: number) {
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
@@ -261,6 +307,9 @@ async function plainFigures(
       ),
     );
   }
+  await fr.page.goto('/bench/floor.html?country=FR&map');
+  await fr.page.locator('canvas').waitFor();
+  const mapFrames = await panZoomFrames(fr.page);
   const parse = await fr.page.evaluate(async () => {
     const text = await (await fetch('/bench/locationsFR.json')).text();
     const start = performance.now();
@@ -268,7 +317,7 @@ async function plainFigures(
     return performance.now() - start;
   });
   await fr.page.context().close();
-  return { firstRow, startTask, switchTask, heapMb, frames, sort: median(sorts), parse };
+  return { firstRow, startTask, switchTask, heapMb, frames, mapFrames, sort: median(sorts), parse };
 }
 
 /**
@@ -292,6 +341,51 @@ async function downloadTaskFigures(browser: Browser, servers: Servers, rate: num
   release();
   await run.network.settled(1500, 60_000);
   const tasks = longest(await longTasks(run.page), from, await pageNow(run.page));
+  await run.page.context().close();
+  return tasks;
+}
+
+/**
+ * Opens the Map tab and gives its counts' long tasks: those from 450 ms to 2450 ms after the press,
+ * as the counts start at 500 ms and the site markers come at 2500 ms.
+ */
+async function countTasks(page: Page) {
+  const pressed = await pageNow(page);
+  await page.getByTestId('tab-Map').click();
+  await page.getByTestId('map-dimming').waitFor({ state: 'hidden', timeout: 30_000 });
+  await page.waitForTimeout(500);
+  return longest(await longTasks(page), pressed + 450, pressed + 2450);
+}
+
+/** The map's counts with every country's list in the store, as downloads would have left them. */
+async function storedCountTasks(browser: Browser, servers: Servers, rate: number) {
+  const run = await open(browser, servers, rate);
+  // No download runs beside the counting.
+  await run.page.route(`${servers.backend}/pelomarapp/**`, (route) => route.abort());
+  await run.page.goto('/');
+  await run.page.locator('[data-testid^="list-row-"]').first().waitFor({ timeout: 30_000 });
+  const entries = countries.flatMap((country) => [
+    [storeKeys.truckstopList(country.CountryID), readFileSync(join(DATA, country.FileName), 'utf8')],
+    [storeKeys.countryLastUpdated(country.CountryID), country.LastUpdated],
+  ]);
+  await run.page.evaluate(
+    (pairs) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('pelomar2');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const write = request.result.transaction('keyvalue', 'readwrite');
+          for (const [key, value] of pairs) write.objectStore('keyvalue').put(value, key);
+          write.oncomplete = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    entries,
+  );
+  await run.page.reload();
+  await run.page.locator('[data-testid^="list-row-"]').first().waitFor({ timeout: 30_000 });
+  await run.page.waitForTimeout(1000);
+  const tasks = await countTasks(run.page);
   await run.page.context().close();
   return tasks;
 }
@@ -323,6 +417,7 @@ async function sessionFigures(
   const startTasks = longest(await longTasks(page), 0, start.at + 1);
   const downloads = network.listDownloads();
   const downloadTasks = await downloadTaskFigures(browser, servers, rate);
+  const storedCounts = await storedCountTasks(browser, servers, rate);
 
   network.reset();
   const second = run.firstRow();
@@ -340,10 +435,8 @@ async function sessionFigures(
   const blanks = await scrollFrames(run, scroll, true);
   const sorts = await switchTimes(run, switches);
 
-  const mapFrom = await pageNow(page);
-  await page.getByTestId('tab-Map').click();
-  await page.waitForTimeout(3500);
-  const mapTasks = longest(await longTasks(page), mapFrom, await pageNow(page));
+  const mapTasks = await countTasks(page);
+  const mapFrames = await panZoomFrames(page);
   await page.context().close();
 
   const kb = (bytes: number) => bytes / 1024;
@@ -382,6 +475,17 @@ async function sessionFigures(
       target: syncTarget,
       note: `${mapTasks.count} tasks over 50 ms`,
     }),
+    figure(
+      group,
+      "longest task over 50 ms, the map's counts, every list stored",
+      storedCounts.longest,
+      'ms',
+      {
+        floor: { name: 'JSON.parse of the FR text', value: plain.parse },
+        target: syncTarget,
+        note: `${storedCounts.count} tasks over 50 ms`,
+      },
+    ),
     ...frameFigures(group, "scrolling FR's list", frames, plain.frames, rate, true),
     figure(
       group,
@@ -393,6 +497,7 @@ async function sessionFigures(
         note: `${blanks.blank} of ${blanks.frames.length} frames`,
       },
     ),
+    ...frameFigures(group, "panning and zooming FR's map", mapFrames, plain.mapFrames, rate, false),
     figure(group, 'sort switch, FR', median(sorts), 'ms', {
       floor: { name: 'plain page: sort, redraw the rows in view', value: plain.sort },
       target: rate === 4 ? { on: 'value', max: 50 } : undefined,

@@ -26,13 +26,16 @@ async function answers(url: string, deadline: number): Promise<void> {
   }
 }
 
+// As `npm run build:web` makes it: the export, then its service worker.
 function exportWeb(backend: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: REPOSITORY_ROOT,
-    env: { ...process.env, ...webBuildEnv(backend) },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+  const env = { ...process.env, ...webBuildEnv(backend) };
+  for (const args of [
+    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
+    ['tsx', 'tools/serviceWorker.ts', DIST],
+  ]) {
+    const result = spawnSync('npx', args, { cwd: REPOSITORY_ROOT, env, encoding: 'utf8' });
+    if (result.status !== 0) throw new Error(`${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
 }
 
 async function addBenchPages(): Promise<void> {
