@@ -91,7 +91,17 @@ test('the map: sites, country counts, a site bubble, zooming out, and changing c
   await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
 
   await page.getByTestId('tab-Map').click();
+  // The dimming lies over the whole map, its controls included.
   await expect(page.getByTestId('map-dimming')).toBeVisible();
+  const dimming = (await page.getByTestId('map-dimming').boundingBox())!;
+  const zoomIn = (await page.getByRole('button', { name: 'Zoom in' }).boundingBox())!;
+  expect(
+    await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="map-dimming"]') !== null,
+      { x: zoomIn.x + zoomIn.width / 2, y: zoomIn.y + zoomIn.height / 2 },
+    ),
+  ).toBe(true);
+  expect(dimming.width).toBeGreaterThan(400);
   await page.screenshot({ path: testInfo.outputPath('map-opening.png') });
   await waitForMarkers(page);
 

@@ -74,5 +74,7 @@ test('the News tab shows the unread count, its cards and the announced site', as
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByTestId('detail-close').click();
   await expect(page.getByTestId('detail-screen')).toBeHidden();
+  // The emptied sheet slides away before the cards are in sight again.
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('news-cards-wide.png') });
 });

@@ -295,9 +295,10 @@ export const SiteMap = function SiteMap({
 
   return (
     <>
+      {/* Its own stacking context: Leaflet's panes and controls stay under the screen's dimming. */}
       <div
         ref={container}
-        style={{ position: 'absolute', inset: 0, background: SEA }}
+        style={{ position: 'absolute', inset: 0, background: SEA, isolation: 'isolate' }}
         data-testid="site-map"
       />
       {map
