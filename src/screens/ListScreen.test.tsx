@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
 import { defaultOptions } from '@/filter/siteFilter';
@@ -36,7 +36,7 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
 
 // The list draws its rows once it knows its own size, which a test renderer never lays out.
 const layOut = () =>
-  fireEvent(screen.getByTestId('site-list'), 'layout', {
+  fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
   });
 

@@ -125,23 +125,26 @@ export function ListScreen(props: ListScreenProps) {
   return (
     <View style={area}>
       {header}
-      {/* A recycling list: scrolling and re-sorting reuse the drawn rows instead of making new ones. */}
-      <LegendList
-        testID="site-list"
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getFixedItemSize={rowSize}
-        estimatedListSize={{ width, height }}
-        recycleItems
-        ItemSeparatorComponent={Separator}
-      />
+      {/* The list's own test id reaches no element on the web, so the box around it carries it. */}
+      <View style={styles.list} testID="site-list">
+        {/* A recycling list: scrolling and re-sorting reuse the drawn rows instead of making new ones. */}
+        <LegendList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getFixedItemSize={rowSize}
+          estimatedListSize={{ width, height }}
+          recycleItems
+          ItemSeparatorComponent={Separator}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  list: { flex: 1 },
   topSpinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
