@@ -164,3 +164,23 @@ test('Tab keeps to the tab on show: the others stay drawn behind it, out of reac
     expect((await focusedIn())[1]).toBe(false);
   }
 });
+
+test("a map's country button answers Space", async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('tab-Map').click();
+  await expect(page.getByTestId('country-button-DE')).toBeVisible();
+  const onGermany = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.classList.contains('leaflet-marker-icon') === true &&
+        document.activeElement.querySelector('[data-testid="country-button-DE"]') !== null,
+    );
+  for (let presses = 0; presses < 40 && !(await onGermany()); presses += 1) await page.keyboard.press('Tab');
+  expect(await onGermany()).toBe(true);
+
+  await page.keyboard.press('Space');
+  await expect(page.getByText('Applying Filters')).toBeVisible();
+  // Germany is the country now, so the map offers the way back to the United Kingdom.
+  await expect(page.getByTestId('country-button-GB')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('country-button-DE')).toHaveCount(0);
+});

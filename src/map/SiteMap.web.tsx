@@ -140,6 +140,7 @@ function createCallout(map: L.Map, offsetY: number) {
   const content = document.createElement('div');
   content.setAttribute('data-testid', 'map-callout');
   content.setAttribute('role', 'button');
+  content.tabIndex = 0;
   content.style.cursor = 'pointer';
   content.style.fontSize = '14px';
   content.style.fontWeight = 'bold';
@@ -148,6 +149,11 @@ function createCallout(map: L.Map, offsetY: number) {
   content.addEventListener('click', () => {
     map.closePopup();
     pressed?.onCalloutPress();
+  });
+  content.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    content.click();
   });
   const popup = L.popup({ closeButton: false, offset: [0, offsetY], autoPanPadding: [16, 72] });
   popup.setContent(content);
@@ -238,7 +244,14 @@ function ViewMarkerLayer({ map, marker }: { map: L.Map; marker: ViewMarker }) {
       .on('click', () => onPress.current())
       .addTo(map);
     layer.current = made;
-    setElement(made.getElement() ?? null);
+    const element = made.getElement() ?? null;
+    // Leaflet answers Enter on a marker; Space presses it too, as it does a button.
+    element?.addEventListener('keydown', (event) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onPress.current();
+    });
+    setElement(element);
     return () => {
       made.remove();
       layer.current = null;
