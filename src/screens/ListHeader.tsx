@@ -61,7 +61,7 @@ function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProp
       role="tab"
       aria-selected={current}
       onPress={() => onChangeSort(half.order)}
-      {...spaceKey(() => onChangeSort(half.order))}
+      {...spaceKey}
       style={style}
     >
       {children}
