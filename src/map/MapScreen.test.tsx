@@ -113,6 +113,8 @@ test('the map opens at once on the selected country, dimmed, until the markers c
     'KOVA truck wash, Wash Only',
   ]);
   expect(screen.getByTestId('site-marker-1').props.zIndex).toBe(9999);
+  // The country buttons lie above every site.
+  expect(screen.getByTestId('view-marker-DE').props.zIndex).toBe(99999);
   expect(screen.getAllByTestId(/^country-button-/).map((b) => b.props.testID)).toEqual([
     'country-button-DE',
     'country-button-BE',
@@ -147,10 +149,13 @@ test('region reports switch the buttons between big and small, with the gap betw
   renderMap();
   await advance(2500);
   const report = (span: number) => act(() => fireEvent(mapView(), 'regionChange', regionWithSpan(span)));
+  const button = () => screen.getByTestId('country-button-DE');
   report(13.5);
   expect(buttonLines('DE')).toEqual(['Germany', '2 Sites']);
+  expect(button()).toHaveStyle({ width: 140, height: 46 });
   report(13.6);
   expect(buttonLines('DE')).toEqual(['DE', '2']);
+  expect(button()).toHaveStyle({ width: 48, height: 46 });
   expect(buttonLines('BE')).toEqual(['BE', '1']);
   report(13.0);
   expect(buttonLines('DE')).toEqual(['DE', '2']);

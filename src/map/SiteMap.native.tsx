@@ -46,6 +46,7 @@ export const SiteMap = function SiteMap({
       {viewMarkers.map((marker) => (
         <Marker
           key={marker.key}
+          testID={`view-marker-${marker.key}`}
           coordinate={marker.coordinate}
           zIndex={marker.zIndex}
           anchor={CENTRE}
