@@ -10,6 +10,8 @@ export default tseslint.config(
       'dist/',
       'dist-android/',
       'dist-e2e/',
+      'dist-bench/',
+      '.bench/',
       '.expo/',
       '.state/',
       'test-results/',

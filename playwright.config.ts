@@ -1,25 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from './e2e/chromium';
+import { webBuildEnv } from './e2e/webBuild';
 
 // The journeys run the web build against the local back end, on ports of their own so that a
 // running `npm start` does not get in the way (E2E_BACKEND_PORT and E2E_WEB_PORT move them, so two
-// checkouts can run their journeys side by side). The browser is the machine's Chromium, never a
-// downloaded one.
+// checkouts can run their journeys side by side).
 const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18788);
 const backend = `http://127.0.0.1:${BACKEND_PORT}`;
-
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,15 +21,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
     viewport: { width: 412, height: 800 },
     launchOptions: {
-      executablePath: chromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromiumPath(),
+      args: chromiumArgs,
     },
   },
   webServer: [
@@ -53,14 +35,7 @@ export default defineConfig({
     },
     {
       command: `npx expo export --platform web --output-dir dist-e2e --clear && npx tsx tools/serviceWorker.ts dist-e2e && npx tsx e2e/serveWeb.ts dist-e2e ${WEB_PORT}`,
-      env: {
-        PELOMAR_LIVE_URL: backend,
-        PELOMAR_TEST_URL: backend,
-        PELOMAR_TEST_NEWS_URL: backend,
-        PELOMAR_TRACKING_URL: backend,
-        PELOMAR_LOCATIONS_URL: `${backend}/locations`,
-        CI: '1',
-      },
+      env: webBuildEnv(backend),
       url: `http://127.0.0.1:${WEB_PORT}`,
       reuseExistingServer: false,
       timeout: 300_000,

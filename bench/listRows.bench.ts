@@ -1,37 +1,62 @@
-// The list screen rebuilds its rows at every drawing with no cache: filter, distances and sort over
-// the whole list of the selected country. FR is the largest list; a bare loop over it is the floor.
+// The list screen rebuilds its rows at every drawing: filter, distances and sort over the whole
+// list of the selected country. FR is the largest list.
 import { getDefaultTruckstopFile } from '@/data/shipped';
 import { defaultOptions } from '@/filter/siteFilter';
 import { _buildData, _renderDistance } from '@/screens/listRows';
 
 import type { BenchCase } from './harness';
+import { plainDefaultFilter, plainDistance } from './plain';
 
 // Near Paris, so the distances spread over the whole country.
-const position = { latitude: 48.85, longitude: 2.35 };
+const here = { latitude: 48.85, longitude: 2.35 };
+const LIST_BUILD = { on: 'ratio', max: 1.5 } as const;
 
 export default async function prepare(): Promise<BenchCase[]> {
   const sites = await getDefaultTruckstopFile('FR');
   const options = { ...defaultOptions(), country: 'FR' };
-
-  const rows = _buildData(sites, options, 'distance', position);
+  const rows = _buildData(sites, options, 'distance', here);
   if (rows.length === 0) throw new Error('FR gave no rows: the bench would time nothing');
+  if (plainDefaultFilter(sites).length !== rows.length) throw new Error('the plain filter keeps other sites');
+  const collator = new Intl.Collator();
 
   return [
     {
-      name: `bare loop over FR (${sites.length} sites)`,
-      run: () => {
-        let sum = 0;
-        for (let i = 0; i < sites.length; i++) sum += sites[i].LAT;
-        return sum;
+      name: `FR rows in "distance" order (${rows.length} rows)`,
+      run: () => _buildData(sites, options, 'distance', here),
+      floor: {
+        name: 'filter, map to distances, sort',
+        run: () =>
+          plainDefaultFilter(sites)
+            .map((site) => ({
+              site,
+              distance: plainDistance(here.latitude, here.longitude, site.LAT, site.LON),
+            }))
+            .sort((a, b) => a.distance - b.distance),
+      },
+      target: LIST_BUILD,
+      runs: 100,
+    },
+    {
+      name: 'FR rows in "a-z" order',
+      run: () => _buildData(sites, options, 'a-z', here),
+      floor: {
+        name: 'filter, collator sort, map',
+        run: () =>
+          plainDefaultFilter(sites)
+            .sort((a, b) => collator.compare(a.LNA, b.LNA))
+            .map((site) => ({ site, distance: null })),
+      },
+      target: LIST_BUILD,
+      runs: 100,
+    },
+    {
+      name: 'distance texts of every FR row',
+      run: () => rows.map(_renderDistance),
+      floor: {
+        name: 'floor and concatenate',
+        run: () => rows.map((row) => `${Math.floor((row.distance ?? 0) * 0.000621371)} Miles`),
       },
       runs: 200,
     },
-    {
-      name: `rows of FR in "distance" order (${rows.length} rows)`,
-      run: () => _buildData(sites, options, 'distance', position),
-      runs: 200,
-    },
-    { name: 'rows of FR in "a-z" order', run: () => _buildData(sites, options, 'a-z', position), runs: 200 },
-    { name: 'distance texts of every FR row', run: () => rows.map(_renderDistance), runs: 200 },
   ];
 }

@@ -1,26 +1,58 @@
-// Runs every *.bench.ts in this folder, or those whose file name contains the first argument.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+// `npm run bench [-- options]`: the Node benchmarks (*.bench.ts here), then the app's web build in
+// Chromium, printed as a table and written as JSON.
+//   --quick        few runs, 4x CPU only: the once-over that `npm test` runs
+//   --json <path>  where the JSON goes (default .bench/latest.json)
+//   --only <text>  only the parts whose name contains the text ("listRows", "browser", ...)
+// BENCH_BACKEND_PORT and BENCH_WEB_PORT move the browser part's servers (18797, 18798).
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
-import { type BenchFile, measure } from './harness';
+import { browserFigures } from './browser/browser';
+import { startServers } from './browser/servers';
+import { type BenchFile, type Figure, measureCase, table } from './harness';
 
-const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(11);
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
 
 async function main() {
-  const only = process.argv[2] ?? '';
+  const quick = process.argv.includes('--quick');
+  const only = option('--only') ?? '';
+  const out = resolve(option('--json') ?? join(__dirname, '..', '.bench', 'latest.json'));
+  const started = Date.now();
+  const figures: Figure[] = [];
+
   const files = readdirSync(__dirname)
     .filter((file) => file.endsWith('.bench.ts') && file.includes(only))
     .sort();
   for (const file of files) {
     const prepare = (await import(join(__dirname, file))).default as BenchFile;
-    console.log(file);
-    for (const benchCase of await prepare()) {
-      const { median, min, max, runs } = await measure(benchCase);
-      console.log(
-        `  ${benchCase.name.padEnd(58)} median${ms(median)}  min${ms(min)}  max${ms(max)}  (${runs} runs)`,
-      );
+    const group = file.replace(/\.bench\.ts$/, '');
+    for (const benchCase of await prepare({ quick }))
+      figures.push(await measureCase(group, benchCase, quick));
+  }
+
+  if ('browser'.includes(only)) {
+    const servers = await startServers(
+      Number(process.env.BENCH_BACKEND_PORT ?? 18797),
+      Number(process.env.BENCH_WEB_PORT ?? 18798),
+    );
+    try {
+      figures.push(...(await browserFigures(servers, { quick, rates: quick ? [4] : [1, 4] })));
+    } finally {
+      await servers.close();
     }
   }
+
+  console.log(table(figures));
+  const seconds = Math.round((Date.now() - started) / 1000);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(
+    out,
+    `${JSON.stringify({ quick, at: new Date().toISOString(), seconds, figures }, null, 2)}\n`,
+  );
+  console.log(`\n${figures.length} figures in ${seconds} s, written to ${out}`);
 }
 
 main().catch((error: unknown) => {

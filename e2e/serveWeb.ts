@@ -1,8 +1,10 @@
-// Serves a web export on loopback for the browser journeys: files as they are, index.html for
+// Serves a web export on loopback for the browser journeys and the benchmark: files as they are
+// (texts gzip-compressed when the browser takes it, as a web host would send them), index.html for
 // any other path, nothing outside the folder.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const [, , folder = 'dist', port = '18788'] = process.argv;
 const root = resolve(folder);
@@ -37,10 +39,17 @@ createServer((request, response) => {
   const wanted = normalize(join(root, path));
   // The separator keeps a sibling folder whose name starts with ours (dist, dist-android) out.
   const file = wanted.startsWith(root + sep) && isFile(wanted) ? wanted : join(root, 'index.html');
-  response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file)
-    .on('error', () => response.destroy())
-    .pipe(response);
+  const type = types[extname(file)] ?? 'application/octet-stream';
+  const gzip =
+    /^(text\/|application\/(json|manifest))/.test(type) &&
+    /\bgzip\b/.test(String(request.headers['accept-encoding']));
+  response.writeHead(200, {
+    'Content-Type': type,
+    Vary: 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+  });
+  const body = createReadStream(file).on('error', () => response.destroy());
+  (gzip ? body.pipe(createGzip()) : body).pipe(response);
 }).listen(Number(port), '127.0.0.1', () => {
   console.log(`Web build served on http://127.0.0.1:${port}`);
 });

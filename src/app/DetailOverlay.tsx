@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { APP_BUILD } from '@/config';
 import { DetailScreen } from '@/detail/DetailScreen';
-import { payBlockWith } from '@/detail/PayBlock';
 import { createSaleLine } from '@/detail/payment';
 
 import { useRoot, useRootState } from './AppContext';
@@ -15,7 +14,7 @@ import { Overlay } from './Overlay';
 export function DetailOverlay() {
   const { operations, track, services, settings } = useRoot();
   // One sale line for the app's run, shared by every opening of the screen.
-  const [PayBlock] = useState(() => payBlockWith(createSaleLine(services.http, settings)));
+  const [saleLine] = useState(() => createSaleLine(services.http, settings));
   const visible = useRootState((s) => s.showTruckstop);
   const site = useRootState((s) => s.truckstopData);
   const truckstopStatus = useRootState((s) => s.truckstopStatus);
@@ -40,7 +39,7 @@ export function DetailOverlay() {
           track={track}
           services={services}
           settings={settings}
-          PayBlock={PayBlock}
+          saleLine={saleLine}
         />
       ) : null}
     </Overlay>

@@ -7,10 +7,9 @@ import { readSettings } from '@/config';
 import type { Truckstop } from '@/data/types';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
 import type { SiteColour } from '@/screens/siteColour';
+import { storeKeys } from '@/storeKeys';
 
 import { DetailScreen, type DetailScreenProps } from './DetailScreen';
-import { payBlockWith } from './PayBlock';
-import type { PayBlockProps } from './PayBlock.types';
 import { createSaleLine } from './payment';
 
 const settings = readSettings({
@@ -66,7 +65,7 @@ function setup(overrides: Partial<DetailScreenProps> = {}) {
     track: jest.fn(),
     services,
     settings,
-    PayBlock: payBlockWith(createSaleLine(services.http, settings)),
+    saleLine: createSaleLine(services.http, settings),
     ...overrides,
   };
   const view = render(<DetailScreen {...props} />, { wrapper: SafeArea });
@@ -215,22 +214,45 @@ describe('first show', () => {
     expect(screen.getByText('Test Park')).toBeOnTheScreen();
   });
 
-  it('hands its own position to the pay block when it comes', async () => {
-    const PayBlock = jest.fn<null, [PayBlockProps]>(() => null);
-    const { services } = setup({ PayBlock });
-    const lastProps = () => PayBlock.mock.lastCall?.[0];
-    expect(lastProps()).toMatchObject({ currentLocation: null });
-    services.location.answer({ latitude: 52, longitude: 1 });
-    await flush();
-    expect(lastProps()).toEqual(
-      expect.objectContaining({
-        currentLocation: { latitude: 52, longitude: 1 },
-        kind: 'kova',
-        status: 'loading',
-        priceText: '£21.00',
-        netPrice: 17.5,
-      }),
+  // Tracking first, then the stored payment details, then the position: for every site, whether
+  // or not its pay block can open the form.
+  test.each(CATEGORIES)('%s site %p: the first-show steps in their order', (_colour, flags) => {
+    const services = fakeServices();
+    const reads = jest.spyOn(services.store, 'getItem');
+    const asks = jest.spyOn(services.location, 'getCurrentPosition');
+    const { props } = setup({ truckstopData: site(flags), services });
+    const track = props.track as jest.Mock;
+    expect(track.mock.calls.map(([event]) => event)).toEqual(['View Truckstop']);
+    expect(reads.mock.calls).toEqual([[storeKeys.paymentVars]]);
+    expect(asks).toHaveBeenCalledTimes(1);
+    const order = [track, reads, asks].map((step) => step.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it('the stored details fill the form from the first show', async () => {
+    const services = fakeServices();
+    services.store.data.set(
+      storeKeys.paymentVars,
+      '{"lastPayment":0,"surname":"SMITH","regNo":"AB12","mobileCode":"353","mobileNumber":"871234567"}',
     );
+    setup({ truckstopStatus: 'ok', truckstopServiceCode: 101, services });
+    await flush();
+    // The button's own reload fails, so what shows was read when the screen opened.
+    services.store.failGet.add('*');
+    services.location.auto = here;
+    fireEvent.press(screen.getByTestId('pay-payment'));
+    await flush();
+    const value = (id: string) => screen.getByTestId(id).props.value;
+    expect(['payment-surname', 'payment-regnumber', 'payment-44', 'payment-mobilenumber'].map(value)).toEqual(
+      ['SMITH', 'AB12', '353', '871234567'],
+    );
+    expect(screen.getByTestId('payment-price')).toHaveTextContent('1 Night - £21.00', { exact: false });
+  });
+
+  it('a site without a pay block still loads the stored details, and logs when there are none', async () => {
+    const { services } = setup({ truckstopData: site({ KVA: 0, PAR: 1 }) });
+    await flush();
+    expect(services.log.texts).toContain('ASync Load Error - loadPaymentVars: ');
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,8 @@ import type { Track } from '@/services/tracking';
 import { BUTTON_IMAGES, CONTACT_ICONS, FACILITY_IMAGES, HEADER_ASPECT, HEADER_IMAGES } from './detailImages';
 import type { TruckstopStatus } from './detailState';
 import { directionsAddresses, openDirections } from './directions';
-import type { PayBlockProps } from './PayBlock.types';
+import { PayBlock, usePaymentFlow } from './PayBlock';
+import type { SaleLine } from './payment';
 import {
   _getAddress,
   _getCafeOpeningTimes,
@@ -46,8 +47,8 @@ export type DetailScreenProps = {
   track: Track;
   services: Services;
   settings: Settings;
-  /** Draws the pay block of a network site (the payment flow). */
-  PayBlock: ComponentType<PayBlockProps>;
+  /** The app's one line to the sale service, shared by every opening of the screen. */
+  saleLine: SaleLine;
 };
 
 /** The widest the screen's column grows, so a desktop browser shows it as a phone would. */
@@ -61,14 +62,20 @@ const LOCATION_ERROR = 'Error Could Not Get Location';
  */
 export function DetailScreen(props: DetailScreenProps) {
   const { truckstopData: site, truckstopStatus, truckstopSpaces, userLocation, appBuild } = props;
-  const { hideTruckstop, track, services, settings, PayBlock } = props;
+  const { hideTruckstop, track, services, settings } = props;
   const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
   const mounted = useRef(true);
+  // Made at every opening, for every site: the stored details load even where no form can open.
+  const flow = usePaymentFlow(
+    { site, userLocation, appBuild, track, services, settings, currentLocation, setCurrentLocation },
+    props.saleLine,
+  );
 
   // Once per opening. A position that comes after the overlay has closed is dropped.
   useEffect(() => {
     mounted.current = true;
     track('View Truckstop', site.LRE, site.LNA, '', '', userLocation, appBuild);
+    void flow.ops._loadPaymentVars();
     services.location.getCurrentPosition(LOCATION_REQUEST).then(
       ({ latitude, longitude }) => {
         if (mounted.current) setCurrentLocation({ latitude, longitude });
@@ -170,6 +177,7 @@ export function DetailScreen(props: DetailScreenProps) {
       case 'renderPay':
         return (
           <PayBlock
+            flow={flow}
             site={site}
             kind={paymentKind(site)}
             status={payStatus(site, truckstopStatus)}
@@ -177,13 +185,7 @@ export function DetailScreen(props: DetailScreenProps) {
             netPrice={netPrice}
             currency={currency}
             truckstopServiceCode={props.truckstopServiceCode}
-            currentLocation={currentLocation}
-            setCurrentLocation={setCurrentLocation}
-            userLocation={userLocation}
-            appBuild={appBuild}
-            track={track}
             hideTruckstop={hideTruckstop}
-            services={services}
             settings={settings}
           />
         );

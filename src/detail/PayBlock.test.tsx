@@ -8,8 +8,7 @@ import { type FakeServices, fakeServices } from '@/platform/fakes';
 import type { HttpResponse, Position } from '@/platform/types';
 import { storeKeys } from '@/storeKeys';
 
-import { payBlockWith } from './PayBlock';
-import type { PayBlockProps } from './PayBlock.types';
+import { PayBlock, usePaymentFlow } from './PayBlock';
 import { createSaleLine } from './payment';
 import type { PaymentKind, PayStatus } from './siteDetails';
 
@@ -33,35 +32,43 @@ const saleReply = (result: string): HttpResponse => ({
   body: `<soap:Body><InsertRuvSaleResponse><InsertRuvSaleResult>${result}</InsertRuvSaleResult></InsertRuvSaleResponse></soap:Body>`,
 });
 
-type Setup = { kind?: PaymentKind; status?: PayStatus; site?: Truckstop; stored?: string };
+type Setup = { kind?: PaymentKind; status?: PayStatus; site?: Truckstop };
 
-// Holds the screen's own position as the detail screen does.
-function setup({ kind = 'kova', status = 'ok', site = park, stored }: Setup = {}) {
+// Holds the screen's own position and the flow as the detail screen does.
+function setup({ kind = 'kova', status = 'ok', site = park }: Setup = {}) {
   const services: FakeServices = fakeServices();
-  if (stored) services.store.data.set(storeKeys.paymentVars, stored);
   const track = jest.fn();
   const hideTruckstop = jest.fn();
-  const PayBlock = payBlockWith(createSaleLine(services.http, settings));
+  const saleLine = createSaleLine(services.http, settings);
   function Screen() {
     const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
-    const props: PayBlockProps = {
-      site,
-      kind,
-      status,
-      priceText: '£21.00',
-      netPrice: 17.5,
-      currency: { sign: '£', icon: 'pound' },
-      truckstopServiceCode: 101,
-      currentLocation,
-      setCurrentLocation,
-      userLocation: atSite,
-      appBuild: '210816',
-      track,
-      services,
-      settings,
-      hideTruckstop,
-    };
-    return <PayBlock {...props} />;
+    const flow = usePaymentFlow(
+      {
+        site,
+        userLocation: atSite,
+        appBuild: '210816',
+        track,
+        services,
+        settings,
+        currentLocation,
+        setCurrentLocation,
+      },
+      saleLine,
+    );
+    return (
+      <PayBlock
+        flow={flow}
+        site={site}
+        kind={kind}
+        status={status}
+        priceText="£21.00"
+        netPrice={17.5}
+        currency={{ sign: '£', icon: 'pound' }}
+        truckstopServiceCode={101}
+        settings={settings}
+        hideTruckstop={hideTruckstop}
+      />
+    );
   }
   const view = render(<Screen />);
   return { services, track, hideTruckstop, view };
@@ -150,21 +157,6 @@ describe('the form and its dialogs', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('payment-kova')).toBeNull();
     expect(screen.getByTestId('pay-payment')).toBeOnTheScreen();
-  });
-
-  it('the stored details fill the form from the first show', async () => {
-    const { services } = setup({
-      stored:
-        '{"lastPayment":0,"surname":"SMITH","regNo":"AB12","mobileCode":"353","mobileNumber":"871234567"}',
-    });
-    await flush();
-    // The button's own reload fails, so what shows was read when the screen opened.
-    services.store.failGet.add('*');
-    await openForm(services);
-    const value = (id: string) => screen.getByTestId(id).props.value;
-    expect(['payment-surname', 'payment-regnumber', 'payment-44', 'payment-mobilenumber'].map(value)).toEqual(
-      ['SMITH', 'AB12', '353', '871234567'],
-    );
   });
 
   it('pays: connecting, then success with its OK; the details are stored', async () => {

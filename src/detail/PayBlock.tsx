@@ -1,14 +1,24 @@
-import { type ComponentType, type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { Settings } from '@/config';
+import type { Truckstop } from '@/data/types';
+import type { Position, Services } from '@/platform/types';
+import type { Track } from '@/services/tracking';
 
 import { BUTTON_IMAGES, type ButtonImage } from './detailImages';
-import type { PayBlockProps } from './PayBlock.types';
-import { initialPaymentState, paymentOperations, type PaymentState, type SaleLine } from './payment';
+import {
+  initialPaymentState,
+  type PaymentOperations,
+  paymentOperations,
+  type PaymentState,
+  type SaleLine,
+} from './payment';
 import { PaymentDialog } from './PaymentDialog';
 import { paymentVariant } from './paymentVariant';
-import type { PaymentKind, PayStatus } from './siteDetails';
+import type { Currency, PaymentKind, PayStatus } from './siteDetails';
 
 const KOVA_IMAGES: Partial<Record<PayStatus, ButtonImage>> = {
   paymentdisabled: 'paymentdisabled_kova',
@@ -47,47 +57,80 @@ export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () =>
   );
 }
 
-type Flow = ReturnType<typeof createFlow>;
+/** What the payment flow reads of the detail screen: the site, the tracking inputs, its own position. */
+export type FlowInputs = {
+  site: Truckstop;
+  userLocation: Position | null;
+  appBuild: string;
+  track: Track;
+  services: Services;
+  settings: Settings;
+  currentLocation: Position | null;
+  setCurrentLocation: (position: Position | null) => void;
+};
 
-// The flow's fields live with this block and so with the detail screen; a sale that answers after
-// the screen has gone still reports and stores its details, and changes nothing that is shown.
-function createFlow(latest: RefObject<PayBlockProps>, saleLine: SaleLine) {
+export type PaymentFlow = { store: StoreApi<PaymentState>; ops: PaymentOperations };
+
+// The flow's fields live with the detail screen; a sale that answers after the screen has gone
+// still reports and stores its details, and changes nothing that is shown.
+function createFlow(latest: RefObject<FlowInputs>, saleLine: SaleLine): PaymentFlow {
   const store = createStore<PaymentState>(initialPaymentState);
-  const props = () => latest.current;
+  const inputs = () => latest.current;
   const ops = paymentOperations(
     {
       get: store.getState,
       set: (patch) => store.setState(patch),
-      services: props().services,
-      settings: props().settings,
+      services: inputs().services,
+      settings: inputs().settings,
     },
     {
       track: (event) => {
-        const { track, site, userLocation, appBuild } = props();
+        const { track, site, userLocation, appBuild } = inputs();
         track(event, site.LRE, site.LNA, '', '', userLocation, appBuild);
       },
       saleLine,
       currentLocation: {
-        get: () => props().currentLocation,
-        set: (position) => props().setCurrentLocation(position),
+        get: () => inputs().currentLocation,
+        set: (position) => inputs().setCurrentLocation(position),
       },
     },
   );
   return { store, ops };
 }
 
-function PayBlock({ saleLine, ...props }: PayBlockProps & { saleLine: SaleLine }) {
+/** The detail screen's payment flow, made once per opening over the app's one sale line. */
+export function usePaymentFlow(inputs: FlowInputs, saleLine: SaleLine): PaymentFlow {
+  const latest = useRef(inputs);
+  latest.current = inputs;
+  const [flow] = useState(() => createFlow(latest, saleLine));
+  return flow;
+}
+
+/**
+ * What the detail screen hands the pay block of a network site: its payment flow, the payment
+ * kind and pay status it draws by, and the offer a sale carries. The block draws its own dialogs
+ * over the screen.
+ */
+export type PayBlockProps = {
+  flow: PaymentFlow;
+  site: Truckstop;
+  kind: PaymentKind;
+  status: PayStatus;
+  priceText: string;
+  netPrice: number;
+  currency: Currency;
+  truckstopServiceCode: number | null;
+  settings: Settings;
+  /** Closes the detail screen: the system back action while a payment dialog shows. */
+  hideTruckstop: () => void;
+};
+
+export function PayBlock(props: PayBlockProps) {
   const latest = useRef(props);
   latest.current = props;
-  const [flow] = useState<Flow>(() => createFlow(latest, saleLine));
+  const { flow, site, kind, status, settings } = props;
   const state = useStore(flow.store);
   const { ops } = flow;
-
-  useEffect(() => {
-    void ops._loadPaymentVars();
-  }, [ops]);
-
-  const { site, kind, status, settings } = props;
   const confirm = () => {
     const { netPrice, truckstopServiceCode } = latest.current;
     ops._submitPayment(site.ANO, netPrice, truckstopServiceCode ?? 0, site.LAT, site.LON, site.DEP);
@@ -107,16 +150,6 @@ function PayBlock({ saleLine, ...props }: PayBlockProps & { saleLine: SaleLine }
       />
     </>
   );
-}
-
-/**
- * The pay block for the detail screen, bound to the app's one sale line so that every opening of
- * the screen shares it.
- */
-export function payBlockWith(saleLine: SaleLine): ComponentType<PayBlockProps> {
-  return function SitePayBlock(props: PayBlockProps) {
-    return <PayBlock {...props} saleLine={saleLine} />;
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Platform, ScrollView } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Truckstop } from '@/data/types';
 import { defaultOptions } from '@/filter/siteFilter';
@@ -7,6 +9,17 @@ import { defaultOptions } from '@/filter/siteFilter';
 import { ListScreen, type ListScreenProps } from './ListScreen';
 
 const TINT = '#2a6fb6';
+
+// A phone whose status bar is 24 high; the tab draws under it.
+const STATUS_BAR = 24;
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 800 },
+  insets: { top: STATUS_BAR, left: 0, right: 0, bottom: 0 },
+};
+const SafeArea = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+);
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: SafeArea });
 const london = { latitude: 51.5, longitude: -0.1 };
 
 // A KOVA truck park; only the keys the list reads.
@@ -33,6 +46,12 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     ...overrides,
   };
 }
+
+// The list draws its rows once it knows its own size, which a test renderer never lays out.
+const layOut = () =>
+  fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+  });
 
 const rowIds = () => screen.queryAllByTestId(/^list-row-/).map((row) => row.props.testID);
 
@@ -68,12 +87,14 @@ describe('what the screen draws', () => {
 
   test('A to Z lists by name, accents sorted with their letter, without distances, position or not', () => {
     render(<ListScreen {...props({ userLocation: null })} />);
+    layOut();
     expect(rowIds()).toEqual(['list-row-3', 'list-row-2', 'list-row-1']);
     expect(screen.queryByText(/Miles$/)).toBeNull();
   });
 
   test('"Near By" lists nearest first with whole miles under each name', () => {
     render(<ListScreen {...props({ truckstopSort: 'distance' })} />);
+    layOut();
     expect(rowIds()).toEqual(['list-row-3', 'list-row-2', 'list-row-1']);
     expect(within(screen.getByTestId('list-row-3')).getByText('0 Miles')).toBeOnTheScreen();
     expect(within(screen.getByTestId('list-row-2')).getByText('6 Miles')).toBeOnTheScreen();
@@ -85,6 +106,7 @@ describe('what the screen draws', () => {
     render(<ListScreen {...p} />);
     expect(screen.getByText('Retrieving your location')).toBeOnTheScreen();
     screen.rerender(<ListScreen {...p} userLocation={{ latitude: 52.5, longitude: -0.1 }} />);
+    layOut();
     expect(screen.queryByText('Retrieving your location')).toBeNull();
     expect(rowIds()).toEqual(['list-row-1', 'list-row-2', 'list-row-3']);
   });
@@ -96,6 +118,7 @@ describe('what the screen draws', () => {
       truckstopList: [...sites, site(7, 'Wash', 51.5, { PAR: 0, WAS: 1 })],
     });
     render(<ListScreen {...p} />);
+    layOut();
     expect(rowIds()).toContain('list-row-7');
     options.washFilter = false;
     screen.rerender(<ListScreen {...p} />);
@@ -104,6 +127,7 @@ describe('what the screen draws', () => {
 
   test('long names are kept to one line', () => {
     render(<ListScreen {...props()} />);
+    layOut();
     expect(screen.getByText('Apple Yard').props.numberOfLines).toBe(1);
   });
 });
@@ -118,6 +142,7 @@ describe('the NEW badge', () => {
 
   test.each(['a-z', 'distance'] as const)('shows for NSI 1 read loosely, in %s order', (order) => {
     render(<ListScreen {...props({ truckstopList: list, truckstopSort: order })} />);
+    layOut();
     const hasBadge = (id: number) => within(screen.getByTestId(`list-row-${id}`)).queryByText('NEW') !== null;
     expect([1, 2, 3, 4].map(hasBadge)).toEqual([true, true, false, false]);
   });
@@ -127,6 +152,7 @@ describe('what the screen calls', () => {
   test('pressing a row opens that site', () => {
     const p = props();
     render(<ListScreen {...p} />);
+    layOut();
     fireEvent.press(screen.getByTestId('list-row-2'));
     expect(p.showTruckstop).toHaveBeenCalledWith(sites[1]);
   });
@@ -173,6 +199,19 @@ describe('the header', () => {
     expect(screen.getByText('A-Z')).toHaveStyle({ color: TINT });
   });
 
+  describe('below the status bar', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each(['ios', 'android'] as const)('on %s, its white running up under the bar', (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      render(<ListScreen {...props()} />);
+      expect(screen.getByTestId('list-header')).toHaveStyle({
+        paddingTop: STATUS_BAR,
+        backgroundColor: 'white',
+      });
+    });
+  });
+
   describe('on Android', () => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
     afterEach(() => jest.restoreAllMocks());
@@ -204,6 +243,7 @@ describe('the search field', () => {
   test.each(['a-z', 'distance'] as const)('narrows the rows in the current order (%s)', (order) => {
     const list = [...sites, site(4, 'Bay Yard', 51.505)];
     render(<ListScreen {...props({ truckstopList: list, truckstopSort: order, searchText: 'yard' })} />);
+    layOut();
     expect(rowIds()).toEqual(order === 'a-z' ? ['list-row-3', 'list-row-4'] : ['list-row-4', 'list-row-3']);
   });
 
@@ -234,6 +274,7 @@ describe('what a screen reader hears of a row', () => {
 
   test('in A to Z order: the kind in words, the name and the badge', () => {
     render(<ListScreen {...props({ truckstopList: list })} />);
+    layOut();
     expect([1, 2, 3].map(label)).toEqual([
       'KOVA truck park, Dover Park',
       'KOVA depot, Calais Depot, NEW',
@@ -243,6 +284,7 @@ describe('what a screen reader hears of a row', () => {
 
   test('in "distance" order: the distance too', () => {
     render(<ListScreen {...props({ truckstopList: list, truckstopSort: 'distance' })} />);
+    layOut();
     expect(label(2)).toBe('KOVA depot, Calais Depot, NEW, 6 Miles');
   });
 });

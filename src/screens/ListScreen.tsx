@@ -1,5 +1,6 @@
+import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
 import type { PelomarOptions } from '@/filter/siteFilter';
@@ -32,12 +33,8 @@ const ROW_STRIDE = ROW_HEIGHT + SEPARATOR;
 
 const keyExtractor = (row: SiteRowData) => String(row.site.LRE);
 
-// Fixed row height lets the list jump straight to any offset without measuring 2000 rows.
-const getItemLayout = (_data: ArrayLike<SiteRowData> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_STRIDE * index,
-  index,
-});
+// Every row is as high as the next: the list places any of them without measuring it first.
+const rowSize = () => ROW_STRIDE;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -60,8 +57,11 @@ export function ListScreen(props: ListScreenProps) {
 
   const onFilter = useCallback(() => showOptions('List'), [showOptions]);
 
-  const renderItem: ListRenderItem<SiteRowData> = useCallback(
-    ({ item }) => (
+  // The window stands in for the list's size until its first layout, so rows draw in the first pass.
+  const { width, height } = useWindowDimensions();
+
+  const renderItem = useCallback(
+    ({ item }: LegendListRenderItemProps<SiteRowData>) => (
       <SiteRow
         site={item.site}
         distanceText={_renderDistance(item)}
@@ -125,23 +125,26 @@ export function ListScreen(props: ListScreenProps) {
   return (
     <View style={area}>
       {header}
-      <FlatList
-        testID="site-list"
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        getItemLayout={getItemLayout}
-        ItemSeparatorComponent={Separator}
-        initialNumToRender={15}
-        maxToRenderPerBatch={20}
-        windowSize={7}
-      />
+      {/* The list's own test id reaches no element on the web, so the box around it carries it. */}
+      <View style={styles.list} testID="site-list">
+        {/* A recycling list: scrolling and re-sorting reuse the drawn rows instead of making new ones. */}
+        <LegendList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getFixedItemSize={rowSize}
+          estimatedListSize={{ width, height }}
+          recycleItems
+          ItemSeparatorComponent={Separator}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  list: { flex: 1 },
   topSpinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },

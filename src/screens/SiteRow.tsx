@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
 
-import { markerImage } from './markers';
 import { looseFlagIs, siteColour } from './siteColour';
 import { siteLabel } from './siteKind';
+import { SiteMarker } from './SiteMarker';
 
 export const ROW_HEIGHT = 50;
 
@@ -29,7 +29,7 @@ export const SiteRow = memo(function SiteRow({ site, distanceText, tintColor, on
       onPress={() => onPress(site)}
       style={[styles.row, { backgroundColor: tintColor }]}
     >
-      <Image source={markerImage(colour)} />
+      <SiteMarker colour={colour} />
       <View style={styles.texts}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -1,0 +1,622 @@
+// The app's web build in Chromium, as a driver's phone would run it: DevTools slows the CPU (4x
+// stands in for a phone) and, for the mobile-data run, the link. Every figure stands beside the
+// same work done by a plain page (floor.html) or the plain cost of the bytes it needs.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
+import type { Country, Truckstop } from '../../src/data/types';
+import { storeKeys } from '../../src/storeKeys';
+import { type Figure, figure, median } from '../harness';
+import type { LongTask } from './page';
+import type { Servers } from './servers';
+import type { StoreTimings } from './store.page';
+
+const SPLASH_MS = 2500;
+const PARIS = { latitude: 48.85, longitude: 2.35 };
+const VIEWPORT = { width: 412, height: 800 };
+// 1.6 Mbit/s each way, 150 ms round trip.
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 };
+// The countries the back end publishes anew before the mobile-data run: the largest lists.
+const PUBLISHED = ['GB', 'DE', 'FR'];
+
+const DATA = join(__dirname, '../../assets/data');
+const countries: Country[] = JSON.parse(readFileSync(join(DATA, 'countries.json'), 'utf8'));
+const frIds: number[] = (JSON.parse(readFileSync(join(DATA, 'locationsFR.json'), 'utf8')) as Truckstop[]).map(
+  (site) => site.LRE,
+);
+
+export type BrowserOptions = { quick: boolean; rates: number[] };
+
+// `local`: answered by the service worker, whose own fetches are counted as they leave it.
+type Request = {
+  url: string;
+  bytes: number;
+  status?: number;
+  done: boolean;
+  failed?: string;
+  local?: boolean;
+};
+
+/** What came over the network, counted as DevTools sees it (bytes on the wire, headers included). */
+class Network {
+  requests = new Map<string, Request>();
+  private lastActivity = Date.now();
+
+  constructor(
+    cdp: CDPSession,
+    private backend: string,
+  ) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      // CORS preflights carry no list; they would count every download twice.
+      if (event.request.method === 'OPTIONS') return;
+      this.requests.set(event.requestId, { url: event.request.url, bytes: 0, done: false });
+      this.lastActivity = Date.now();
+    });
+    cdp.on('Network.responseReceived', (event) => {
+      const request = this.requests.get(event.requestId);
+      if (request)
+        Object.assign(request, { status: event.response.status, local: event.response.fromServiceWorker });
+    });
+    cdp.on('Network.dataReceived', (event) => {
+      const request = this.requests.get(event.requestId);
+      if (request && !request.local) request.bytes += event.encodedDataLength;
+      this.lastActivity = Date.now();
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const request = this.requests.get(event.requestId);
+      if (request) Object.assign(request, { bytes: request.local ? 0 : event.encodedDataLength, done: true });
+      this.lastActivity = Date.now();
+    });
+    cdp.on('Network.loadingFailed', (event) => {
+      const request = this.requests.get(event.requestId);
+      if (request) Object.assign(request, { done: true, failed: event.errorText });
+      this.lastActivity = Date.now();
+    });
+  }
+
+  /** A fetch of the service worker's own, which the page's DevTools session does not see. */
+  addWorkerFetch(url: string, bytes: number) {
+    this.requests.set(`worker-${this.requests.size}-${url}`, { url, bytes, done: true, status: 200 });
+  }
+
+  reset() {
+    this.requests = new Map();
+  }
+
+  total() {
+    let sum = 0;
+    for (const request of this.requests.values()) sum += request.bytes;
+    return sum;
+  }
+
+  /** The bytes a plain start needs: the page, the app's bundle and the chosen country's shipped list. */
+  floor(country: string) {
+    let sum = 0;
+    for (const { url, bytes } of this.requests.values()) {
+      const path = new URL(url).pathname;
+      if (
+        path === '/' ||
+        /\/_expo\/static\/js\/web\/index-/.test(path) ||
+        path.includes(`/locations${country}-`)
+      )
+        sum += bytes;
+    }
+    return sum;
+  }
+
+  listDownloads() {
+    return [...this.requests.values()].filter(
+      (r) => r.url.startsWith(this.backend) && /\/locations\w+\.json/.test(r.url),
+    );
+  }
+
+  /** Waits until no request to the back end has been open or active for `quietMs`. */
+  async settled(quietMs: number, capMs: number) {
+    const end = Date.now() + capMs;
+    for (;;) {
+      const open = [...this.requests.values()].some((r) => !r.done && r.url.startsWith(this.backend));
+      if (!open && Date.now() - this.lastActivity > quietMs) return true;
+      if (Date.now() > end) return false;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+export type Run = {
+  page: Page;
+  cdp: CDPSession;
+  network: Network;
+  firstRow: () => Promise<{ at: number; bytes: number }>;
+};
+
+export async function open(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  link?: typeof SLOW_LINK,
+): Promise<Run> {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: servers.web });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(PARIS);
+  await context.addInitScript({
+    content: readFileSync(join(servers.dist, 'bench', 'instrument.js'), 'utf8'),
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Runtime.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (link) await cdp.send('Network.emulateNetworkConditions', link);
+  const network = new Network(cdp, servers.backend);
+  context.on('requestfinished', (request) => {
+    if (!request.serviceWorker()) return;
+    void request
+      .sizes()
+      .then((sizes) =>
+        network.addWorkerFetch(request.url(), sizes.responseHeadersSize + sizes.responseBodySize),
+      );
+  });
+  let seen: ((value: { at: number; bytes: number }) => void) | undefined;
+  await cdp.send('Runtime.addBinding', { name: '__benchFirstRow' });
+  cdp.on('Runtime.bindingCalled', (event) => {
+    if (event.name === '__benchFirstRow') seen?.({ at: Number(event.payload), bytes: network.total() });
+  });
+  const firstRow = () => new Promise<{ at: number; bytes: number }>((resolve) => (seen = resolve));
+  return { page, cdp, network, firstRow };
+}
+
+const longTasks = (page: Page) => page.evaluate(() => window.__bench.longTasks);
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+function longest(tasks: readonly LongTask[], from: number, to: number) {
+  const within = tasks.filter((t) => t.start >= from && t.start < to);
+  return { longest: Math.max(0, ...within.map((t) => t.duration)), count: within.length };
+}
+
+async function heap(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** Picks France in the filters, applies them, and waits for France's list; gives the page's time at the apply. */
+export async function openFrance(page: Page) {
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('country-row-FR').click();
+  const applied = await pageNow(page);
+  await page.getByTestId('filters-apply').click();
+  await page.waitForFunction(
+    (ids) => {
+      const row = document.querySelector<HTMLElement>('[data-testid^="list-row-"]');
+      return row !== null && ids.includes(Number(row.dataset.testid?.slice('list-row-'.length)));
+    },
+    frIds,
+    { timeout: 30_000 },
+  );
+  return applied;
+}
+
+/** Scrolls the list under the middle of the window like a driver's flick, and gives the frame intervals. */
+export async function scrollFrames(run: Run, distance: number, watchBlanks = false) {
+  const { page, cdp } = run;
+  await page.evaluate((watch) => window.__benchFns.startFrames(watch), watchBlanks);
+  for (const direction of [-1, 1]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: VIEWPORT.width / 2,
+      y: 450,
+      yDistance: direction * distance,
+      speed: 3000,
+      gestureSourceType: 'mouse',
+    });
+  }
+  const frames = await page.evaluate(() => window.__benchFns.stopFrames());
+  return { frames, blank: await page.evaluate(() => window.__bench.blankFrames) };
+}
+
+function frameFigures(
+  group: string,
+  what: string,
+  own: number[],
+  plain: number[],
+  rate: number,
+  target: boolean,
+) {
+  const over = (frames: number[], ms: number) => frames.filter((f) => f > ms).length;
+  const share = (frames: number[]) => (100 * over(frames, 20)) / Math.max(1, frames.length);
+  const worst = (frames: number[]) => Math.max(0, ...frames);
+  const withTarget = (max: number) => (target && rate === 4 ? { on: 'value' as const, max } : undefined);
+  return [
+    figure(group, `${what}: frames over 20 ms`, share(own), '%', {
+      floor: { name: 'plain page', value: share(plain) },
+      target: withTarget(5),
+      note: `${own.length} frames, worst ${worst(own).toFixed(0)} ms (plain page worst ${worst(plain).toFixed(0)} ms)`,
+    }),
+    figure(group, `${what}: frames over 50 ms`, over(own, 50), 'count', {
+      floor: { name: 'plain page', value: over(plain, 50) },
+      target: withTarget(0),
+    }),
+  ];
+}
+
+/** Drags the map about and zooms it in and out with the wheel, as a driver looking around would. */
+async function panZoomFrames(page: Page) {
+  const { mouse } = page;
+  const x = VIEWPORT.width / 2;
+  await page.evaluate(() => window.__benchFns.startFrames());
+  for (const [dx, dy] of [
+    [-150, -200],
+    [150, 250],
+  ]) {
+    await mouse.move(x, 450);
+    await mouse.down();
+    await mouse.move(x + dx, 450 + dy, { steps: 30 });
+    await mouse.up();
+    for (const delta of [-240, -240, 240, 240]) {
+      await mouse.wheel(0, delta);
+      await page.waitForTimeout(300);
+    }
+  }
+  return page.evaluate(() => window.__benchFns.stopFrames());
+}
+
+export async function switchTimes(run: Run, count: number) {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const order = i % 2 === 0 ? 'sort-distance' : 'sort-az';
+    const done = run.page.evaluate(() => window.__benchFns.afterInput('press'));
+    await run.page.getByTestId(order).click();
+    times.push(await done);
+    await run.page.waitForTimeout(300);
+  }
+  return times;
+}
+
+/** The plain page's figures at one CPU rate: first row of GB, then France's heap, frames and sorts. */
+async function plainFigures(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  scroll: number,
+  switches: number,
+) {
+  const gb = await open(browser, servers, rate);
+  const gbRow = gb.firstRow();
+  await gb.page.goto('/bench/floor.html?country=GB');
+  const firstRow = (await gbRow).at;
+  const startTask = longest(await longTasks(gb.page), 0, firstRow + 1).longest;
+  await gb.page.context().close();
+
+  const fr = await open(browser, servers, rate);
+  await fr.page.goto('/bench/floor.html?country=FR');
+  await fr.page.locator('[data-testid^="list-row-"]').first().waitFor();
+  const switchTask = longest(await longTasks(fr.page), 0, await pageNow(fr.page)).longest;
+  const heapMb = await heap(fr.cdp);
+  const { frames } = await scrollFrames(fr, scroll);
+  const sorts: number[] = [];
+  for (let i = 0; i < switches; i++) {
+    sorts.push(
+      await fr.page.evaluate(
+        (order) => {
+          const done = window.__benchFns.afterInput(performance.now());
+          (window as unknown as { floorSort(o: string, rows?: number): void }).floorSort(order, 20);
+          return done;
+        },
+        i % 2 === 0 ? 'distance' : 'a-z',
+      ),
+    );
+  }
+  await fr.page.goto('/bench/floor.html?country=FR&map');
+  await fr.page.locator('canvas').waitFor();
+  const mapFrames = await panZoomFrames(fr.page);
+  const parse = await fr.page.evaluate(async () => {
+    const text = await (await fetch('/bench/locationsFR.json')).text();
+    const start = performance.now();
+    JSON.parse(text);
+    return performance.now() - start;
+  });
+  await fr.page.context().close();
+  return { firstRow, startTask, switchTask, heapMb, frames, mapFrames, sort: median(sorts), parse };
+}
+
+/**
+ * The tasks of the downloads alone: a first start whose country list is held back until the list
+ * is on screen and the start has gone quiet, then let through; its lists follow it.
+ */
+async function downloadTaskFigures(browser: Browser, servers: Servers, rate: number) {
+  await reset(servers);
+  const run = await open(browser, servers, rate);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await run.page.route(`${servers.backend}/pelomarapp/sites/countries.json*`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const first = run.firstRow();
+  await run.page.goto('/');
+  await first;
+  await run.page.waitForTimeout(1000);
+  const from = await pageNow(run.page);
+  release();
+  await run.network.settled(1500, 60_000);
+  const tasks = longest(await longTasks(run.page), from, await pageNow(run.page));
+  await run.page.context().close();
+  return tasks;
+}
+
+/**
+ * Opens the Map tab and gives its counts' long tasks: those from 450 ms to 2450 ms after the press,
+ * as the counts start at 500 ms and the site markers come at 2500 ms.
+ */
+async function countTasks(page: Page) {
+  const pressed = await pageNow(page);
+  await page.getByTestId('tab-Map').click();
+  await page.getByTestId('map-dimming').waitFor({ state: 'hidden', timeout: 30_000 });
+  await page.waitForTimeout(500);
+  return longest(await longTasks(page), pressed + 450, pressed + 2450);
+}
+
+/** The map's counts with every country's list in the store, as downloads would have left them. */
+async function storedCountTasks(browser: Browser, servers: Servers, rate: number) {
+  const run = await open(browser, servers, rate);
+  // No download runs beside the counting.
+  await run.page.route(`${servers.backend}/pelomarapp/**`, (route) => route.abort());
+  await run.page.goto('/');
+  await run.page.locator('[data-testid^="list-row-"]').first().waitFor({ timeout: 30_000 });
+  const entries = countries.flatMap((country) => [
+    [storeKeys.truckstopList(country.CountryID), readFileSync(join(DATA, country.FileName), 'utf8')],
+    [storeKeys.countryLastUpdated(country.CountryID), country.LastUpdated],
+  ]);
+  await run.page.evaluate(
+    (pairs) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('pelomar2');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const write = request.result.transaction('keyvalue', 'readwrite');
+          for (const [key, value] of pairs) write.objectStore('keyvalue').put(value, key);
+          write.oncomplete = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    entries,
+  );
+  await run.page.reload();
+  await run.page.locator('[data-testid^="list-row-"]').first().waitFor({ timeout: 30_000 });
+  await run.page.waitForTimeout(1000);
+  const tasks = await countTasks(run.page);
+  await run.page.context().close();
+  return tasks;
+}
+
+async function reset(servers: Servers) {
+  await fetch(`${servers.backend}/admin/reset`, { method: 'POST' });
+}
+
+/** One driver's session at one CPU rate, from a first start to France's list and the map. */
+async function sessionFigures(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  options: BrowserOptions,
+): Promise<Figure[]> {
+  const group = `browser, CPU ${rate}x`;
+  const scroll = options.quick ? 6000 : 15000;
+  const switches = options.quick ? 4 : 8;
+  const plain = await plainFigures(browser, servers, rate, scroll, switches);
+  await reset(servers);
+
+  const run = await open(browser, servers, rate);
+  const { page, network } = run;
+  const first = run.firstRow();
+  await page.goto('/');
+  const start = await first;
+  const startFloor = network.floor('GB');
+  await network.settled(1500, 60_000);
+  const startTasks = longest(await longTasks(page), 0, start.at + 1);
+  const downloads = network.listDownloads();
+  const downloadTasks = await downloadTaskFigures(browser, servers, rate);
+  const storedCounts = await storedCountTasks(browser, servers, rate);
+
+  network.reset();
+  const second = run.firstRow();
+  await page.reload();
+  const restart = await second;
+  const restartFloor = network.floor('GB');
+  await network.settled(1500, 60_000);
+
+  const switchFrom = await openFrance(page);
+  await page.waitForTimeout(1000);
+  const switchTasks = longest(await longTasks(page), switchFrom, await pageNow(page));
+  const heapMb = await heap(run.cdp);
+  const { frames } = await scrollFrames(run, scroll);
+  // A second pass looks for empty patches; its checks would weigh on the frames of the first.
+  const blanks = await scrollFrames(run, scroll, true);
+  const sorts = await switchTimes(run, switches);
+
+  const mapTasks = await countTasks(page);
+  const mapFrames = await panZoomFrames(page);
+  await page.context().close();
+
+  const kb = (bytes: number) => bytes / 1024;
+  const syncTarget = rate === 1 ? { on: 'value' as const, max: 50 } : undefined;
+  const failed = downloads.filter((d) => d.failed || d.status !== 200);
+  return [
+    figure(group, 'bytes before the first row, first start', kb(start.bytes), 'KB', {
+      floor: { name: 'page, bundle, GB list chunk', value: kb(startFloor) },
+      target: { on: 'ratio', max: 1.2 },
+      note: `${downloads.length} list downloads in the first start, ${failed.length} failed`,
+    }),
+    figure(group, 'bytes before the first row, second start', kb(restart.bytes), 'KB', {
+      floor: { name: 'page, bundle, GB list chunk', value: kb(restartFloor) },
+    }),
+    figure(group, 'first row after the splash, first start', start.at - SPLASH_MS, 'ms', {
+      floor: { name: 'plain page, GB', value: plain.firstRow },
+    }),
+    figure(group, 'first row after the splash, second start', restart.at - SPLASH_MS, 'ms', {
+      floor: { name: 'plain page, GB', value: plain.firstRow },
+    }),
+    figure(group, 'longest task over 50 ms, start', startTasks.longest, 'ms', {
+      floor: { name: 'plain page, GB', value: plain.startTask },
+      note: `${startTasks.count} tasks over 50 ms`,
+    }),
+    figure(group, 'longest task over 50 ms, downloads', downloadTasks.longest, 'ms', {
+      floor: { name: 'JSON.parse of the FR text', value: plain.parse },
+      target: syncTarget,
+      note: `${downloadTasks.count} tasks over 50 ms`,
+    }),
+    figure(group, 'longest task over 50 ms, country switch to FR', switchTasks.longest, 'ms', {
+      floor: { name: 'plain page, FR', value: plain.switchTask },
+      note: `${switchTasks.count} tasks over 50 ms`,
+    }),
+    figure(group, "longest task over 50 ms, the map's counts", mapTasks.longest, 'ms', {
+      floor: { name: 'JSON.parse of the FR text', value: plain.parse },
+      target: syncTarget,
+      note: `${mapTasks.count} tasks over 50 ms`,
+    }),
+    figure(
+      group,
+      "longest task over 50 ms, the map's counts, every list stored",
+      storedCounts.longest,
+      'ms',
+      {
+        floor: { name: 'JSON.parse of the FR text', value: plain.parse },
+        target: syncTarget,
+        note: `${storedCounts.count} tasks over 50 ms`,
+      },
+    ),
+    ...frameFigures(group, "scrolling FR's list", frames, plain.frames, rate, true),
+    figure(
+      group,
+      "scrolling FR's list: frames with an empty patch",
+      (100 * blanks.blank) / Math.max(1, blanks.frames.length),
+      '%',
+      {
+        floor: { name: 'plain page (every row drawn)', value: 0 },
+        note: `${blanks.blank} of ${blanks.frames.length} frames`,
+      },
+    ),
+    ...frameFigures(group, "panning and zooming FR's map", mapFrames, plain.mapFrames, rate, false),
+    figure(group, 'sort switch, FR', median(sorts), 'ms', {
+      floor: { name: 'plain page: sort, redraw the rows in view', value: plain.sort },
+      target: rate === 4 ? { on: 'value', max: 50 } : undefined,
+      note: `${sorts.length} switches: ${sorts.map((t) => t.toFixed(0)).join(', ')} ms`,
+    }),
+    figure(group, 'JS heap with FR open', heapMb, 'MB', {
+      floor: { name: 'plain page, FR', value: plain.heapMb },
+    }),
+  ];
+}
+
+/** A first and a second start on mobile data at 4x, after the back end has published new lists. */
+async function slowLinkFigures(browser: Browser, servers: Servers): Promise<Figure[]> {
+  const group = 'browser, CPU 4x, 1.6 Mbit/s and 150 ms';
+  await reset(servers);
+  const stamps: Record<string, string> = {};
+  for (const code of PUBLISHED) {
+    const reply = await fetch(`${servers.backend}/admin/publish/${code}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    stamps[code] = ((await reply.json()) as { lastUpdated: string }).lastUpdated;
+  }
+  const run = await open(browser, servers, 4, SLOW_LINK);
+  const first = run.firstRow();
+  await run.page.goto('/', { timeout: 120_000 });
+  const start = await first;
+  const floorBytes = run.network.floor('GB');
+  await run.network.settled(2000, 180_000);
+  const downloads = run.network.listDownloads();
+  const failed = downloads.filter((d) => d.failed || d.status !== 200);
+
+  run.network.reset();
+  await run.page.reload({ timeout: 120_000 });
+  await run.page.locator('[data-testid^="list-row-"]').first().waitFor({ timeout: 120_000 });
+  await run.network.settled(2000, 180_000);
+  const stored = await run.page.evaluate(
+    (codes) =>
+      Promise.all(
+        codes.map(
+          (code) =>
+            new Promise<string | null>((resolve) => {
+              const request = indexedDB.open('pelomar2');
+              request.onsuccess = () => {
+                const get = request.result
+                  .transaction('keyvalue')
+                  .objectStore('keyvalue')
+                  .get(`@countryLastUpdated3${code}:key`);
+                get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+                get.onerror = () => resolve(null);
+              };
+              request.onerror = () => resolve(null);
+            }),
+        ),
+      ),
+    PUBLISHED,
+  );
+  await run.page.context().close();
+  const missing = PUBLISHED.filter((code, i) => stored[i] !== stamps[code]);
+  // The least the link allows: the floor's bytes at its rate, after a round trip for the page, the
+  // bundle and the list chunk.
+  const linkFloor = (floorBytes / SLOW_LINK.downloadThroughput) * 1000 + 3 * SLOW_LINK.latency;
+  return [
+    figure(group, 'first row after the splash, first start', start.at - SPLASH_MS, 'ms', {
+      floor: { name: "the link's time for page, bundle, GB chunk", value: linkFloor },
+      target: { on: 'value', max: 4000 },
+      note: `${(start.bytes / 1024).toFixed(0)} KB before the first row`,
+    }),
+    figure(group, 'list downloads failed, first start', failed.length, 'count', {
+      note: `${downloads.length} downloads${failed.length ? `; failed: ${failed.map((d) => /locations(\w+)\.json/.exec(d.url)?.[1]).join(' ')}` : ''}`,
+    }),
+    figure(group, 'published lists not stored by the second start', missing.length, 'count', {
+      target: { on: 'value', max: 0 },
+      note: `published ${PUBLISHED.join(' ')}${missing.length ? `; missing ${missing.join(' ')}` : ''}`,
+    }),
+  ];
+}
+
+/** The app's store in the browser (IndexedDB) against JSON.parse of the same text. */
+async function storeFigures(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  runs: number,
+): Promise<Figure[]> {
+  const group = `browser store (IndexedDB), CPU ${rate}x`;
+  const run = await open(browser, servers, rate);
+  await run.page.goto('/bench/store.html');
+  const t: StoreTimings = await run.page.evaluate(
+    (n) => (window as unknown as { benchStore(n: number): Promise<StoreTimings> }).benchStore(n),
+    runs,
+  );
+  await run.page.context().close();
+  const parse = { name: 'JSON.parse of the text', value: t.parse.median };
+  return [
+    figure(group, `load FR (${t.sites} sites, ${t.kb} KB)`, t.load.median, 'ms', {
+      floor: parse,
+      target: { on: 'ratio', max: 2 },
+      note: `${runs} runs`,
+    }),
+    figure(group, 'IndexedDB read of the FR text alone', t.read.median, 'ms', { floor: parse }),
+    figure(group, 'fetch and store FR', t.fetchStore.median, 'ms', {
+      floor: { name: 'JSON.parse, then IndexedDB write of the text', value: t.plainStore.median },
+    }),
+  ];
+}
+
+export async function browserFigures(servers: Servers, options: BrowserOptions): Promise<Figure[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const figures: Figure[] = [];
+    for (const rate of options.rates) {
+      figures.push(...(await storeFigures(browser, servers, rate, options.quick ? 5 : 20)));
+      figures.push(...(await sessionFigures(browser, servers, rate, options)));
+    }
+    figures.push(...(await slowLinkFigures(browser, servers)));
+    return figures;
+  } finally {
+    await browser.close();
+  }
+}
