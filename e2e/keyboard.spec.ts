@@ -66,7 +66,7 @@ test('the filters by keyboard alone: Enter opens, Space toggles a row, Apply cha
   });
 });
 
-test('Space and Enter switch the sort, Escape closes each overlay', async ({ page }) => {
+test('Space and Enter switch the sort and the tabs, Escape closes each overlay', async ({ page }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 51.5, longitude: -0.12 });
   await openApp(page);
@@ -76,6 +76,13 @@ test('Space and Enter switch the sort, Escape closes each overlay', async ({ pag
   await tabTo(page, 'sort-az', 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('sort-az')).toHaveAttribute('aria-selected', 'true');
+  for (const tab of ['tab-News', 'tab-List']) {
+    await page.getByTestId(tab).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId(tab)).toHaveAttribute('aria-selected', 'true');
+    // The tab's link is the app's own business: the page stays where it is.
+    expect(new URL(page.url()).pathname).toBe('/');
+  }
 
   await tabTo(page, 'filter-button');
   await page.keyboard.press('Space');

@@ -47,6 +47,14 @@ test('a wide window: the splash keeps its proportions, the screens keep to a cen
   await slidIn(page.getByTestId('detail-screen'));
   await expectInColumn(page.getByTestId('detail-screen'));
   await page.screenshot({ path: testInfo.outputPath('wide-detail.png') });
+  await page.getByTestId('detail-close').click();
+
+  // The map alone takes the whole window.
+  await page.getByTestId('tab-Map').click();
+  await page.clock.runFor(2500);
+  await expect(page.getByTestId('country-button-DE')).toBeVisible();
+  expect((await page.getByTestId('map-screen').boundingBox())!.width).toBe(WINDOW.width);
+  await page.screenshot({ path: testInfo.outputPath('wide-map.png') });
 });
 
 test('a window resized across phone width keeps what the open screen holds', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
@@ -15,6 +16,7 @@ import {
 
 import { getNewsIcon } from '@/news/newsIcon';
 import { PHONE_WIDTH } from '@/platform/appWidth';
+import { spaceKey } from '@/platform/spaceKey';
 
 import { useRootState } from './AppContext';
 import { DetailOverlay } from './DetailOverlay';
@@ -65,6 +67,8 @@ function Tabs() {
           tabBarStyle: { backgroundColor: 'white', paddingHorizontal: tabBarSide },
           tabBarLabelPosition: web ? 'below-icon' : undefined,
           tabBarAllowFontScaling: false,
+          // The bar's own button, answering Space as well as Enter in a browser.
+          tabBarButton: (props) => <PlatformPressable {...props} {...spaceKey} />,
         }}
       >
         <Tab.Screen

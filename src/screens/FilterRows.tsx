@@ -56,7 +56,7 @@ export function FilterRow({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChange(!on)}
-      {...spaceKey(() => onChange(!on))}
+      {...spaceKey}
       style={styles.row}
     >
       <View style={styles.icon}>{icon}</View>
@@ -79,7 +79,7 @@ export function CountryRow({ country, selected, onPress }: CountryRowProps) {
       aria-label={country.CountryName}
       aria-checked={selected}
       onPress={() => onPress(country.CountryID)}
-      {...spaceKey(() => onPress(country.CountryID))}
+      {...spaceKey}
       style={styles.row}
     >
       <Image source={getFlag(country)} style={styles.flag} resizeMode="contain" />

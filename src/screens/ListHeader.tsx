@@ -9,6 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spaceKey } from '@/platform/spaceKey';
 
@@ -61,7 +62,7 @@ function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProp
       role="tab"
       aria-selected={current}
       onPress={() => onChangeSort(half.order)}
-      {...spaceKey(() => onChangeSort(half.order))}
+      {...spaceKey}
       style={style}
     >
       {children}
@@ -137,10 +138,17 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
 
 /** Android's two-line toolbar with a tab-like switch; elsewhere (iOS, web) a segmented control. */
 export function ListHeader(props: ListHeaderProps) {
-  return Platform.OS === 'android' ? <AndroidHeader {...props} /> : <SegmentedHeader {...props} />;
+  // The tab draws from the top of the window; the header's white runs up under the status bar.
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.safeTop, { paddingTop: top }]} testID="list-header">
+      {Platform.OS === 'android' ? <AndroidHeader {...props} /> : <SegmentedHeader {...props} />}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  safeTop: { backgroundColor: 'white' },
   filterIcon: { width: 24, height: 24 },
   // Targets of 44 by 44 around smaller drawings: the padding is pressable, the margin gives the
   // room back to the layout.

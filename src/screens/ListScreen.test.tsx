@@ -1,5 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Truckstop } from '@/data/types';
 import { defaultOptions } from '@/filter/siteFilter';
@@ -7,6 +9,17 @@ import { defaultOptions } from '@/filter/siteFilter';
 import { ListScreen, type ListScreenProps } from './ListScreen';
 
 const TINT = '#2a6fb6';
+
+// A phone whose status bar is 24 high; the tab draws under it.
+const STATUS_BAR = 24;
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 800 },
+  insets: { top: STATUS_BAR, left: 0, right: 0, bottom: 0 },
+};
+const SafeArea = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+);
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: SafeArea });
 const london = { latitude: 51.5, longitude: -0.1 };
 
 // A KOVA truck park; only the keys the list reads.
@@ -184,6 +197,19 @@ describe('the header', () => {
     expect(screen.getByText('Near By')).toHaveStyle({ color: 'white' });
     expect(screen.getByTestId('sort-az-face')).toHaveStyle({ backgroundColor: 'white' });
     expect(screen.getByText('A-Z')).toHaveStyle({ color: TINT });
+  });
+
+  describe('below the status bar', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each(['ios', 'android'] as const)('on %s, its white running up under the bar', (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      render(<ListScreen {...props()} />);
+      expect(screen.getByTestId('list-header')).toHaveStyle({
+        paddingTop: STATUS_BAR,
+        backgroundColor: 'white',
+      });
+    });
   });
 
   describe('on Android', () => {
