@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';
+import { BACKEND, resetBackendAfterEach } from './backend';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
 const AVAILABILITY = '**/Pelomar/service.asmx';
 const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
 
@@ -42,9 +42,7 @@ const availabilityCalls = (page: Page) => {
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
 });
-test.afterEach(async ({ request }) => {
-  await request.post(`${BACKEND}/admin/reset`);
-});
+resetBackendAfterEach();
 
 test('a network site shows "Connecting to KOVA...", then its live spaces and price', async ({
   page,

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';
+import { BACKEND, resetBackendAfterEach } from './backend';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
 const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
 
 // Network sites the back end sells nights at: a capacity, payments on.
@@ -48,9 +48,7 @@ const message = (page: Page) => page.getByTestId('payment-message').textContent(
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
 });
-test.afterEach(async ({ request }) => {
-  await request.post(`${BACKEND}/admin/reset`);
-});
+resetBackendAfterEach();
 
 test('pays for a night at a KOVA truck park, then is held to the eight-hour rule', async ({
   page,
