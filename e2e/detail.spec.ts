@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';
 import { BACKEND, resetBackendAfterEach } from './backend';
+import { shippedSites } from './shipped';
 
 const AVAILABILITY = '**/Pelomar/service.asmx';
-const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const gb = shippedSites('GB');
 
 // Network truck parks the back end answers for with free spaces (a capacity, payments on).
 const kovaParks = gb.filter(

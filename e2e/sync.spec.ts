@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
-import type { Truckstop } from '../src/data/types';
 import { setVisibility, storedValue } from './appStore';
 import { BACKEND, publishList, resetBackendAfterEach } from './backend';
+import { shippedSites } from './shipped';
 
-const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const gb = shippedSites('GB');
 // A KOVA truck park, which the default filter shows; renamed so that it heads the A to Z list.
 const renamed = gb.find((site) => site.KVA === 1 && site.PAR === 1)!;
 const NEW_NAME = 'AAA Published Truck Park';

@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
-import type { Truckstop } from '../src/data/types';
 import { storedValue } from './appStore';
 import { BACKEND, publishList, resetBackendAfterEach } from './backend';
+import { shippedSites } from './shipped';
 
-const france: Truckstop[] = JSON.parse(
-  readFileSync(join(__dirname, '../assets/data/locationsFR.json'), 'utf8'),
-);
+const france = shippedSites('FR');
 
 // Offline reloads need the worker: it must be in charge of the page before the network goes.
 test.use({ serviceWorkers: 'allow' });
