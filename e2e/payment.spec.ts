@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import type { SaleRow } from '../backend/db';
 import type { Truckstop } from '../src/data/types';
 import { BACKEND, resetBackendAfterEach } from './backend';
 import { openSite } from './openSite';
@@ -13,14 +14,6 @@ const park = gb.find((s) => sells(s) && s.PAR === 1 && s.DEP === 0)!;
 const depot = gb.find((s) => sells(s) && s.PAR === 0 && s.DEP === 1)!;
 const london = { latitude: 51.5074, longitude: -0.1278 };
 
-type SaleRow = {
-  appNo: number;
-  serviceCode: number;
-  regNo: string;
-  driver: string;
-  nett: number;
-  mobile: string;
-};
 const sales = async (request: APIRequestContext): Promise<SaleRow[]> =>
   (await request.get(`${BACKEND}/admin/sales`)).json();
 const trackedEvents = async (request: APIRequestContext): Promise<string[]> =>
