@@ -1,0 +1,52 @@
+// France's list, the largest, as the app stored it: what the load and store benchmarks time, through
+// the fake store in Node and through IndexedDB in the browser.
+import type { Settings } from '@/config';
+import { optionsText } from '@/data/options';
+import { shippedCountries } from '@/data/shipped';
+import { siteListOperations } from '@/data/siteLists';
+import { initialSitesState, type SitesState } from '@/data/sitesState';
+import { defaultOptions } from '@/filter/siteFilter';
+import type { FakeServices } from '@/platform/fakes';
+import type { Services } from '@/platform/types';
+import { storeKeys } from '@/storeKeys';
+
+const BASE = 'http://bench.invalid';
+const settings = { liveBaseUrl: BASE, testBaseUrl: BASE } as Settings;
+
+/**
+ * The site list operations over a store holding France's list as this text, with downloads
+ * answered by the same text. A load that fell back to the shipped list would time the wrong
+ * thing, so one load is checked first.
+ */
+export async function storedFrance(services: Services & Pick<FakeServices, 'http' | 'log'>, text: string) {
+  await services.store.setItem(storeKeys.pelomarOptions, optionsText({ ...defaultOptions(), country: 'FR' }));
+  await services.store.setItem(storeKeys.countriesList, JSON.stringify(shippedCountries));
+  await services.store.setItem(storeKeys.truckstopList('FR'), text);
+  services.http.handler = () => ({ status: 200, body: text });
+
+  let state: SitesState = initialSitesState('live');
+  const ops = siteListOperations({
+    get: () => state,
+    set: (patch) => {
+      state = { ...state, ...patch };
+    },
+    services,
+    settings,
+  });
+  await ops._loadTruckstopList();
+  const sites = state.truckstopList?.length ?? 0;
+  const stored = (JSON.parse(text) as unknown[]).length;
+  if (services.log.lines.length > 0 || state.pelomarOptions?.country !== 'FR' || sites !== stored) {
+    throw new Error(`FR did not load from the store: ${JSON.stringify(services.log.lines)}`);
+  }
+  return {
+    sites,
+    /** A start's load of the stored list. */
+    load: () => {
+      state = initialSitesState('live');
+      return ops._loadTruckstopList();
+    },
+    /** A downloaded copy of the list, stored. */
+    fetchStore: () => ops._fetchTruckstopList('FR', 'x', sites),
+  };
+}
