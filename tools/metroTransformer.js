@@ -5,7 +5,11 @@
 // it in the bytecode ready-made.
 const { Buffer } = require('node:buffer');
 
-const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
+// Expo's transformer through the entry it keeps for wrapping it, not a path inside a package the
+// app does not depend on.
+const { unstable_transformerPath } = require('expo/metro-config');
+
+const upstream = require(unstable_transformerPath);
 
 const SHIPPED_LIST = /(^|[\\/])assets[\\/]data[\\/]locations[A-Z]{2}\.json$/;
 
@@ -13,14 +17,16 @@ module.exports = {
   ...upstream,
   transform(config, projectRoot, filename, data, options) {
     if (options.platform === 'web' && SHIPPED_LIST.test(filename)) {
-      const text = data.toString('utf8');
-      // A broken list fails the build here, not in the driver's browser.
-      JSON.parse(text);
+      // Parsed here, so a broken list fails the build rather than the driver's browser, and
+      // written out compact, with no line breaks to escape. In single quotes only backslashes and
+      // apostrophes need escaping: a fifth fewer bytes than a double-quoted string of JSON.
+      const compact = JSON.stringify(JSON.parse(data.toString('utf8')));
+      const literal = `'${compact.replace(/[\\']/g, (c) => `\\${c}`)}'`;
       return upstream.transform(
         config,
         projectRoot,
         filename,
-        Buffer.from(`JSON.parse(${JSON.stringify(text)})`, 'utf8'),
+        Buffer.from(`JSON.parse(${literal})`),
         options,
       );
     }
