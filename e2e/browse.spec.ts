@@ -1,13 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';
 import { defaultOptions, filterSites, type PelomarOptions } from '../src/filter/siteFilter';
 import { getDistance } from '../src/services/geo';
+import { shippedSites } from './shipped';
 
 // The shipped GB list is what the app shows on a first start.
-const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const gb = shippedSites('GB');
 
 type Here = { latitude: number; longitude: number };
 const metres = (here: Here, site: Truckstop) =>

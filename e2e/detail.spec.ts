@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';
+import { BACKEND, resetBackendAfterEach } from './backend';
+import { shippedSites } from './shipped';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
 const AVAILABILITY = '**/Pelomar/service.asmx';
-const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const gb = shippedSites('GB');
 
 // Network truck parks the back end answers for with free spaces (a capacity, payments on).
 const kovaParks = gb.filter(
@@ -42,9 +41,7 @@ const availabilityCalls = (page: Page) => {
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
 });
-test.afterEach(async ({ request }) => {
-  await request.post(`${BACKEND}/admin/reset`);
-});
+resetBackendAfterEach();
 
 test('a network site shows "Connecting to KOVA...", then its live spaces and price', async ({
   page,

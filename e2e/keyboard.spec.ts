@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
-import type { Truckstop } from '../src/data/types';
 import { defaultOptions } from '../src/filter/siteFilter';
 import { _buildData } from '../src/screens/listRows';
+import { shippedSites } from './shipped';
 
-const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const gb = shippedSites('GB');
 const firstRow = (depots: boolean) =>
   `list-row-${_buildData(gb, { ...defaultOptions(), depotFilter: depots }, 'a-z', null)[0].site.LRE}`;
 

@@ -1,17 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
-import type { Country, Truckstop } from '../src/data/types';
+import type { Country } from '../src/data/types';
 import { countFilter, defaultOptions, filterSites } from '../src/filter/siteFilter';
 import { siteColour } from '../src/screens/siteColour';
 import { siteLabel } from '../src/screens/siteKind';
+import { shippedFile, shippedSites } from './shipped';
 
 // The journey runs on the shipped sample data, which the local back end serves as well, and with no
 // tile server: the map draws its shipped country outlines only.
-const data = (name: string) => JSON.parse(readFileSync(join(__dirname, '../assets/data', name), 'utf8'));
-const countries: Country[] = data('countries.json');
-const sites = (code: string): Truckstop[] => data(`locations${code}.json`);
+const countries = shippedFile<Country[]>('countries.json');
 const country = (code: string) => countries.find((c) => c.CountryID === code) as Country;
 const sitesText = (count: number) => (count === 1 ? '1 Site' : `${count} Sites`);
 
@@ -55,7 +52,7 @@ const PIN = { halfWidth: 12, height: 36, pressAbove: 20, spare: 4 };
 async function lonePin(page: Page, code: string) {
   const at = await opening(page, code);
   const box = (await page.getByTestId('site-map').boundingBox())!;
-  const shown = filterSites(sites(code), defaultOptions()).map((site) => ({
+  const shown = filterSites(shippedSites(code), defaultOptions()).map((site) => ({
     site,
     p: at(site.LAT, site.LON),
   }));
@@ -110,7 +107,7 @@ test('the map: sites, country counts, a site bubble, zooming out, and changing c
   for (const other of countries.filter((c) => c.CountryID !== 'GB')) {
     const button = page.getByTestId(`country-button-${other.CountryID}`);
     await expect(button).toContainText(other.CountryName);
-    await expect(button).toContainText(sitesText(countFilter(sites(other.CountryID), options)));
+    await expect(button).toContainText(sitesText(countFilter(shippedSites(other.CountryID), options)));
   }
   await page.screenshot({ path: testInfo.outputPath('map-gb.png') });
 
@@ -131,7 +128,7 @@ test('the map: sites, country counts, a site bubble, zooming out, and changing c
   await expect(page.getByTestId('detail-screen')).toBeHidden();
 
   // Zooming out past 13.5 degrees of longitude turns the buttons small: code and number.
-  const de = countFilter(sites('DE'), options);
+  const de = countFilter(shippedSites('DE'), options);
   await page.getByRole('button', { name: 'Zoom out' }).click();
   await expect(page.getByTestId('country-button-DE')).toHaveText(`DE${de}`);
   await page.screenshot({ path: testInfo.outputPath('map-zoomed-out.png') });
@@ -145,7 +142,7 @@ test('the map: sites, country counts, a site bubble, zooming out, and changing c
   await expect(page.getByTestId('country-button-DE')).toHaveCount(0);
   await expect(page.getByTestId('country-button-GB')).toContainText('United Kingdom');
   await expect(page.getByTestId('country-button-GB')).toContainText(
-    sitesText(countFilter(sites('GB'), options)),
+    sitesText(countFilter(shippedSites('GB'), options)),
   );
 
   // Centred on Germany, with Germany's sites.
@@ -157,7 +154,9 @@ test('the map: sites, country counts, a site bubble, zooming out, and changing c
 
   // Wider, the map shows more than 13.5 degrees of longitude: small buttons.
   await page.setViewportSize({ width: 1280, height: 800 });
-  await expect(page.getByTestId('country-button-GB')).toHaveText(`GB${countFilter(sites('GB'), options)}`);
+  await expect(page.getByTestId('country-button-GB')).toHaveText(
+    `GB${countFilter(shippedSites('GB'), options)}`,
+  );
   // The outlines' canvas covers the wider map once it is drawn again.
   await expect
     .poll(async () => (await page.locator('.leaflet-outlines-pane canvas').boundingBox())?.width ?? 0)

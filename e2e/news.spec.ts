@@ -1,16 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Locator, test } from '@playwright/test';
 
-import type { Truckstop } from '../src/data/types';
 import type { NewsItem } from '../src/news/newsItem';
 import { storedValue } from './appStore';
+import { BACKEND } from './backend';
+import { shippedSites } from './shipped';
 
 // The local back end announces a GB network site (the shipped GB list is what a first start shows)
 // and a German one, which the GB list cannot find.
-const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const gb = shippedSites('GB');
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
 const RED = 'rgb(255, 0, 0)';
 const labelColour = (tab: Locator) =>
   tab.getByText('News', { exact: true }).evaluate((label) => getComputedStyle(label).color);

@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';
+import { BACKEND, resetBackendAfterEach } from './backend';
+import { shippedSites } from './shipped';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
-const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const gb = shippedSites('GB');
 
 // Network sites the back end sells nights at: a capacity, payments on.
 const sells = (s: Truckstop) => s.KVA === 1 && s.WAS === 0 && s.KVC > 0 && s.PDI === 0 && s.ANO > 0;
@@ -48,9 +47,7 @@ const message = (page: Page) => page.getByTestId('payment-message').textContent(
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
 });
-test.afterEach(async ({ request }) => {
-  await request.post(`${BACKEND}/admin/reset`);
-});
+resetBackendAfterEach();
 
 test('pays for a night at a KOVA truck park, then is held to the eight-hour rule', async ({
   page,

@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
-import type { Truckstop } from '../src/data/types';
 import { defaultOptions, filterSites } from '../src/filter/siteFilter';
+import { shippedSites } from './shipped';
 
 // The shipped GB list is what a first start shows, A to Z.
-const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const gb = shippedSites('GB');
 const shown = filterSites(gb, defaultOptions());
 const TOWN = 'Milton Keynes';
 const inTown = shown

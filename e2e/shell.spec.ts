@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { storedValue } from './appStore';
+import { BACKEND, publishList, resetBackendAfterEach } from './backend';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
-
-test.afterEach(async ({ request }) => {
-  await request.post(`${BACKEND}/admin/reset`);
-});
+resetBackendAfterEach();
 
 test('shows the splash for 2500 ms, then the tabs on List, and switches tabs', async ({ page }) => {
   await page.clock.install();
@@ -30,10 +27,7 @@ test('keeps what it stored across a reload, the largest list included', async ({
   // A new revision of France's list, the largest (well over 1 MB), for the first start to download.
   const france = await request.get(`${BACKEND}/pelomarapp/sites/locationsFR.json`);
   const [first] = await france.json();
-  const published = await request.post(`${BACKEND}/admin/publish/FR`, {
-    data: { changes: [{ LRE: first.LRE, LNA: `${first.LNA} (new)` }] },
-  });
-  expect(published.ok()).toBe(true);
+  await publishList(request, 'FR', [{ LRE: first.LRE, LNA: `${first.LNA} (new)` }]);
 
   await page.goto('/');
   await expect(page.getByTestId('tab-List')).toBeVisible();

@@ -1,12 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
-import type { Truckstop } from '../src/data/types';
 import { setVisibility, storedValue } from './appStore';
+import { BACKEND, publishList, resetBackendAfterEach } from './backend';
+import { shippedSites } from './shipped';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
-const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const gb = shippedSites('GB');
 // A KOVA truck park, which the default filter shows; renamed so that it heads the A to Z list.
 const renamed = gb.find((site) => site.KVA === 1 && site.PAR === 1)!;
 const NEW_NAME = 'AAA Published Truck Park';
@@ -30,9 +28,7 @@ async function fullRefresh(page: Page) {
   await expect(page.getByTestId('tab-List')).toBeVisible();
 }
 
-test.afterEach(async ({ request }) => {
-  await request.post(`${BACKEND}/admin/reset`);
-});
+resetBackendAfterEach();
 
 test('fetches only the country whose stamp moved, and shows it at the next full refresh', async ({
   page,
@@ -45,10 +41,7 @@ test('fetches only the country whose stamp moved, and shows it at the next full 
   // The shipped lists are the back end's files at the shipped stamps: a first start fetches none.
   await expect.poll(() => storedValue(page, '@countriesList3:key'), { timeout: 20_000 }).not.toBeNull();
 
-  const published = await request.post(`${BACKEND}/admin/publish/GB`, {
-    data: { changes: [{ LRE: renamed.LRE, LNA: NEW_NAME }] },
-  });
-  expect(published.ok()).toBe(true);
+  const published = await publishList(request, 'GB', [{ LRE: renamed.LRE, LNA: NEW_NAME }]);
   const { lastUpdated } = await published.json();
 
   await fullRefresh(page);

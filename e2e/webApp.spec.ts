@@ -2,13 +2,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
-import type { Truckstop } from '../src/data/types';
 import { storedValue } from './appStore';
+import { BACKEND, publishList, resetBackendAfterEach } from './backend';
+import { shippedSites } from './shipped';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 18787}`;
-const france: Truckstop[] = JSON.parse(
-  readFileSync(join(__dirname, '../assets/data/locationsFR.json'), 'utf8'),
-);
+const france = shippedSites('FR');
 
 // Offline reloads need the worker: it must be in charge of the page before the network goes.
 test.use({ serviceWorkers: 'allow' });
@@ -31,9 +29,7 @@ async function listShows(page: Page) {
   await expect(page.getByTestId(/^list-row-/).first()).toBeVisible();
 }
 
-test.afterEach(async ({ request }) => {
-  await request.post(`${BACKEND}/admin/reset`);
-});
+resetBackendAfterEach();
 
 test('installs, and after one visit starts offline on its lists without caching the back end', async ({
   context,
@@ -41,10 +37,7 @@ test('installs, and after one visit starts offline on its lists without caching 
   request,
 }) => {
   // A new revision of France's list, so that the first start downloads a list as well.
-  const published = await request.post(`${BACKEND}/admin/publish/FR`, {
-    data: { changes: [{ LRE: france[0].LRE, LNA: `${france[0].LNA} (new)` }] },
-  });
-  expect(published.ok()).toBe(true);
+  await publishList(request, 'FR', [{ LRE: france[0].LRE, LNA: `${france[0].LNA} (new)` }]);
   await page.goto('/');
   await listShows(page);
   await controlled(page);
