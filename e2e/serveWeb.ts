@@ -19,6 +19,8 @@ const types: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+
 const isFile = (path: string) => {
   try {
     return statSync(path).isFile();
@@ -45,6 +47,8 @@ createServer((request, response) => {
     /\bgzip\b/.test(String(request.headers['accept-encoding']));
   response.writeHead(200, {
     'Content-Type': type,
+    // A file whose name carries its content's hash never changes: kept, it is fetched once.
+    'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     Vary: 'Accept-Encoding',
     ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
   });

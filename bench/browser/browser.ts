@@ -29,7 +29,7 @@ const frIds: number[] = (JSON.parse(readFileSync(join(DATA, 'locationsFR.json'),
 
 export type BrowserOptions = { quick: boolean; rates: number[] };
 
-// `local`: answered by the service worker, whose own fetches are counted as they leave it.
+// `local`: answered by the service worker; `worker`: a fetch of the service worker's own.
 type Request = {
   url: string;
   bytes: number;
@@ -37,6 +37,7 @@ type Request = {
   done: boolean;
   failed?: string;
   local?: boolean;
+  worker?: boolean;
 };
 
 /** What came over the network, counted as DevTools sees it (bytes on the wire, headers included). */
@@ -78,23 +79,30 @@ class Network {
 
   /** A fetch of the service worker's own, which the page's DevTools session does not see. */
   addWorkerFetch(url: string, bytes: number) {
-    this.requests.set(`worker-${this.requests.size}-${url}`, { url, bytes, done: true, status: 200 });
+    this.requests.set(`worker-${this.requests.size}-${url}`, {
+      url,
+      bytes,
+      done: true,
+      status: 200,
+      worker: true,
+    });
   }
 
   reset() {
     this.requests = new Map();
   }
 
-  total() {
+  total(only: (request: Request) => boolean = () => true) {
     let sum = 0;
-    for (const request of this.requests.values()) sum += request.bytes;
+    for (const request of this.requests.values()) if (only(request)) sum += request.bytes;
     return sum;
   }
 
   /** The bytes a plain start needs: the page, the app's bundle and the chosen country's shipped list. */
   floor(country: string) {
     let sum = 0;
-    for (const { url, bytes } of this.requests.values()) {
+    for (const { url, bytes, worker } of this.requests.values()) {
+      if (worker) continue;
       const path = new URL(url).pathname;
       if (
         path === '/' ||
@@ -124,11 +132,14 @@ class Network {
   }
 }
 
+/** When the first row appeared (page time), and the bytes received by then. */
+type FirstRow = { at: number; bytes: number; workerBytes: number };
+
 export type Run = {
   page: Page;
   cdp: CDPSession;
   network: Network;
-  firstRow: () => Promise<{ at: number; bytes: number }>;
+  firstRow: () => Promise<FirstRow>;
 };
 
 export async function open(
@@ -158,12 +169,17 @@ export async function open(
         network.addWorkerFetch(request.url(), sizes.responseHeadersSize + sizes.responseBodySize),
       );
   });
-  let seen: ((value: { at: number; bytes: number }) => void) | undefined;
+  let seen: ((value: FirstRow) => void) | undefined;
   await cdp.send('Runtime.addBinding', { name: '__benchFirstRow' });
   cdp.on('Runtime.bindingCalled', (event) => {
-    if (event.name === '__benchFirstRow') seen?.({ at: Number(event.payload), bytes: network.total() });
+    if (event.name === '__benchFirstRow')
+      seen?.({
+        at: Number(event.payload),
+        bytes: network.total(),
+        workerBytes: network.total((request) => request.worker === true),
+      });
   });
-  const firstRow = () => new Promise<{ at: number; bytes: number }>((resolve) => (seen = resolve));
+  const firstRow = () => new Promise<FirstRow>((resolve) => (seen = resolve));
   return { page, cdp, network, firstRow };
 }
 
@@ -446,7 +462,7 @@ async function sessionFigures(
     figure(group, 'bytes before the first row, first start', kb(start.bytes), 'KB', {
       floor: { name: 'page, bundle, GB list chunk', value: kb(startFloor) },
       target: { on: 'ratio', max: 1.2 },
-      note: `${downloads.length} list downloads in the first start, ${failed.length} failed`,
+      note: `${kb(start.workerBytes).toFixed(0)} KB of them the service worker's own; ${downloads.length} list downloads in the first start, ${failed.length} failed`,
     }),
     figure(group, 'bytes before the first row, second start', kb(restart.bytes), 'KB', {
       floor: { name: 'page, bundle, GB list chunk', value: kb(restartFloor) },
