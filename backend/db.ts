@@ -2,17 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-export type SaleRow = {
-  id: number;
-  night: string;
-  appNo: number;
-  serviceCode: number;
-  regNo: string;
-  driver: string;
-  nett: number;
-  mobile: string;
-  createdAt: string;
-};
+import type { Sale } from '../src/detail/sale';
+
+/** A sale as the app sends it, for the night it counts against. */
+export type NewSale = Sale & { night: string };
+
+export type SaleRow = NewSale & { id: number; createdAt: string };
 
 export type TrackingRow = {
   id: number;
@@ -40,8 +35,6 @@ export type RevisionRow = {
   size: number;
   hash: string;
 };
-
-export type NewSale = Omit<SaleRow, 'id' | 'createdAt'>;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS sales (

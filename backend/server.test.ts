@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 
 import type { Settings } from '../src/config';
 import { buildAvailabilityRequest, readAvailabilityReply } from '../src/detail/availability';
-import { type NewSale } from './db';
+import type { Sale } from '../src/detail/sale';
 import { SITES, writeSampleData } from './fixtures';
 import { REFUSAL } from './sale';
 import { type Backend, startBackend } from './server';
@@ -84,7 +84,6 @@ const availabilityRequest = (appNo: number, credentials = AVAILABILITY_CREDENTIA
     appNo,
   );
 
-type Sale = Omit<NewSale, 'night'>;
 const sale = (overrides: Partial<Sale> = {}): Sale => ({
   appNo: 11,
   serviceCode: 101,

@@ -1,7 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import type { Truckstop } from '../src/data/types';
 import { BACKEND, resetBackendAfterEach } from './backend';
+import { openSite } from './openSite';
 import { shippedSites } from './shipped';
 
 const AVAILABILITY = '**/Pelomar/service.asmx';
@@ -14,19 +14,6 @@ const kovaParks = gb.filter(
 const [openPark, fullPark] = kovaParks;
 // Outside the network and no depot: the app asks nothing for it.
 const otherPark = gb.find((s) => s.KVA === 0 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0)!;
-
-/** Starts the app at the site's own position and opens it from the nearest-first list. */
-async function openSite(page: Page, context: BrowserContext, site: Truckstop) {
-  await context.setGeolocation({ latitude: site.LAT, longitude: site.LON });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
-  await page.getByTestId('sort-distance').click();
-  await page.getByTestId(`list-row-${site.LRE}`).click();
-  await expect(page.getByTestId('detail-screen')).toBeVisible();
-  await expect(page.getByTestId('detail-screen')).toContainText(site.LNA);
-  // The overlay slides in; screenshots wait until it has arrived.
-  await expect.poll(async () => (await page.getByTestId('detail-screen').boundingBox())?.y).toBe(0);
-}
 
 const availabilityCalls = (page: Page) => {
   const bodies: string[] = [];

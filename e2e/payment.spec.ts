@@ -1,7 +1,9 @@
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import type { SaleRow } from '../backend/db';
 import type { Truckstop } from '../src/data/types';
 import { BACKEND, resetBackendAfterEach } from './backend';
+import { openSite } from './openSite';
 import { shippedSites } from './shipped';
 
 const gb = shippedSites('GB');
@@ -12,28 +14,10 @@ const park = gb.find((s) => sells(s) && s.PAR === 1 && s.DEP === 0)!;
 const depot = gb.find((s) => sells(s) && s.PAR === 0 && s.DEP === 1)!;
 const london = { latitude: 51.5074, longitude: -0.1278 };
 
-type SaleRow = {
-  appNo: number;
-  serviceCode: number;
-  regNo: string;
-  driver: string;
-  nett: number;
-  mobile: string;
-};
 const sales = async (request: APIRequestContext): Promise<SaleRow[]> =>
   (await request.get(`${BACKEND}/admin/sales`)).json();
 const trackedEvents = async (request: APIRequestContext): Promise<string[]> =>
   ((await (await request.get(`${BACKEND}/admin/tracking`)).json()) as { int1: string }[]).map((e) => e.int1);
-
-/** Starts the app at the site's own position and opens it from the nearest-first list. */
-async function openSite(page: Page, context: BrowserContext, site: Truckstop) {
-  await context.setGeolocation({ latitude: site.LAT, longitude: site.LON });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
-  await page.getByTestId('sort-distance').click();
-  await page.getByTestId(`list-row-${site.LRE}`).click();
-  await expect(page.getByTestId('detail-screen')).toContainText(site.LNA);
-}
 
 async function fillForm(page: Page, surname: string, regNo: string, code: string, number: string) {
   await page.getByTestId('payment-surname').fill(surname);

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Truckstop } from '@/data/types';
 import { useAppWidth } from '@/platform/appWidth';
 import type { DebugLog, Position, UrlOpener } from '@/platform/types';
+import { CurveHeader } from '@/screens/CurveHeader';
 import type { Track } from '@/services/tracking';
 
 import { isWebAddress, type NewsCard, newsCard, reportedTitle } from './newsCards';
@@ -58,8 +58,6 @@ export function NewsScreen(props: NewsScreenProps) {
   const { setAlert, showTruckstop, track, urls, log } = props;
   const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null });
   const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
-  // The tab draws from the top of the window; the header's white runs up under the status bar.
-  const { top } = useSafeAreaInsets();
 
   const processNews = () => setOwn({ status: 'ready', news });
 
@@ -173,9 +171,7 @@ export function NewsScreen(props: NewsScreenProps) {
 
   return (
     <View style={styles.screen} testID="news-screen">
-      <View style={[styles.header, { paddingTop: HEADER_PADDING + top }]} testID="news-header">
-        <Image source={headerImage} />
-      </View>
+      <CurveHeader image={headerImage} testID="news-header" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {content()}
       </ScrollView>
@@ -183,17 +179,8 @@ export function NewsScreen(props: NewsScreenProps) {
   );
 }
 
-const HEADER_PADDING = 6;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLUE },
-  header: {
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 56,
-    paddingVertical: HEADER_PADDING,
-  },
   scroll: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 12 },
   spinner: { marginTop: 40 },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Country } from '@/data/types';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
 
+import { CurveHeader } from './CurveHeader';
 import { BLUE, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
 import { siteKindWords } from './siteKind';
@@ -41,7 +42,7 @@ export function FiltersScreen({
   // The record changes in place, so React cannot see it; this counter redraws the rows.
   const [, setRedraw] = useState(0);
   const options = pelomarOptions;
-  // The overlay covers the status bar too; the header's white runs up under it.
+  // The overlay covers the status bar too; Apply keeps to the header below it.
   const { top } = useSafeAreaInsets();
 
   function accepted() {
@@ -95,8 +96,7 @@ export function FiltersScreen({
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: HEADER_PADDING + top }]} testID="filters-header">
-        <Image source={headerImage} />
+      <CurveHeader image={headerImage} testID="filters-header">
         <Pressable
           testID="filters-apply"
           accessibilityRole="button"
@@ -107,7 +107,7 @@ export function FiltersScreen({
         >
           <Text style={styles.applyText}>Apply</Text>
         </Pressable>
-      </View>
+      </CurveHeader>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.title} role="heading" aria-level={1}>
           Truckstop Filters
@@ -175,17 +175,8 @@ export function FiltersScreen({
   );
 }
 
-const HEADER_PADDING = 6;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLUE },
-  header: {
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 56,
-    paddingVertical: HEADER_PADDING,
-  },
   apply: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   applyText: { color: BLUE, fontSize: 17, fontWeight: '600' },
   scroll: { flex: 1 },
