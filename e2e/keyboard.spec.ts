@@ -1,12 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
-import type { Truckstop } from '../src/data/types';
 import { defaultOptions } from '../src/filter/siteFilter';
 import { _buildData } from '../src/screens/listRows';
+import { openSite } from './openSite';
+import { shippedSites } from './shipped';
 
-const gb: Truckstop[] = JSON.parse(readFileSync(join(__dirname, '../assets/data/locationsGB.json'), 'utf8'));
+const gb = shippedSites('GB');
 const firstRow = (depots: boolean) =>
   `list-row-${_buildData(gb, { ...defaultOptions(), depotFilter: depots }, 'a-z', null)[0].site.LRE}`;
 
@@ -131,10 +130,7 @@ test('overlays are named dialogs with headings; the small controls have 44 by 44
 test('the payment form is a named dialog too, its fields on the Tab path', async ({ context, page }) => {
   const park = gb.find((s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.KVC > 0)!;
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: park.LAT, longitude: park.LON });
-  await openApp(page);
-  await page.getByTestId('sort-distance').click();
-  await page.getByTestId(`list-row-${park.LRE}`).click();
+  await openSite(page, context, park);
   await page.getByTestId('pay-payment').click();
 
   await expect(page.getByRole('dialog', { name: 'Pay with KOVA' })).toBeVisible();

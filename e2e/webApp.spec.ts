@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { storedValue } from './appStore';
@@ -97,4 +99,50 @@ test("keeps another country's shipped list once used, for an offline start", asy
     .first()
     .getAttribute('data-testid');
   expect(france.map((site) => `list-row-${site.LRE}`)).toContain(first);
+});
+
+test('a newer build found on one visit waits, then runs whole from the next start', async ({ page }) => {
+  await page.goto('/');
+  await listShows(page);
+  await controlled(page);
+  const waiting = () =>
+    page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null));
+  // Which build's worker is in charge: the next one answers a message, the first says nothing.
+  const inCharge = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          navigator.serviceWorker.onmessage = (event) => resolve(String(event.data));
+          navigator.serviceWorker.controller?.postMessage('which build?');
+          setTimeout(() => resolve('first'), 1000);
+        }),
+    );
+
+  // The served build changes under the open page; the browser finds it at its next check.
+  const worker = join(__dirname, '../dist-e2e/sw.js');
+  const built = readFileSync(worker, 'utf8');
+  try {
+    writeFileSync(
+      worker,
+      `self.addEventListener('message', (event) => event.source.postMessage('next'));\n${built}`,
+    );
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await expect.poll(waiting, { timeout: 15_000 }).toBe(true);
+    // The page that runs goes on with the files it started with.
+    await page
+      .getByTestId(/^list-row-/)
+      .first()
+      .click();
+    await expect(page.getByTestId('detail-screen')).toBeVisible();
+    expect(await inCharge()).toBe('first');
+
+    // The app closed and started again.
+    await page.goto('about:blank');
+    await page.goto('/');
+    await listShows(page);
+    expect(await waiting()).toBe(false);
+    expect(await inCharge()).toBe('next');
+  } finally {
+    writeFileSync(worker, built);
+  }
 });

@@ -46,7 +46,7 @@ async function main(folder: string): Promise<void> {
     sourcemap: false,
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
-    // A new build waits until the app's next start asks it to take over (see serviceWorker.web.ts).
+    // A new build waits until no page of the app is open, then takes over at the next start.
     skipWaiting: false,
     clientsClaim: true,
     runtimeCaching: [
