@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Modal, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readSettings } from '@/config';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
+import { fakeSafeArea } from '@/platform/fakeSafeArea';
 
 import { RootProvider } from './AppContext';
 import { Root } from './Root';
 import { createRoot } from './rootStore';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const settings = readSettings({ liveBaseUrl: 'http://backend.test', trackingBaseUrl: 'http://track.test' });
 
 function renderRoot() {
@@ -24,11 +20,10 @@ function renderRoot() {
       : Promise.reject(new Error('offline'));
   const root = createRoot(services, settings);
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RootProvider root={root}>
-        <Root />
-      </RootProvider>
-    </SafeAreaProvider>,
+    <RootProvider root={root}>
+      <Root />
+    </RootProvider>,
+    { wrapper: fakeSafeArea() },
   );
   act(() => void root.start());
   const tracked = (event: string) =>

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { readSettings } from '@/config';
 import type { Truckstop } from '@/data/types';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
+import { fakeSafeArea } from '@/platform/fakeSafeArea';
 import type { SiteColour } from '@/screens/siteColour';
 import { storeKeys } from '@/storeKeys';
 
@@ -17,13 +16,8 @@ const settings = readSettings({
   locationsPageText: 'kova.example/locations',
 });
 const here = { latitude: 51.5, longitude: -0.12 };
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
-const SafeArea = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
-);
+// The overlay draws under a status bar this high.
+const STATUS_BAR = 20;
 
 const site = (fields: Partial<Record<keyof Truckstop, unknown>> = {}) =>
   ({
@@ -68,7 +62,7 @@ function setup(overrides: Partial<DetailScreenProps> = {}) {
     saleLine: createSaleLine(services.http, settings),
     ...overrides,
   };
-  const view = render(<DetailScreen {...props} />, { wrapper: SafeArea });
+  const view = render(<DetailScreen {...props} />, { wrapper: fakeSafeArea(STATUS_BAR) });
   const redraw = (changes: Partial<DetailScreenProps>) =>
     view.rerender(<DetailScreen {...props} {...changes} />);
   return { props, services, redraw };
@@ -297,7 +291,7 @@ describe('links', () => {
 test('the header and "Close" start below the status bar the overlay covers', () => {
   setup();
   const column = StyleSheet.flatten(screen.getByTestId('detail-screen').props.style);
-  expect(column.paddingTop).toBe(metrics.insets.top);
+  expect(column.paddingTop).toBe(STATUS_BAR);
 });
 
 test('draws a facility at full strength when set and faded when 0 or absent', () => {

@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Country, Truckstop } from '@/data/types';
 import { defaultOptions } from '@/filter/siteFilter';
 import { fakeServices } from '@/platform/fakes';
+import { fakeSafeArea } from '@/platform/fakeSafeArea';
 import { storeKeys } from '@/storeKeys';
 
 import { MapScreen, type MapScreenProps } from './MapScreen';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const country = (CountryID: string, CountryName: string, Lat: number, Lon: number, Zoom: number) =>
   ({ CountryID, CountryName, Lat, Lon, Zoom, ButtonLat: Lat, ButtonLon: Lon }) as Country;
@@ -44,16 +39,11 @@ function renderMap(overrides: Partial<MapScreenProps> = {}) {
     services,
     ...overrides,
   };
-  const view = (next: MapScreenProps) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MapScreen {...next} />
-    </SafeAreaProvider>
-  );
-  const result = render(view(props));
+  const result = render(<MapScreen {...props} />, { wrapper: fakeSafeArea() });
   return {
     props,
     services,
-    rerender: (next: Partial<MapScreenProps>) => result.rerender(view({ ...props, ...next })),
+    rerender: (next: Partial<MapScreenProps>) => result.rerender(<MapScreen {...props} {...next} />),
     unmount: result.unmount,
   };
 }

@@ -1,24 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Truckstop } from '@/data/types';
 import { FakeLog } from '@/platform/fakes';
+import { fakeSafeArea } from '@/platform/fakeSafeArea';
 
 import type { NewsItem } from './newsItem';
 import { NewsScreen, type NewsScreenProps } from './NewsScreen';
 
 // A phone whose status bar is 24 high; the tab draws under it.
 const STATUS_BAR = 24;
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 800 },
-  insets: { top: STATUS_BAR, left: 0, right: 0, bottom: 0 },
-};
-const SafeArea = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
-);
-const draw = (ui: ReactElement) => render(ui, { wrapper: SafeArea });
+const draw = (ui: ReactElement) => render(ui, { wrapper: fakeSafeArea(STATUS_BAR) });
 
 const here = { latitude: 51.5, longitude: -0.1 };
 const dover = { LRE: 5040, LNA: 'Dover Park', KVA: 1 } as Truckstop;

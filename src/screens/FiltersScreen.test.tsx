@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Country } from '@/data/types';
 import { defaultOptions, type PelomarOptions } from '@/filter/siteFilter';
+import { fakeSafeArea } from '@/platform/fakeSafeArea';
 
 import { FiltersScreen, type FiltersScreenProps } from './FiltersScreen';
 
@@ -14,10 +14,6 @@ const CATEGORIES = ['KOVAFilter', 'depotFilter', 'washFilter', 'otherParkFilter'
 
 // A phone whose status bar is 24 high; the overlay is drawn under it.
 const STATUS_BAR = 24;
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 800 },
-  insets: { top: STATUS_BAR, left: 0, right: 0, bottom: 0 },
-};
 
 function setup(overrides: Partial<PelomarOptions> = {}, countriesList: Country[] = countries) {
   const record = { ...defaultOptions(), ...overrides };
@@ -27,11 +23,7 @@ function setup(overrides: Partial<PelomarOptions> = {}, countriesList: Country[]
     onChangeOptions: jest.fn(),
     hideOptions: jest.fn(),
   };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FiltersScreen {...props} />
-    </SafeAreaProvider>,
-  );
+  render(<FiltersScreen {...props} />, { wrapper: fakeSafeArea(STATUS_BAR) });
   return { record, ...props };
 }
 

@@ -1,10 +1,10 @@
 import { fireEvent, render as renderBare, screen, within } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Platform, ScrollView } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Truckstop } from '@/data/types';
 import { defaultOptions } from '@/filter/siteFilter';
+import { fakeSafeArea } from '@/platform/fakeSafeArea';
 
 import { ListScreen, type ListScreenProps } from './ListScreen';
 
@@ -12,14 +12,7 @@ const TINT = '#2a6fb6';
 
 // A phone whose status bar is 24 high; the tab draws under it.
 const STATUS_BAR = 24;
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 800 },
-  insets: { top: STATUS_BAR, left: 0, right: 0, bottom: 0 },
-};
-const SafeArea = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
-);
-const render = (ui: ReactElement) => renderBare(ui, { wrapper: SafeArea });
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: fakeSafeArea(STATUS_BAR) });
 const london = { latitude: 51.5, longitude: -0.1 };
 
 // A KOVA truck park; only the keys the list reads.
