@@ -10,11 +10,10 @@ import Database from 'better-sqlite3';
 
 import type { Settings } from '../src/config';
 import { buildAvailabilityRequest, readAvailabilityReply } from '../src/detail/availability';
-import type { Sale } from '../src/detail/sale';
+import { buildSaleRequest, readSaleReply, type Sale } from '../src/detail/sale';
 import { SITES, writeSampleData } from './fixtures';
 import { REFUSAL } from './sale';
 import { type Backend, startBackend } from './server';
-import { escapeAttribute } from './xml';
 
 const SALE_CREDENTIALS = { username: 'sale-user', password: 'sale-pass1' };
 const AVAILABILITY_CREDENTIALS = { username: 'u', password: 'p' };
@@ -94,23 +93,16 @@ const sale = (overrides: Partial<Sale> = {}): Sale => ({
   ...overrides,
 });
 
-function saleRequest(s: Sale, credentials = SALE_CREDENTIALS) {
-  const base = backend.url;
-  const el = (name: string, value: string) =>
-    value === '' ? `<int:${name}/>` : `<int:${name}>${escapeAttribute(value)}</int:${name}>`;
-  return {
-    url: `${base}/Pelomar_Transaction/service.asmx`,
-    headers: {
-      'Content-Type': 'text/xml; charset=UTF-8',
-      SOAPAction: `${base}/Pelomar_Transaction/InsertRuvSale`,
-    },
-    body:
-      `<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:int="${base}/Pelomar_Transaction">` +
-      `<soapenv:Header><int:TCredentials>${el('Username', credentials.username)}${el('Password', credentials.password)}</int:TCredentials></soapenv:Header>` +
-      `<soapenv:Body><int:InsertRuvSale>${el('AppNo', String(s.appNo))}${el('ServiceCode', String(s.serviceCode))}` +
-      `${el('RegNo', s.regNo)}${el('Driver', s.driver)}${el('nett', String(s.nett))}${el('Mobile', s.mobile)}</int:InsertRuvSale></soapenv:Body></soapenv:Envelope>`,
-  };
-}
+// Sale requests built by the app's own code too.
+const saleRequest = (s: Sale, credentials = SALE_CREDENTIALS) =>
+  buildSaleRequest(
+    {
+      liveBaseUrl: backend.url,
+      saleUser: credentials.username,
+      salePassword: credentials.password,
+    } as Settings,
+    s,
+  );
 
 const post = (request: { url: string; headers: Record<string, string>; body: string }) =>
   fetch(request.url, { method: 'POST', headers: request.headers, body: request.body });
@@ -125,11 +117,11 @@ async function appAvailability(
   return match && status !== 'noconnect' ? { status, offer: JSON.parse(match[1]) } : { status };
 }
 
-// Sale replies read as the app reads them.
+// The app's reading of a sale reply, as a text: "OK", the refusal for the driver, or "failure".
 async function appSale(response: Response): Promise<string> {
-  if (response.status !== 200) return 'failure';
-  const match = /<InsertRuvSaleResult>([^<]+)<\/InsertRuvSaleResult>/i.exec(await response.text());
-  return match ? match[1] : 'failure';
+  const outcome = readSaleReply(response.status, await response.text());
+  if (outcome.kind === 'refusal') return outcome.text;
+  return outcome.kind === 'success' ? 'OK' : 'failure';
 }
 
 const availability = async (appNo: number) => appAvailability(await post(availabilityRequest(appNo)));
