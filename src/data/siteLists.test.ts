@@ -178,6 +178,21 @@ describe('_loadTruckstopList', () => {
     expect(services.store.writes).toEqual([]);
   });
 
+  it('a later load wins over an earlier one still waiting on its list task', async () => {
+    const held = defaultOptions();
+    const { ops, state } = setup({
+      state: { pelomarOptions: held, countriesList: [country('GB'), country('FR')] },
+      stored: { [listKey('GB')]: json([site('London')]) },
+    });
+    const start = ops._loadTruckstopList();
+    while (jest.getTimerCount() === 0) await Promise.resolve();
+    held.country = 'FR'; // the driver picks France while the GB list is still being read
+    const filterRefresh = ops._loadTruckstopList();
+    await finish(start, filterRefresh);
+
+    expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped FR' })]);
+  });
+
   it.each([
     ['text that does not parse', '{"KOVAFilter":tru'],
     ['an array', '[]'],

@@ -138,7 +138,12 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     return getDefaultTruckstopFile(countryId);
   }
 
+  // Counts the loads. Reading a stored list waits for a task of its own, so an earlier load can
+  // end after a later one (a filter refresh during the start's load); only the latest one lands.
+  let loads = 0;
+
   async function _loadTruckstopList(): Promise<void> {
+    const mine = ++loads;
     try {
       let options = await loadOptions();
       const countriesList = await loadCountries();
@@ -149,6 +154,7 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       // Whatever keeps the stored list from being used, the shipped one stands in: it belongs to
       // the country the options name, where the list on screen may not.
       const truckstopList = await readSiteList(options.country);
+      if (mine !== loads) return;
       ctx.set({ truckstopList, countriesList, pelomarOptions: options });
     } catch (error) {
       log.log(LOAD_SITES_ERROR, failureMessage(error));
