@@ -269,6 +269,33 @@ describe('_loadTruckstopList', () => {
     },
   );
 
+  it('a broken stored list goes only while it is there: a list a download stores meanwhile stays', async () => {
+    const { ops, services } = setup({
+      state: { pelomarOptions: { ...defaultOptions(), country: 'FR' }, countriesList: [country('FR')] },
+      stored: { [listKey('FR')]: '[{"LNA":', [stampKey('FR')]: OLD_STAMP },
+    });
+    const tasks: Array<() => void> = [];
+    services.timers.after = (_ms, run) => void tasks.push(run);
+    services.http.handler = serve({ [locationsUrl('FR')]: ok([site('Lyon')]) });
+    const settleMicrotasks = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    const fetched = ops._fetchTruckstopList('FR', NEW_STAMP, 1);
+    await settleMicrotasks();
+    tasks.shift()!(); // the download's parse; its write waits for the next task
+    await settleMicrotasks();
+    const load = ops._loadTruckstopList(); // reads the broken text before the write lands
+    await settleMicrotasks();
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      await settleMicrotasks();
+    }
+    await Promise.all([fetched, load]);
+
+    expect(services.store.data.get(listKey('FR'))).toBe(json([site('Lyon')]));
+    expect(services.store.data.get(stampKey('FR'))).toBe(NEW_STAMP);
+  });
+
   it('a stored empty list stands: it is what a country without sites downloads', async () => {
     const { ops, services, state } = setup({
       stored: { [listKey('GB')]: '[]', [stampKey('GB')]: NEW_STAMP },

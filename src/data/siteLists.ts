@@ -40,7 +40,7 @@ type Stored<T> =
   /** The read failed: the stored value may be fine, so it must not be overwritten. */
   | { kind: 'unreadable' }
   /** A text that does not parse, or parses to the wrong shape. */
-  | { kind: 'corrupt' };
+  | { kind: 'corrupt'; text: string };
 
 export function siteListOperations(ctx: SliceContext<SitesState>) {
   const { store, http, log, timers } = ctx.services;
@@ -73,7 +73,7 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     } catch (error) {
       log.log(errorText, failureMessage(error));
     }
-    return { kind: 'corrupt' };
+    return { kind: 'corrupt', text };
   }
 
   async function loadOptions(): Promise<PelomarOptions> {
@@ -131,9 +131,12 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       return stored.value.records;
     }
     if (stored.kind === 'corrupt') {
-      store
-        .multiRemove([key, storeKeys.countryLastUpdated(countryId)])
-        .catch((error: unknown) => log.log(LOAD_SITES_ERROR, failureMessage(error)));
+      // Queued behind the downloads' writes, and only while the broken text is still there: a
+      // list stored since the read is a good one, and so is its stamp.
+      inOwnTask(async () => {
+        if ((await store.getItem(key)) !== stored.text) return;
+        await store.multiRemove([key, storeKeys.countryLastUpdated(countryId)]);
+      }).catch((error: unknown) => log.log(LOAD_SITES_ERROR, failureMessage(error)));
     }
     return getDefaultTruckstopFile(countryId);
   }
