@@ -91,6 +91,11 @@ const serve =
 /** Lets every store operation, request and list task started so far run to its end. */
 const settle = () => jest.runAllTimersAsync();
 
+/** Lets the store operations started so far answer, firing no timer. */
+const settleMicrotasks = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
 /** Runs operations to their end, firing the timers their list tasks wait on. */
 async function finish(...operations: Promise<void>[]) {
   await settle();
@@ -277,9 +282,6 @@ describe('_loadTruckstopList', () => {
     const tasks: Array<() => void> = [];
     services.timers.after = (_ms, run) => void tasks.push(run);
     services.http.handler = serve({ [locationsUrl('FR')]: ok([site('Lyon')]) });
-    const settleMicrotasks = async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    };
     const fetched = ops._fetchTruckstopList('FR', NEW_STAMP, 1);
     await settleMicrotasks();
     tasks.shift()!(); // the download's parse; its write waits for the next task
@@ -511,9 +513,6 @@ describe('_downloadTruckstopList', () => {
       parse.mock.calls.filter(([text]) => String(text).includes('Lyon')).length +
       services.store.writes.filter(([key]) => key.startsWith('@truckstopList3')).length;
     const done = ops._downloadTruckstopList();
-    const settleMicrotasks = async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    };
 
     await settleMicrotasks();
     expect(work()).toBe(0);
