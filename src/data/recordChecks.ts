@@ -2,10 +2,13 @@
 // by record: one odd record is left out rather than refusing every other one with it.
 import type { Country, Truckstop } from './types';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** A JSON object, not an array or null. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A number that can be measured and compared: NaN and the infinities are not. */
+export const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 
 /**
  * Country codes arrive in downloads and become part of store keys, so only the form the country

@@ -1,6 +1,7 @@
 // What the detail screen shows of a site, worked out from its record and the live availability.
 // Records come from downloads, so every field is read for its kind and a missing one shows as
 // the rules give for an empty one.
+import { isNumber } from '@/data/recordChecks';
 import type { Truckstop } from '@/data/types';
 import type { SiteColour } from '@/screens/siteColour';
 
@@ -10,7 +11,6 @@ type SiteFields = Partial<Record<keyof Truckstop, unknown>>;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const nonEmptyText = (value: unknown): value is string => isText(value) && value !== '';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 /** A facility flag counts when it is there and not 0. */
 export const isSet = (value: unknown): boolean => value !== 0 && value !== undefined && value !== null;
 

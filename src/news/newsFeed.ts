@@ -1,6 +1,7 @@
 // The operator's news feed: downloaded at start and on a late return to the foreground, counted
 // against the highest item number of the previous download, which becomes the unread mark.
 import type { Settings } from '@/config';
+import { isNumber, isRecord } from '@/data/recordChecks';
 import type { ServerToConnect } from '@/data/sitesState';
 import { failureMessage } from '@/platform/failureMessage';
 import type { HttpResponse, PictureSize } from '@/platform/types';
@@ -32,9 +33,6 @@ export function readNewsMark(text: string | null): number {
   return digits ? Number(digits[0]) : 0;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The feed of a reply, or a failure with the text that the debug log carries. */
 export function readNewsReply(response: HttpResponse): NewsItem[] {
   if (response.status !== 200) throw new Error(BAD_RESPONSE);
@@ -44,14 +42,12 @@ export function readNewsReply(response: HttpResponse): NewsItem[] {
   return feed as NewsItem[];
 }
 
-const isNewsId = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 /** How many items are newer than the last mark, and the highest item number (0 for none). */
 export function countNews(news: readonly NewsItem[], lastNewsId: number) {
   let newsAlert = 0;
   let maxNewsId = 0;
   for (const { NewsID } of news) {
-    if (!isNewsId(NewsID)) continue;
+    if (!isNumber(NewsID)) continue;
     if (NewsID > lastNewsId) newsAlert += 1;
     if (NewsID > maxNewsId) maxNewsId = NewsID;
   }

@@ -1,3 +1,4 @@
+import { isNumber } from '@/data/recordChecks';
 import type { Truckstop } from '@/data/types';
 import { filterSites, type PelomarOptions } from '@/filter/siteFilter';
 import type { Position } from '@/platform/types';
@@ -17,13 +18,9 @@ const collator = new Intl.Collator();
 
 const nameOf = (site: Truckstop): string => (typeof site.LNA === 'string' ? site.LNA : '');
 
-const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 // NaN for a record without a usable position, rather than a distance to some made-up point.
 const distanceTo = (latitude: number, longitude: number, site: Truckstop): number =>
-  isCoordinate(site.LAT) && isCoordinate(site.LON)
-    ? getDistance(latitude, longitude, site.LAT, site.LON)
-    : NaN;
+  isNumber(site.LAT) && isNumber(site.LON) ? getDistance(latitude, longitude, site.LAT, site.LON) : NaN;
 
 // A site with no usable position goes to the end instead of scrambling the order.
 const byDistance = (a: SiteRowData, b: SiteRowData): number => {
