@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, Text, TextInput, View } from 'react-native';
+
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import type { PaymentOperations, PaymentState } from './payment';
 import type { PaymentVariant } from './paymentVariant';
@@ -22,6 +24,7 @@ const TITLE_ID = 'payment-title';
 /** The form and the dialogs that follow the sale, each a box over the dimmed screen. */
 export function PaymentDialog(props: PaymentDialogProps) {
   const { state, onBack } = props;
+  const styles = useStyles();
   if (state.paymentStatus === 'idle') return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={onBack} aria-labelledby={TITLE_ID}>
@@ -43,6 +46,7 @@ function DialogContent({
   onCancel,
   onConfirm,
 }: PaymentDialogProps) {
+  const styles = useStyles();
   switch (state.paymentStatus) {
     case 'kova':
       return (
@@ -112,11 +116,13 @@ type FieldProps = {
 
 // Names and registrations are typed in capitals; "done" closes the keyboard and submits nothing.
 function Field({ placeholder, value, onChangeText, maxLength, numeric, style }: FieldProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <TextInput
       style={[styles.input, style]}
       placeholder={placeholder}
-      placeholderTextColor="#999999"
+      placeholderTextColor={colours.muted}
       value={value}
       onChangeText={onChangeText}
       maxLength={maxLength}
@@ -131,6 +137,7 @@ function Field({ placeholder, value, onChangeText, maxLength, numeric, style }: 
 }
 
 function Result({ title, text, onOk }: { title: string; text: string; onOk(): void }) {
+  const styles = useStyles();
   return (
     <>
       <Text style={styles.title} nativeID={TITLE_ID}>
@@ -147,6 +154,7 @@ function Result({ title, text, onOk }: { title: string; text: string; onOk(): vo
 }
 
 function Button(props: { label: string; onPress(): void; testID: string; primary?: boolean }): ReactNode {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={props.onPress}
@@ -159,31 +167,28 @@ function Button(props: { label: string; onPress(): void; testID: string; primary
   );
 }
 
-const KOVA_BLUE = '#2a6fb6';
-const GREY = '#333333';
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colours.dialogDim,
     alignItems: 'center',
     paddingTop: 48,
     paddingHorizontal: 16,
   },
-  box: { width: '100%', maxWidth: 420, backgroundColor: 'white', borderRadius: 8, padding: 18 },
-  title: { fontSize: 19, fontWeight: 'bold', color: GREY, marginBottom: 6 },
-  text: { fontSize: 15, color: GREY, lineHeight: 21 },
+  box: { width: '100%', maxWidth: 420, backgroundColor: colours.surface, borderRadius: 8, padding: 18 },
+  title: { fontSize: 19, fontWeight: 'bold', color: colours.text, marginBottom: 6 },
+  text: { fontSize: 15, color: colours.text, lineHeight: 21 },
   message: { marginVertical: 8 },
-  note: { fontSize: 13, color: GREY, marginTop: 4, marginBottom: 12 },
+  note: { fontSize: 13, color: colours.text, marginTop: 4, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   input: {
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: colours.fieldBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
-    color: GREY,
+    color: colours.text,
     marginTop: 10,
   },
   code: { width: 72 },
@@ -194,11 +199,11 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: KOVA_BLUE,
+    borderColor: colours.accent,
     marginTop: 8,
   },
-  primary: { backgroundColor: KOVA_BLUE },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: KOVA_BLUE },
-  primaryText: { color: 'white' },
+  primary: { backgroundColor: colours.fill, borderColor: colours.fill },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colours.accent },
+  primaryText: { color: colours.onFill },
   spinner: { marginVertical: 16 },
-});
+}));

@@ -1,7 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { SiteColour } from '@/screens/siteColour';
+import type { Scheme } from '@/theme/scheme';
 
+import type { ButtonImage } from './buttonWords';
 import type { FacilityName } from './siteDetails';
 
 // Static requires so the bundler picks up every image.
@@ -21,7 +23,7 @@ export const HEADER_IMAGES: Record<SiteColour, ImageSourcePropType> = {
 export const HEADER_ASPECT = 375 / 90;
 
 /** The pay block's images, 300 by 50, named as their files are. */
-export const BUTTON_IMAGES = {
+const BUTTON_IMAGES = {
   availabilityunknown: require('../../assets/buttons/button_availabilityunknown.png'),
   nodepotspaces: require('../../assets/buttons/button_nodepotspaces.png'),
   nokova: require('../../assets/buttons/button_nokova.png'),
@@ -31,9 +33,23 @@ export const BUTTON_IMAGES = {
   paymentdisabled_kova: require('../../assets/buttons/button_paymentdisabled_kova.png'),
   reserve: require('../../assets/buttons/button_reserve.png'),
   unabletoconnect: require('../../assets/buttons/button_unabletoconnect.png'),
-} satisfies Record<string, ImageSourcePropType>;
+} satisfies Record<ButtonImage, ImageSourcePropType>;
 
-export type ButtonImage = keyof typeof BUTTON_IMAGES;
+// At night the status plates have a dark ground; the filled pay and reserve buttons stay as they are.
+const DARK_BUTTON_IMAGES: Record<ButtonImage, ImageSourcePropType> = {
+  availabilityunknown: require('../../assets/buttons/button_availabilityunknown_dark.png'),
+  nodepotspaces: require('../../assets/buttons/button_nodepotspaces_dark.png'),
+  nokova: require('../../assets/buttons/button_nokova_dark.png'),
+  nospaces: require('../../assets/buttons/button_nospaces_dark.png'),
+  payment: BUTTON_IMAGES.payment,
+  paymentdisabled_depot: require('../../assets/buttons/button_paymentdisabled_depot_dark.png'),
+  paymentdisabled_kova: require('../../assets/buttons/button_paymentdisabled_kova_dark.png'),
+  reserve: BUTTON_IMAGES.reserve,
+  unabletoconnect: require('../../assets/buttons/button_unabletoconnect_dark.png'),
+};
+
+export const buttonImage = (image: ButtonImage, scheme: Scheme): ImageSourcePropType =>
+  (scheme === 'dark' ? DARK_BUTTON_IMAGES : BUTTON_IMAGES)[image];
 
 export const CONTACT_ICONS = {
   phone: require('../../assets/icons/phoneTruckstop.png'),
@@ -43,7 +59,7 @@ export const CONTACT_ICONS = {
   pound: require('../../assets/icons/currency_pound.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-export const FACILITY_IMAGES: Record<FacilityName, ImageSourcePropType> = {
+const FACILITY_IMAGES: Record<FacilityName, ImageSourcePropType> = {
   Accommodation: require('../../assets/icons/Accommodation.png'),
   Cafe: require('../../assets/icons/Cafe.png'),
   Shop: require('../../assets/icons/Shop.png'),
@@ -57,3 +73,22 @@ export const FACILITY_IMAGES: Record<FacilityName, ImageSourcePropType> = {
   Fence: require('../../assets/icons/Fence.png'),
   Parking: require('../../assets/icons/Parking.png'),
 };
+
+// At night each tile has a light rim, so a faded one still shows where it is.
+const DARK_FACILITY_IMAGES: Record<FacilityName, ImageSourcePropType> = {
+  Accommodation: require('../../assets/icons/Accommodation_dark.png'),
+  Cafe: require('../../assets/icons/Cafe_dark.png'),
+  Shop: require('../../assets/icons/Shop_dark.png'),
+  Toilet: require('../../assets/icons/Toilet_dark.png'),
+  WiFi: require('../../assets/icons/WiFi_dark.png'),
+  TV: require('../../assets/icons/TV_dark.png'),
+  Washing: require('../../assets/icons/Washing_dark.png'),
+  Shower: require('../../assets/icons/Shower_dark.png'),
+  Walkaround: require('../../assets/icons/Walkaround_dark.png'),
+  CCTV: require('../../assets/icons/CCTV_dark.png'),
+  Fence: require('../../assets/icons/Fence_dark.png'),
+  Parking: require('../../assets/icons/Parking_dark.png'),
+};
+
+export const facilityImage = (name: FacilityName, scheme: Scheme): ImageSourcePropType =>
+  (scheme === 'dark' ? DARK_FACILITY_IMAGES : FACILITY_IMAGES)[name];

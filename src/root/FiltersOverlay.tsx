@@ -9,6 +9,7 @@ export function FiltersOverlay() {
   const visible = useRootState((s) => s.options);
   const countriesList = useRootState((s) => s.countriesList);
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
+  const display = useRootState((s) => s.display);
   return (
     <Overlay visible={visible} label="Truckstop Filters" onRequestClose={operations.closeOptions}>
       {visible && countriesList && pelomarOptions ? (
@@ -17,6 +18,8 @@ export function FiltersOverlay() {
           pelomarOptions={pelomarOptions}
           onChangeOptions={operations._onChangeOptions}
           hideOptions={operations._hideOptions}
+          display={display}
+          onChangeDisplay={operations.onChangeDisplay}
         />
       ) : null}
     </Overlay>

@@ -1,10 +1,11 @@
 import { APP_BUILD } from '@/config';
 import { ListScreen } from '@/screens/ListScreen';
+import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
-import { ACCENT_COLOUR } from './rootStore';
 
 export function ListTab() {
+  const { colours } = useTheme();
   const { operations, track } = useRoot();
   const truckstopList = useRootState((s) => s.truckstopList);
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
@@ -16,7 +17,7 @@ export function ListTab() {
   useRootState((s) => s.options);
   return (
     <ListScreen
-      tintColor={ACCENT_COLOUR}
+      tintColor={colours.accent}
       userLocation={userLocation}
       truckstopList={truckstopList}
       truckstopSort={truckstopSort}

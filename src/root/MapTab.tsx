@@ -1,10 +1,11 @@
 import { APP_BUILD } from '@/config';
 import { MapScreen } from '@/map/MapScreen';
+import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
-import { ACCENT_COLOUR } from './rootStore';
 
 export function MapTab() {
+  const { colours } = useTheme();
   const { operations, track, services } = useRoot();
   const truckstopList = useRootState((s) => s.truckstopList);
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
@@ -12,7 +13,7 @@ export function MapTab() {
   const userLocation = useRootState((s) => s.userLocation);
   return (
     <MapScreen
-      tintColor={ACCENT_COLOUR}
+      tintColor={colours.accent}
       userLocation={userLocation}
       truckstopList={truckstopList}
       pelomarOptions={pelomarOptions}

@@ -3,6 +3,7 @@ import { type DetailState, initialDetailState } from '@/detail/detailState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
+import { type DisplayState, initialDisplayState } from '@/theme/displayState';
 
 export type RootStatus = 'loading' | 'changeFilter' | 'ready';
 export type TabName = 'List' | 'Map';
@@ -22,7 +23,7 @@ export type ShellState = {
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
-export type RootState = ShellState & SitesState & DetailState & NewsState;
+export type RootState = ShellState & SitesState & DetailState & NewsState & DisplayState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -36,4 +37,5 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   ...initialSitesState(serverToConnect),
   ...initialDetailState(),
   ...initialNewsState(),
+  ...initialDisplayState(),
 });

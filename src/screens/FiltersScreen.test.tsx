@@ -22,6 +22,8 @@ function setup(overrides: Partial<PelomarOptions> = {}, countriesList: Country[]
     pelomarOptions: record,
     onChangeOptions: jest.fn(),
     hideOptions: jest.fn(),
+    display: 'automatic',
+    onChangeDisplay: jest.fn(),
   };
   render(<FiltersScreen {...props} />, { wrapper: fakeSafeArea(STATUS_BAR) });
   return { record, ...props };
@@ -64,7 +66,7 @@ test('the boxes follow the flags: categories on, narrowing flags off by default'
 
 test('country rows in list order, the selected one ticked', () => {
   setup({ country: 'DE' });
-  const rows = screen.getAllByRole('radio');
+  const rows = screen.getAllByRole('radio').filter((el) => el.props.testID.startsWith('country-row'));
   expect(rows.map((el) => el.props.testID)).toEqual(['country-row-GB', 'country-row-DE', 'country-row-FR']);
   expect(screen.getByTestId('country-row-DE')).toBeChecked();
   expect(screen.getByTestId('country-row-GB')).not.toBeChecked();
@@ -182,4 +184,14 @@ test('without parks or depots the refrigerated row turns pale, shows the plus an
   fireEvent.press(row('depotFilter'));
   expect(row('refridgeratedFilter')).toBeEnabled();
   expect(row('refridgeratedFilter')).toBeChecked();
+});
+
+test('the Display rows pick the scheme at once, without counting as a changed filter', () => {
+  const props = setup();
+  expect(screen.getByTestId('display-row-automatic')).toBeChecked();
+  fireEvent.press(screen.getByTestId('display-row-dark'));
+  expect(props.onChangeDisplay).toHaveBeenCalledWith('dark');
+  expect(props.onChangeOptions).not.toHaveBeenCalled();
+  apply();
+  expect(props.hideOptions).toHaveBeenCalledWith(false);
 });

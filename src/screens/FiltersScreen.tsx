@@ -1,24 +1,44 @@
 import { useState } from 'react';
-import { Image, Pressable, type PressableProps, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, type PressableProps, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country } from '@/data/types';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
+import type { DisplayChoice } from '@/theme/scheme';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { CurveHeader } from './CurveHeader';
-import { BLUE, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
+import { ChoiceRow, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
 import { siteKindWords } from './siteKind';
 
-const headerImage = require('../../assets/headers/curvesettings.png');
+const headerImages = {
+  light: require('../../assets/headers/curvesettings.png'),
+  dark: require('../../assets/headers/curvesettings_dark.png'),
+};
 const fridgeIcon = require('../../assets/icons/material_fridge.png');
 const cafeIcon = require('../../assets/icons/material_cafe.png');
+
+// The scheme the app shows; stored apart from the filters and never a reason to reload the list.
+const DISPLAY_HEADING = 'Display';
+const DISPLAY_ROWS: readonly { choice: DisplayChoice; label: string; icon: number }[] = [
+  {
+    choice: 'automatic',
+    label: 'Automatic',
+    icon: require('../../assets/icons/material_display_automatic.png'),
+  },
+  { choice: 'light', label: 'Light', icon: require('../../assets/icons/material_display_light.png') },
+  { choice: 'dark', label: 'Dark', icon: require('../../assets/icons/material_display_dark.png') },
+];
 
 export type FiltersScreenProps = {
   countriesList: Country[];
   pelomarOptions: PelomarOptions;
   onChangeOptions: (options: PelomarOptions) => void;
   hideOptions: (changed: boolean) => void;
+  /** The driver's "Display" choice and the root's operation that changes and stores it. */
+  display: DisplayChoice;
+  onChangeDisplay: (display: DisplayChoice) => void;
 };
 
 // react-native-web counts a press as begun only after 50 ms, so a quicker click ends before that
@@ -37,7 +57,11 @@ export function FiltersScreen({
   pelomarOptions,
   onChangeOptions,
   hideOptions,
+  display,
+  onChangeDisplay,
 }: FiltersScreenProps) {
+  const styles = useStyles();
+  const { scheme } = useTheme();
   const [filterChanged, setFilterChanged] = useState(false);
   // The record changes in place, so React cannot see it; this counter redraws the rows.
   const [, setRedraw] = useState(0);
@@ -96,7 +120,7 @@ export function FiltersScreen({
 
   return (
     <View style={styles.screen}>
-      <CurveHeader image={headerImage} testID="filters-header">
+      <CurveHeader image={headerImages[scheme]} testID="filters-header">
         <Pressable
           testID="filters-apply"
           accessibilityRole="button"
@@ -170,24 +194,46 @@ export function FiltersScreen({
           on={on('cafeFilter')}
           onChange={changeCafeFilter}
         />
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {DISPLAY_HEADING}
+        </Text>
+        <View role="radiogroup" aria-label={DISPLAY_HEADING}>
+          {DISPLAY_ROWS.map((row) => (
+            <ChoiceRow
+              key={row.choice}
+              testID={`display-row-${row.choice}`}
+              label={row.label}
+              icon={<TintedIcon source={row.icon} />}
+              selected={display === row.choice}
+              onPress={() => onChangeDisplay(row.choice)}
+            />
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLUE },
+const useStyles = themedStyles((colours) => ({
+  screen: { flex: 1, backgroundColor: colours.ground },
   apply: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  applyText: { color: BLUE, fontSize: 17, fontWeight: '600' },
+  applyText: { color: colours.accent, fontSize: 17, fontWeight: '600' },
   scroll: { flex: 1 },
   content: { paddingBottom: 80 },
-  title: { color: 'white', fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginVertical: 18 },
+  title: {
+    color: colours.onGround,
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 18,
+  },
   heading: {
-    color: 'white',
+    color: colours.onGround,
     fontSize: 18,
     fontWeight: '600',
     marginHorizontal: 14,
     marginTop: 14,
     marginBottom: 8,
   },
-});
+}));

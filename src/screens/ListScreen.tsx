@@ -6,6 +6,7 @@ import type { Truckstop } from '@/data/types';
 import type { PelomarOptions } from '@/filter/siteFilter';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { ListHeader } from './ListHeader';
 import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
@@ -37,7 +38,7 @@ const keyExtractor = (row: SiteRowData) => String(row.site.LRE);
 const rowSize = () => ROW_STRIDE;
 
 function Separator() {
-  return <View style={styles.separator} />;
+  return <View style={useStyles().separator} />;
 }
 
 /**
@@ -48,6 +49,8 @@ export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, appBuild } =
     props;
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
+  const { colours } = useTheme();
+  const styles = useStyles();
 
   // Once per creation, with the position known at that moment.
   useEffect(() => {
@@ -62,22 +65,15 @@ export function ListScreen(props: ListScreenProps) {
 
   const renderItem = useCallback(
     ({ item }: LegendListRenderItemProps<SiteRowData>) => (
-      <SiteRow
-        site={item.site}
-        distanceText={_renderDistance(item)}
-        tintColor={tintColor}
-        onPress={showTruckstop}
-      />
+      <SiteRow site={item.site} distanceText={_renderDistance(item)} onPress={showTruckstop} />
     ),
-    [tintColor, showTruckstop],
+    [showTruckstop],
   );
-
-  const area = [styles.area, { backgroundColor: tintColor }];
 
   if (!pelomarOptions || !truckstopSort) {
     return (
-      <View style={area} testID="list-waiting">
-        <ActivityIndicator size="large" color="white" style={styles.topSpinner} />
+      <View style={styles.area} testID="list-waiting">
+        <ActivityIndicator size="large" color={colours.onGround} style={styles.topSpinner} />
       </View>
     );
   }
@@ -98,11 +94,11 @@ export function ListScreen(props: ListScreenProps) {
 
   if (truckstopSort === 'distance' && !userLocation) {
     return (
-      <View style={area}>
+      <View style={styles.area}>
         {header}
         <View style={styles.message} testID="list-location-wait">
           <Text style={styles.messageText}>Retrieving your location</Text>
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color={colours.onGround} />
         </View>
       </View>
     );
@@ -112,7 +108,7 @@ export function ListScreen(props: ListScreenProps) {
 
   if (rows.length === 0) {
     return (
-      <View style={area}>
+      <View style={styles.area}>
         {header}
         <View style={styles.message} testID="list-empty">
           <Text style={styles.messageText}>There are no Truckstops to show.</Text>
@@ -123,7 +119,7 @@ export function ListScreen(props: ListScreenProps) {
   }
 
   return (
-    <View style={area}>
+    <View style={styles.area}>
       {header}
       {/* The list's own test id reaches no element on the web, so the box around it carries it. */}
       <View style={styles.list} testID="site-list">
@@ -142,11 +138,12 @@ export function ListScreen(props: ListScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { flex: 1 },
+// The list area is the operator's blue ground in every view, a dark blue one at night.
+const useStyles = themedStyles((colours) => ({
+  area: { flex: 1, backgroundColor: colours.ground },
   list: { flex: 1 },
   topSpinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
-  separator: { height: SEPARATOR, backgroundColor: 'white' },
-});
+  messageText: { color: colours.onGround, fontSize: 16, textAlign: 'center', marginBottom: 10 },
+  separator: { height: SEPARATOR, backgroundColor: colours.rowLine },
+}));

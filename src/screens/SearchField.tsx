@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 type SearchFieldProps = {
   tintColor: string;
@@ -8,6 +10,8 @@ type SearchFieldProps = {
 
 /** The list's search line: a field and, while it holds text, a button that empties it. */
 export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFieldProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <View style={styles.line}>
       <TextInput
@@ -16,7 +20,7 @@ export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFie
         value={searchText}
         onChangeText={onChangeSearch}
         placeholder="Search name, town or post code"
-        placeholderTextColor="#777777"
+        placeholderTextColor={colours.muted}
         accessibilityLabel="Search sites by name, town or post code"
         autoCapitalize="none"
         autoCorrect={false}
@@ -40,11 +44,11 @@ export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFie
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colours.surface,
     paddingHorizontal: 10,
     paddingBottom: 8,
   },
@@ -56,8 +60,8 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 40,
     fontSize: 16,
-    color: '#222222',
-    backgroundColor: 'white',
+    color: colours.textStrong,
+    backgroundColor: colours.surface,
   },
   clear: {
     position: 'absolute',
@@ -69,4 +73,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clearText: { fontSize: 18, fontWeight: 'bold' },
-});
+}));

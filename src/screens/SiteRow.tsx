@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
+import { themedStyles } from '@/theme/Theme';
 
 import { looseFlagIs, siteColour } from './siteColour';
 import { siteLabel } from './siteKind';
@@ -13,12 +14,12 @@ type SiteRowProps = {
   site: Truckstop;
   /** The distance text, or "" in A to Z order. */
   distanceText: string;
-  tintColor: string;
   onPress: (site: Truckstop) => void;
 };
 
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
-export const SiteRow = memo(function SiteRow({ site, distanceText, tintColor, onPress }: SiteRowProps) {
+export const SiteRow = memo(function SiteRow({ site, distanceText, onPress }: SiteRowProps) {
+  const styles = useStyles();
   const isNew = looseFlagIs(site.NSI, 1);
   const colour = siteColour(site);
   return (
@@ -27,7 +28,7 @@ export const SiteRow = memo(function SiteRow({ site, distanceText, tintColor, on
       accessibilityRole="button"
       accessibilityLabel={siteLabel(colour, site.LNA, isNew ? 'NEW' : '', distanceText)}
       onPress={() => onPress(site)}
-      style={[styles.row, { backgroundColor: tintColor }]}
+      style={styles.row}
     >
       <SiteMarker colour={colour} />
       <View style={styles.texts}>
@@ -48,8 +49,10 @@ export const SiteRow = memo(function SiteRow({ site, distanceText, tintColor, on
   );
 });
 
-const styles = StyleSheet.create({
+// White words on the operator's blue by day, on a dark blue at night.
+const useStyles = themedStyles((colours) => ({
   row: {
+    backgroundColor: colours.ground,
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
@@ -58,25 +61,27 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   // flexShrink lets a long name give way to the badge instead of pushing it off the row.
-  name: { color: 'white', fontSize: 16, flexShrink: 1 },
-  distance: { color: 'white', fontSize: 12, marginTop: 2 },
+  name: { color: colours.onGround, fontSize: 16, flexShrink: 1 },
+  distance: { color: colours.onGround, fontSize: 12, marginTop: 2 },
   badge: {
-    backgroundColor: 'white',
+    backgroundColor: colours.badgeGround,
+    borderColor: colours.badgeBorder,
+    borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 1,
     marginLeft: 8,
   },
-  badgeText: { color: 'red', fontWeight: 'bold', fontSize: 11 },
+  badgeText: { color: colours.red, fontWeight: 'bold', fontSize: 11 },
   // A right-pointing chevron drawn from two borders of a turned square.
   chevron: {
     width: 10,
     height: 10,
     marginLeft: 10,
     marginRight: 4,
-    borderColor: 'white',
+    borderColor: colours.onGround,
     borderTopWidth: 2,
     borderRightWidth: 2,
     transform: [{ rotate: '45deg' }],
   },
-});
+}));
