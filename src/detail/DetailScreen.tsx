@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Settings } from '@/config';
+import { type OpenState, openState, openStateText } from '@/data/openState';
 import type { Truckstop } from '@/data/types';
 import { useAppWidth } from '@/platform/appWidth';
 import { failureMessage } from '@/platform/failureMessage';
@@ -11,7 +12,7 @@ import type { Position, Services } from '@/platform/types';
 import { type SiteColour, siteColourStrict } from '@/screens/siteColour';
 import { siteKindWords } from '@/screens/siteKind';
 import type { Track } from '@/services/tracking';
-import { siteColours } from '@/theme/palette';
+import { type Colours, siteColours } from '@/theme/palette';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { CONTACT_ICONS, facilityImage, HEADER_ASPECT, HEADER_IMAGES } from './detailImages';
@@ -52,7 +53,23 @@ export type DetailScreenProps = {
   settings: Settings;
   /** The app's one line to the sale service, shared by every opening of the screen. */
   saleLine: SaleLine;
+  /** The country of the list the site is shown from, whose clock its opening times keep. */
+  countryId: string;
+  /** The moment the open state is for, to the minute. */
+  now: number;
+  /** Whether the driver has starred the site; null while the favourites cannot be read (no star). */
+  favourite: boolean | null;
+  toggleFavourite: (site: Truckstop) => void;
 };
+
+const starIcon = require('../../assets/icons/material_star.png');
+const starBorderIcon = require('../../assets/icons/material_star_border.png');
+const ADD_FAVOURITE = 'Add to favourites';
+const REMOVE_FAVOURITE = 'Remove from favourites';
+
+// Green while open, amber in the last hour, red when closed: the colour says it before the words.
+const openColour = (kind: OpenState['kind'], colours: Colours): string =>
+  kind === 'closesSoon' ? colours.closesSoon : kind === 'closed' ? colours.closed : colours.open;
 
 /** The widest the screen's column grows, so a desktop browser shows it as a phone would. */
 const MAX_WIDTH = 600;
@@ -101,7 +118,7 @@ export function DetailScreen(props: DetailScreenProps) {
   const { truckstopData: site, truckstopStatus, truckstopSpaces, userLocation, appBuild } = props;
   const { hideTruckstop, track, services, settings } = props;
   const styles = useStyles();
-  const { scheme } = useTheme();
+  const { scheme, colours } = useTheme();
   const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
   const mounted = useRef(true);
   // Made at every opening, for every site: the stored details load even where no form can open.
@@ -254,6 +271,8 @@ export function DetailScreen(props: DetailScreenProps) {
   };
 
   const refrigerated = _getRefrigerated(site);
+  const open = openState(site, props.countryId, props.now);
+  const { favourite, toggleFavourite } = props;
   const notes = _getPopupNotes(site);
 
   return (
@@ -279,9 +298,23 @@ export function DetailScreen(props: DetailScreenProps) {
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content} testID="detail-scroll">
-          <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
-            {site.LNA}
-          </Text>
+          <View style={styles.nameLine}>
+            <Text style={[styles.name, styles.shrink]} numberOfLines={1} role="heading" aria-level={1}>
+              {site.LNA}
+            </Text>
+            {favourite !== null ? (
+              <Pressable
+                onPress={() => toggleFavourite(site)}
+                accessibilityRole="button"
+                accessibilityLabel={favourite ? REMOVE_FAVOURITE : ADD_FAVOURITE}
+                aria-pressed={favourite}
+                style={styles.star}
+                testID="detail-favourite"
+              >
+                <Image source={favourite ? starIcon : starBorderIcon} style={styles.starIcon} />
+              </Pressable>
+            ) : null}
+          </View>
           {_getAddress(site).map((line, i) => (
             <Text key={i} style={styles.text}>
               {line}
@@ -329,6 +362,14 @@ export function DetailScreen(props: DetailScreenProps) {
           ) : (
             <View style={styles.thinDivider} />
           )}
+          {open ? (
+            <Text
+              style={[styles.text, styles.bold, styles.spaced, { color: openColour(open.kind, colours) }]}
+              testID="detail-open-state"
+            >
+              {openStateText(open)}
+            </Text>
+          ) : null}
           <TimesTable times={_getTruckstopOpeningTimes(site)} />
           <TimesTable times={_getCafeOpeningTimes(site)} />
           {refrigerated ? (
@@ -394,7 +435,11 @@ const useStyles = themedStyles((colours) => ({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 16, paddingTop: 4 },
-  name: { fontSize: 20, fontWeight: 'bold', color: colours.text, marginBottom: 4 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  name: { fontSize: 20, fontWeight: 'bold', color: colours.text },
+  // A 44 by 44 target around the 28 drawn.
+  star: { padding: 8, marginRight: -8, marginLeft: 4 },
+  starIcon: { width: 28, height: 28, tintColor: colours.star },
   text: { fontSize: 15, color: colours.text, lineHeight: 21 },
   bold: { fontWeight: 'bold' },
   heading: { fontSize: 16, fontWeight: 'bold', color: colours.text, marginBottom: 6 },

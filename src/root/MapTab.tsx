@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
+
 import { APP_BUILD } from '@/config';
+import { favouriteIds } from '@/data/favourites';
 import { MapScreen } from '@/map/MapScreen';
 import { useTheme } from '@/theme/Theme';
 
@@ -11,6 +14,16 @@ export function MapTab() {
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
   const countriesList = useRootState((s) => s.countriesList);
   const userLocation = useRootState((s) => s.userLocation);
+  const listCountry = useRootState((s) => s.listCountry);
+  const favourites = useRootState((s) => s.favourites);
+  const filterContext = useCallback(
+    (countryId: string) => ({
+      countryId,
+      now: services.clock.now(),
+      favourites: favouriteIds(favourites, countryId),
+    }),
+    [favourites, services],
+  );
   return (
     <MapScreen
       tintColor={colours.accent}
@@ -25,6 +38,8 @@ export function MapTab() {
       refreshFilter={operations._refreshMapFilter}
       track={track}
       services={services}
+      filterContext={filterContext}
+      listCountry={listCountry}
     />
   );
 }

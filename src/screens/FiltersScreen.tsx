@@ -3,11 +3,13 @@ import { Image, Pressable, type PressableProps, ScrollView, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country } from '@/data/types';
+import { FACILITY_FILTERS, type FacilityFilter } from '@/filter/facilityFilters';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
 import type { DisplayChoice } from '@/theme/scheme';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { CurveHeader } from './CurveHeader';
+import { facilityImage } from './facilityImages';
 import { ChoiceRow, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
 import { siteKindWords } from './siteKind';
@@ -18,6 +20,30 @@ const headerImages = {
 };
 const fridgeIcon = require('../../assets/icons/material_fridge.png');
 const cafeIcon = require('../../assets/icons/material_cafe.png');
+const starIcon = require('../../assets/icons/material_star.png');
+const openIcon = require('../../assets/icons/material_schedule.png');
+
+// The choices added below the original rows; texts kept together for the text catalogue.
+const TEXTS = {
+  glanceHeading: 'Quick Filters',
+  favourites: 'Favourites only',
+  openNow: 'Open now',
+  facilitiesHeading: 'Facilities',
+  facilities: {
+    Accommodation: 'Accommodation',
+    Cafe: 'Cafe',
+    Shop: 'Shop',
+    Toilet: 'Toilets',
+    WiFi: 'WiFi',
+    TV: 'TV',
+    Washing: 'Washing',
+    Shower: 'Showers',
+    Walkaround: 'Walkaround',
+    CCTV: 'CCTV',
+    Fence: 'Fenced',
+    Parking: 'Parking',
+  } satisfies Record<FacilityFilter['name'], string>,
+};
 
 // The scheme the app shows; stored apart from the filters and never a reason to reload the list.
 const DISPLAY_HEADING = 'Display';
@@ -46,7 +72,13 @@ export type FiltersScreenProps = {
 const pressAtOnce = { delayPressIn: 0 } as Partial<PressableProps>;
 
 type CategoryFlag = 'KOVAFilter' | 'depotFilter' | 'washFilter' | 'otherParkFilter' | 'otherWashFilter';
-type NarrowingFlag = 'newFilter' | 'refridgeratedFilter' | 'cafeFilter';
+type NarrowingFlag =
+  | 'newFilter'
+  | 'refridgeratedFilter'
+  | 'cafeFilter'
+  | 'favouritesFilter'
+  | 'openNowFilter'
+  | FacilityFilter['option'];
 
 /**
  * The filters overlay. It works on the root's one options record in place and has each accepted
@@ -196,6 +228,38 @@ export function FiltersScreen({
         />
 
         <Text style={styles.heading} role="heading" aria-level={2}>
+          {TEXTS.glanceHeading}
+        </Text>
+        <FilterRow
+          testID="filter-row-favouritesFilter"
+          label={TEXTS.favourites}
+          icon={<TintedIcon source={starIcon} />}
+          on={on('favouritesFilter')}
+          onChange={(value) => changeNarrowing('favouritesFilter', value)}
+        />
+        <FilterRow
+          testID="filter-row-openNowFilter"
+          label={TEXTS.openNow}
+          icon={<TintedIcon source={openIcon} />}
+          on={on('openNowFilter')}
+          onChange={(value) => changeNarrowing('openNowFilter', value)}
+        />
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {TEXTS.facilitiesHeading}
+        </Text>
+        {FACILITY_FILTERS.map(({ name, option }) => (
+          <FilterRow
+            key={option}
+            testID={`filter-row-${option}`}
+            label={TEXTS.facilities[name]}
+            icon={<Image source={facilityImage(name, scheme)} style={styles.facilityIcon} />}
+            on={on(option)}
+            onChange={(value) => changeNarrowing(option, value)}
+          />
+        ))}
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
           {DISPLAY_HEADING}
         </Text>
         <View role="radiogroup" aria-label={DISPLAY_HEADING}>
@@ -228,6 +292,7 @@ const useStyles = themedStyles((colours) => ({
     textAlign: 'center',
     marginVertical: 18,
   },
+  facilityIcon: { width: 28, height: 28 },
   heading: {
     color: colours.onGround,
     fontSize: 18,

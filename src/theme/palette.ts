@@ -51,6 +51,13 @@ export type Colours = {
   pictureOpacity: number;
   /** Over the map while it waits for its markers. */
   mapDim: string;
+  /** A site's open state in words: open (or all day), closing within the hour, closed. */
+  open: string;
+  closesSoon: string;
+  closed: string;
+  /** The favourites' star on a surface and on the blue ground of the list rows. */
+  star: string;
+  starOnGround: string;
   /** The "NEW" badge and the Android sort bar. */
   red: string;
   badgeGround: string;
@@ -86,6 +93,12 @@ export const lightColours: Colours = {
   overPicture: 'rgba(0, 0, 0, 0.35)',
   pictureOpacity: 1,
   mapDim: 'rgba(0, 0, 0, 0.3)',
+  open: '#2e7d32',
+  closesSoon: '#a15c00',
+  closed: '#c62828',
+  // #f0a500 was 2.1:1 on white; this gold is 3.8:1.
+  star: '#b07800',
+  starOnGround: '#ffc629',
   // Pure red on white is 4.0:1; this one is 5.5:1 and still plainly red.
   red: '#d50000',
   badgeGround: '#ffffff',
@@ -119,6 +132,11 @@ export const darkColours: Colours = {
   overPicture: 'rgba(0, 0, 0, 0.35)',
   pictureOpacity: 0.8,
   mapDim: 'rgba(0, 0, 0, 0.45)',
+  open: '#81c784',
+  closesSoon: '#ffb74d',
+  closed: '#ff8a80',
+  star: '#ffc629',
+  starOnGround: '#ffc629',
   red: '#ff6b6b',
   badgeGround: '#1b2129',
   badgeBorder: '#ff6b6b',

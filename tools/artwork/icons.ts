@@ -14,6 +14,9 @@ const TINTABLE = {
   material_display_automatic: 'brightness_auto',
   material_display_light: 'light_mode',
   material_display_dark: 'dark_mode',
+  material_star: 'star',
+  material_star_border: 'star_border',
+  material_schedule: 'schedule',
 } as const;
 
 const CONTACT = {
