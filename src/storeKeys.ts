@@ -12,6 +12,8 @@ export const storeKeys = {
   countriesList: key('countriesList', VERSION),
   lastNews: key('lastNews', VERSION),
   paymentVars: key('paymentVars', VERSION),
+  /** The driver's language and units, each null while it follows the device. */
+  languageChoice: key('languageChoice', VERSION),
   truckstopList: (countryId: string) => key('truckstopList', VERSION, countryId),
   countryLastUpdated: (countryId: string) => key('countryLastUpdated', VERSION, countryId),
   interactionOrder: '@InteractionOrder1:key',

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
 import type { DebugLog, Position, UrlOpener } from '@/platform/types';
 import { CurveHeader } from '@/screens/CurveHeader';
@@ -57,6 +58,7 @@ export function NewsScreen(props: NewsScreenProps) {
   const { news, newsStatus, truckstopList, userLocation, appBuild } = props;
   const { setAlert, showTruckstop, track, urls, log } = props;
   const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null });
+  const t = useTexts();
   const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
 
   const processNews = () => setOwn({ status: 'ready', news });
@@ -155,7 +157,7 @@ export function NewsScreen(props: NewsScreenProps) {
   }
 
   function content() {
-    if (newsStatus === 'error') return <Lines lines={['No news available.', 'Please try again later.']} />;
+    if (newsStatus === 'error') return <Lines lines={[t('news.failed'), t('news.later')]} />;
     const waiting =
       newsStatus === 'inProgress' ||
       own.status === 'inProgress' ||
@@ -166,7 +168,7 @@ export function NewsScreen(props: NewsScreenProps) {
       const cards = own.news.map((item) => newsCard(item, truckstopList));
       return cards.map((card) => (card ? renderCard(card) : null));
     }
-    return <Lines lines={['There is no news right now.', 'Please try again later.']} />;
+    return <Lines lines={[t('news.none'), t('news.later')]} />;
   }
 
   return (

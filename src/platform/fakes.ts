@@ -1,6 +1,7 @@
 // Fake device services for tests: in-memory, scriptable, and recording what the app did.
 import type {
   AppStateListener,
+  DeviceLocale,
   HttpRequest,
   HttpResponse,
   KeyValueStore,
@@ -107,12 +108,21 @@ export class FakeLog {
   }
 }
 
+/** A British phone unless a test sets another list. */
+export class FakeLocales {
+  list: DeviceLocale[] = [{ languageCode: 'en', regionCode: 'GB' }];
+  preferred(): DeviceLocale[] {
+    return this.list;
+  }
+}
+
 export type FakeServices = Services & {
   store: FakeStore;
   http: FakeHttp;
   location: FakeLocation;
   appState: FakeAppState;
   log: FakeLog;
+  locales: FakeLocales;
   reviews: number;
   opened: string[];
 };
@@ -126,6 +136,7 @@ export function fakeServices(options: { os?: PlatformOS; reviewAvailable?: boole
     location: new FakeLocation(),
     appState: new FakeAppState(),
     log: new FakeLog(),
+    locales: new FakeLocales(),
     reviews: 0,
     opened: [],
     urls: {

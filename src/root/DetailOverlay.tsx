@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { APP_BUILD } from '@/config';
 import { DetailScreen } from '@/detail/DetailScreen';
 import { createSaleLine } from '@/detail/payment';
+import { useTexts } from '@/lang/texts';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
@@ -23,8 +24,13 @@ export function DetailOverlay() {
   const truckstopSpaces = useRootState((s) => s.truckstopSpaces);
   const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
   const userLocation = useRootState((s) => s.userLocation);
+  const t = useTexts();
   return (
-    <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
+    <Overlay
+      visible={visible}
+      label={site?.LNA ?? t('overlay.site')}
+      onRequestClose={operations.hideTruckstop}
+    >
       {visible && site ? (
         <DetailScreen
           truckstopData={site}

@@ -11,6 +11,7 @@ export function ListTab() {
   const truckstopSort = useRootState((s) => s.truckstopSort);
   const userLocation = useRootState((s) => s.userLocation);
   const searchText = useRootState((s) => s.searchText);
+  const units = useRootState((s) => s.units);
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
@@ -22,6 +23,7 @@ export function ListTab() {
       truckstopSort={truckstopSort}
       pelomarOptions={pelomarOptions}
       searchText={searchText}
+      units={units}
       appBuild={APP_BUILD}
       showTruckstop={operations.showTruckstop}
       onChangeSort={operations.onChangeSort}

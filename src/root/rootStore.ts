@@ -4,6 +4,7 @@ import { APP_BUILD, type Settings } from '@/config';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
+import { languageOperations } from '@/lang/languageState';
 import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Services } from '@/platform/types';
@@ -40,6 +41,7 @@ export function createRoot(services: Services, settings: Settings) {
   const { _onChangeOptions } = optionsOperations(ctx);
   const { _getPrices, showTruckstop } = detailOperations(ctx);
   const { _getNews } = newsOperations(ctx);
+  const { _loadLanguage, changeLanguage, changeUnits } = languageOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -136,6 +138,7 @@ export function createRoot(services: Services, settings: Settings) {
     _lastUpdate = services.clock.now();
     void _loadTruckstopList();
     void _downloadTruckstopList();
+    void _loadLanguage();
     return services.appState.subscribe(_onStateChange);
   }
 
@@ -150,6 +153,8 @@ export function createRoot(services: Services, settings: Settings) {
     _getPrices,
     _getNews,
     showTruckstop,
+    changeLanguage,
+    changeUnits,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),

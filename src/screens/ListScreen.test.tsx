@@ -30,6 +30,7 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     truckstopSort: 'a-z',
     pelomarOptions: defaultOptions(),
     searchText: '',
+    units: 'miles',
     appBuild: '210816',
     showTruckstop: jest.fn(),
     onChangeSort: jest.fn(),

@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import type { Truckstop } from '@/data/types';
 import type { PelomarOptions } from '@/filter/siteFilter';
+import type { Units } from '@/lang/languages';
+import { useTexts } from '@/lang/texts';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 
@@ -20,6 +22,8 @@ export type ListScreenProps = {
   pelomarOptions: PelomarOptions | null;
   /** Narrows the rows to the sites holding every word; blank shows them all. */
   searchText: string;
+  /** The distances' units, miles or kilometres. */
+  units: Units;
   appBuild: string;
   showTruckstop: (site: Truckstop) => void;
   onChangeSort: (order: TruckstopSort) => void;
@@ -45,8 +49,9 @@ function Separator() {
  * so a filter changed in place shows at the next one.
  */
 export function ListScreen(props: ListScreenProps) {
-  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, appBuild } =
-    props;
+  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
+  const { appBuild } = props;
+  const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
 
   // Once per creation, with the position known at that moment.
@@ -64,12 +69,12 @@ export function ListScreen(props: ListScreenProps) {
     ({ item }: LegendListRenderItemProps<SiteRowData>) => (
       <SiteRow
         site={item.site}
-        distanceText={_renderDistance(item)}
+        distanceText={_renderDistance(item, units, t)}
         tintColor={tintColor}
         onPress={showTruckstop}
       />
     ),
-    [tintColor, showTruckstop],
+    [tintColor, showTruckstop, units, t],
   );
 
   const area = [styles.area, { backgroundColor: tintColor }];
@@ -101,7 +106,7 @@ export function ListScreen(props: ListScreenProps) {
       <View style={area}>
         {header}
         <View style={styles.message} testID="list-location-wait">
-          <Text style={styles.messageText}>Retrieving your location</Text>
+          <Text style={styles.messageText}>{t('list.locating')}</Text>
           <ActivityIndicator size="large" color="white" />
         </View>
       </View>
@@ -115,8 +120,8 @@ export function ListScreen(props: ListScreenProps) {
       <View style={area}>
         {header}
         <View style={styles.message} testID="list-empty">
-          <Text style={styles.messageText}>There are no Truckstops to show.</Text>
-          <Text style={styles.messageText}>Please try changing the filter.</Text>
+          <Text style={styles.messageText}>{t('list.empty')}</Text>
+          <Text style={styles.messageText}>{t('list.emptyHint')}</Text>
         </View>
       </View>
     );

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 
 import { looseFlagIs, siteColour } from './siteColour';
 import { siteLabel } from './siteKind';
@@ -19,13 +20,14 @@ type SiteRowProps = {
 
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
 export const SiteRow = memo(function SiteRow({ site, distanceText, tintColor, onPress }: SiteRowProps) {
+  const t = useTexts();
   const isNew = looseFlagIs(site.NSI, 1);
   const colour = siteColour(site);
   return (
     <Pressable
       testID={`list-row-${site.LRE}`}
       accessibilityRole="button"
-      accessibilityLabel={siteLabel(colour, site.LNA, isNew ? 'NEW' : '', distanceText)}
+      accessibilityLabel={siteLabel(colour, site.LNA, isNew ? t('list.new') : '', distanceText)}
       onPress={() => onPress(site)}
       style={[styles.row, { backgroundColor: tintColor }]}
     >
@@ -37,7 +39,7 @@ export const SiteRow = memo(function SiteRow({ site, distanceText, tintColor, on
           </Text>
           {isNew ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>NEW</Text>
+              <Text style={styles.badgeText}>{t('list.new')}</Text>
             </View>
           ) : null}
         </View>
