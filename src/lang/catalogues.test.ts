@@ -8,7 +8,7 @@ import pl from './catalogues/pl';
 import pt from './catalogues/pt';
 import ro from './catalogues/ro';
 import { en } from './en';
-import { type Language,LANGUAGES } from './languages';
+import { type Language, LANGUAGES } from './languages';
 import { loadLanguageTexts, t } from './texts';
 
 const CATALOGUES: Record<Language, Record<string, string>> = { en, de, fr, nl, es, it: italian, pt, ro, pl };
