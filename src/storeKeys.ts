@@ -14,6 +14,10 @@ export const storeKeys = {
   paymentVars: key('paymentVars', VERSION),
   /** The driver's language and units, each null while it follows the device. */
   languageChoice: key('languageChoice', VERSION),
+  /** The driver's starred sites, by country and `LRE` (with the name they had when starred). */
+  favourites: key('favourites', VERSION),
+  /** The country whose offer on a first start the driver answered "Not now". */
+  countryOfferDeclined: key('countryOfferDeclined', VERSION),
   truckstopList: (countryId: string) => key('truckstopList', VERSION, countryId),
   countryLastUpdated: (countryId: string) => key('countryLastUpdated', VERSION, countryId),
   interactionOrder: '@InteractionOrder1:key',

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 
 import { APP_BUILD } from '@/config';
+import { favouriteIds } from '@/data/favourites';
 import { DetailScreen } from '@/detail/DetailScreen';
 import { createSaleLine } from '@/detail/payment';
 import { useTexts } from '@/lang/texts';
+import { useMinute } from '@/screens/useMinute';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
@@ -25,6 +27,10 @@ export function DetailOverlay() {
   const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
   const userLocation = useRootState((s) => s.userLocation);
   const t = useTexts();
+  const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
+  const favourites = useRootState((s) => s.favourites);
+  const now = useMinute(services.clock, services.timers);
+  const favourite = site ? (favouriteIds(favourites, countryId)?.has(site.LRE) ?? null) : null;
   return (
     <Overlay
       visible={visible}
@@ -46,6 +52,10 @@ export function DetailOverlay() {
           services={services}
           settings={settings}
           saleLine={saleLine}
+          countryId={countryId}
+          now={now}
+          favourite={favourite}
+          toggleFavourite={operations.toggleFavourite}
         />
       ) : null}
     </Overlay>

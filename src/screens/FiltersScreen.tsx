@@ -3,11 +3,13 @@ import { Image, Pressable, type PressableProps, ScrollView, StyleSheet, Text, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country } from '@/data/types';
+import { FACILITY_FILTERS, type FacilityFilter } from '@/filter/facilityFilters';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
 import { type Language, LANGUAGE_NAMES, LANGUAGES, type Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
 
 import { CurveHeader } from './CurveHeader';
+import { FACILITY_IMAGES } from './facilityImages';
 import { BLUE, ChoiceRow, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
 import { siteKindWords } from './siteKind';
@@ -15,6 +17,8 @@ import { siteKindWords } from './siteKind';
 const headerImage = require('../../assets/headers/curvesettings.png');
 const fridgeIcon = require('../../assets/icons/material_fridge.png');
 const cafeIcon = require('../../assets/icons/material_cafe.png');
+const starIcon = require('../../assets/icons/material_star.png');
+const openIcon = require('../../assets/icons/material_schedule.png');
 
 export type FiltersScreenProps = {
   countriesList: Country[];
@@ -35,7 +39,13 @@ const UNITS: readonly Units[] = ['miles', 'km'];
 const pressAtOnce = { delayPressIn: 0 } as Partial<PressableProps>;
 
 type CategoryFlag = 'KOVAFilter' | 'depotFilter' | 'washFilter' | 'otherParkFilter' | 'otherWashFilter';
-type NarrowingFlag = 'newFilter' | 'refridgeratedFilter' | 'cafeFilter';
+type NarrowingFlag =
+  | 'newFilter'
+  | 'refridgeratedFilter'
+  | 'cafeFilter'
+  | 'favouritesFilter'
+  | 'openNowFilter'
+  | FacilityFilter['option'];
 
 /**
  * The filters overlay. It works on the root's one options record in place and has each accepted
@@ -191,6 +201,38 @@ export function FiltersScreen({
         />
 
         <Text style={styles.heading} role="heading" aria-level={2}>
+          {t('filters.quick')}
+        </Text>
+        <FilterRow
+          testID="filter-row-favouritesFilter"
+          label={t('filters.favourites')}
+          icon={<TintedIcon source={starIcon} />}
+          on={on('favouritesFilter')}
+          onChange={(value) => changeNarrowing('favouritesFilter', value)}
+        />
+        <FilterRow
+          testID="filter-row-openNowFilter"
+          label={t('filters.openNow')}
+          icon={<TintedIcon source={openIcon} />}
+          on={on('openNowFilter')}
+          onChange={(value) => changeNarrowing('openNowFilter', value)}
+        />
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {t('filters.facilities')}
+        </Text>
+        {FACILITY_FILTERS.map(({ name, option }) => (
+          <FilterRow
+            key={option}
+            testID={`filter-row-${option}`}
+            label={t(`facilityFilter.${name}`)}
+            icon={<Image source={FACILITY_IMAGES[name]} style={styles.facilityIcon} />}
+            on={on(option)}
+            onChange={(value) => changeNarrowing(option, value)}
+          />
+        ))}
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
           {t('filters.language')}
         </Text>
         {LANGUAGES.map((code) => (
@@ -227,6 +269,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: 80 },
   title: { color: 'white', fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginVertical: 18 },
+  facilityIcon: { width: 28, height: 28 },
   heading: {
     color: 'white',
     fontSize: 18,
