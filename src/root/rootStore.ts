@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { APP_BUILD, type Settings } from '@/config';
+import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
@@ -38,7 +39,9 @@ export function createRoot(services: Services, settings: Settings) {
   const { _removeAsync, _newSession } = housekeepingOperations(ctx);
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
-  const { _getPrices, showTruckstop } = detailOperations(ctx);
+  const { _loadReadings, _recordReading } = liveReadingOperations(ctx);
+  const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
+    detailOperations(ctx, _recordReading);
   const { _getNews } = newsOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
@@ -98,6 +101,7 @@ export function createRoot(services: Services, settings: Settings) {
   }
 
   function _onStateChange(appState: string): void {
+    _onAppStateForRefresh(appState);
     if (appState !== 'active') {
       _updateUserLocation('background');
       return;
@@ -136,7 +140,13 @@ export function createRoot(services: Services, settings: Settings) {
     _lastUpdate = services.clock.now();
     void _loadTruckstopList();
     void _downloadTruckstopList();
-    return services.appState.subscribe(_onStateChange);
+    void _loadReadings();
+    const endAppState = services.appState.subscribe(_onStateChange);
+    const endNetwork = services.network.subscribe(_onNetworkForRefresh);
+    return () => {
+      endAppState();
+      endNetwork();
+    };
   }
 
   const operations = {
@@ -150,6 +160,7 @@ export function createRoot(services: Services, settings: Settings) {
     _getPrices,
     _getNews,
     showTruckstop,
+    holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
