@@ -1,9 +1,11 @@
 import { useState } from 'react';
 
 import { APP_BUILD } from '@/config';
+import { favouriteIds } from '@/data/favourites';
 import { isNumber } from '@/data/recordChecks';
 import { DetailScreen } from '@/detail/DetailScreen';
 import { createSaleLine } from '@/detail/payment';
+import { useMinute } from '@/screens/useMinute';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
@@ -30,6 +32,10 @@ export function DetailOverlay() {
       : null,
   );
   const userLocation = useRootState((s) => s.userLocation);
+  const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
+  const favourites = useRootState((s) => s.favourites);
+  const now = useMinute(services.clock, services.timers);
+  const favourite = site ? (favouriteIds(favourites, countryId)?.has(site.LRE) ?? null) : null;
   return (
     <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
       {visible && site ? (
@@ -50,6 +56,10 @@ export function DetailOverlay() {
           services={services}
           settings={settings}
           saleLine={saleLine}
+          countryId={countryId}
+          now={now}
+          favourite={favourite}
+          toggleFavourite={operations.toggleFavourite}
         />
       ) : null}
     </Overlay>

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { APP_BUILD, type Settings } from '@/config';
+import { favouritesOperations } from '@/data/favourites';
 import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
@@ -39,6 +40,7 @@ export function createRoot(services: Services, settings: Settings) {
   const { _removeAsync, _newSession } = housekeepingOperations(ctx);
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
+  const { _loadFavourites, toggleFavourite } = favouritesOperations(ctx);
   const { _loadReadings, _recordReading } = liveReadingOperations(ctx);
   const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
     detailOperations(ctx, _recordReading);
@@ -96,6 +98,7 @@ export function createRoot(services: Services, settings: Settings) {
     _updateUserLocation('refresh');
     void _newSession();
     void _loadTruckstopList();
+    void _loadFavourites();
     void _downloadTruckstopList();
     _lastUpdate = services.clock.now();
   }
@@ -139,6 +142,7 @@ export function createRoot(services: Services, settings: Settings) {
     void _getNews();
     _lastUpdate = services.clock.now();
     void _loadTruckstopList();
+    void _loadFavourites();
     void _downloadTruckstopList();
     void _loadReadings();
     const endAppState = services.appState.subscribe(_onStateChange);
@@ -160,6 +164,7 @@ export function createRoot(services: Services, settings: Settings) {
     _getPrices,
     _getNews,
     showTruckstop,
+    toggleFavourite,
     holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
