@@ -184,4 +184,17 @@ export const en = {
   'dayShort.Fri': 'Fri',
   'dayShort.Sat': 'Sat',
   'dayShort.Sun': 'Sun',
+
+  // Live readings' age and last known figures, and news kept from an earlier download
+  'age.now': 'just now',
+  'age.minutes': '{{count}} min ago',
+  'age.hours': '{{count}} h ago',
+  'age.days_one': '{{count}} day ago',
+  'age.days_other': '{{count}} days ago',
+  'live.noSpaces': 'no spaces',
+  'live.spaces_one': '{{count}} space',
+  'live.spaces_other': '{{count}} spaces',
+  'live.checked': 'Checked {{age}}',
+  'live.lastKnown': 'Last known: {{spaces}}, {{age}}',
+  'news.stale': 'Not updated: fetched {{age}}',
 } as const;

@@ -1,4 +1,5 @@
 import { type FavouritesState, initialFavouritesState } from '@/data/favourites';
+import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
 import { initialLanguageState, type LanguageState } from '@/lang/languageState';
@@ -24,7 +25,13 @@ export type ShellState = {
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
-export type RootState = ShellState & SitesState & FavouritesState & DetailState & NewsState & LanguageState;
+export type RootState = ShellState &
+  SitesState &
+  FavouritesState &
+  DetailState &
+  ReadingsState &
+  NewsState &
+  LanguageState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -38,6 +45,7 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   ...initialSitesState(serverToConnect),
   ...initialFavouritesState(),
   ...initialDetailState(),
+  ...initialReadingsState(),
   ...initialNewsState(),
   ...initialLanguageState(),
 });

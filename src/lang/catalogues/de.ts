@@ -171,6 +171,18 @@ const de: Catalogue = {
   'dayShort.Fri': 'Fr',
   'dayShort.Sat': 'Sa',
   'dayShort.Sun': 'So',
+
+  'age.now': 'gerade eben',
+  'age.minutes': 'vor {{count}} Min.',
+  'age.hours': 'vor {{count}} Std.',
+  'age.days_one': 'vor {{count}} Tag',
+  'age.days_other': 'vor {{count}} Tagen',
+  'live.noSpaces': 'keine Plätze',
+  'live.spaces_one': '{{count}} Platz',
+  'live.spaces_other': '{{count}} Plätze',
+  'live.checked': 'Geprüft {{age}}',
+  'live.lastKnown': 'Zuletzt bekannt: {{spaces}}, {{age}}',
+  'news.stale': 'Nicht aktuell: geladen {{age}}',
 };
 
 export default de;

@@ -177,6 +177,20 @@ const es: Catalogue = {
   'dayShort.Fri': 'vie.',
   'dayShort.Sat': 'sáb.',
   'dayShort.Sun': 'dom.',
+
+  'age.now': 'ahora mismo',
+  'age.minutes': 'hace {{count}} min',
+  'age.hours': 'hace {{count}} h',
+  'age.days_one': 'hace {{count}} día',
+  'age.days_many': 'hace {{count}} días',
+  'age.days_other': 'hace {{count}} días',
+  'live.noSpaces': 'sin plazas',
+  'live.spaces_one': '{{count}} plaza',
+  'live.spaces_many': '{{count}} plazas',
+  'live.spaces_other': '{{count}} plazas',
+  'live.checked': 'Comprobado {{age}}',
+  'live.lastKnown': 'Último dato: {{spaces}}, {{age}}',
+  'news.stale': 'Sin actualizar: descargado {{age}}',
 };
 
 export default es;

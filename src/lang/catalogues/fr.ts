@@ -176,6 +176,20 @@ const fr: Catalogue = {
   'dayShort.Fri': 'ven.',
   'dayShort.Sat': 'sam.',
   'dayShort.Sun': 'dim.',
+
+  'age.now': "à l'instant",
+  'age.minutes': 'il y a {{count}} min',
+  'age.hours': 'il y a {{count}} h',
+  'age.days_one': 'il y a {{count}} jour',
+  'age.days_many': 'il y a {{count}} jours',
+  'age.days_other': 'il y a {{count}} jours',
+  'live.noSpaces': 'aucune place',
+  'live.spaces_one': '{{count}} place',
+  'live.spaces_many': '{{count}} places',
+  'live.spaces_other': '{{count}} places',
+  'live.checked': 'Vérifié {{age}}',
+  'live.lastKnown': 'Dernier relevé : {{spaces}}, {{age}}',
+  'news.stale': 'Pas à jour : chargé {{age}}',
 };
 
 export default fr;

@@ -176,6 +176,20 @@ const it: Catalogue = {
   'dayShort.Fri': 'ven',
   'dayShort.Sat': 'sab',
   'dayShort.Sun': 'dom',
+
+  'age.now': 'proprio ora',
+  'age.minutes': '{{count}} min fa',
+  'age.hours': '{{count}} h fa',
+  'age.days_one': '{{count}} giorno fa',
+  'age.days_many': '{{count}} giorni fa',
+  'age.days_other': '{{count}} giorni fa',
+  'live.noSpaces': 'nessun posto',
+  'live.spaces_one': '{{count}} posto',
+  'live.spaces_many': '{{count}} posti',
+  'live.spaces_other': '{{count}} posti',
+  'live.checked': 'Verificato {{age}}',
+  'live.lastKnown': 'Ultimo dato: {{spaces}}, {{age}}',
+  'news.stale': 'Non aggiornato: scaricato {{age}}',
 };
 
 export default it;

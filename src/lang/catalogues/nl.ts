@@ -171,6 +171,18 @@ const nl: Catalogue = {
   'dayShort.Fri': 'vr',
   'dayShort.Sat': 'za',
   'dayShort.Sun': 'zo',
+
+  'age.now': 'zojuist',
+  'age.minutes': '{{count}} min geleden',
+  'age.hours': '{{count}} uur geleden',
+  'age.days_one': '{{count}} dag geleden',
+  'age.days_other': '{{count}} dagen geleden',
+  'live.noSpaces': 'geen plaatsen',
+  'live.spaces_one': '{{count}} plaats',
+  'live.spaces_other': '{{count}} plaatsen',
+  'live.checked': 'Gecontroleerd {{age}}',
+  'live.lastKnown': 'Laatst bekend: {{spaces}}, {{age}}',
+  'news.stale': 'Niet bijgewerkt: opgehaald {{age}}',
 };
 
 export default nl;

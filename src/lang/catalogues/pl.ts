@@ -181,6 +181,22 @@ const pl: Catalogue = {
   'dayShort.Fri': 'pt.',
   'dayShort.Sat': 'sob.',
   'dayShort.Sun': 'niedz.',
+
+  'age.now': 'przed chwilą',
+  'age.minutes': '{{count}} min temu',
+  'age.hours': '{{count}} godz. temu',
+  'age.days_one': '{{count}} dzień temu',
+  'age.days_few': '{{count}} dni temu',
+  'age.days_many': '{{count}} dni temu',
+  'age.days_other': '{{count}} dnia temu',
+  'live.noSpaces': 'brak miejsc',
+  'live.spaces_one': '{{count}} miejsce',
+  'live.spaces_few': '{{count}} miejsca',
+  'live.spaces_many': '{{count}} miejsc',
+  'live.spaces_other': '{{count}} miejsca',
+  'live.checked': 'Sprawdzono {{age}}',
+  'live.lastKnown': 'Ostatnio: {{spaces}}, {{age}}',
+  'news.stale': 'Nieaktualne: pobrano {{age}}',
 };
 
 export default pl;

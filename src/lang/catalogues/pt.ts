@@ -177,6 +177,20 @@ const pt: Catalogue = {
   'dayShort.Fri': 'sex.',
   'dayShort.Sat': 'sáb.',
   'dayShort.Sun': 'dom.',
+
+  'age.now': 'agora mesmo',
+  'age.minutes': 'há {{count}} min',
+  'age.hours': 'há {{count}} h',
+  'age.days_one': 'há {{count}} dia',
+  'age.days_many': 'há {{count}} dias',
+  'age.days_other': 'há {{count}} dias',
+  'live.noSpaces': 'sem lugares',
+  'live.spaces_one': '{{count}} lugar',
+  'live.spaces_many': '{{count}} lugares',
+  'live.spaces_other': '{{count}} lugares',
+  'live.checked': 'Verificado {{age}}',
+  'live.lastKnown': 'Último dado: {{spaces}}, {{age}}',
+  'news.stale': 'Não atualizado: obtido {{age}}',
 };
 
 export default pt;

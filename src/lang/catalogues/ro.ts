@@ -176,6 +176,20 @@ const ro: Catalogue = {
   'dayShort.Fri': 'vin.',
   'dayShort.Sat': 'sâm.',
   'dayShort.Sun': 'dum.',
+
+  'age.now': 'chiar acum',
+  'age.minutes': 'acum {{count}} min',
+  'age.hours': 'acum {{count}} h',
+  'age.days_one': 'acum {{count}} zi',
+  'age.days_few': 'acum {{count}} zile',
+  'age.days_other': 'acum {{count}} de zile',
+  'live.noSpaces': 'niciun loc',
+  'live.spaces_one': '{{count}} loc',
+  'live.spaces_few': '{{count}} locuri',
+  'live.spaces_other': '{{count}} de locuri',
+  'live.checked': 'Verificat {{age}}',
+  'live.lastKnown': 'Ultima valoare: {{spaces}}, {{age}}',
+  'news.stale': 'Neactualizat: descărcat {{age}}',
 };
 
 export default ro;
