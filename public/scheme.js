@@ -1,3 +1,4 @@
+/* global document, localStorage */
 // Runs before the bundle: the scheme the driver last chose (kept by src/platform/pageScheme.web.ts)
 // marks the page, so its first paint is already the right ground.
 try {

@@ -14,6 +14,12 @@ export const storeKeys = {
   paymentVars: key('paymentVars', VERSION),
   // The driver's "Display" choice: "automatic", "light" or "dark" as a JSON text.
   display: key('display', VERSION),
+  /** The driver's language and units, each null while it follows the device. */
+  languageChoice: key('languageChoice', VERSION),
+  /** The last good availability answer of each of the latest sites (not in older builds). */
+  lastReadings: key('lastReadings', VERSION),
+  /** The last good news download, items with their picture sizes (not in older builds). */
+  storedNews: key('storedNews', VERSION),
   /** The driver's starred sites, by country and `LRE` (with the name they had when starred). */
   favourites: key('favourites', VERSION),
   /** The country whose offer on a first start the driver answered "Not now". */

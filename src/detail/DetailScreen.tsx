@@ -1,14 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import type { Settings } from '@/config';
+import { isTrusted, nextAgeChangeMs, type Reading } from '@/data/liveReadings';
 import { type OpenState, openState, openStateText } from '@/data/openState';
 import type { Truckstop } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
 import { failureMessage } from '@/platform/failureMessage';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Position, Services } from '@/platform/types';
+import { useNow } from '@/platform/useNow';
 import { type SiteColour, siteColourStrict } from '@/screens/siteColour';
 import { siteKindWords } from '@/screens/siteKind';
 import type { Track } from '@/services/tracking';
@@ -18,6 +23,7 @@ import { themedStyles, useTheme } from '@/theme/Theme';
 import { CONTACT_ICONS, facilityImage, HEADER_ASPECT, HEADER_IMAGES } from './detailImages';
 import type { TruckstopStatus } from './detailState';
 import { directionsAddresses, openDirections } from './directions';
+import { shownAvailability } from './liveFigure';
 import { PayBlock, PayImage, usePaymentFlow } from './PayBlock';
 import type { SaleLine } from './payment';
 import {
@@ -45,9 +51,15 @@ export type DetailScreenProps = {
   truckstopPriceGross: number | null;
   truckstopSpaces: number | null;
   truckstopServiceCode: number | null;
+  /** When the live answer on screen came; none before one. */
+  truckstopCheckedAt: number | null;
+  /** The site's last stored reading, shown with its age while no live answer is. */
+  lastReading: Reading | null;
   userLocation: Position | null;
   appBuild: string;
   hideTruckstop: () => void;
+  /** Holds the minute's refresh while a payment dialog is open, so the offer under it stays put. */
+  holdLiveRefresh: (hold: boolean) => void;
   track: Track;
   services: Services;
   settings: Settings;
@@ -64,8 +76,6 @@ export type DetailScreenProps = {
 
 const starIcon = require('../../assets/icons/material_star.png');
 const starBorderIcon = require('../../assets/icons/material_star_border.png');
-const ADD_FAVOURITE = 'Add to favourites';
-const REMOVE_FAVOURITE = 'Remove from favourites';
 
 // Green while open, amber in the last hour, red when closed: the colour says it before the words.
 const openColour = (kind: OpenState['kind'], colours: Colours): string =>
@@ -75,10 +85,6 @@ const openColour = (kind: OpenState['kind'], colours: Colours): string =>
 const MAX_WIDTH = 600;
 
 const LOCATION_ERROR = 'Error Could Not Get Location';
-
-// What a screen reader says of a facility icon, after its name.
-const AVAILABLE = 'available';
-const NOT_AVAILABLE = 'not available';
 
 const { parkRed, depotGreen, washBlue, otherGrey } = siteColours;
 
@@ -115,8 +121,9 @@ function HeaderTop({ colour, height }: { colour: SiteColour; height: number }) {
  * state start afresh; the root's availability fields redraw it as their answer arrives.
  */
 export function DetailScreen(props: DetailScreenProps) {
-  const { truckstopData: site, truckstopStatus, truckstopSpaces, userLocation, appBuild } = props;
-  const { hideTruckstop, track, services, settings } = props;
+  const { truckstopData: site, truckstopCheckedAt, lastReading, userLocation, appBuild } = props;
+  const { hideTruckstop, holdLiveRefresh, track, services, settings } = props;
+  const t = useTexts();
   const styles = useStyles();
   const { scheme, colours } = useTheme();
   const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
@@ -143,6 +150,31 @@ export function DetailScreen(props: DetailScreenProps) {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first-show steps run once
   }, []);
+
+  const paying = useStore(flow.store, (state) => state.paymentStatus !== 'idle');
+  useEffect(() => {
+    holdLiveRefresh(paying);
+    return () => holdLiveRefresh(false);
+  }, [paying, holdLiveRefresh]);
+
+  // The age shown moves on each whole minute of the figure's age, until it is too old to show.
+  const asks = site.DEP === 1 || site.KVA === 1;
+  const figureAt = truckstopCheckedAt ?? lastReading?.at ?? null;
+  const now = useNow(services, (at) =>
+    asks && figureAt !== null && isTrusted(figureAt, at) ? nextAgeChangeMs(figureAt, at) : null,
+  );
+  const shown = shownAvailability(
+    {
+      truckstopStatus: props.truckstopStatus,
+      truckstopPriceGross: props.truckstopPriceGross,
+      truckstopPriceNett: props.truckstopPriceNett,
+      truckstopSpaces: props.truckstopSpaces,
+      truckstopServiceCode: props.truckstopServiceCode,
+      truckstopCheckedAt,
+    },
+    lastReading,
+    now,
+  );
 
   // The overlay covers the status bar too; the header starts below it.
   const { top } = useSafeAreaInsets();
@@ -174,8 +206,16 @@ export function DetailScreen(props: DetailScreenProps) {
   const colour = siteColourStrict(site);
   const blocks = categoryBlocks(colour);
   const currency = currencyOf(site);
-  const { priceText, netPrice } = priceOf(site, props.truckstopPriceGross, props.truckstopPriceNett);
-  const link = <Text style={styles.link}>{settings.locationsPageText}</Text>;
+  const { priceText, netPrice } = priceOf(site, shown.priceGross, shown.priceNett);
+  // The operator's page named inside a sentence, where each language puts it.
+  const linked = (key: 'detail.operatorNote' | 'detail.visitLine') => (
+    <Trans
+      t={t}
+      i18nKey={key}
+      values={{ site: settings.locationsPageText }}
+      components={{ page: <Text style={styles.link} /> }}
+    />
+  );
 
   const contactLine = (part: ContactPart) => {
     switch (part) {
@@ -197,17 +237,24 @@ export function DetailScreen(props: DetailScreenProps) {
           <View key={part} style={styles.line}>
             <Image source={CONTACT_ICONS.parking} style={styles.lineIcon} aria-hidden />
             <Text style={styles.text} testID="detail-capacity">
-              {capacityText(site, truckstopStatus, truckstopSpaces)}
+              {capacityText(site, shown.status, shown.spaces)}
             </Text>
           </View>
         );
       case 'price':
         return (
-          <View key={part} style={styles.line}>
-            <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} aria-hidden />
-            <Text style={styles.text} testID="detail-price">
-              {priceText}
-            </Text>
+          <View key={part}>
+            <View style={styles.line}>
+              <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} aria-hidden />
+              <Text style={styles.text} testID="detail-price">
+                {priceText}
+              </Text>
+            </View>
+            {asks && shown.ageLine !== null ? (
+              <Text style={styles.checked} testID="detail-checked">
+                {shown.ageLine}
+              </Text>
+            ) : null}
           </View>
         );
       case 'operatorNote':
@@ -219,7 +266,7 @@ export function DetailScreen(props: DetailScreenProps) {
             testID="detail-operator-note"
           >
             <Text style={styles.note} numberOfLines={3}>
-              (This price includes VAT and is for overnight parking. For a full price list visit {link})
+              {linked('detail.operatorNote')}
             </Text>
           </Pressable>
         );
@@ -233,13 +280,13 @@ export function DetailScreen(props: DetailScreenProps) {
             testID="detail-visit"
           >
             <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} aria-hidden />
-            <Text style={[styles.note, styles.shrink]}>Visit {link} for prices</Text>
+            <Text style={[styles.note, styles.shrink]}>{linked('detail.visitLine')}</Text>
           </Pressable>
         );
       case 'plainNote':
         return (
           <Text key={part} style={styles.note}>
-            (This price includes VAT and is for overnight parking)
+            {t('detail.plainNote')}
           </Text>
         );
     }
@@ -253,11 +300,11 @@ export function DetailScreen(props: DetailScreenProps) {
             flow={flow}
             site={site}
             kind={paymentKind(site)}
-            status={payStatus(site, truckstopStatus)}
+            status={payStatus(site, shown.status)}
             priceText={priceText}
             netPrice={netPrice}
             currency={currency}
-            truckstopServiceCode={props.truckstopServiceCode}
+            truckstopServiceCode={shown.serviceCode}
             hideTruckstop={hideTruckstop}
             settings={settings}
           />
@@ -294,7 +341,7 @@ export function DetailScreen(props: DetailScreenProps) {
             style={styles.close}
             testID="detail-close"
           >
-            <Text style={styles.closeText}>Close</Text>
+            <Text style={styles.closeText}>{t('detail.close')}</Text>
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content} testID="detail-scroll">
@@ -306,7 +353,7 @@ export function DetailScreen(props: DetailScreenProps) {
               <Pressable
                 onPress={() => toggleFavourite(site)}
                 accessibilityRole="button"
-                accessibilityLabel={favourite ? REMOVE_FAVOURITE : ADD_FAVOURITE}
+                accessibilityLabel={t(favourite ? 'detail.removeFavourite' : 'detail.addFavourite')}
                 aria-pressed={favourite}
                 style={styles.star}
                 testID="detail-favourite"
@@ -328,7 +375,7 @@ export function DetailScreen(props: DetailScreenProps) {
               testID="detail-directions"
             >
               <Image source={CONTACT_ICONS.directions} style={styles.lineIcon} aria-hidden />
-              <Text style={[styles.text, styles.directions]}>Directions</Text>
+              <Text style={[styles.text, styles.directions]}>{t('detail.directions')}</Text>
             </Pressable>
           ) : null}
           <Text style={styles.text}> </Text>
@@ -339,7 +386,7 @@ export function DetailScreen(props: DetailScreenProps) {
           {blocks.facilities ? (
             <View testID="detail-facilities">
               <Text style={styles.heading} role="heading" aria-level={2}>
-                Facilities
+                {t('detail.facilities')}
               </Text>
               {FACILITY_ROWS.map((row, i) => (
                 <View key={i} style={styles.facilityRow}>
@@ -351,7 +398,9 @@ export function DetailScreen(props: DetailScreenProps) {
                         source={facilityImage(name, scheme)}
                         style={[styles.facility, !available && styles.faded]}
                         role="img"
-                        aria-label={`${name}, ${available ? AVAILABLE : NOT_AVAILABLE}`}
+                        aria-label={t(available ? 'detail.facilityAvailable' : 'detail.facilityMissing', {
+                          name: t(`facility.${name}`),
+                        })}
                         testID={`facility-${name}`}
                       />
                     );
@@ -378,7 +427,7 @@ export function DetailScreen(props: DetailScreenProps) {
           {notes ? (
             <View style={styles.spaced} testID="detail-notes">
               <Text style={styles.heading} role="heading" aria-level={2}>
-                Additional Notes
+                {t('detail.notes')}
               </Text>
               <Text style={styles.text}>{notes}</Text>
               <Text style={styles.text}> </Text>
@@ -395,7 +444,7 @@ function TimesTable({ times }: { times: OpeningTimes | null }) {
   const styles = useStyles();
   if (!times) return null;
   return (
-    <View style={styles.spaced} testID={`times-${times.heading}`}>
+    <View style={styles.spaced} testID={`times-${times.kind}`}>
       <Text style={styles.heading} role="heading" aria-level={2}>
         {times.heading}
       </Text>
@@ -448,6 +497,8 @@ const useStyles = themedStyles((colours) => ({
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   // The icons are drawn in the operator's blue; the tint lightens them at night.
   lineIcon: { width: 24, height: 24, marginRight: 10, tintColor: colours.accent },
+  // Under the figures, in line with their texts.
+  checked: { fontSize: 13, color: colours.text, marginLeft: 34, marginBottom: 5 },
   shrink: { flexShrink: 1 },
   directions: { fontWeight: 'bold' },
   note: { fontSize: 13, fontStyle: 'italic', color: colours.text, marginVertical: 5 },

@@ -5,6 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Settings } from '@/config';
 import type { Truckstop } from '@/data/types';
+import { t, useTexts } from '@/lang/texts';
 import type { Position, Services } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 import { themedStyles, useTheme } from '@/theme/Theme';
@@ -50,7 +51,7 @@ function Connecting() {
   const styles = useStyles();
   return (
     <View style={styles.block} testID="pay-loading">
-      <Text style={styles.text}>Connecting to KOVA...</Text>
+      <Text style={styles.text}>{t('pay.connecting')}</Text>
       <ActivityIndicator size="small" />
     </View>
   );
@@ -60,7 +61,9 @@ function PayButton({ button, onPress }: { button: 'reserve' | 'payment'; onPress
   const styles = useStyles();
   return (
     <View style={styles.block}>
-      {button === 'reserve' ? <Text style={[styles.text, styles.required]}>Reservation Required</Text> : null}
+      {button === 'reserve' ? (
+        <Text style={[styles.text, styles.required]}>{t('pay.reservationRequired')}</Text>
+      ) : null}
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -151,6 +154,8 @@ export type PayBlockProps = {
 };
 
 export function PayBlock(props: PayBlockProps) {
+  // Redrawn on a language switch: the block and its dialogs read their texts as they draw.
+  useTexts();
   const latest = useRef(props);
   latest.current = props;
   const { flow, site, kind, status, settings } = props;

@@ -1,3 +1,4 @@
+import { useTexts } from '@/lang/texts';
 import { FiltersScreen } from '@/screens/FiltersScreen';
 
 import { useRoot, useRootState } from './AppContext';
@@ -9,15 +10,22 @@ export function FiltersOverlay() {
   const visible = useRootState((s) => s.options);
   const countriesList = useRootState((s) => s.countriesList);
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
+  const language = useRootState((s) => s.language);
+  const units = useRootState((s) => s.units);
+  const t = useTexts();
   const display = useRootState((s) => s.display);
   return (
-    <Overlay visible={visible} label="Truckstop Filters" onRequestClose={operations.closeOptions}>
+    <Overlay visible={visible} label={t('filters.title')} onRequestClose={operations.closeOptions}>
       {visible && countriesList && pelomarOptions ? (
         <FiltersScreen
           countriesList={countriesList}
           pelomarOptions={pelomarOptions}
           onChangeOptions={operations._onChangeOptions}
           hideOptions={operations._hideOptions}
+          language={language}
+          units={units}
+          changeLanguage={operations.changeLanguage}
+          changeUnits={operations.changeUnits}
           display={display}
           onChangeDisplay={operations.onChangeDisplay}
         />

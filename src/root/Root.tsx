@@ -20,6 +20,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTexts } from '@/lang/texts';
 import { getNewsIcon } from '@/news/newsIcon';
 import { PHONE_WIDTH } from '@/platform/appWidth';
 import { pageSchemeHint, showPageScheme } from '@/platform/pageScheme';
@@ -84,6 +85,7 @@ function navigationTheme(scheme: Scheme, colours: Colours): NavigationTheme {
 function Tabs() {
   const builtTab = useRootState((s) => s.builtTab);
   const newsAlert = useRootState((s) => s.newsAlert);
+  const t = useTexts();
   const { scheme, colours } = useTheme();
   const styles = useStyles();
   const news = getNewsIcon(newsAlert);
@@ -118,13 +120,17 @@ function Tabs() {
           name="List"
           component={ListTab}
           layout={inColumn}
-          options={{ tabBarIcon: tabIcon(listIcon), tabBarButtonTestID: 'tab-List' }}
+          options={{
+            tabBarIcon: tabIcon(listIcon),
+            tabBarLabel: t('tab.list'),
+            tabBarButtonTestID: 'tab-List',
+          }}
         />
         <Tab.Screen
           name="Map"
           component={MapTab}
           layout={fullWindow}
-          options={{ tabBarIcon: tabIcon(mapIcon), tabBarButtonTestID: 'tab-Map' }}
+          options={{ tabBarIcon: tabIcon(mapIcon), tabBarLabel: t('tab.map'), tabBarButtonTestID: 'tab-Map' }}
         />
         <Tab.Screen
           name="News"
@@ -132,6 +138,7 @@ function Tabs() {
           layout={inColumn}
           options={{
             tabBarIcon: tabIcon(news.icon, newsTint),
+            tabBarLabel: t('tab.news'),
             tabBarLabelStyle: newsTint ? [styles.tabLabel, { color: newsTint }] : styles.tabLabel,
             tabBarButtonTestID: 'tab-News',
           }}
@@ -169,6 +176,7 @@ function Splash() {
 
 function ApplyingFilters() {
   const { height } = useWindowDimensions();
+  const t = useTexts();
   const { colours } = useTheme();
   const styles = useStyles();
   return (
@@ -176,7 +184,7 @@ function ApplyingFilters() {
       <View style={styles.surface}>
         <View style={[styles.band, { top: height / 2 - 60 }]}>
           <Text style={styles.applying} numberOfLines={1}>
-            Applying Filters
+            {t('root.applyingFilters')}
           </Text>
           <ActivityIndicator size="large" color={colours.accent} />
         </View>

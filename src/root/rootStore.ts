@@ -2,9 +2,11 @@ import { createStore } from 'zustand/vanilla';
 
 import { APP_BUILD, type Settings } from '@/config';
 import { favouritesOperations } from '@/data/favourites';
+import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
+import { languageOperations } from '@/lang/languageState';
 import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Services } from '@/platform/types';
@@ -39,8 +41,11 @@ export function createRoot(services: Services, settings: Settings) {
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
   const { _loadFavourites, toggleFavourite } = favouritesOperations(ctx);
-  const { _getPrices, showTruckstop } = detailOperations(ctx);
+  const { _loadReadings, _recordReading } = liveReadingOperations(ctx);
+  const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
+    detailOperations(ctx, _recordReading);
   const { _getNews } = newsOperations(ctx);
+  const { _loadLanguage, changeLanguage, changeUnits } = languageOperations(ctx);
   const { _loadDisplay, onChangeDisplay } = displayOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
@@ -101,6 +106,7 @@ export function createRoot(services: Services, settings: Settings) {
   }
 
   function _onStateChange(appState: string): void {
+    _onAppStateForRefresh(appState);
     if (appState !== 'active') {
       _updateUserLocation('background');
       return;
@@ -142,7 +148,14 @@ export function createRoot(services: Services, settings: Settings) {
     void _loadTruckstopList();
     void _loadFavourites();
     void _downloadTruckstopList();
-    return services.appState.subscribe(_onStateChange);
+    void _loadReadings();
+    void _loadLanguage();
+    const endAppState = services.appState.subscribe(_onStateChange);
+    const endNetwork = services.network.subscribe(_onNetworkForRefresh);
+    return () => {
+      endAppState();
+      endNetwork();
+    };
   }
 
   const operations = {
@@ -156,8 +169,11 @@ export function createRoot(services: Services, settings: Settings) {
     _getPrices,
     _getNews,
     showTruckstop,
+    changeLanguage,
+    changeUnits,
     onChangeDisplay,
     toggleFavourite,
+    holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),

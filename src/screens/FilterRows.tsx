@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, Text, View } from 'react-na
 
 import { getFlag } from '@/data/flags';
 import type { Country } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
@@ -72,7 +73,7 @@ type ChoiceRowProps = {
   testID: string;
   label: string;
   /** Drawn at the row's left: a flag, an icon. */
-  icon: ReactNode;
+  icon?: ReactNode;
   selected: boolean;
   onPress: () => void;
 };
@@ -91,7 +92,7 @@ export function ChoiceRow({ testID, label, icon, selected, onPress }: ChoiceRowP
       {...spaceKey}
       style={styles.row}
     >
-      <View style={styles.icon}>{icon}</View>
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
@@ -136,9 +137,10 @@ export function TintedIcon({
 
 export function NewBadge() {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText}>NEW</Text>
+      <Text style={styles.badgeText}>{t('list.new')}</Text>
     </View>
   );
 }

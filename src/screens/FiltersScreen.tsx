@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Country } from '@/data/types';
 import { FACILITY_FILTERS, type FacilityFilter } from '@/filter/facilityFilters';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
+import { type Language, LANGUAGE_NAMES, LANGUAGES, type Units } from '@/lang/languages';
+import { useTexts } from '@/lang/texts';
 import type { DisplayChoice } from '@/theme/scheme';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
@@ -23,49 +25,41 @@ const cafeIcon = require('../../assets/icons/material_cafe.png');
 const starIcon = require('../../assets/icons/material_star.png');
 const openIcon = require('../../assets/icons/material_schedule.png');
 
-// The choices added below the original rows; texts kept together for the text catalogue.
-const TEXTS = {
-  glanceHeading: 'Quick Filters',
-  favourites: 'Favourites only',
-  openNow: 'Open now',
-  facilitiesHeading: 'Facilities',
-  facilities: {
-    Accommodation: 'Accommodation',
-    Cafe: 'Cafe',
-    Shop: 'Shop',
-    Toilet: 'Toilets',
-    WiFi: 'WiFi',
-    TV: 'TV',
-    Washing: 'Washing',
-    Shower: 'Showers',
-    Walkaround: 'Walkaround',
-    CCTV: 'CCTV',
-    Fence: 'Fenced',
-    Parking: 'Parking',
-  } satisfies Record<FacilityFilter['name'], string>,
-};
-
 // The scheme the app shows; stored apart from the filters and never a reason to reload the list.
-const DISPLAY_HEADING = 'Display';
-const DISPLAY_ROWS: readonly { choice: DisplayChoice; label: string; icon: number }[] = [
+const DISPLAY_ROWS = [
   {
     choice: 'automatic',
-    label: 'Automatic',
+    label: 'filters.displayAutomatic',
     icon: require('../../assets/icons/material_display_automatic.png'),
   },
-  { choice: 'light', label: 'Light', icon: require('../../assets/icons/material_display_light.png') },
-  { choice: 'dark', label: 'Dark', icon: require('../../assets/icons/material_display_dark.png') },
-];
+  {
+    choice: 'light',
+    label: 'filters.displayLight',
+    icon: require('../../assets/icons/material_display_light.png'),
+  },
+  {
+    choice: 'dark',
+    label: 'filters.displayDark',
+    icon: require('../../assets/icons/material_display_dark.png'),
+  },
+] as const satisfies readonly { choice: DisplayChoice; label: string; icon: number }[];
 
 export type FiltersScreenProps = {
   countriesList: Country[];
   pelomarOptions: PelomarOptions;
   onChangeOptions: (options: PelomarOptions) => void;
   hideOptions: (changed: boolean) => void;
+  /** The language shown and the distances' units: each change takes effect and is stored at once. */
+  language: Language;
+  units: Units;
+  changeLanguage: (language: Language) => void;
+  changeUnits: (units: Units) => void;
   /** The driver's "Display" choice and the root's operation that changes and stores it. */
   display: DisplayChoice;
   onChangeDisplay: (display: DisplayChoice) => void;
 };
+
+const UNITS: readonly Units[] = ['miles', 'km'];
 
 // react-native-web counts a press as begun only after 50 ms, so a quicker click ends before that
 // and never reports its end. The option is the web's own; native presses begin at once anyway.
@@ -89,9 +83,14 @@ export function FiltersScreen({
   pelomarOptions,
   onChangeOptions,
   hideOptions,
+  language,
+  units,
+  changeLanguage,
+  changeUnits,
   display,
   onChangeDisplay,
 }: FiltersScreenProps) {
+  const t = useTexts();
   const styles = useStyles();
   const { scheme } = useTheme();
   const [filterChanged, setFilterChanged] = useState(false);
@@ -138,12 +137,17 @@ export function FiltersScreen({
   const fridgeEnabled = on('KOVAFilter') || on('depotFilter') || on('otherParkFilter');
 
   const siteRows = [
-    { label: 'KOVA Truck Parks', colour: 'red', flag: 'KOVAFilter', change: changeKOVAFilter },
-    { label: 'KOVA Depot Parking Sites', colour: 'green', flag: 'depotFilter', change: changeDepotFilter },
-    { label: 'KOVA Truck Washes', colour: 'blue', flag: 'washFilter', change: changeWashFilter },
-    { label: 'Other Truck Parks', colour: 'greyred', flag: 'otherParkFilter', change: changeOtherParkFilter },
+    { label: t('filters.kovaParks'), colour: 'red', flag: 'KOVAFilter', change: changeKOVAFilter },
+    { label: t('filters.kovaDepots'), colour: 'green', flag: 'depotFilter', change: changeDepotFilter },
+    { label: t('filters.kovaWashes'), colour: 'blue', flag: 'washFilter', change: changeWashFilter },
     {
-      label: 'Other Truck Washes',
+      label: t('filters.otherParks'),
+      colour: 'greyred',
+      flag: 'otherParkFilter',
+      change: changeOtherParkFilter,
+    },
+    {
+      label: t('filters.otherWashes'),
       colour: 'greyblue',
       flag: 'otherWashFilter',
       change: changeOtherWashFilter,
@@ -161,18 +165,18 @@ export function FiltersScreen({
           style={[styles.apply, { top }]}
           hitSlop={10}
         >
-          <Text style={styles.applyText}>Apply</Text>
+          <Text style={styles.applyText}>{t('filters.apply')}</Text>
         </Pressable>
       </CurveHeader>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.title} role="heading" aria-level={1}>
-          Truckstop Filters
+          {t('filters.title')}
         </Text>
 
         {countriesList.length > 1 ? (
           <>
             <Text style={styles.heading} role="heading" aria-level={2}>
-              Select a Location
+              {t('filters.location')}
             </Text>
             {countriesList.map((country) => (
               <CountryRow
@@ -186,7 +190,7 @@ export function FiltersScreen({
         ) : null}
 
         <Text style={styles.heading} role="heading" aria-level={2}>
-          Site Filters
+          {t('filters.sites')}
         </Text>
         {siteRows.map((row) => (
           <FilterRow
@@ -194,7 +198,7 @@ export function FiltersScreen({
             testID={`filter-row-${row.flag}`}
             label={row.label}
             // The marker's colour in words, as the list rows and the map's markers say it.
-            spokenLabel={`${row.label} (${siteKindWords(row.colour)})`}
+            spokenLabel={t('kind.spoken', { label: row.label, kind: siteKindWords(row.colour) })}
             icon={<Image source={markerImage(row.colour)} />}
             on={on(row.flag)}
             onChange={row.change}
@@ -202,18 +206,18 @@ export function FiltersScreen({
         ))}
 
         <Text style={styles.heading} role="heading" aria-level={2}>
-          Other Filters
+          {t('filters.other')}
         </Text>
         <FilterRow
           testID="filter-row-newFilter"
-          label="New sites"
+          label={t('filters.new')}
           icon={<NewBadge />}
           on={on('newFilter')}
           onChange={changeNewFilter}
         />
         <FilterRow
           testID="filter-row-refridgeratedFilter"
-          label="Refrigerated vehicles allowed"
+          label={t('filters.fridge')}
           icon={<TintedIcon source={fridgeIcon} disabled={!fridgeEnabled} />}
           on={on('refridgeratedFilter')}
           disabled={!fridgeEnabled}
@@ -221,38 +225,38 @@ export function FiltersScreen({
         />
         <FilterRow
           testID="filter-row-cafeFilter"
-          label="Cafe on site"
+          label={t('filters.cafe')}
           icon={<TintedIcon source={cafeIcon} />}
           on={on('cafeFilter')}
           onChange={changeCafeFilter}
         />
 
         <Text style={styles.heading} role="heading" aria-level={2}>
-          {TEXTS.glanceHeading}
+          {t('filters.quick')}
         </Text>
         <FilterRow
           testID="filter-row-favouritesFilter"
-          label={TEXTS.favourites}
+          label={t('filters.favourites')}
           icon={<TintedIcon source={starIcon} />}
           on={on('favouritesFilter')}
           onChange={(value) => changeNarrowing('favouritesFilter', value)}
         />
         <FilterRow
           testID="filter-row-openNowFilter"
-          label={TEXTS.openNow}
+          label={t('filters.openNow')}
           icon={<TintedIcon source={openIcon} />}
           on={on('openNowFilter')}
           onChange={(value) => changeNarrowing('openNowFilter', value)}
         />
 
         <Text style={styles.heading} role="heading" aria-level={2}>
-          {TEXTS.facilitiesHeading}
+          {t('filters.facilities')}
         </Text>
         {FACILITY_FILTERS.map(({ name, option }) => (
           <FilterRow
             key={option}
             testID={`filter-row-${option}`}
-            label={TEXTS.facilities[name]}
+            label={t(`facilityFilter.${name}`)}
             icon={<Image source={facilityImage(name, scheme)} style={styles.facilityIcon} />}
             on={on(option)}
             onChange={(value) => changeNarrowing(option, value)}
@@ -260,14 +264,40 @@ export function FiltersScreen({
         ))}
 
         <Text style={styles.heading} role="heading" aria-level={2}>
-          {DISPLAY_HEADING}
+          {t('filters.language')}
         </Text>
-        <View role="radiogroup" aria-label={DISPLAY_HEADING}>
+        {LANGUAGES.map((code) => (
+          <ChoiceRow
+            key={code}
+            testID={`language-row-${code}`}
+            label={LANGUAGE_NAMES[code]}
+            selected={language === code}
+            onPress={() => changeLanguage(code)}
+          />
+        ))}
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {t('filters.units')}
+        </Text>
+        {UNITS.map((choice) => (
+          <ChoiceRow
+            key={choice}
+            testID={`units-row-${choice}`}
+            label={t(choice === 'miles' ? 'filters.miles' : 'filters.km')}
+            selected={units === choice}
+            onPress={() => changeUnits(choice)}
+          />
+        ))}
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {t('filters.display')}
+        </Text>
+        <View role="radiogroup" aria-label={t('filters.display')}>
           {DISPLAY_ROWS.map((row) => (
             <ChoiceRow
               key={row.choice}
               testID={`display-row-${row.choice}`}
-              label={row.label}
+              label={t(row.label)}
               icon={<TintedIcon source={row.icon} />}
               selected={display === row.choice}
               onPress={() => onChangeDisplay(row.choice)}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type FixedKey, useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
@@ -18,11 +19,12 @@ type ListHeaderProps = {
 
 function FilterButton({ tintColor, onFilter }: Pick<ListHeaderProps, 'tintColor' | 'onFilter'>) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <Pressable
       testID="filter-button"
       accessibilityRole="button"
-      accessibilityLabel="Filters"
+      accessibilityLabel={t('list.filters')}
       onPress={onFilter}
       style={styles.filterTarget}
     >
@@ -31,12 +33,12 @@ function FilterButton({ tintColor, onFilter }: Pick<ListHeaderProps, 'tintColor'
   );
 }
 
-type Half = { order: TruckstopSort; testID: string; android: string; other: string };
+type Half = { order: TruckstopSort; testID: string; android: FixedKey; other: FixedKey };
 
 // Both halves always respond, the current one included, and "distance" is offered without a position.
 const HALVES: readonly Half[] = [
-  { order: 'a-z', testID: 'sort-az', android: 'A - Z', other: 'A-Z' },
-  { order: 'distance', testID: 'sort-distance', android: 'NEAR BY', other: 'Near By' },
+  { order: 'a-z', testID: 'sort-az', android: 'list.sortAzAndroid', other: 'list.sortAz' },
+  { order: 'distance', testID: 'sort-distance', android: 'list.sortNearAndroid', other: 'list.sortNear' },
 ];
 
 type SortHalfProps = {
@@ -66,10 +68,11 @@ function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProp
 function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
   const styles = useStyles();
   const { colours } = useTheme();
+  const t = useTexts();
   return (
     <View>
       <View style={styles.titleLine}>
-        <Text style={styles.title}>Truckstops</Text>
+        <Text style={styles.title}>{t('list.title')}</Text>
         <FilterButton tintColor={tintColor} onFilter={onFilter} />
       </View>
       <View style={styles.switchLine}>
@@ -83,7 +86,7 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
               onChangeSort={onChangeSort}
               style={styles.half}
             >
-              <Text style={styles.halfText}>{half.android}</Text>
+              <Text style={styles.halfText}>{t(half.android)}</Text>
               <View style={[styles.bar, { backgroundColor: current ? colours.red : colours.onFill }]} />
             </SortHalf>
           );
@@ -96,6 +99,7 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
 function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
   const styles = useStyles();
   const { colours } = useTheme();
+  const t = useTexts();
   return (
     <View style={styles.segmentedLine}>
       <View style={styles.side} />
@@ -119,7 +123,7 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
                 ]}
               >
                 <Text style={[styles.segmentText, { color: current ? colours.onFill : tintColor }]}>
-                  {half.other}
+                  {t(half.other)}
                 </Text>
               </View>
             </SortHalf>

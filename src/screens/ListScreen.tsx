@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
+import type { Units } from '@/lang/languages';
+import { useTexts } from '@/lang/texts';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 import { themedStyles, useTheme } from '@/theme/Theme';
@@ -29,6 +31,8 @@ export type ListScreenProps = {
   now: number;
   /** Narrows the rows to the sites holding every word; blank shows them all. */
   searchText: string;
+  /** The distances' units, miles or kilometres. */
+  units: Units;
   appBuild: string;
   showTruckstop: (site: Truckstop) => void;
   onChangeSort: (order: TruckstopSort) => void;
@@ -54,9 +58,9 @@ function Separator() {
  * so a filter changed in place shows at the next one.
  */
 export function ListScreen(props: ListScreenProps) {
-  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, appBuild } =
-    props;
-  const { countriesList, listCountry, favourites, now } = props;
+  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
+  const { appBuild, countriesList, listCountry, favourites, now } = props;
+  const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
   const { colours } = useTheme();
   const styles = useStyles();
@@ -78,14 +82,14 @@ export function ListScreen(props: ListScreenProps) {
     ({ item }: LegendListRenderItemProps<SiteRowData>) => (
       <SiteRow
         site={item.site}
-        distanceText={_renderDistance(item)}
+        distanceText={_renderDistance(item, units, t)}
         countryId={countryId}
         now={now}
         favourite={favourites?.has(item.site.LRE) === true}
         onPress={showTruckstop}
       />
     ),
-    [showTruckstop, countryId, now, favourites],
+    [showTruckstop, countryId, now, favourites, units, t],
   );
 
   if (!pelomarOptions || !truckstopSort) {
@@ -125,7 +129,7 @@ export function ListScreen(props: ListScreenProps) {
       <View style={styles.area}>
         {header}
         <View style={styles.message} testID="list-location-wait">
-          <Text style={styles.messageText}>Retrieving your location</Text>
+          <Text style={styles.messageText}>{t('list.locating')}</Text>
           <ActivityIndicator size="large" color={colours.onGround} />
         </View>
       </View>
@@ -139,8 +143,8 @@ export function ListScreen(props: ListScreenProps) {
       <View style={styles.area}>
         {header}
         <View style={styles.message} testID="list-empty">
-          <Text style={styles.messageText}>There are no Truckstops to show.</Text>
-          <Text style={styles.messageText}>Please try changing the filter.</Text>
+          <Text style={styles.messageText}>{t('list.empty')}</Text>
+          <Text style={styles.messageText}>{t('list.emptyHint')}</Text>
         </View>
       </View>
     );

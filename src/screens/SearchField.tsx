@@ -1,5 +1,6 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { useTexts } from '@/lang/texts';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 type SearchFieldProps = {
@@ -12,6 +13,7 @@ type SearchFieldProps = {
 export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFieldProps) {
   const styles = useStyles();
   const { colours } = useTheme();
+  const t = useTexts();
   return (
     <View style={styles.line}>
       <TextInput
@@ -19,9 +21,9 @@ export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFie
         style={[styles.field, { borderColor: tintColor }]}
         value={searchText}
         onChangeText={onChangeSearch}
-        placeholder="Search name, town or post code"
+        placeholder={t('list.searchHint')}
         placeholderTextColor={colours.muted}
-        accessibilityLabel="Search sites by name, town or post code"
+        accessibilityLabel={t('list.searchLabel')}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
@@ -32,7 +34,7 @@ export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFie
         <Pressable
           testID="list-search-clear"
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('list.searchClear')}
           onPress={() => onChangeSearch('')}
           style={styles.clear}
           hitSlop={8}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 import { themedStyles } from '@/theme/Theme';
 
 import { rowDetails } from './rowDetails';
@@ -25,7 +26,6 @@ type SiteRowProps = {
 };
 
 const SEPARATOR = ' · ';
-const FAVOURITE = 'Favourite';
 
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
 export const SiteRow = memo(function SiteRow({
@@ -37,6 +37,7 @@ export const SiteRow = memo(function SiteRow({
   onPress,
 }: SiteRowProps) {
   const styles = useStyles();
+  const t = useTexts();
   const isNew = looseFlagIs(site.NSI, 1);
   const colour = siteColour(site);
   const { town, price, open } = rowDetails(site, countryId, now);
@@ -54,8 +55,8 @@ export const SiteRow = memo(function SiteRow({
       accessibilityLabel={siteLabel(
         colour,
         site.LNA,
-        favourite ? FAVOURITE : '',
-        isNew ? 'NEW' : '',
+        favourite ? t('list.favourite') : '',
+        isNew ? t('list.new') : '',
         distanceText,
         town,
         price,
@@ -77,7 +78,7 @@ export const SiteRow = memo(function SiteRow({
           ) : null}
           {isNew ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>NEW</Text>
+              <Text style={styles.badgeText}>{t('list.new')}</Text>
             </View>
           ) : null}
         </View>
