@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-// A driver whose phone is set to dark: the app is dark from the first paint on.
-test.use({ colorScheme: 'dark' });
+// A driver whose phone is set to dark: the app is dark from the first paint on. The offline files
+// play no part here; without the service worker each start loads the build afresh.
+test.use({ colorScheme: 'dark', serviceWorkers: 'block' });
 
 type Shade = { mean: number; white: number };
 
