@@ -2,6 +2,7 @@ import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/reac
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
 import type { Position } from '@/platform/types';
@@ -10,6 +11,7 @@ import type { Track } from '@/services/tracking';
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
 import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
+import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
 import { ROW_HEIGHT, SiteRow } from './SiteRow';
 
@@ -26,6 +28,10 @@ export type ListScreenProps = {
   favourites: ReadonlySet<number> | null;
   /** The moment open states are shown for, to the minute. */
   now: number;
+  /** The last good availability answer of each site asked for. */
+  lastReadings: Readings;
+  /** The moment their ages are told for. */
+  readingsNow: number;
   /** Narrows the rows to the sites holding every word; blank shows them all. */
   searchText: string;
   appBuild: string;
@@ -55,7 +61,7 @@ function Separator() {
 export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, appBuild } =
     props;
-  const { countriesList, listCountry, favourites, now } = props;
+  const { countriesList, listCountry, favourites, now, lastReadings, readingsNow } = props;
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
 
   // Once per creation, with the position known at that moment.
@@ -79,11 +85,12 @@ export function ListScreen(props: ListScreenProps) {
         countryId={countryId}
         now={now}
         favourite={favourites?.has(item.site.LRE) === true}
+        spacesText={rowSpacesText(lastReadings, item.site, readingsNow)}
         tintColor={tintColor}
         onPress={showTruckstop}
       />
     ),
-    [tintColor, showTruckstop, countryId, now, favourites],
+    [tintColor, showTruckstop, countryId, now, favourites, lastReadings, readingsNow],
   );
 
   const area = [styles.area, { backgroundColor: tintColor }];
