@@ -38,6 +38,7 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     lastReadings: new Map(),
     readingsNow: NOW,
     searchText: '',
+    units: 'miles',
     appBuild: '210816',
     showTruckstop: jest.fn(),
     onChangeSort: jest.fn(),
