@@ -226,6 +226,7 @@ export function DetailScreen(props: DetailScreenProps) {
             style={styles.line}
             onPress={openTelephone}
             accessibilityRole="link"
+            accessibilityLabel={t('detail.telephone', { number: telephone })}
             testID="detail-telephone"
           >
             <Image source={CONTACT_ICONS.phone} style={styles.lineIcon} aria-hidden />

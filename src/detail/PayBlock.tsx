@@ -52,7 +52,7 @@ function Connecting() {
   return (
     <View style={styles.block} testID="pay-loading">
       <Text style={styles.text}>{t('pay.connecting')}</Text>
-      <ActivityIndicator size="small" />
+      <ActivityIndicator size="small" aria-label={t('pay.connecting')} />
     </View>
   );
 }

@@ -111,7 +111,7 @@ function DialogContent({
           <Text style={styles.title} nativeID={TITLE_ID}>
             {t('pay.sending')}
           </Text>
-          <ActivityIndicator size="large" style={styles.spinner} />
+          <ActivityIndicator size="large" style={styles.spinner} aria-label={t('pay.sending')} />
         </>
       );
     case 'payingKovaSuccess':

@@ -8,6 +8,7 @@ export const en = {
   'tab.map': 'Map',
   'tab.news': 'News',
   'root.applyingFilters': 'Applying Filters',
+  'root.loading': 'Loading',
   'overlay.site': 'Truckstop',
 
   // List screen
@@ -18,6 +19,7 @@ export const en = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Near By',
   'list.locating': 'Retrieving your location',
+  'list.sortOrder': 'Sort order',
   'list.empty': 'There are no Truckstops to show.',
   'list.emptyHint': 'Please try changing the filter.',
   'list.new': 'NEW',
@@ -73,6 +75,7 @@ export const en = {
   // Detail screen
   'detail.close': 'Close',
   'detail.directions': 'Directions',
+  'detail.telephone': 'Telephone {{number}}',
   'detail.facilities': 'Facilities',
   'detail.notes': 'Additional Notes',
   'detail.operatorNote':

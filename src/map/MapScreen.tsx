@@ -54,9 +54,10 @@ const NO_VIEW_MARKERS: readonly ViewMarker[] = [];
 
 function Dimming() {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.dimming} testID="map-dimming">
-      <ActivityIndicator size="large" color={useTheme().colours.onFill} />
+      <ActivityIndicator size="large" color={useTheme().colours.onFill} aria-label={t('root.loading')} />
     </View>
   );
 }

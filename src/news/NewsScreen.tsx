@@ -190,6 +190,7 @@ export function NewsScreen(props: NewsScreenProps) {
           size="large"
           color={colours.onGround}
           style={styles.spinner}
+          aria-label={t('root.loading')}
           testID="news-waiting"
         />
       );

@@ -89,7 +89,7 @@ function Tabs() {
   const { scheme, colours } = useTheme();
   const styles = useStyles();
   const news = getNewsIcon(newsAlert);
-  const newsTint = news.colour ?? undefined;
+  const newsTint = news.colour ? colours.unread : undefined;
   // In a wide browser window the tab buttons gather over the column, labels below their icons.
   const { width } = useWindowDimensions();
   const web = Platform.OS === 'web';
@@ -186,7 +186,7 @@ function ApplyingFilters() {
           <Text style={styles.applying} numberOfLines={1}>
             {t('root.applyingFilters')}
           </Text>
-          <ActivityIndicator size="large" color={colours.accent} />
+          <ActivityIndicator size="large" color={colours.accent} aria-label={t('root.applyingFilters')} />
         </View>
       </View>
     </PhoneColumn>

@@ -40,7 +40,8 @@ export function CountryLine({ country, countryId, count, tintColor, onPress }: C
     >
       {country ? <Image source={getFlag(country)} style={styles.flag} resizeMode="contain" /> : null}
       <Text style={[styles.name, { color: tintColor }]} numberOfLines={1}>
-        {name}
+        {/* The blank keeps the name's last word apart from the count where a reader joins them. */}
+        {`${name} `}
       </Text>
       <Text style={styles.count} testID="country-line-count">
         {sites}

@@ -75,7 +75,7 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
         <Text style={styles.title}>{t('list.title')}</Text>
         <FilterButton tintColor={tintColor} onFilter={onFilter} />
       </View>
-      <View style={styles.switchLine}>
+      <View style={styles.switchLine} role="tablist" aria-label={t('list.sortOrder')}>
         {HALVES.map((half) => {
           const current = half.order === truckstopSort;
           return (
@@ -103,7 +103,7 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
   return (
     <View style={styles.segmentedLine}>
       <View style={styles.side} />
-      <View style={styles.segments}>
+      <View style={styles.segments} role="tablist" aria-label={t('list.sortOrder')}>
         {HALVES.map((half, index) => {
           const current = half.order === truckstopSort;
           return (

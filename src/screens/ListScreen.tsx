@@ -102,7 +102,12 @@ export function ListScreen(props: ListScreenProps) {
   if (!pelomarOptions || !truckstopSort) {
     return (
       <View style={styles.area} testID="list-waiting">
-        <ActivityIndicator size="large" color={colours.onGround} style={styles.topSpinner} />
+        <ActivityIndicator
+          size="large"
+          color={colours.onGround}
+          style={styles.topSpinner}
+          aria-label={t('root.loading')}
+        />
       </View>
     );
   }
@@ -137,7 +142,7 @@ export function ListScreen(props: ListScreenProps) {
         {header}
         <View style={styles.message} testID="list-location-wait">
           <Text style={styles.messageText}>{t('list.locating')}</Text>
-          <ActivityIndicator size="large" color={colours.onGround} />
+          <ActivityIndicator size="large" color={colours.onGround} aria-label={t('list.locating')} />
         </View>
       </View>
     );

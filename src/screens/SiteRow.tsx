@@ -28,6 +28,9 @@ type SiteRowProps = {
 };
 
 const SEPARATOR = ' · ';
+// A blank at the end of the name and at the start of the second line keeps their words apart where
+// a reader joins the row's texts (speech input matching the spoken name); a one-line text draws
+// neither.
 
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
 export const SiteRow = memo(function SiteRow({
@@ -59,13 +62,14 @@ export const SiteRow = memo(function SiteRow({
       accessibilityLabel={siteLabel(
         colour,
         site.LNA,
-        favourite ? t('list.favourite') : '',
         isNew ? t('list.new') : '',
         distanceText,
         town,
         spacesText,
         price,
         open,
+        // Last, so the spoken name holds the shown words in their order (the star is a picture).
+        favourite ? t('list.favourite') : '',
       )}
       onPress={() => onPress(site)}
       style={styles.row}
@@ -74,7 +78,7 @@ export const SiteRow = memo(function SiteRow({
       <View style={styles.texts}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {site.LNA}
+            {`${site.LNA} `}
           </Text>
           {favourite ? (
             <Text style={styles.star} testID={`row-star-${site.LRE}`}>
@@ -91,7 +95,7 @@ export const SiteRow = memo(function SiteRow({
           <View style={styles.detailLine} testID={`row-details-${site.LRE}`}>
             {parts.map((part, i) => (
               <Text key={part.key} style={[styles.detail, part.style]} numberOfLines={1}>
-                {i > 0 ? SEPARATOR : ''}
+                {i > 0 ? SEPARATOR : ' '}
                 {part.text}
               </Text>
             ))}

@@ -58,6 +58,8 @@ export type Colours = {
   /** The favourites' star on a surface and on the blue ground of the list rows. */
   star: string;
   starOnGround: string;
+  /** The News tab while news is unread: plain red by day, as it always was; a lighter red at night. */
+  unread: string;
   /** The "NEW" badge and the Android sort bar. */
   red: string;
   badgeGround: string;
@@ -99,6 +101,7 @@ export const lightColours: Colours = {
   // #f0a500 was 2.1:1 on white; this gold is 3.8:1.
   star: '#b07800',
   starOnGround: '#ffc629',
+  unread: 'red',
   // Pure red on white is 4.0:1; this one is 5.5:1 and still plainly red.
   red: '#d50000',
   badgeGround: '#ffffff',
@@ -137,6 +140,7 @@ export const darkColours: Colours = {
   closed: '#ff8a80',
   star: '#ffc629',
   starOnGround: '#ffc629',
+  unread: '#ff6b6b',
   red: '#ff6b6b',
   badgeGround: '#1b2129',
   badgeBorder: '#ff6b6b',

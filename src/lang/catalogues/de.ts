@@ -5,6 +5,7 @@ const de: Catalogue = {
   'tab.map': 'Karte',
   'tab.news': 'News',
   'root.applyingFilters': 'Filter werden angewendet',
+  'root.loading': 'Wird geladen',
   'overlay.site': 'Lkw-Parkplatz',
 
   'list.title': 'Lkw-Parkplätze',
@@ -14,6 +15,7 @@ const de: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'In der Nähe',
   'list.locating': 'Standort wird ermittelt',
+  'list.sortOrder': 'Sortierung',
   'list.empty': 'Keine Parkplätze zu zeigen.',
   'list.emptyHint': 'Bitte den Filter ändern.',
   'list.new': 'NEU',
@@ -64,6 +66,7 @@ const de: Catalogue = {
 
   'detail.close': 'Schließen',
   'detail.directions': 'Route',
+  'detail.telephone': 'Telefon {{number}}',
   'detail.facilities': 'Ausstattung',
   'detail.notes': 'Weitere Hinweise',
   'detail.operatorNote': '(Preis inkl. MwSt. für eine Nacht Parken. Alle Preise unter <page>{{site}}</page>)',

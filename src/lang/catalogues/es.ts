@@ -5,6 +5,7 @@ const es: Catalogue = {
   'tab.map': 'Mapa',
   'tab.news': 'Noticias',
   'root.applyingFilters': 'Aplicando filtros',
+  'root.loading': 'Cargando',
   'overlay.site': 'Parking de camiones',
 
   'list.title': 'Parkings de camiones',
@@ -14,6 +15,7 @@ const es: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Cerca',
   'list.locating': 'Buscando su ubicación',
+  'list.sortOrder': 'Orden',
   'list.empty': 'No hay parkings que mostrar.',
   'list.emptyHint': 'Pruebe a cambiar el filtro.',
   'list.new': 'NUEVO',
@@ -66,6 +68,7 @@ const es: Catalogue = {
 
   'detail.close': 'Cerrar',
   'detail.directions': 'Cómo llegar',
+  'detail.telephone': 'Teléfono {{number}}',
   'detail.facilities': 'Servicios',
   'detail.notes': 'Observaciones',
   'detail.operatorNote':

@@ -5,6 +5,7 @@ const fr: Catalogue = {
   'tab.map': 'Carte',
   'tab.news': 'Actus',
   'root.applyingFilters': 'Application des filtres',
+  'root.loading': 'Chargement',
   'overlay.site': 'Aire poids lourds',
 
   'list.title': 'Aires poids lourds',
@@ -14,6 +15,7 @@ const fr: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'À proximité',
   'list.locating': 'Recherche de votre position',
+  'list.sortOrder': 'Ordre de tri',
   'list.empty': 'Aucune aire à afficher.',
   'list.emptyHint': 'Essayez de changer le filtre.',
   'list.new': 'NOUVEAU',
@@ -66,6 +68,7 @@ const fr: Catalogue = {
 
   'detail.close': 'Fermer',
   'detail.directions': 'Itinéraire',
+  'detail.telephone': 'Téléphone {{number}}',
   'detail.facilities': 'Services',
   'detail.notes': 'Remarques',
   'detail.operatorNote':

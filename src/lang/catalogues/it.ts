@@ -5,6 +5,7 @@ const it: Catalogue = {
   'tab.map': 'Mappa',
   'tab.news': 'Notizie',
   'root.applyingFilters': 'Applicazione filtri',
+  'root.loading': 'Caricamento',
   'overlay.site': 'Area di sosta camion',
 
   'list.title': 'Aree di sosta camion',
@@ -14,6 +15,7 @@ const it: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Vicini',
   'list.locating': 'Ricerca della posizione',
+  'list.sortOrder': 'Ordinamento',
   'list.empty': 'Nessuna area da mostrare.',
   'list.emptyHint': 'Prova a cambiare il filtro.',
   'list.new': 'NUOVO',
@@ -66,6 +68,7 @@ const it: Catalogue = {
 
   'detail.close': 'Chiudi',
   'detail.directions': 'Indicazioni',
+  'detail.telephone': 'Telefono {{number}}',
   'detail.facilities': 'Servizi',
   'detail.notes': 'Note',
   'detail.operatorNote':

@@ -5,6 +5,7 @@ const nl: Catalogue = {
   'tab.map': 'Kaart',
   'tab.news': 'Nieuws',
   'root.applyingFilters': 'Filters toepassen',
+  'root.loading': 'Laden',
   'overlay.site': 'Truckparking',
 
   'list.title': 'Truckparkings',
@@ -14,6 +15,7 @@ const nl: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Dichtbij',
   'list.locating': 'Uw locatie wordt bepaald',
+  'list.sortOrder': 'Sortering',
   'list.empty': 'Geen truckparkings om te tonen.',
   'list.emptyHint': 'Pas het filter aan.',
   'list.new': 'NIEUW',
@@ -64,6 +66,7 @@ const nl: Catalogue = {
 
   'detail.close': 'Sluiten',
   'detail.directions': 'Route',
+  'detail.telephone': 'Telefoon {{number}}',
   'detail.facilities': 'Voorzieningen',
   'detail.notes': 'Opmerkingen',
   'detail.operatorNote': '(Prijs incl. btw voor één nacht parkeren. Alle prijzen op <page>{{site}}</page>)',

@@ -5,6 +5,7 @@ const pl: Catalogue = {
   'tab.map': 'Mapa',
   'tab.news': 'Aktualności',
   'root.applyingFilters': 'Stosowanie filtrów',
+  'root.loading': 'Ładowanie',
   'overlay.site': 'Parking dla ciężarówek',
 
   'list.title': 'Parkingi TIR',
@@ -14,6 +15,7 @@ const pl: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'W pobliżu',
   'list.locating': 'Ustalanie Twojej lokalizacji',
+  'list.sortOrder': 'Kolejność',
   'list.empty': 'Brak parkingów do pokazania.',
   'list.emptyHint': 'Spróbuj zmienić filtr.',
   'list.new': 'NOWY',
@@ -68,6 +70,7 @@ const pl: Catalogue = {
 
   'detail.close': 'Zamknij',
   'detail.directions': 'Trasa',
+  'detail.telephone': 'Telefon {{number}}',
   'detail.facilities': 'Udogodnienia',
   'detail.notes': 'Uwagi',
   'detail.operatorNote': '(Cena z VAT za jedną noc postoju. Pełny cennik na <page>{{site}}</page>)',

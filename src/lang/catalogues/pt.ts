@@ -5,6 +5,7 @@ const pt: Catalogue = {
   'tab.map': 'Mapa',
   'tab.news': 'Notícias',
   'root.applyingFilters': 'A aplicar filtros',
+  'root.loading': 'A carregar',
   'overlay.site': 'Parque de camiões',
 
   'list.title': 'Parques de camiões',
@@ -14,6 +15,7 @@ const pt: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Perto',
   'list.locating': 'A obter a sua localização',
+  'list.sortOrder': 'Ordenação',
   'list.empty': 'Não há parques para mostrar.',
   'list.emptyHint': 'Experimente mudar o filtro.',
   'list.new': 'NOVO',
@@ -66,6 +68,7 @@ const pt: Catalogue = {
 
   'detail.close': 'Fechar',
   'detail.directions': 'Direções',
+  'detail.telephone': 'Telefone {{number}}',
   'detail.facilities': 'Serviços',
   'detail.notes': 'Notas',
   'detail.operatorNote':

@@ -5,6 +5,7 @@ const ro: Catalogue = {
   'tab.map': 'Hartă',
   'tab.news': 'Noutăți',
   'root.applyingFilters': 'Se aplică filtrele',
+  'root.loading': 'Se încarcă',
   'overlay.site': 'Parcare TIR',
 
   'list.title': 'Parcări TIR',
@@ -14,6 +15,7 @@ const ro: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Aproape',
   'list.locating': 'Se caută locația dvs.',
+  'list.sortOrder': 'Ordine',
   'list.empty': 'Nu există parcări de afișat.',
   'list.emptyHint': 'Încercați să schimbați filtrul.',
   'list.new': 'NOU',
@@ -66,6 +68,7 @@ const ro: Catalogue = {
 
   'detail.close': 'Închide',
   'detail.directions': 'Traseu',
+  'detail.telephone': 'Telefon {{number}}',
   'detail.facilities': 'Facilități',
   'detail.notes': 'Observații',
   'detail.operatorNote':
