@@ -21,6 +21,7 @@ export function ListTab() {
   const country = listCountry ?? pelomarOptions?.country ?? '';
   const favourites = useMemo(() => favouriteIds(stored, country), [stored, country]);
   const now = useMinute(services.clock, services.timers);
+  const countryOffer = useRootState((s) => s.countryOffer);
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
@@ -35,6 +36,9 @@ export function ListTab() {
       listCountry={listCountry}
       favourites={favourites}
       now={now}
+      countryOffer={countryOffer}
+      onAcceptOffer={operations.acceptCountryOffer}
+      onDeclineOffer={operations.declineCountryOffer}
       searchText={searchText}
       appBuild={APP_BUILD}
       showTruckstop={operations.showTruckstop}

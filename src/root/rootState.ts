@@ -1,3 +1,4 @@
+import { type CountryOfferState, initialCountryOfferState } from '@/data/countryOffer';
 import { type FavouritesState, initialFavouritesState } from '@/data/favourites';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
@@ -23,7 +24,12 @@ export type ShellState = {
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
-export type RootState = ShellState & SitesState & FavouritesState & DetailState & NewsState;
+export type RootState = ShellState &
+  SitesState &
+  FavouritesState &
+  CountryOfferState &
+  DetailState &
+  NewsState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -36,6 +42,7 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   userLocation: null,
   ...initialSitesState(serverToConnect),
   ...initialFavouritesState(),
+  ...initialCountryOfferState(),
   ...initialDetailState(),
   ...initialNewsState(),
 });

@@ -7,6 +7,7 @@ import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/s
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 
+import { CountryBanner } from './CountryBanner';
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
 import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
@@ -26,6 +27,10 @@ export type ListScreenProps = {
   favourites: ReadonlySet<number> | null;
   /** The moment open states are shown for, to the minute. */
   now: number;
+  /** The country offered on a first start, or null. */
+  countryOffer: string | null;
+  onAcceptOffer: () => void;
+  onDeclineOffer: () => void;
   /** Narrows the rows to the sites holding every word; blank shows them all. */
   searchText: string;
   appBuild: string;
@@ -55,7 +60,7 @@ function Separator() {
 export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, appBuild } =
     props;
-  const { countriesList, listCountry, favourites, now } = props;
+  const { countriesList, listCountry, favourites, now, countryOffer, onAcceptOffer, onDeclineOffer } = props;
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
 
   // Once per creation, with the position known at that moment.
@@ -98,6 +103,10 @@ export function ListScreen(props: ListScreenProps) {
 
   const context: FilterContext = { countryId, now, favourites };
   const country = countriesList?.find((c) => c.CountryID === countryId) ?? null;
+  const offered =
+    countryOffer && countryOffer !== countryId
+      ? (countriesList?.find((c) => c.CountryID === countryOffer) ?? null)
+      : null;
 
   // The same first child in every view below, so the search field keeps its focus while the rows
   // give way to the empty view and back.
@@ -116,6 +125,14 @@ export function ListScreen(props: ListScreenProps) {
         tintColor={tintColor}
         onPress={onFilter}
       />
+      {offered ? (
+        <CountryBanner
+          countryName={offered.CountryName}
+          tintColor={tintColor}
+          onAccept={onAcceptOffer}
+          onDecline={onDeclineOffer}
+        />
+      ) : null}
       <SearchField tintColor={tintColor} searchText={searchText} onChangeSearch={onChangeSearch} />
     </>
   );
