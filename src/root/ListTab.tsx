@@ -20,7 +20,7 @@ export function ListTab() {
   const stored = useRootState((s) => s.favourites);
   const country = listCountry ?? pelomarOptions?.country ?? '';
   const favourites = useMemo(() => favouriteIds(stored, country), [stored, country]);
-  const now = useMinute(services.clock, services.timers);
+  const now = useMinute(services);
   const countryOffer = useRootState((s) => s.countryOffer);
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.

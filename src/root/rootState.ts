@@ -1,5 +1,6 @@
 import { type CountryOfferState, initialCountryOfferState } from '@/data/countryOffer';
 import { type FavouritesState, initialFavouritesState } from '@/data/favourites';
+import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
@@ -29,6 +30,7 @@ export type RootState = ShellState &
   FavouritesState &
   CountryOfferState &
   DetailState &
+  ReadingsState &
   NewsState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
@@ -44,5 +46,6 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   ...initialFavouritesState(),
   ...initialCountryOfferState(),
   ...initialDetailState(),
+  ...initialReadingsState(),
   ...initialNewsState(),
 });

@@ -3,6 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { APP_BUILD, type Settings } from '@/config';
 import { countryOfferOperations } from '@/data/countryOffer';
 import { favouritesOperations } from '@/data/favourites';
+import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
@@ -43,7 +44,9 @@ export function createRoot(services: Services, settings: Settings) {
   const { _loadFavourites, toggleFavourite } = favouritesOperations(ctx);
   const { _checkCountryOffer, declineCountryOffer } = countryOfferOperations(ctx);
   store.subscribe(_checkCountryOffer);
-  const { _getPrices, showTruckstop } = detailOperations(ctx);
+  const { _loadReadings, _recordReading } = liveReadingOperations(ctx);
+  const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
+    detailOperations(ctx, _recordReading);
   const { _getNews } = newsOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
@@ -104,6 +107,7 @@ export function createRoot(services: Services, settings: Settings) {
   }
 
   function _onStateChange(appState: string): void {
+    _onAppStateForRefresh(appState);
     if (appState !== 'active') {
       _updateUserLocation('background');
       return;
@@ -153,7 +157,13 @@ export function createRoot(services: Services, settings: Settings) {
     void _loadTruckstopList();
     void _loadFavourites();
     void _downloadTruckstopList();
-    return services.appState.subscribe(_onStateChange);
+    void _loadReadings();
+    const endAppState = services.appState.subscribe(_onStateChange);
+    const endNetwork = services.network.subscribe(_onNetworkForRefresh);
+    return () => {
+      endAppState();
+      endNetwork();
+    };
   }
 
   const operations = {
@@ -170,6 +180,7 @@ export function createRoot(services: Services, settings: Settings) {
     toggleFavourite,
     acceptCountryOffer,
     declineCountryOffer,
+    holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
