@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
 
 type CountryBannerProps = {
@@ -10,15 +11,12 @@ type CountryBannerProps = {
   onDecline: () => void;
 };
 
-const offerText = (name: string) => `You are in ${name}. Show ${name}'s sites?`;
-const acceptText = (name: string) => `Show ${name}`;
-const DECLINE = 'Not now';
-
 /** The first start's offer of the country the driver is in, above the list it would replace. */
 export function CountryBanner({ countryName, tintColor, onAccept, onDecline }: CountryBannerProps) {
+  const t = useTexts();
   return (
     <View style={styles.banner} testID="country-banner" role="alert">
-      <Text style={styles.text}>{offerText(countryName)}</Text>
+      <Text style={styles.text}>{t('offer.text', { country: countryName })}</Text>
       <View style={styles.buttons}>
         <Pressable
           testID="country-banner-decline"
@@ -27,7 +25,7 @@ export function CountryBanner({ countryName, tintColor, onAccept, onDecline }: C
           {...spaceKey}
           style={styles.button}
         >
-          <Text style={[styles.buttonText, { color: tintColor }]}>{DECLINE}</Text>
+          <Text style={[styles.buttonText, { color: tintColor }]}>{t('offer.notNow')}</Text>
         </Pressable>
         <Pressable
           testID="country-banner-accept"
@@ -36,7 +34,9 @@ export function CountryBanner({ countryName, tintColor, onAccept, onDecline }: C
           {...spaceKey}
           style={[styles.button, styles.accept, { backgroundColor: tintColor }]}
         >
-          <Text style={[styles.buttonText, styles.acceptText]}>{acceptText(countryName)}</Text>
+          <Text style={[styles.buttonText, styles.acceptText]}>
+            {t('offer.show', { country: countryName })}
+          </Text>
         </Pressable>
       </View>
     </View>

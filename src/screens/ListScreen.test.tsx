@@ -39,6 +39,7 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     onAcceptOffer: jest.fn(),
     onDeclineOffer: jest.fn(),
     searchText: '',
+    units: 'miles',
     appBuild: '210816',
     showTruckstop: jest.fn(),
     onChangeSort: jest.fn(),
