@@ -196,6 +196,9 @@ export const en = {
   'live.spaces_other': '{{count}} spaces',
   'live.checked': 'Checked {{age}}',
   'live.lastKnown': 'Last known: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} free, {{age}}',
+  'live.rowFree_other': '{{count}} free, {{age}}',
+  'live.rowFull': 'Full, {{age}}',
   'news.stale': 'Not updated: fetched {{age}}',
 
   // The first start's offer of the country the driver is in

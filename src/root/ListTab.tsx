@@ -23,6 +23,9 @@ export function ListTab() {
   const favourites = useMemo(() => favouriteIds(stored, country), [stored, country]);
   const now = useMinute(services);
   const countryOffer = useRootState((s) => s.countryOffer);
+  const lastReadings = useRootState((s) => s.lastReadings);
+  // The time of this drawing, not of the minute: a reading that came within it is no future one.
+  const readingsNow = services.clock.now();
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
@@ -40,6 +43,8 @@ export function ListTab() {
       countryOffer={countryOffer}
       onAcceptOffer={operations.acceptCountryOffer}
       onDeclineOffer={operations.declineCountryOffer}
+      lastReadings={lastReadings}
+      readingsNow={readingsNow}
       searchText={searchText}
       units={units}
       appBuild={APP_BUILD}

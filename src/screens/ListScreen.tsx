@@ -2,6 +2,7 @@ import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/reac
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
 import type { Units } from '@/lang/languages';
@@ -13,6 +14,7 @@ import { CountryBanner } from './CountryBanner';
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
 import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
+import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
 import { ROW_HEIGHT, SiteRow } from './SiteRow';
 
@@ -33,6 +35,10 @@ export type ListScreenProps = {
   countryOffer: string | null;
   onAcceptOffer: () => void;
   onDeclineOffer: () => void;
+  /** The last good availability answer of each site asked for. */
+  lastReadings: Readings;
+  /** The moment their ages are told for. */
+  readingsNow: number;
   /** Narrows the rows to the sites holding every word; blank shows them all. */
   searchText: string;
   /** The distances' units, miles or kilometres. */
@@ -63,7 +69,7 @@ function Separator() {
  */
 export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
-  const { appBuild, countriesList, listCountry, favourites, now } = props;
+  const { appBuild, countriesList, listCountry, favourites, now, lastReadings, readingsNow } = props;
   const { countryOffer, onAcceptOffer, onDeclineOffer } = props;
   const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
@@ -89,11 +95,12 @@ export function ListScreen(props: ListScreenProps) {
         countryId={countryId}
         now={now}
         favourite={favourites?.has(item.site.LRE) === true}
+        spacesText={rowSpacesText(lastReadings, item.site, readingsNow)}
         tintColor={tintColor}
         onPress={showTruckstop}
       />
     ),
-    [tintColor, showTruckstop, countryId, now, favourites, units, t],
+    [tintColor, showTruckstop, countryId, now, favourites, units, t, lastReadings, readingsNow],
   );
 
   const area = [styles.area, { backgroundColor: tintColor }];
