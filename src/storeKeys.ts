@@ -12,6 +12,8 @@ export const storeKeys = {
   countriesList: key('countriesList', VERSION),
   lastNews: key('lastNews', VERSION),
   paymentVars: key('paymentVars', VERSION),
+  // Beside the payment details: a sale still out or of unknown outcome, seen by every browser tab.
+  saleLine: key('saleLine', VERSION),
   truckstopList: (countryId: string) => key('truckstopList', VERSION, countryId),
   countryLastUpdated: (countryId: string) => key('countryLastUpdated', VERSION, countryId),
   interactionOrder: '@InteractionOrder1:key',

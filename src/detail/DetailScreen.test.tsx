@@ -9,7 +9,6 @@ import type { SiteColour } from '@/screens/siteColour';
 import { storeKeys } from '@/storeKeys';
 
 import { DetailScreen, type DetailScreenProps } from './DetailScreen';
-import { createSaleLine } from './payment';
 
 const settings = readSettings({
   locationsPageUrl: 'https://kova.example/locations',
@@ -59,7 +58,8 @@ function setup(overrides: Partial<DetailScreenProps> = {}) {
     track: jest.fn(),
     services,
     settings,
-    saleLine: createSaleLine(services.http, settings),
+    saleLine: { lastSaleAt: () => 0, _confirmSale: jest.fn() },
+    lastSale: null,
     ...overrides,
   };
   const view = render(<DetailScreen {...props} />, { wrapper: fakeSafeArea(STATUS_BAR) });

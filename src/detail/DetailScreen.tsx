@@ -14,8 +14,8 @@ import type { Track } from '@/services/tracking';
 import { BUTTON_IMAGES, CONTACT_ICONS, FACILITY_IMAGES, HEADER_ASPECT, HEADER_IMAGES } from './detailImages';
 import type { TruckstopStatus } from './detailState';
 import { directionsAddresses, openDirections } from './directions';
-import { PayBlock, usePaymentFlow } from './PayBlock';
-import type { SaleLine } from './payment';
+import { PayBlock, type ScreenSaleLine, usePaymentFlow } from './PayBlock';
+import type { PaidNight } from './payment';
 import {
   _getAddress,
   _getCafeOpeningTimes,
@@ -47,8 +47,10 @@ export type DetailScreenProps = {
   track: Track;
   services: Services;
   settings: Settings;
-  /** The app's one line to the sale service, shared by every opening of the screen. */
-  saleLine: SaleLine;
+  /** The app's one line to the sale service, in the root, shared by every opening of the screen. */
+  saleLine: ScreenSaleLine;
+  /** The last successful sale of this app run. */
+  lastSale: PaidNight | null;
 };
 
 /** The widest the screen's column grows, so a desktop browser shows it as a phone would. */
@@ -185,8 +187,10 @@ export function DetailScreen(props: DetailScreenProps) {
             netPrice={netPrice}
             currency={currency}
             truckstopServiceCode={props.truckstopServiceCode}
-            hideTruckstop={hideTruckstop}
             settings={settings}
+            currentLocation={currentLocation}
+            lastSale={props.lastSale}
+            now={Math.round(services.clock.now() / 1000)}
           />
         );
       case 'paymentdisabled_kova':

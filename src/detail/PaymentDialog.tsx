@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PaymentOperations, PaymentState } from './payment';
 import type { PaymentVariant } from './paymentVariant';
@@ -9,28 +9,40 @@ export type PaymentDialogProps = {
   variant: PaymentVariant;
   siteName: string;
   priceText: string;
+  /** The warning at the form's top when the driver is known to be too far away, or null. */
+  distanceText: string | null;
   onChange: PaymentOperations['onChange'];
   onCancel(): void;
   onConfirm(): void;
-  /** The system back action while a dialog shows: it closes the detail screen, as it does without one. */
-  onBack(): void;
 };
 
 // Each box's title names it as a dialog for a screen reader.
 const TITLE_ID = 'payment-title';
 
-/** The form and the dialogs that follow the sale, each a box over the dimmed screen. */
-export function PaymentDialog(props: PaymentDialogProps) {
-  const { state, onBack } = props;
-  if (state.paymentStatus === 'idle') return null;
+/**
+ * A box over the dimmed screen. Escape or the back action closes this box only (`onClose`), never
+ * the screen under it.
+ */
+export function DialogBox(props: { testID: string; onClose(): void; children: ReactNode }) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onBack} aria-labelledby={TITLE_ID}>
+    <Modal transparent visible animationType="none" onRequestClose={props.onClose} aria-labelledby={TITLE_ID}>
       <View style={styles.dim} testID="payment-dim">
-        <View style={styles.box} testID={`payment-${state.paymentStatus}`}>
-          <DialogContent {...props} />
+        <View style={styles.box} testID={props.testID}>
+          {props.children}
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The form and its error dialog; the sale's own dialogs belong to the app's sale line. */
+export function PaymentDialog(props: PaymentDialogProps) {
+  const { state, onCancel } = props;
+  if (state.paymentStatus !== 'kova' && state.paymentStatus !== 'payingKovaError') return null;
+  return (
+    <DialogBox testID={`payment-${state.paymentStatus}`} onClose={onCancel}>
+      <DialogContent {...props} />
+    </DialogBox>
   );
 }
 
@@ -39,66 +51,57 @@ function DialogContent({
   variant,
   siteName,
   priceText,
+  distanceText,
   onChange,
   onCancel,
   onConfirm,
 }: PaymentDialogProps) {
-  switch (state.paymentStatus) {
-    case 'kova':
-      return (
-        <>
-          <Text style={styles.title} numberOfLines={1} nativeID={TITLE_ID}>
-            {variant.formTitle}
-          </Text>
-          <Text style={styles.text} numberOfLines={1}>
-            {siteName}
-          </Text>
-          <Text style={styles.text} testID="payment-price">
-            {`1 Night - ${priceText} ${variant.fee}`}
-          </Text>
-          <Field placeholder="Surname" value={state.surname} onChangeText={onChange.surname} maxLength={16} />
-          <Field placeholder="Reg Number" value={state.regNo} onChangeText={onChange.regNo} maxLength={16} />
-          <View style={styles.row}>
-            <Field
-              placeholder="44"
-              value={state.mobileCode}
-              onChangeText={onChange.mobileCode}
-              maxLength={4}
-              numeric
-              style={styles.code}
-            />
-            <Field
-              placeholder="Mobile Number"
-              value={state.mobileNumber}
-              onChangeText={onChange.mobileNumber}
-              maxLength={13}
-              numeric
-              style={styles.number}
-            />
-          </View>
-          <Text style={styles.note}>{variant.note}</Text>
-          <View style={styles.row}>
-            <Button label="Cancel" onPress={onCancel} testID="payment-cancel" />
-            <Button label={variant.confirm} onPress={onConfirm} testID="payment-confirm" primary />
-          </View>
-        </>
-      );
-    case 'payingKova':
-      return (
-        <>
-          <Text style={styles.title} nativeID={TITLE_ID}>
-            Connecting to KOVA
-          </Text>
-          <ActivityIndicator size="large" style={styles.spinner} />
-        </>
-      );
-    case 'payingKovaSuccess':
-      return <Result title={variant.successTitle} text={variant.successText} onOk={onCancel} />;
-    case 'payingKovaError':
-      return <Result title={variant.errorTitle} text={state.paymentError ?? ''} onOk={onCancel} />;
-    case 'idle':
-      return null;
+  if (state.paymentStatus !== 'kova') {
+    return <Result title={variant.errorTitle} text={state.paymentError ?? ''} onOk={onCancel} />;
   }
+  return (
+    <>
+      <Text style={styles.title} numberOfLines={1} nativeID={TITLE_ID}>
+        {variant.formTitle}
+      </Text>
+      {distanceText ? (
+        <Text style={[styles.text, styles.warning]} testID="payment-distance">
+          {distanceText}
+        </Text>
+      ) : null}
+      <Text style={styles.text} numberOfLines={1}>
+        {siteName}
+      </Text>
+      <Text style={styles.text} testID="payment-price">
+        {`1 Night - ${priceText} ${variant.fee}`}
+      </Text>
+      <Field placeholder="Surname" value={state.surname} onChangeText={onChange.surname} maxLength={16} />
+      <Field placeholder="Reg Number" value={state.regNo} onChangeText={onChange.regNo} maxLength={16} />
+      <View style={styles.row}>
+        <Field
+          placeholder="44"
+          value={state.mobileCode}
+          onChangeText={onChange.mobileCode}
+          maxLength={4}
+          numeric
+          style={styles.code}
+        />
+        <Field
+          placeholder="Mobile Number"
+          value={state.mobileNumber}
+          onChangeText={onChange.mobileNumber}
+          maxLength={13}
+          numeric
+          style={styles.number}
+        />
+      </View>
+      <Text style={styles.note}>{variant.note}</Text>
+      <View style={styles.row}>
+        <Button label="Cancel" onPress={onCancel} testID="payment-cancel" />
+        <Button label={variant.confirm} onPress={onConfirm} testID="payment-confirm" primary />
+      </View>
+    </>
+  );
 }
 
 type FieldProps = {
@@ -130,23 +133,53 @@ function Field({ placeholder, value, onChangeText, maxLength, numeric, style }: 
   );
 }
 
-function Result({ title, text, onOk }: { title: string; text: string; onOk(): void }) {
+export const MESSAGE_MAX = 500;
+
+/** A message longer than the dialog can hold well is cut, with an ellipsis. */
+export function cutMessage(text: string): string {
+  const characters = Array.from(text.slice(0, MESSAGE_MAX * 2));
+  return characters.length > MESSAGE_MAX ? `${characters.slice(0, MESSAGE_MAX).join('')}…` : text;
+}
+
+/** A title and a message that scrolls inside the box, so its buttons always stay on screen. */
+export function Message({ title, text, children }: { title: string; text: string; children: ReactNode }) {
   return (
     <>
       <Text style={styles.title} nativeID={TITLE_ID}>
         {title}
       </Text>
-      <Text style={[styles.text, styles.message]} testID="payment-message">
-        {text}
-      </Text>
-      <View style={styles.row}>
-        <Button label="OK" onPress={onOk} testID="payment-ok" primary />
-      </View>
+      <ScrollView style={styles.messageScroll} testID="payment-message-scroll">
+        <Text style={[styles.text, styles.message]} testID="payment-message">
+          {cutMessage(text)}
+        </Text>
+      </ScrollView>
+      <View style={styles.row}>{children}</View>
     </>
   );
 }
 
-function Button(props: { label: string; onPress(): void; testID: string; primary?: boolean }): ReactNode {
+export function Result({ title, text, onOk }: { title: string; text: string; onOk(): void }) {
+  return (
+    <Message title={title} text={text}>
+      <Button label="OK" onPress={onOk} testID="payment-ok" primary />
+    </Message>
+  );
+}
+
+export function DialogTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.title} nativeID={TITLE_ID}>
+      {children}
+    </Text>
+  );
+}
+
+export function Button(props: {
+  label: string;
+  onPress(): void;
+  testID: string;
+  primary?: boolean;
+}): ReactNode {
   return (
     <Pressable
       onPress={props.onPress}
@@ -168,12 +201,23 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
     paddingTop: 48,
+    paddingBottom: 24,
     paddingHorizontal: 16,
   },
-  box: { width: '100%', maxWidth: 420, backgroundColor: 'white', borderRadius: 8, padding: 18 },
+  // Never taller than the window, so a long message scrolls and the buttons stay in sight.
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '100%',
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 18,
+  },
   title: { fontSize: 19, fontWeight: 'bold', color: GREY, marginBottom: 6 },
   text: { fontSize: 15, color: GREY, lineHeight: 21 },
   message: { marginVertical: 8 },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
+  warning: { fontWeight: 'bold', color: '#b3261e', marginBottom: 4 },
   note: { fontSize: 13, color: GREY, marginTop: 4, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   input: {
@@ -200,5 +244,4 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: KOVA_BLUE },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: KOVA_BLUE },
   primaryText: { color: 'white' },
-  spinner: { marginVertical: 16 },
 });

@@ -3,6 +3,7 @@ import { AppState, Image, Linking, Platform } from 'react-native';
 
 import { http } from './http';
 import { location } from './location';
+import { locks } from './locks';
 import { store } from './store';
 import type { PlatformOS, Services } from './types';
 
@@ -41,6 +42,7 @@ export const services: Services = {
     },
   },
   clock: { now: () => Date.now() },
+  locks,
   log: {
     log: (...parts) => console.log(...parts),
   },

@@ -1,8 +1,5 @@
-import { useState } from 'react';
-
 import { APP_BUILD } from '@/config';
 import { DetailScreen } from '@/detail/DetailScreen';
-import { createSaleLine } from '@/detail/payment';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
@@ -13,8 +10,6 @@ import { Overlay } from './Overlay';
  */
 export function DetailOverlay() {
   const { operations, track, services, settings } = useRoot();
-  // One sale line for the app's run, shared by every opening of the screen.
-  const [saleLine] = useState(() => createSaleLine(services.http, settings));
   const visible = useRootState((s) => s.showTruckstop);
   const site = useRootState((s) => s.truckstopData);
   const truckstopStatus = useRootState((s) => s.truckstopStatus);
@@ -23,6 +18,7 @@ export function DetailOverlay() {
   const truckstopSpaces = useRootState((s) => s.truckstopSpaces);
   const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
   const userLocation = useRootState((s) => s.userLocation);
+  const lastSale = useRootState((s) => s.lastSale);
   return (
     <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
       {visible && site ? (
@@ -39,7 +35,8 @@ export function DetailOverlay() {
           track={track}
           services={services}
           settings={settings}
-          saleLine={saleLine}
+          saleLine={operations}
+          lastSale={lastSale}
         />
       ) : null}
     </Overlay>

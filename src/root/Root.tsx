@@ -26,6 +26,7 @@ import { MapTab } from './MapTab';
 import { NewsTab } from './NewsTab';
 import { PhoneColumn } from './PhoneColumn';
 import { ACCENT_COLOUR, INACTIVE_TAB_COLOUR } from './rootStore';
+import { SaleDialogLayer } from './SaleDialogLayer';
 import { TabScene } from './TabScene';
 
 const splash = require('../../assets/splash/splash1.png');
@@ -149,6 +150,7 @@ export function Root() {
       <DetailOverlay />
       <FiltersOverlay />
       <Tabs />
+      <SaleDialogLayer />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
+import { initialSaleLineState, type SaleLineState } from '@/detail/saleLine';
 import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
@@ -22,7 +23,7 @@ export type ShellState = {
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
-export type RootState = ShellState & SitesState & DetailState & NewsState;
+export type RootState = ShellState & SitesState & DetailState & SaleLineState & NewsState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -35,5 +36,6 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   userLocation: null,
   ...initialSitesState(serverToConnect),
   ...initialDetailState(),
+  ...initialSaleLineState(),
   ...initialNewsState(),
 });

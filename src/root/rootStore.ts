@@ -4,6 +4,7 @@ import { APP_BUILD, type Settings } from '@/config';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
+import { saleLineOperations } from '@/detail/saleLine';
 import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Services } from '@/platform/types';
@@ -40,6 +41,9 @@ export function createRoot(services: Services, settings: Settings) {
   const { _onChangeOptions } = optionsOperations(ctx);
   const { _getPrices, showTruckstop } = detailOperations(ctx);
   const { _getNews } = newsOperations(ctx);
+  const saleLine = saleLineOperations(ctx, {
+    track: (event, site) => track(event, site.LRE, site.LNA, '', '', ctx.get().userLocation, APP_BUILD),
+  });
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -150,6 +154,7 @@ export function createRoot(services: Services, settings: Settings) {
     _getPrices,
     _getNews,
     showTruckstop,
+    ...saleLine,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
