@@ -122,6 +122,13 @@ beforeEach(() => {
   jest.setSystemTime(NOW * 1000);
 });
 
+// The one payment box on show (the others stay mounted, hidden).
+const shownDialog = () => {
+  const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  expect(shown).toHaveLength(1);
+  return shown[0];
+};
+
 const clockTime = (at: number) => {
   const time = new Date(at * 1000);
   return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
@@ -253,7 +260,7 @@ describe('the form and its dialogs', () => {
   it('Escape or the back action closes the form only', async () => {
     const { services } = setup();
     await openForm(services);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => shownDialog().props.onRequestClose());
     expect(screen.queryByTestId('payment-kova')).toBeNull();
     expect(screen.getByTestId('pay-payment')).toBeOnTheScreen();
   });
@@ -266,7 +273,7 @@ describe('the form and its dialogs', () => {
     fill('Smith', 'AB12CDE');
     fireEvent.press(screen.getByText('Pay Now'));
     await flush();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => shownDialog().props.onRequestClose());
     expect(screen.queryByTestId('payment-dim')).toBeNull();
     act(() => answer(saleReply('OK')));
     await flush();

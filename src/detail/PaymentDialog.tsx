@@ -21,16 +21,30 @@ const TITLE_ID = 'payment-title';
 
 /**
  * A box over the dimmed screen. Escape or the back action closes this box only (`onClose`), never
- * the screen under it.
+ * the screen under it. Hidden rather than removed: a box that goes as another comes (the form as
+ * the sale's wait shows) would otherwise leave neither answering Escape in a browser.
  */
-export function DialogBox(props: { testID: string; onClose(): void; children: ReactNode }) {
+export function DialogBox(props: {
+  visible: boolean;
+  testID: string;
+  onClose(): void;
+  children?: ReactNode;
+}) {
   return (
-    <Modal transparent visible animationType="none" onRequestClose={props.onClose} aria-labelledby={TITLE_ID}>
-      <View style={styles.dim} testID="payment-dim">
-        <View style={styles.box} testID={props.testID}>
-          {props.children}
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="none"
+      onRequestClose={props.onClose}
+      aria-labelledby={TITLE_ID}
+    >
+      {props.visible ? (
+        <View style={styles.dim} testID="payment-dim">
+          <View style={styles.box} testID={props.testID}>
+            {props.children}
+          </View>
         </View>
-      </View>
+      ) : null}
     </Modal>
   );
 }
@@ -38,9 +52,9 @@ export function DialogBox(props: { testID: string; onClose(): void; children: Re
 /** The form and its error dialog; the sale's own dialogs belong to the app's sale line. */
 export function PaymentDialog(props: PaymentDialogProps) {
   const { state, onCancel } = props;
-  if (state.paymentStatus !== 'kova' && state.paymentStatus !== 'payingKovaError') return null;
+  const visible = state.paymentStatus === 'kova' || state.paymentStatus === 'payingKovaError';
   return (
-    <DialogBox testID={`payment-${state.paymentStatus}`} onClose={onCancel}>
+    <DialogBox visible={visible} testID={`payment-${state.paymentStatus}`} onClose={onCancel}>
       <DialogContent {...props} />
     </DialogBox>
   );

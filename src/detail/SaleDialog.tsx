@@ -30,12 +30,13 @@ export type SaleDialogProps = {
  * (once, even when the screen that sent the sale has gone) and the question before paying again.
  */
 export function SaleDialog({ dialog, bookingsTelephone, operations }: SaleDialogProps) {
-  if (!dialog) return null;
+  if (!dialog)
+    return <DialogBox visible={false} testID="payment-none" onClose={operations.closeSaleDialog} />;
   const site = dialog.kind === 'notice' ? dialog.notice.site : dialog.site;
   const variant = paymentVariant(site.reserve, site.currencySign, bookingsTelephone);
   const testID = dialog.kind === 'notice' ? `payment-${dialog.notice.kind}` : `payment-${dialog.kind}`;
   return (
-    <DialogBox testID={testID} onClose={operations.closeSaleDialog}>
+    <DialogBox visible testID={testID} onClose={operations.closeSaleDialog}>
       {dialog.kind === 'payingKova' ? (
         <>
           <DialogTitle>Connecting to KOVA</DialogTitle>

@@ -105,7 +105,8 @@ it('closes either overlay on the system back action without a reload', async () 
   act(() => root.operations.showOptions('List'));
   // The site's availability answer (offline here) lands inside the act.
   await act(async () => root.operations.showTruckstop(root.store.getState().truckstopList![0]));
-  const [detail, filters] = screen.UNSAFE_getAllByType(Modal);
+  // The two overlays, named for a screen reader; the payment boxes sit beside them.
+  const [detail, filters] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props['aria-label']);
   expect([detail.props.visible, filters.props.visible]).toEqual([true, true]);
   act(() => filters.props.onRequestClose());
   act(() => detail.props.onRequestClose());
