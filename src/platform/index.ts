@@ -4,6 +4,7 @@ import { AppState, Image, Linking, Platform } from 'react-native';
 import { http } from './http';
 import { location } from './location';
 import { locks } from './locks';
+import { network } from './network';
 import { store } from './store';
 import type { PlatformOS, Services } from './types';
 
@@ -19,6 +20,7 @@ export const services: Services = {
       return () => subscription.remove();
     },
   },
+  network,
   urls: {
     canOpenURL: (url) => Linking.canOpenURL(url),
     openURL: async (url) => {

@@ -1,5 +1,8 @@
 import { APP_BUILD } from '@/config';
+import { favouriteIds } from '@/data/favourites';
+import { isNumber } from '@/data/recordChecks';
 import { DetailScreen } from '@/detail/DetailScreen';
+import { useMinute } from '@/screens/useMinute';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
@@ -17,8 +20,18 @@ export function DetailOverlay() {
   const truckstopPriceGross = useRootState((s) => s.truckstopPriceGross);
   const truckstopSpaces = useRootState((s) => s.truckstopSpaces);
   const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
+  const truckstopCheckedAt = useRootState((s) => s.truckstopCheckedAt);
+  const lastReading = useRootState((s) =>
+    s.truckstopData && isNumber(s.truckstopData.LRE)
+      ? (s.lastReadings.get(s.truckstopData.LRE) ?? null)
+      : null,
+  );
   const userLocation = useRootState((s) => s.userLocation);
   const lastSale = useRootState((s) => s.lastSale);
+  const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
+  const favourites = useRootState((s) => s.favourites);
+  const now = useMinute(services.clock, services.timers);
+  const favourite = site ? (favouriteIds(favourites, countryId)?.has(site.LRE) ?? null) : null;
   return (
     <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
       {visible && site ? (
@@ -29,14 +42,21 @@ export function DetailOverlay() {
           truckstopPriceGross={truckstopPriceGross}
           truckstopSpaces={truckstopSpaces}
           truckstopServiceCode={truckstopServiceCode}
+          truckstopCheckedAt={truckstopCheckedAt}
+          lastReading={lastReading}
           userLocation={userLocation}
           appBuild={APP_BUILD}
           hideTruckstop={operations.hideTruckstop}
+          holdLiveRefresh={operations.holdLiveRefresh}
           track={track}
           services={services}
           settings={settings}
           saleLine={operations}
           lastSale={lastSale}
+          countryId={countryId}
+          now={now}
+          favourite={favourite}
+          toggleFavourite={operations.toggleFavourite}
         />
       ) : null}
     </Overlay>

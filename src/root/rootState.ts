@@ -1,3 +1,5 @@
+import { type FavouritesState, initialFavouritesState } from '@/data/favourites';
+import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
 import { initialSaleLineState, type SaleLineState } from '@/detail/saleLine';
@@ -23,7 +25,13 @@ export type ShellState = {
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
-export type RootState = ShellState & SitesState & DetailState & SaleLineState & NewsState;
+export type RootState = ShellState &
+  SitesState &
+  FavouritesState &
+  DetailState &
+  ReadingsState &
+  SaleLineState &
+  NewsState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -35,7 +43,9 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   searchText: '',
   userLocation: null,
   ...initialSitesState(serverToConnect),
+  ...initialFavouritesState(),
   ...initialDetailState(),
+  ...initialReadingsState(),
   ...initialSaleLineState(),
   ...initialNewsState(),
 });
