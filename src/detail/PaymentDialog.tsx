@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { type FixedKey, useTexts } from '@/lang/texts';
+
 import type { PaymentOperations, PaymentState } from './payment';
 import type { PaymentVariant } from './paymentVariant';
 
@@ -18,6 +20,8 @@ export type PaymentDialogProps = {
 
 // Each box's title names it as a dialog for a screen reader.
 const TITLE_ID = 'payment-title';
+
+const COUNTRY_CODE_HINT = '44';
 
 /**
  * A box over the dimmed screen. Escape or the back action closes this box only (`onClose`), never
@@ -70,6 +74,7 @@ function DialogContent({
   onCancel,
   onConfirm,
 }: PaymentDialogProps) {
+  const t = useTexts();
   if (state.paymentStatus !== 'kova') {
     return <Result title={variant.errorTitle} text={state.paymentError ?? ''} onOk={onCancel} />;
   }
@@ -87,13 +92,26 @@ function DialogContent({
         {siteName}
       </Text>
       <Text style={styles.text} testID="payment-price">
-        {`1 Night - ${priceText} ${variant.fee}`}
+        {t('pay.night', { price: priceText, fee: variant.fee })}
       </Text>
-      <Field placeholder="Surname" value={state.surname} onChangeText={onChange.surname} maxLength={16} />
-      <Field placeholder="Reg Number" value={state.regNo} onChangeText={onChange.regNo} maxLength={16} />
+      <Field
+        name="surname"
+        placeholder="pay.surname"
+        value={state.surname}
+        onChangeText={onChange.surname}
+        maxLength={16}
+      />
+      <Field
+        name="regnumber"
+        placeholder="pay.regNo"
+        value={state.regNo}
+        onChangeText={onChange.regNo}
+        maxLength={16}
+      />
       <View style={styles.row}>
         <Field
-          placeholder="44"
+          name="44"
+          placeholder={null}
           value={state.mobileCode}
           onChangeText={onChange.mobileCode}
           maxLength={4}
@@ -101,7 +119,8 @@ function DialogContent({
           style={styles.code}
         />
         <Field
-          placeholder="Mobile Number"
+          name="mobilenumber"
+          placeholder="pay.mobile"
           value={state.mobileNumber}
           onChangeText={onChange.mobileNumber}
           maxLength={13}
@@ -111,7 +130,7 @@ function DialogContent({
       </View>
       <Text style={styles.note}>{variant.note}</Text>
       <View style={styles.row}>
-        <Button label="Cancel" onPress={onCancel} testID="payment-cancel" />
+        <Button label={t('pay.cancel')} onPress={onCancel} testID="payment-cancel" />
         <Button label={variant.confirm} onPress={onConfirm} testID="payment-confirm" primary />
       </View>
     </>
@@ -119,7 +138,10 @@ function DialogContent({
 }
 
 type FieldProps = {
-  placeholder: string;
+  /** Names the field for tests: "payment-" and this. */
+  name: string;
+  /** The hint's text; none for the country code, whose hint is the code "44" itself. */
+  placeholder: FixedKey | null;
   value: string;
   onChangeText(text: string): void;
   maxLength: number;
@@ -128,11 +150,13 @@ type FieldProps = {
 };
 
 // Names and registrations are typed in capitals; "done" closes the keyboard and submits nothing.
-function Field({ placeholder, value, onChangeText, maxLength, numeric, style }: FieldProps) {
+function Field({ name, placeholder, value, onChangeText, maxLength, numeric, style }: FieldProps) {
+  const t = useTexts();
+  const hint = placeholder === null ? COUNTRY_CODE_HINT : t(placeholder);
   return (
     <TextInput
       style={[styles.input, style]}
-      placeholder={placeholder}
+      placeholder={hint}
       placeholderTextColor="#999999"
       value={value}
       onChangeText={onChangeText}
@@ -141,8 +165,8 @@ function Field({ placeholder, value, onChangeText, maxLength, numeric, style }: 
       autoCorrect={false}
       keyboardType={numeric ? 'numeric' : 'default'}
       returnKeyType="done"
-      accessibilityLabel={placeholder}
-      testID={`payment-${placeholder.replace(/\s/g, '').toLowerCase()}`}
+      accessibilityLabel={hint}
+      testID={`payment-${name}`}
     />
   );
 }
@@ -173,9 +197,10 @@ export function Message({ title, text, children }: { title: string; text: string
 }
 
 export function Result({ title, text, onOk }: { title: string; text: string; onOk(): void }) {
+  const t = useTexts();
   return (
     <Message title={title} text={text}>
-      <Button label="OK" onPress={onOk} testID="payment-ok" primary />
+      <Button label={t('pay.ok')} onPress={onOk} testID="payment-ok" primary />
     </Message>
   );
 }
@@ -208,6 +233,7 @@ export function Button(props: {
 
 const KOVA_BLUE = '#2a6fb6';
 const GREY = '#333333';
+const WARNING_RED = '#b3261e';
 
 const styles = StyleSheet.create({
   dim: {
@@ -231,7 +257,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: GREY, lineHeight: 21 },
   message: { marginVertical: 8 },
   messageScroll: { flexGrow: 0, flexShrink: 1 },
-  warning: { fontWeight: 'bold', color: '#b3261e', marginBottom: 4 },
+  warning: { fontWeight: 'bold', color: WARNING_RED, marginBottom: 4 },
   note: { fontSize: 13, color: GREY, marginTop: 4, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   input: {

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { useTexts } from '@/lang/texts';
+
 import { Button, DialogBox, DialogTitle, Message, Result } from './PaymentDialog';
 import type { PaymentVariant } from './paymentVariant';
 import { paymentVariant } from './paymentVariant';
@@ -30,6 +32,7 @@ export type SaleDialogProps = {
  * (once, even when the screen that sent the sale has gone) and the question before paying again.
  */
 export function SaleDialog({ dialog, bookingsTelephone, operations }: SaleDialogProps) {
+  const t = useTexts();
   if (!dialog)
     return <DialogBox visible={false} testID="payment-none" onClose={operations.closeSaleDialog} />;
   const site = dialog.kind === 'notice' ? dialog.notice.site : dialog.site;
@@ -39,12 +42,12 @@ export function SaleDialog({ dialog, bookingsTelephone, operations }: SaleDialog
     <DialogBox visible testID={testID} onClose={operations.closeSaleDialog}>
       {dialog.kind === 'payingKova' ? (
         <>
-          <DialogTitle>Connecting to KOVA</DialogTitle>
+          <DialogTitle>{t('pay.sending')}</DialogTitle>
           <ActivityIndicator size="large" style={styles.spinner} />
         </>
       ) : dialog.kind === 'payAgain' ? (
         <Message title={variant.againTitle} text={variant.againText}>
-          <Button label="Cancel" onPress={operations.cancelPayAgain} testID="payment-cancel" />
+          <Button label={t('pay.cancel')} onPress={operations.cancelPayAgain} testID="payment-cancel" />
           <Button
             label={variant.againConfirm}
             onPress={operations.payAgainAnyway}

@@ -2,6 +2,7 @@
 import { createLocalLocks } from './localLocks';
 import type {
   AppStateListener,
+  DeviceLocale,
   HttpRequest,
   HttpResponse,
   KeyValueStore,
@@ -126,6 +127,14 @@ export class FakeLog {
   }
 }
 
+/** A British phone unless a test sets another list. */
+export class FakeLocales {
+  list: DeviceLocale[] = [{ languageCode: 'en', regionCode: 'GB' }];
+  preferred(): DeviceLocale[] {
+    return this.list;
+  }
+}
+
 export type FakeServices = Services & {
   store: FakeStore;
   http: FakeHttp;
@@ -133,6 +142,7 @@ export type FakeServices = Services & {
   appState: FakeAppState;
   network: FakeNetwork;
   log: FakeLog;
+  locales: FakeLocales;
   reviews: number;
   opened: string[];
 };
@@ -152,6 +162,7 @@ export function fakeServices(
     appState: new FakeAppState(),
     network: new FakeNetwork(),
     log: new FakeLog(),
+    locales: new FakeLocales(),
     reviews: 0,
     opened: [],
     urls: {

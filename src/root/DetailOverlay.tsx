@@ -2,6 +2,7 @@ import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { isNumber } from '@/data/recordChecks';
 import { DetailScreen } from '@/detail/DetailScreen';
+import { useTexts } from '@/lang/texts';
 import { useMinute } from '@/screens/useMinute';
 
 import { useRoot, useRootState } from './AppContext';
@@ -28,12 +29,17 @@ export function DetailOverlay() {
   );
   const userLocation = useRootState((s) => s.userLocation);
   const lastSale = useRootState((s) => s.lastSale);
+  const t = useTexts();
   const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
   const favourites = useRootState((s) => s.favourites);
   const now = useMinute(services.clock, services.timers);
   const favourite = site ? (favouriteIds(favourites, countryId)?.has(site.LRE) ?? null) : null;
   return (
-    <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
+    <Overlay
+      visible={visible}
+      label={site?.LNA ?? t('overlay.site')}
+      onRequestClose={operations.hideTruckstop}
+    >
       {visible && site ? (
         <DetailScreen
           truckstopData={site}

@@ -3,6 +3,7 @@ import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
 import { initialSaleLineState, type SaleLineState } from '@/detail/saleLine';
+import { initialLanguageState, type LanguageState } from '@/lang/languageState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
@@ -31,7 +32,8 @@ export type RootState = ShellState &
   DetailState &
   ReadingsState &
   SaleLineState &
-  NewsState;
+  NewsState &
+  LanguageState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -48,4 +50,5 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   ...initialReadingsState(),
   ...initialSaleLineState(),
   ...initialNewsState(),
+  ...initialLanguageState(),
 });

@@ -7,6 +7,7 @@ import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
 import { saleLineOperations } from '@/detail/saleLine';
+import { languageOperations } from '@/lang/languageState';
 import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Services } from '@/platform/types';
@@ -49,6 +50,7 @@ export function createRoot(services: Services, settings: Settings) {
   const saleLine = saleLineOperations(ctx, {
     track: (event, site) => track(event, site.LRE, site.LNA, '', '', ctx.get().userLocation, APP_BUILD),
   });
+  const { _loadLanguage, changeLanguage, changeUnits } = languageOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -149,6 +151,7 @@ export function createRoot(services: Services, settings: Settings) {
     void _loadFavourites();
     void _downloadTruckstopList();
     void _loadReadings();
+    void _loadLanguage();
     const endAppState = services.appState.subscribe(_onStateChange);
     const endNetwork = services.network.subscribe(_onNetworkForRefresh);
     return () => {
@@ -169,6 +172,8 @@ export function createRoot(services: Services, settings: Settings) {
     _getNews,
     showTruckstop,
     ...saleLine,
+    changeLanguage,
+    changeUnits,
     toggleFavourite,
     holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
