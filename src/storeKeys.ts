@@ -14,6 +14,8 @@ export const storeKeys = {
   paymentVars: key('paymentVars', VERSION),
   /** A sale still out or of unknown outcome, seen by every browser tab (not in older builds). */
   saleLine: key('saleLine', VERSION),
+  // The driver's "Display" choice: "automatic", "light" or "dark" as a JSON text.
+  display: key('display', VERSION),
   /** The driver's language and units, each null while it follows the device. */
   languageChoice: key('languageChoice', VERSION),
   /** The last good availability answer of each of the latest sites (not in older builds). */

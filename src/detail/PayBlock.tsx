@@ -1,5 +1,5 @@
 import { type RefObject, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -9,8 +9,10 @@ import { t, useTexts } from '@/lang/texts';
 import type { Position, Services } from '@/platform/types';
 import { getDistance } from '@/services/geo';
 import type { Track } from '@/services/tracking';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
-import { BUTTON_IMAGES, type ButtonImage } from './detailImages';
+import { type ButtonImage, buttonLabel } from './buttonWords';
+import { buttonImage } from './detailImages';
 import {
   COOL_DOWN_S,
   initialPaymentState,
@@ -42,40 +44,64 @@ const DEPOT_IMAGES: Partial<Record<PayStatus, ButtonImage>> = {
 };
 
 /**
- * The pay block: why there is no button, or the pay or reserve button once the offer is known.
- * While the button's position is asked (`locating`) it shows the app at work and takes no press.
+ * A pay block image in the scheme on show. A status plate says its words to a screen reader; the
+ * picture inside a button is hidden, the button says them.
  */
-export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () => void, locating = false) {
-  if (kind === 'none') return <Image source={BUTTON_IMAGES.nokova} testID="pay-nokova" />;
-  if (status === 'loading') {
-    return (
-      <View style={styles.block} testID="pay-loading">
-        <Text style={styles.text}>{t('pay.connecting')}</Text>
-        <ActivityIndicator size="small" />
-      </View>
-    );
-  }
-  const image = (kind === 'depot' ? DEPOT_IMAGES : KOVA_IMAGES)[status];
-  if (image) return <Image source={BUTTON_IMAGES[image]} testID={`pay-${image}`} />;
-  const button = kind === 'depot' ? 'reserve' : 'payment';
+export function PayImage({ image, inButton = false }: { image: ButtonImage; inButton?: boolean }) {
+  const { scheme } = useTheme();
+  const source = buttonImage(image, scheme);
+  if (inButton) return <Image source={source} aria-hidden />;
+  return <Image source={source} role="img" aria-label={buttonLabel(image)} testID={`pay-${image}`} />;
+}
+
+function Connecting() {
+  const styles = useStyles();
+  return (
+    <View style={styles.block} testID="pay-loading">
+      <Text style={styles.text}>{t('pay.connecting')}</Text>
+      <ActivityIndicator size="small" />
+    </View>
+  );
+}
+
+type PayButtonProps = { button: 'reserve' | 'payment'; onPress: () => void; locating: boolean };
+
+function PayButton({ button, onPress, locating }: PayButtonProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
-      {kind === 'depot' ? (
+      {button === 'reserve' ? (
         <Text style={[styles.text, styles.required]}>{t('pay.reservationRequired')}</Text>
       ) : null}
       <View style={styles.row}>
         <Pressable
-          onPress={_payKova}
+          onPress={onPress}
           disabled={locating}
           accessibilityRole="button"
+          accessibilityLabel={buttonLabel(button)}
           accessibilityState={{ disabled: locating, busy: locating }}
+          style={locating && styles.working}
           testID={`pay-${button}`}
         >
-          <Image source={BUTTON_IMAGES[button]} style={locating && styles.working} />
+          <PayImage image={button} inButton />
         </Pressable>
         {locating ? <ActivityIndicator style={styles.beside} testID="pay-locating" /> : null}
       </View>
     </View>
+  );
+}
+
+/**
+ * The pay block: why there is no button, or the pay or reserve button once the offer is known.
+ * While the button's position is asked (`locating`) it shows the app at work and takes no press.
+ */
+export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () => void, locating = false) {
+  if (kind === 'none') return <PayImage image="nokova" />;
+  if (status === 'loading') return <Connecting />;
+  const image = (kind === 'depot' ? DEPOT_IMAGES : KOVA_IMAGES)[status];
+  if (image) return <PayImage image={image} />;
+  return (
+    <PayButton button={kind === 'depot' ? 'reserve' : 'payment'} onPress={_payKova} locating={locating} />
   );
 }
 
@@ -181,6 +207,7 @@ export function PayBlock(props: PayBlockProps) {
   latest.current = props;
   const { flow, site, kind, status, settings } = props;
   const state = useStore(flow.store);
+  const styles = useStyles();
   const { ops } = flow;
   const confirm = () => {
     const { netPrice, truckstopServiceCode } = latest.current;
@@ -211,12 +238,12 @@ export function PayBlock(props: PayBlockProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   block: { alignItems: 'center' },
-  text: { fontSize: 15, color: '#333333', marginBottom: 6 },
+  text: { fontSize: 15, color: colours.text, marginBottom: 6 },
   required: { fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center' },
   working: { opacity: 0.5 },
   beside: { marginLeft: 10 },
   paid: { marginTop: 8, marginBottom: 0, fontWeight: 'bold' },
-});
+}));

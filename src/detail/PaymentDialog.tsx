@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { type FixedKey, useTexts } from '@/lang/texts';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import type { PaymentOperations, PaymentState } from './payment';
 import type { PaymentVariant } from './paymentVariant';
@@ -34,6 +35,7 @@ export function DialogBox(props: {
   onClose(): void;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -74,6 +76,7 @@ function DialogContent({
   onCancel,
   onConfirm,
 }: PaymentDialogProps) {
+  const styles = useStyles();
   const t = useTexts();
   if (state.paymentStatus !== 'kova') {
     return <Result title={variant.errorTitle} text={state.paymentError ?? ''} onOk={onCancel} />;
@@ -151,13 +154,15 @@ type FieldProps = {
 
 // Names and registrations are typed in capitals; "done" closes the keyboard and submits nothing.
 function Field({ name, placeholder, value, onChangeText, maxLength, numeric, style }: FieldProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   const t = useTexts();
   const hint = placeholder === null ? COUNTRY_CODE_HINT : t(placeholder);
   return (
     <TextInput
       style={[styles.input, style]}
       placeholder={hint}
-      placeholderTextColor="#999999"
+      placeholderTextColor={colours.muted}
       value={value}
       onChangeText={onChangeText}
       maxLength={maxLength}
@@ -181,6 +186,7 @@ export function cutMessage(text: string): string {
 
 /** A title and a message that scrolls inside the box, so its buttons always stay on screen. */
 export function Message({ title, text, children }: { title: string; text: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <>
       <Text style={styles.title} nativeID={TITLE_ID}>
@@ -206,6 +212,7 @@ export function Result({ title, text, onOk }: { title: string; text: string; onO
 }
 
 export function DialogTitle({ children }: { children: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.title} nativeID={TITLE_ID}>
       {children}
@@ -219,6 +226,7 @@ export function Button(props: {
   testID: string;
   primary?: boolean;
 }): ReactNode {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={props.onPress}
@@ -231,14 +239,10 @@ export function Button(props: {
   );
 }
 
-const KOVA_BLUE = '#2a6fb6';
-const GREY = '#333333';
-const WARNING_RED = '#b3261e';
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colours.dialogDim,
     alignItems: 'center',
     paddingTop: 48,
     paddingBottom: 24,
@@ -249,25 +253,26 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     maxHeight: '100%',
-    backgroundColor: 'white',
+    backgroundColor: colours.surface,
     borderRadius: 8,
     padding: 18,
   },
-  title: { fontSize: 19, fontWeight: 'bold', color: GREY, marginBottom: 6 },
-  text: { fontSize: 15, color: GREY, lineHeight: 21 },
+  title: { fontSize: 19, fontWeight: 'bold', color: colours.text, marginBottom: 6 },
+  text: { fontSize: 15, color: colours.text, lineHeight: 21 },
   message: { marginVertical: 8 },
   messageScroll: { flexGrow: 0, flexShrink: 1 },
-  warning: { fontWeight: 'bold', color: WARNING_RED, marginBottom: 4 },
-  note: { fontSize: 13, color: GREY, marginTop: 4, marginBottom: 12 },
+  // The red of a closed site, tuned for both schemes.
+  warning: { fontWeight: 'bold', color: colours.closed, marginBottom: 4 },
+  note: { fontSize: 13, color: colours.text, marginTop: 4, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   input: {
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: colours.fieldBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
-    color: GREY,
+    color: colours.text,
     marginTop: 10,
   },
   code: { width: 72 },
@@ -278,10 +283,10 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: KOVA_BLUE,
+    borderColor: colours.accent,
     marginTop: 8,
   },
-  primary: { backgroundColor: KOVA_BLUE },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: KOVA_BLUE },
-  primaryText: { color: 'white' },
-});
+  primary: { backgroundColor: colours.fill, borderColor: colours.fill },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colours.accent },
+  primaryText: { color: colours.onFill },
+}));
