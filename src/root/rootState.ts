@@ -3,6 +3,7 @@ import { type FavouritesState, initialFavouritesState } from '@/data/favourites'
 import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
+import { initialSaleLineState, type SaleLineState } from '@/detail/saleLine';
 import { initialLanguageState, type LanguageState } from '@/lang/languageState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
@@ -33,6 +34,7 @@ export type RootState = ShellState &
   CountryOfferState &
   DetailState &
   ReadingsState &
+  SaleLineState &
   NewsState &
   LanguageState &
   DisplayState;
@@ -51,6 +53,7 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   ...initialCountryOfferState(),
   ...initialDetailState(),
   ...initialReadingsState(),
+  ...initialSaleLineState(),
   ...initialNewsState(),
   ...initialLanguageState(),
   ...initialDisplayState(),
