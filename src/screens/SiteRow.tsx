@@ -27,7 +27,8 @@ type SiteRowProps = {
   onPress: (site: Truckstop) => void;
 };
 
-const SEPARATOR = ' · ';
+// A fixed space before the dot: the web drops a plain one at the start of each part.
+const SEPARATOR = '\u00a0· ';
 // A blank at the end of the name and at the start of the second line keeps their words apart where
 // a reader joins the row's texts (speech input matching the spoken name); a one-line text draws
 // neither.
