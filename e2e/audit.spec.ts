@@ -150,7 +150,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('payment-payingKova')).toBeVisible();
       await audit(page, 'payment waiting');
       release();
-      await expect(page.getByTestId('payment-payingKovaSuccess')).toBeVisible();
+      await expect(page.getByTestId('payment-success')).toBeVisible();
       await audit(page, 'payment success');
 
       await page.getByTestId('payment-ok').click();
@@ -158,7 +158,31 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('payment-confirm').click();
       // The eight-hour rule refuses a second night at once.
       await expect(page.getByTestId('payment-payingKovaError')).toBeVisible();
-      await audit(page, 'payment error');
+      await audit(page, 'payment refused by the eight-hour rule');
+    });
+
+    test('a sale of unknown outcome and the question before paying again have no serious finding', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: park.LAT, longitude: park.LON });
+      await openApp(page);
+      await openFromList(page, park);
+      // The sale leaves and no answer comes back.
+      await page.route('**/Pelomar_Transaction/service.asmx', (route) => route.abort('connectionreset'));
+      await page.getByTestId('pay-payment').click();
+      await page.getByTestId('payment-surname').fill('Smith');
+      await page.getByTestId('payment-regnumber').fill('AB12CDE');
+      await page.getByTestId('payment-confirm').click();
+      await expect(page.getByTestId('payment-unknown')).toBeVisible({ timeout: 15_000 });
+      await audit(page, 'payment outcome unknown');
+
+      await page.getByTestId('payment-ok').click();
+      await page.getByTestId('pay-payment').click();
+      await page.getByTestId('payment-confirm').click();
+      await expect(page.getByTestId('payment-payAgain')).toBeVisible();
+      await audit(page, 'pay again?');
     });
   });
 }

@@ -63,6 +63,8 @@ test('the filters by keyboard alone: Enter opens, Space toggles a row, Apply cha
   await expect(page.getByTestId(/^list-row-/).first()).toHaveAttribute('data-testid', firstRow(false), {
     timeout: 10_000,
   });
+  // The list is built anew; the focus is on its first control, not left on the page.
+  await expect.poll(() => focusedTestId(page)).toBe('filter-button');
 });
 
 test('Space and Enter switch the sort and the tabs, Escape closes each overlay', async ({ page }) => {
@@ -171,22 +173,42 @@ test('Tab keeps to the tab on show: the others stay drawn behind it, out of reac
   }
 });
 
-test("a map's country button answers Space", async ({ page }) => {
-  await openApp(page);
-  await page.getByTestId('tab-Map').click();
-  await expect(page.getByTestId('country-button-DE')).toBeVisible();
-  const onGermany = () =>
-    page.evaluate(
-      () =>
-        document.activeElement?.classList.contains('leaflet-marker-icon') === true &&
-        document.activeElement.querySelector('[data-testid="country-button-DE"]') !== null,
-    );
-  for (let presses = 0; presses < 40 && !(await onGermany()); presses += 1) await page.keyboard.press('Tab');
-  expect(await onGermany()).toBe(true);
+// Where the map's panes lie in the page: a map panned by the keyboard's focus moves them.
+const mapPanes = (page: Page) =>
+  page.evaluate(() => {
+    const box = (document.querySelector('.leaflet-map-pane') as HTMLElement).getBoundingClientRect();
+    return [Math.round(box.x), Math.round(box.y)];
+  });
 
-  await page.keyboard.press('Space');
-  await expect(page.getByText('Applying Filters')).toBeVisible();
-  // Germany is the country now, so the map offers the way back to the United Kingdom.
-  await expect(page.getByTestId('country-button-GB')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('country-button-DE')).toHaveCount(0);
-});
+for (const key of ['Space', 'Enter']) {
+  test(`a map's country button answers ${key}; Tab through the buttons leaves the map on the sites`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByTestId('tab-Map').click();
+    await expect(page.getByTestId('country-button-DE')).toBeVisible();
+    await expect(page.getByTestId('map-dimming')).toBeHidden({ timeout: 10_000 });
+    const opened = await mapPanes(page);
+    // Every country's button in turn, those beyond the window's edge too.
+    const buttons = await page.locator('.leaflet-marker-icon:has([data-testid^="country-button-"])').count();
+    expect(buttons).toBeGreaterThan(5);
+    const onButton = () =>
+      page.evaluate(() => document.activeElement?.querySelector('[data-testid^="country-button-"]') != null);
+    let reached = 0;
+    for (let presses = 0; presses < 60 && reached < buttons; presses += 1) {
+      await page.keyboard.press('Tab');
+      if (await onButton()) reached += 1;
+      expect(await mapPanes(page)).toEqual(opened);
+    }
+    expect(reached).toBe(buttons);
+
+    await page.locator('.leaflet-marker-icon:has([data-testid="country-button-DE"])').focus();
+    await page.keyboard.press(key);
+    await expect(page.getByText('Applying Filters')).toBeVisible();
+    // Germany is the country now, so the map offers the way back to the United Kingdom.
+    await expect(page.getByTestId('country-button-GB')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('country-button-DE')).toHaveCount(0);
+    // The map is built anew, with the focus on its first control.
+    await expect.poll(() => focusedTestId(page)).toBe('map-filter-button');
+  });
+}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Country, Truckstop } from '@/data/types';
 import type { FilterContext, PelomarOptions } from '@/filter/siteFilter';
 import { useTexts } from '@/lang/texts';
+import { useFocusOnOpen } from '@/platform/focusOnOpen';
 import type { Position, Services } from '@/platform/types';
 import { markerImage } from '@/screens/markers';
 import { siteLabel } from '@/screens/siteKind';
@@ -31,6 +32,8 @@ const MARKERS_AFTER_MS = 2500;
 
 export type MapScreenProps = {
   tintColor: string;
+  /** The filter button takes the focus as the screen opens (it was built anew after a refresh). */
+  focusFilter?: boolean;
   userLocation: Position | null;
   truckstopList: Truckstop[] | null;
   pelomarOptions: PelomarOptions | null;
@@ -160,6 +163,7 @@ export function MapScreen(props: MapScreenProps) {
 
   const insets = useSafeAreaInsets();
   const onFilter = useCallback(() => showOptions('Map'), [showOptions]);
+  const filterRef = useFocusOnOpen(props.focusFilter === true);
 
   if (!initialRegion) {
     return (
@@ -193,6 +197,7 @@ export function MapScreen(props: MapScreenProps) {
         userLocation={userLocation}
       />
       <Pressable
+        ref={filterRef}
         testID="map-filter-button"
         accessibilityRole="button"
         accessibilityLabel={t('map.filters')}

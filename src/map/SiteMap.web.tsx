@@ -112,6 +112,18 @@ function createMap(container: HTMLElement, initialRegion: Region, colours: Colou
     // The observer in SiteMap follows every change of size, the window's included, at once.
     trackResize: false,
   });
+  // A focused country button beyond the view makes the browser scroll the map's box to show it,
+  // which moves every layer off the sites. Leaflet's own undoing on scroll comes too late for a
+  // walk with Tab, so the box is put back as the focus lands and once more after the frame.
+  const unscroll = () => {
+    container.scrollTop = 0;
+    container.scrollLeft = 0;
+  };
+  container.addEventListener('scroll', unscroll);
+  container.addEventListener('focusin', () => {
+    unscroll();
+    requestAnimationFrame(unscroll);
+  });
   // Never wider than the outlines, so the cut at their edge stays out of sight.
   const fitMinZoom = () => map.setMinZoom(map.getBoundsZoom(OUTLINE_BOUNDS, true));
   map.on('resize', fitMinZoom);
@@ -283,14 +295,18 @@ function ViewMarkerLayer({ map, marker }: { map: L.Map; marker: ViewMarker }) {
     const made = L.marker([latitude, longitude], {
       icon: L.divIcon({ className: '', iconSize: [0, 0], html: '' }),
       zIndexOffset: marker.zIndex,
+      // Tab walks through every country's button, most of them beyond the sites' view: the map
+      // stays where it is rather than following the focus away.
+      autoPanOnFocus: false,
     })
       .on('click', () => onPress.current())
       .addTo(map);
     layer.current = made;
     const element = made.getElement() ?? null;
-    // Leaflet answers Enter on a marker; Space presses it too, as it does a button.
+    // Enter and Space press it, as they do a button (Leaflet's own Enter listens to the keypress
+    // that this keydown's default would bring, so taking the default away keeps it to one press).
     element?.addEventListener('keydown', (event) => {
-      if (event.key !== ' ') return;
+      if (event.key !== ' ' && event.key !== 'Enter') return;
       event.preventDefault();
       onPress.current();
     });

@@ -16,6 +16,7 @@ export function ListTab() {
   const truckstopSort = useRootState((s) => s.truckstopSort);
   const userLocation = useRootState((s) => s.userLocation);
   const searchText = useRootState((s) => s.searchText);
+  const focusFilterOn = useRootState((s) => s.focusFilterOn);
   const units = useRootState((s) => s.units);
   const countriesList = useRootState((s) => s.countriesList);
   const listCountry = useRootState((s) => s.listCountry);
@@ -33,6 +34,7 @@ export function ListTab() {
   return (
     <ListScreen
       tintColor={colours.accent}
+      focusFilter={focusFilterOn === 'List'}
       userLocation={userLocation}
       truckstopList={truckstopList}
       truckstopSort={truckstopSort}

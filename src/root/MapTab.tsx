@@ -14,6 +14,7 @@ export function MapTab() {
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
   const countriesList = useRootState((s) => s.countriesList);
   const userLocation = useRootState((s) => s.userLocation);
+  const focusFilterOn = useRootState((s) => s.focusFilterOn);
   const listCountry = useRootState((s) => s.listCountry);
   const favourites = useRootState((s) => s.favourites);
   const filterContext = useCallback(
@@ -27,6 +28,7 @@ export function MapTab() {
   return (
     <MapScreen
       tintColor={colours.accent}
+      focusFilter={focusFilterOn === 'Map'}
       userLocation={userLocation}
       truckstopList={truckstopList}
       pelomarOptions={pelomarOptions}

@@ -25,6 +25,11 @@ export type ShellState = {
   /** The List tab's search text; kept across tab switches, cleared when the country changes. */
   searchText: string;
   userLocation: Position | null;
+  /**
+   * The tab whose first control, the filter button, takes the focus as its screen opens: the tab
+   * the bar is built anew on after "Applying Filters"; none after the splash.
+   */
+  focusFilterOn: TabName | null;
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
@@ -48,6 +53,7 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   truckstopSort: 'a-z',
   searchText: '',
   userLocation: null,
+  focusFilterOn: null,
   ...initialSitesState(serverToConnect),
   ...initialFavouritesState(),
   ...initialCountryOfferState(),

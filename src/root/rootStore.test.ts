@@ -190,6 +190,21 @@ describe('filters and overlays', () => {
     expect(state().status).toBe('ready');
   });
 
+  it('the bar built anew after "Applying Filters" starts its screen on the filter button, the splash does not', () => {
+    const { root, state } = ready();
+    expect(state().focusFilterOn).toBeNull();
+    root.operations.showOptions('Map');
+    root.operations._hideOptions(true);
+    jest.advanceTimersByTime(2000);
+    expect(state()).toMatchObject({ status: 'ready', focusFilterOn: 'Map' });
+    root.operations._refreshList();
+    jest.advanceTimersByTime(2500);
+    expect(state().focusFilterOn).toBeNull();
+    root.operations._refreshMapFilter();
+    jest.advanceTimersByTime(2000);
+    expect(state().focusFilterOn).toBe('Map');
+  });
+
   it('a country picked on the map returns to the Map tab', () => {
     const { root, state } = ready();
     root.operations._refreshMapFilter();

@@ -62,6 +62,8 @@ export function createRoot(services: Services, settings: Settings) {
   // `selectedTab` as it is then; after a full refresh it comes back on the tab it was built on,
   // whatever `showOptions` has set since.
   let _rebuildTabBar = true;
+  // Set by a filter refresh: the rebuilt bar's screen then starts with its filter button focused.
+  let _focusFilter = false;
 
   // A search belongs to the country it was typed in. Whatever changes the country (the filters, a
   // country button of the map, a load that resets the options) clears it with the root's next
@@ -81,9 +83,12 @@ export function createRoot(services: Services, settings: Settings) {
   // Timers are never cancelled: each one shows the tabs when it fires, whatever shows then.
   const readyAfter = (ms: number) =>
     services.timers.after(ms, () => {
-      if (_rebuildTabBar) ctx.set({ status: 'ready', builtTab: ctx.get().selectedTab });
-      else ctx.set({ status: 'ready' });
+      if (_rebuildTabBar) {
+        const tab = ctx.get().selectedTab;
+        ctx.set({ status: 'ready', builtTab: tab, focusFilterOn: _focusFilter ? tab : null });
+      } else ctx.set({ status: 'ready' });
       _rebuildTabBar = false;
+      _focusFilter = false;
     });
 
   function _updateUserLocation(mode: LocationMode): void {
@@ -102,7 +107,13 @@ export function createRoot(services: Services, settings: Settings) {
 
   function _refreshList(): void {
     // Dropping the two records makes the load read them from the store again.
-    ctx.set({ status: 'loading', options: false, pelomarOptions: null, countriesList: null });
+    ctx.set({
+      status: 'loading',
+      options: false,
+      pelomarOptions: null,
+      countriesList: null,
+      focusFilterOn: null,
+    });
     readyAfter(SPLASH_MS);
     _updateUserLocation('refresh');
     void _newSession();
@@ -128,6 +139,7 @@ export function createRoot(services: Services, settings: Settings) {
   function _refreshListFilter(): void {
     ctx.set({ status: 'changeFilter', options: false });
     _rebuildTabBar = true;
+    _focusFilter = true;
     _updateUserLocation('refresh');
     void _loadTruckstopList();
     readyAfter(FILTER_MS);

@@ -3,6 +3,7 @@ import { Image, Platform, Pressable, type StyleProp, Text, View, type ViewStyle 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type FixedKey, useTexts } from '@/lang/texts';
+import { useFocusOnOpen } from '@/platform/focusOnOpen';
 import { spaceKey } from '@/platform/spaceKey';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
@@ -12,16 +13,23 @@ const filterIcon = require('../../assets/icons/material_filter.png');
 
 type ListHeaderProps = {
   tintColor: string;
+  focusFilter: boolean;
   truckstopSort: TruckstopSort;
   onChangeSort: (order: TruckstopSort) => void;
   onFilter: () => void;
 };
 
-function FilterButton({ tintColor, onFilter }: Pick<ListHeaderProps, 'tintColor' | 'onFilter'>) {
+function FilterButton({
+  tintColor,
+  onFilter,
+  focusFilter,
+}: Pick<ListHeaderProps, 'tintColor' | 'onFilter' | 'focusFilter'>) {
   const styles = useStyles();
   const t = useTexts();
+  const ref = useFocusOnOpen(focusFilter);
   return (
     <Pressable
+      ref={ref}
       testID="filter-button"
       accessibilityRole="button"
       accessibilityLabel={t('list.filters')}
@@ -65,7 +73,7 @@ function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProp
   );
 }
 
-function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
+function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter, focusFilter }: ListHeaderProps) {
   const styles = useStyles();
   const { colours } = useTheme();
   const t = useTexts();
@@ -73,7 +81,7 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
     <View>
       <View style={styles.titleLine}>
         <Text style={styles.title}>{t('list.title')}</Text>
-        <FilterButton tintColor={tintColor} onFilter={onFilter} />
+        <FilterButton tintColor={tintColor} onFilter={onFilter} focusFilter={focusFilter} />
       </View>
       <View style={styles.switchLine} role="tablist" aria-label={t('list.sortOrder')}>
         {HALVES.map((half) => {
@@ -96,7 +104,7 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
   );
 }
 
-function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
+function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter, focusFilter }: ListHeaderProps) {
   const styles = useStyles();
   const { colours } = useTheme();
   const t = useTexts();
@@ -131,7 +139,7 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
         })}
       </View>
       <View style={[styles.side, styles.sideRight]}>
-        <FilterButton tintColor={tintColor} onFilter={onFilter} />
+        <FilterButton tintColor={tintColor} onFilter={onFilter} focusFilter={focusFilter} />
       </View>
     </View>
   );

@@ -21,6 +21,8 @@ import { ROW_HEIGHT, SiteRow } from './SiteRow';
 
 export type ListScreenProps = {
   tintColor: string;
+  /** The filter button takes the focus as the screen opens (it was built anew after the filters). */
+  focusFilter?: boolean;
   userLocation: Position | null;
   truckstopList: Truckstop[] | null;
   truckstopSort: TruckstopSort | null;
@@ -131,6 +133,7 @@ export function ListScreen(props: ListScreenProps) {
     <>
       <ListHeader
         tintColor={tintColor}
+        focusFilter={props.focusFilter === true}
         truckstopSort={truckstopSort}
         onChangeSort={onChangeSort}
         onFilter={onFilter}
