@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import { APP_BUILD } from '@/config';
-import { DetailScreen } from '@/detail/DetailScreen';
 import { createSaleLine } from '@/detail/payment';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
+import { DetailScreen } from './screens';
 
 /**
  * The site detail overlay: slides in over the tabs, closes on "Close" or the system back action.

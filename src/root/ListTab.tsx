@@ -1,8 +1,12 @@
+import { useEffect } from 'react';
+
 import { APP_BUILD } from '@/config';
+import { whenIdle } from '@/platform/idle';
 import { ListScreen } from '@/screens/ListScreen';
 
 import { useRoot, useRootState } from './AppContext';
 import { ACCENT_COLOUR } from './rootStore';
+import { prefetchScreens } from './screens';
 
 export function ListTab() {
   const { operations, track } = useRoot();
@@ -14,6 +18,9 @@ export function ListTab() {
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
+  // Once the first list is drawn, the other screens are fetched while nothing else runs.
+  const drawn = truckstopList !== null && pelomarOptions !== null;
+  useEffect(() => (drawn ? whenIdle(prefetchScreens) : undefined), [drawn]);
   return (
     <ListScreen
       tintColor={ACCENT_COLOUR}

@@ -1,8 +1,8 @@
 import { APP_BUILD } from '@/config';
-import { MapScreen } from '@/map/MapScreen';
 
 import { useRoot, useRootState } from './AppContext';
 import { ACCENT_COLOUR } from './rootStore';
+import { MapScreen } from './screens';
 
 export function MapTab() {
   const { operations, track, services } = useRoot();

@@ -1,16 +1,16 @@
-import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
 import type { PelomarOptions } from '@/filter/siteFilter';
+import { whenIdle } from '@/platform/idle';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 
 import { ListHeader } from './ListHeader';
-import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
+import { rowsFor, type TruckstopSort } from './listRows';
 import { SearchField } from './SearchField';
-import { ROW_HEIGHT, SiteRow } from './SiteRow';
+import { SiteList } from './SiteList';
 
 export type ListScreenProps = {
   tintColor: string;
@@ -27,18 +27,6 @@ export type ListScreenProps = {
   showOptions: (tab: 'List') => void;
   track: Track;
 };
-
-const SEPARATOR = StyleSheet.hairlineWidth;
-const ROW_STRIDE = ROW_HEIGHT + SEPARATOR;
-
-const keyExtractor = (row: SiteRowData) => String(row.site.LRE);
-
-// Every row is as high as the next: the list places any of them without measuring it first.
-const rowSize = () => ROW_STRIDE;
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 /**
  * The List tab. It owns no data: the rows are built again from the root's inputs at every drawing,
@@ -57,20 +45,12 @@ export function ListScreen(props: ListScreenProps) {
 
   const onFilter = useCallback(() => showOptions('List'), [showOptions]);
 
-  // The window stands in for the list's size until its first layout, so rows draw in the first pass.
-  const { width, height } = useWindowDimensions();
-
-  const renderItem = useCallback(
-    ({ item }: LegendListRenderItemProps<SiteRowData>) => (
-      <SiteRow
-        site={item.site}
-        distanceText={_renderDistance(item)}
-        tintColor={tintColor}
-        onPress={showTruckstop}
-      />
-    ),
-    [tintColor, showTruckstop],
-  );
+  // The other order is built when the thread is idle, so a switch to it costs no sort.
+  useEffect(() => {
+    if (!pelomarOptions || !truckstopSort) return;
+    const other = truckstopSort === 'a-z' ? 'distance' : 'a-z';
+    return whenIdle(() => rowsFor(truckstopList, pelomarOptions, other, userLocation, searchText));
+  });
 
   const area = [styles.area, { backgroundColor: tintColor }];
 
@@ -108,7 +88,7 @@ export function ListScreen(props: ListScreenProps) {
     );
   }
 
-  const rows = _buildData(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText);
+  const rows = rowsFor(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText);
 
   if (rows.length === 0) {
     return (
@@ -127,16 +107,7 @@ export function ListScreen(props: ListScreenProps) {
       {header}
       {/* The list's own test id reaches no element on the web, so the box around it carries it. */}
       <View style={styles.list} testID="site-list">
-        {/* A recycling list: scrolling and re-sorting reuse the drawn rows instead of making new ones. */}
-        <LegendList
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          getFixedItemSize={rowSize}
-          estimatedListSize={{ width, height }}
-          recycleItems
-          ItemSeparatorComponent={Separator}
-        />
+        <SiteList rows={rows} tintColor={tintColor} onPress={showTruckstop} />
       </View>
     </View>
   );
@@ -148,5 +119,4 @@ const styles = StyleSheet.create({
   topSpinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
-  separator: { height: SEPARATOR, backgroundColor: 'white' },
 });

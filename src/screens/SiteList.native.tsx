@@ -1,0 +1,50 @@
+import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
+import { type ComponentType, useCallback } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { _renderDistance, type SiteRowData } from './listRows';
+import type { SiteListProps } from './SiteList.types';
+import { ROW_HEIGHT, SiteRow } from './SiteRow';
+
+const SEPARATOR = StyleSheet.hairlineWidth;
+
+const keyExtractor = (row: SiteRowData) => String(row.site.LRE);
+
+// Every row is as high as the next: the list places any of them without measuring it first.
+const rowSize = () => ROW_HEIGHT + SEPARATOR;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The phone's list of sites: a recycling list, so scrolling and re-sorting reuse the drawn rows. */
+export const SiteList = function SiteList({ rows, tintColor, onPress }: SiteListProps) {
+  // The window stands in for the list's size until its first layout, so rows draw in the first pass.
+  const { width, height } = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item }: LegendListRenderItemProps<SiteRowData>) => (
+      <SiteRow
+        site={item.site}
+        distanceText={_renderDistance(item)}
+        tintColor={tintColor}
+        onPress={onPress}
+      />
+    ),
+    [tintColor, onPress],
+  );
+  return (
+    <LegendList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getFixedItemSize={rowSize}
+      estimatedListSize={{ width, height }}
+      recycleItems
+      ItemSeparatorComponent={Separator}
+    />
+  );
+} satisfies ComponentType<SiteListProps>;
+
+const styles = StyleSheet.create({
+  separator: { height: SEPARATOR, backgroundColor: 'white' },
+});
