@@ -1,19 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import type { Settings } from '@/config';
+import { isTrusted, nextAgeChangeMs, type Reading } from '@/data/liveReadings';
+import { type OpenState, openState, openStateText } from '@/data/openState';
 import type { Truckstop } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
 import { failureMessage } from '@/platform/failureMessage';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Position, Services } from '@/platform/types';
+import { useNow } from '@/platform/useNow';
 import { siteColourStrict } from '@/screens/siteColour';
 import type { Track } from '@/services/tracking';
 
 import { BUTTON_IMAGES, CONTACT_ICONS, FACILITY_IMAGES, HEADER_ASPECT, HEADER_IMAGES } from './detailImages';
 import type { TruckstopStatus } from './detailState';
 import { directionsAddresses, openDirections } from './directions';
+import { shownAvailability } from './liveFigure';
 import { PayBlock, usePaymentFlow } from './PayBlock';
 import type { SaleLine } from './payment';
 import {
@@ -41,14 +48,39 @@ export type DetailScreenProps = {
   truckstopPriceGross: number | null;
   truckstopSpaces: number | null;
   truckstopServiceCode: number | null;
+  /** When the live answer on screen came; none before one. */
+  truckstopCheckedAt: number | null;
+  /** The site's last stored reading, shown with its age while no live answer is. */
+  lastReading: Reading | null;
   userLocation: Position | null;
   appBuild: string;
   hideTruckstop: () => void;
+  /** Holds the minute's refresh while a payment dialog is open, so the offer under it stays put. */
+  holdLiveRefresh: (hold: boolean) => void;
   track: Track;
   services: Services;
   settings: Settings;
   /** The app's one line to the sale service, shared by every opening of the screen. */
   saleLine: SaleLine;
+  /** The country of the list the site is shown from, whose clock its opening times keep. */
+  countryId: string;
+  /** The moment the open state is for, to the minute. */
+  now: number;
+  /** Whether the driver has starred the site; null while the favourites cannot be read (no star). */
+  favourite: boolean | null;
+  toggleFavourite: (site: Truckstop) => void;
+};
+
+const starIcon = require('../../assets/icons/material_star.png');
+const starBorderIcon = require('../../assets/icons/material_star_border.png');
+const STAR_COLOUR = '#f0a500';
+
+// Green while open, amber in the last hour, red when closed: the colour says it before the words.
+const OPEN_COLOURS: Record<OpenState['kind'], string> = {
+  allDay: '#2e7d32',
+  open: '#2e7d32',
+  closesSoon: '#a15c00',
+  closed: '#c62828',
 };
 
 /** The widest the screen's column grows, so a desktop browser shows it as a phone would. */
@@ -61,8 +93,9 @@ const LOCATION_ERROR = 'Error Could Not Get Location';
  * state start afresh; the root's availability fields redraw it as their answer arrives.
  */
 export function DetailScreen(props: DetailScreenProps) {
-  const { truckstopData: site, truckstopStatus, truckstopSpaces, userLocation, appBuild } = props;
-  const { hideTruckstop, track, services, settings } = props;
+  const { truckstopData: site, truckstopCheckedAt, lastReading, userLocation, appBuild } = props;
+  const { hideTruckstop, holdLiveRefresh, track, services, settings } = props;
+  const t = useTexts();
   const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
   const mounted = useRef(true);
   // Made at every opening, for every site: the stored details load even where no form can open.
@@ -87,6 +120,31 @@ export function DetailScreen(props: DetailScreenProps) {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first-show steps run once
   }, []);
+
+  const paying = useStore(flow.store, (state) => state.paymentStatus !== 'idle');
+  useEffect(() => {
+    holdLiveRefresh(paying);
+    return () => holdLiveRefresh(false);
+  }, [paying, holdLiveRefresh]);
+
+  // The age shown moves on each whole minute of the figure's age, until it is too old to show.
+  const asks = site.DEP === 1 || site.KVA === 1;
+  const figureAt = truckstopCheckedAt ?? lastReading?.at ?? null;
+  const now = useNow(services, (at) =>
+    asks && figureAt !== null && isTrusted(figureAt, at) ? nextAgeChangeMs(figureAt, at) : null,
+  );
+  const shown = shownAvailability(
+    {
+      truckstopStatus: props.truckstopStatus,
+      truckstopPriceGross: props.truckstopPriceGross,
+      truckstopPriceNett: props.truckstopPriceNett,
+      truckstopSpaces: props.truckstopSpaces,
+      truckstopServiceCode: props.truckstopServiceCode,
+      truckstopCheckedAt,
+    },
+    lastReading,
+    now,
+  );
 
   // The overlay covers the status bar too; the header starts below it.
   const { top } = useSafeAreaInsets();
@@ -118,8 +176,16 @@ export function DetailScreen(props: DetailScreenProps) {
   const colour = siteColourStrict(site);
   const blocks = categoryBlocks(colour);
   const currency = currencyOf(site);
-  const { priceText, netPrice } = priceOf(site, props.truckstopPriceGross, props.truckstopPriceNett);
-  const link = <Text style={styles.link}>{settings.locationsPageText}</Text>;
+  const { priceText, netPrice } = priceOf(site, shown.priceGross, shown.priceNett);
+  // The operator's page named inside a sentence, where each language puts it.
+  const linked = (key: 'detail.operatorNote' | 'detail.visitLine') => (
+    <Trans
+      t={t}
+      i18nKey={key}
+      values={{ site: settings.locationsPageText }}
+      components={{ page: <Text style={styles.link} /> }}
+    />
+  );
 
   const contactLine = (part: ContactPart) => {
     switch (part) {
@@ -135,24 +201,31 @@ export function DetailScreen(props: DetailScreenProps) {
           <View key={part} style={styles.line}>
             <Image source={CONTACT_ICONS.parking} style={styles.lineIcon} />
             <Text style={styles.text} testID="detail-capacity">
-              {capacityText(site, truckstopStatus, truckstopSpaces)}
+              {capacityText(site, shown.status, shown.spaces)}
             </Text>
           </View>
         );
       case 'price':
         return (
-          <View key={part} style={styles.line}>
-            <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} />
-            <Text style={styles.text} testID="detail-price">
-              {priceText}
-            </Text>
+          <View key={part}>
+            <View style={styles.line}>
+              <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} />
+              <Text style={styles.text} testID="detail-price">
+                {priceText}
+              </Text>
+            </View>
+            {asks && shown.ageLine !== null ? (
+              <Text style={styles.checked} testID="detail-checked">
+                {shown.ageLine}
+              </Text>
+            ) : null}
           </View>
         );
       case 'operatorNote':
         return (
           <Pressable key={part} onPress={visitKovaLocations} testID="detail-operator-note">
             <Text style={styles.note} numberOfLines={3}>
-              (This price includes VAT and is for overnight parking. For a full price list visit {link})
+              {linked('detail.operatorNote')}
             </Text>
           </Pressable>
         );
@@ -160,13 +233,13 @@ export function DetailScreen(props: DetailScreenProps) {
         return (
           <Pressable key={part} style={styles.line} onPress={visitKovaLocations} testID="detail-visit">
             <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} />
-            <Text style={[styles.note, styles.shrink]}>Visit {link} for prices</Text>
+            <Text style={[styles.note, styles.shrink]}>{linked('detail.visitLine')}</Text>
           </Pressable>
         );
       case 'plainNote':
         return (
           <Text key={part} style={styles.note}>
-            (This price includes VAT and is for overnight parking)
+            {t('detail.plainNote')}
           </Text>
         );
     }
@@ -180,11 +253,11 @@ export function DetailScreen(props: DetailScreenProps) {
             flow={flow}
             site={site}
             kind={paymentKind(site)}
-            status={payStatus(site, truckstopStatus)}
+            status={payStatus(site, shown.status)}
             priceText={priceText}
             netPrice={netPrice}
             currency={currency}
-            truckstopServiceCode={props.truckstopServiceCode}
+            truckstopServiceCode={shown.serviceCode}
             hideTruckstop={hideTruckstop}
             settings={settings}
           />
@@ -198,6 +271,8 @@ export function DetailScreen(props: DetailScreenProps) {
   };
 
   const refrigerated = _getRefrigerated(site);
+  const open = openState(site, props.countryId, props.now);
+  const { favourite, toggleFavourite } = props;
   const notes = _getPopupNotes(site);
 
   return (
@@ -216,13 +291,27 @@ export function DetailScreen(props: DetailScreenProps) {
             style={styles.close}
             testID="detail-close"
           >
-            <Text style={styles.closeText}>Close</Text>
+            <Text style={styles.closeText}>{t('detail.close')}</Text>
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content} testID="detail-scroll">
-          <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
-            {site.LNA}
-          </Text>
+          <View style={styles.nameLine}>
+            <Text style={[styles.name, styles.shrink]} numberOfLines={1} role="heading" aria-level={1}>
+              {site.LNA}
+            </Text>
+            {favourite !== null ? (
+              <Pressable
+                onPress={() => toggleFavourite(site)}
+                accessibilityRole="button"
+                accessibilityLabel={t(favourite ? 'detail.removeFavourite' : 'detail.addFavourite')}
+                aria-pressed={favourite}
+                style={styles.star}
+                testID="detail-favourite"
+              >
+                <Image source={favourite ? starIcon : starBorderIcon} style={styles.starIcon} />
+              </Pressable>
+            ) : null}
+          </View>
           {_getAddress(site).map((line, i) => (
             <Text key={i} style={styles.text}>
               {line}
@@ -236,7 +325,7 @@ export function DetailScreen(props: DetailScreenProps) {
               testID="detail-directions"
             >
               <Image source={CONTACT_ICONS.directions} style={styles.lineIcon} />
-              <Text style={[styles.text, styles.directions]}>Directions</Text>
+              <Text style={[styles.text, styles.directions]}>{t('detail.directions')}</Text>
             </Pressable>
           ) : null}
           <Text style={styles.text}> </Text>
@@ -247,7 +336,7 @@ export function DetailScreen(props: DetailScreenProps) {
           {blocks.facilities ? (
             <View testID="detail-facilities">
               <Text style={styles.heading} role="heading" aria-level={2}>
-                Facilities
+                {t('detail.facilities')}
               </Text>
               {FACILITY_ROWS.map((row, i) => (
                 <View key={i} style={styles.facilityRow}>
@@ -256,7 +345,7 @@ export function DetailScreen(props: DetailScreenProps) {
                       key={name}
                       source={FACILITY_IMAGES[name]}
                       style={[styles.facility, !isSet(site[flag]) && styles.faded]}
-                      accessibilityLabel={name}
+                      accessibilityLabel={t(`facility.${name}`)}
                       testID={`facility-${name}`}
                     />
                   ))}
@@ -266,6 +355,14 @@ export function DetailScreen(props: DetailScreenProps) {
           ) : (
             <View style={styles.thinDivider} />
           )}
+          {open ? (
+            <Text
+              style={[styles.text, styles.bold, styles.spaced, { color: OPEN_COLOURS[open.kind] }]}
+              testID="detail-open-state"
+            >
+              {openStateText(open)}
+            </Text>
+          ) : null}
           <TimesTable times={_getTruckstopOpeningTimes(site)} />
           <TimesTable times={_getCafeOpeningTimes(site)} />
           {refrigerated ? (
@@ -274,7 +371,7 @@ export function DetailScreen(props: DetailScreenProps) {
           {notes ? (
             <View style={styles.spaced} testID="detail-notes">
               <Text style={styles.heading} role="heading" aria-level={2}>
-                Additional Notes
+                {t('detail.notes')}
               </Text>
               <Text style={styles.text}>{notes}</Text>
               <Text style={styles.text}> </Text>
@@ -290,7 +387,7 @@ export function DetailScreen(props: DetailScreenProps) {
 function TimesTable({ times }: { times: OpeningTimes | null }) {
   if (!times) return null;
   return (
-    <View style={styles.spaced} testID={`times-${times.heading}`}>
+    <View style={styles.spaced} testID={`times-${times.kind}`}>
       <Text style={styles.heading} role="heading" aria-level={2}>
         {times.heading}
       </Text>
@@ -321,7 +418,11 @@ const styles = StyleSheet.create({
   },
   closeText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
   content: { paddingHorizontal: 16, paddingTop: 4 },
-  name: { fontSize: 20, fontWeight: 'bold', color: GREY, marginBottom: 4 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  name: { fontSize: 20, fontWeight: 'bold', color: GREY },
+  // A 44 by 44 target around the 28 drawn.
+  star: { padding: 8, marginRight: -8, marginLeft: 4 },
+  starIcon: { width: 28, height: 28, tintColor: STAR_COLOUR },
   text: { fontSize: 15, color: GREY, lineHeight: 21 },
   bold: { fontWeight: 'bold' },
   heading: { fontSize: 16, fontWeight: 'bold', color: GREY, marginBottom: 6 },
@@ -329,6 +430,8 @@ const styles = StyleSheet.create({
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 10 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   lineIcon: { width: 24, height: 24, marginRight: 10 },
+  // Under the figures, in line with their texts.
+  checked: { fontSize: 13, color: GREY, marginLeft: 34, marginBottom: 5 },
   shrink: { flexShrink: 1 },
   directions: { fontWeight: 'bold' },
   note: { fontSize: 13, fontStyle: 'italic', color: GREY, marginVertical: 5 },

@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country, Truckstop } from '@/data/types';
-import type { PelomarOptions } from '@/filter/siteFilter';
+import type { FilterContext, PelomarOptions } from '@/filter/siteFilter';
+import { useTexts } from '@/lang/texts';
 import type { Position, Services } from '@/platform/types';
 import { markerImage } from '@/screens/markers';
 import { siteLabel } from '@/screens/siteKind';
@@ -41,6 +42,10 @@ export type MapScreenProps = {
   refreshFilter: () => void;
   track: Track;
   services: Pick<Services, 'store' | 'timers' | 'log'>;
+  /** What the filter's added choices need for a country's list: the moment and its favourites. */
+  filterContext: (countryId: string) => FilterContext;
+  /** The country of `truckstopList`. */
+  listCountry: string | null;
 };
 
 const NO_IMAGE_MARKERS: readonly ImageMarker[] = [];
@@ -62,6 +67,7 @@ function Dimming() {
  */
 export function MapScreen(props: MapScreenProps) {
   const { tintColor, userLocation, pelomarOptions, countriesList, showTruckstop, showOptions } = props;
+  const t = useTexts();
 
   // The inputs of the latest drawing, for timers and loads that read "the root's list at that moment".
   const latest = useRef(props);
@@ -105,13 +111,15 @@ export function MapScreen(props: MapScreenProps) {
         log,
         alive: isAlive,
         getOptions: () => latest.current.pelomarOptions,
+        getContext: (countryId) => latest.current.filterContext(countryId),
         onCount: (pair) => setCountryFilterCounts((counts) => [...counts, pair]),
       });
     });
     timers.after(MARKERS_AFTER_MS, () => {
       if (!alive.current) return;
-      const { truckstopList, pelomarOptions: options } = latest.current;
-      setMarkers(truckstopList && options ? buildData(truckstopList, options) : []);
+      const { truckstopList, pelomarOptions: options, listCountry, filterContext } = latest.current;
+      const context = filterContext(listCountry ?? options?.country ?? '');
+      setMarkers(truckstopList && options ? buildData(truckstopList, options, context) : []);
     });
   }, [opened]);
 
@@ -141,7 +149,9 @@ export function MapScreen(props: MapScreenProps) {
         accessibilityLabel: siteLabel(colour, site.LNA),
         onCalloutPress: () => showTruckstop(site),
       })) ?? NO_IMAGE_MARKERS,
-    [markers, showTruckstop],
+    // The kinds' words are in the language in use: a switch labels the markers anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- t stands for the language
+    [markers, showTruckstop, t],
   );
 
   const insets = useSafeAreaInsets();
@@ -181,7 +191,7 @@ export function MapScreen(props: MapScreenProps) {
       <Pressable
         testID="map-filter-button"
         accessibilityRole="button"
-        accessibilityLabel="Filters"
+        accessibilityLabel={t('map.filters')}
         onPress={onFilter}
         style={[styles.filterButton, { top: insets.top + 12 }]}
       >

@@ -1,6 +1,7 @@
 // Fake device services for tests: in-memory, scriptable, and recording what the app did.
 import type {
   AppStateListener,
+  DeviceLocale,
   HttpRequest,
   HttpResponse,
   KeyValueStore,
@@ -96,6 +97,23 @@ export class FakeAppState {
   }
 }
 
+/** Online until a test says otherwise; `set` tells the subscribers of a change. */
+export class FakeNetwork {
+  online = true;
+  listeners = new Set<(online: boolean) => void>();
+  isOnline() {
+    return this.online;
+  }
+  subscribe(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(online: boolean) {
+    this.online = online;
+    for (const listener of this.listeners) listener(online);
+  }
+}
+
 export class FakeLog {
   readonly lines: unknown[][] = [];
   log(...parts: unknown[]) {
@@ -107,12 +125,22 @@ export class FakeLog {
   }
 }
 
+/** A British phone unless a test sets another list. */
+export class FakeLocales {
+  list: DeviceLocale[] = [{ languageCode: 'en', regionCode: 'GB' }];
+  preferred(): DeviceLocale[] {
+    return this.list;
+  }
+}
+
 export type FakeServices = Services & {
   store: FakeStore;
   http: FakeHttp;
   location: FakeLocation;
   appState: FakeAppState;
+  network: FakeNetwork;
   log: FakeLog;
+  locales: FakeLocales;
   reviews: number;
   opened: string[];
 };
@@ -125,7 +153,9 @@ export function fakeServices(options: { os?: PlatformOS; reviewAvailable?: boole
     http: new FakeHttp(),
     location: new FakeLocation(),
     appState: new FakeAppState(),
+    network: new FakeNetwork(),
     log: new FakeLog(),
+    locales: new FakeLocales(),
     reviews: 0,
     opened: [],
     urls: {

@@ -1,8 +1,10 @@
+import { getLocales } from 'expo-localization';
 import * as StoreReviewModule from 'expo-store-review';
 import { AppState, Image, Linking, Platform } from 'react-native';
 
 import { http } from './http';
 import { location } from './location';
+import { network } from './network';
 import { store } from './store';
 import type { PlatformOS, Services } from './types';
 
@@ -18,6 +20,7 @@ export const services: Services = {
       return () => subscription.remove();
     },
   },
+  network,
   urls: {
     canOpenURL: (url) => Linking.canOpenURL(url),
     openURL: async (url) => {
@@ -34,6 +37,9 @@ export const services: Services = {
   storeReview: {
     isAvailable: () => StoreReviewModule.isAvailableAsync(),
     requestReview: () => StoreReviewModule.requestReview(),
+  },
+  locales: {
+    preferred: () => getLocales().map(({ languageCode, regionCode }) => ({ languageCode, regionCode })),
   },
   timers: {
     after(ms, run) {

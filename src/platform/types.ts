@@ -45,6 +45,16 @@ export interface AppStateEvents {
   subscribe(listener: AppStateListener): () => void;
 }
 
+export type NetworkListener = (online: boolean) => void;
+
+/** Whether the device has a network, as the platform reports it. */
+export interface NetworkStatus {
+  /** The last state reported; true until the platform says otherwise. */
+  isOnline(): boolean;
+  /** Gives the function that ends the subscription. */
+  subscribe(listener: NetworkListener): () => void;
+}
+
 export interface UrlOpener {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
@@ -77,15 +87,25 @@ export interface DebugLog {
 
 export type PlatformOS = 'android' | 'ios' | 'web';
 
+/** One of the device's preferred locales, most preferred first: "de" and "AT" of "de-AT". */
+export type DeviceLocale = { languageCode: string | null; regionCode: string | null };
+
+/** The device's language settings: the phone's list, or the browser's languages. */
+export interface DeviceLocales {
+  preferred(): DeviceLocale[];
+}
+
 export type Services = {
   os: PlatformOS;
   store: KeyValueStore;
   http: HttpClient;
   location: LocationService;
   appState: AppStateEvents;
+  network: NetworkStatus;
   urls: UrlOpener;
   pictures: PictureSizeService;
   storeReview: StoreReview;
+  locales: DeviceLocales;
   timers: Timers;
   clock: Clock;
   log: DebugLog;

@@ -1,7 +1,11 @@
 import { useState } from 'react';
 
 import { APP_BUILD } from '@/config';
+import { favouriteIds } from '@/data/favourites';
+import { isNumber } from '@/data/recordChecks';
 import { createSaleLine } from '@/detail/payment';
+import { useTexts } from '@/lang/texts';
+import { useMinute } from '@/screens/useMinute';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
@@ -22,9 +26,24 @@ export function DetailOverlay() {
   const truckstopPriceGross = useRootState((s) => s.truckstopPriceGross);
   const truckstopSpaces = useRootState((s) => s.truckstopSpaces);
   const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
+  const truckstopCheckedAt = useRootState((s) => s.truckstopCheckedAt);
+  const lastReading = useRootState((s) =>
+    s.truckstopData && isNumber(s.truckstopData.LRE)
+      ? (s.lastReadings.get(s.truckstopData.LRE) ?? null)
+      : null,
+  );
   const userLocation = useRootState((s) => s.userLocation);
+  const t = useTexts();
+  const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
+  const favourites = useRootState((s) => s.favourites);
+  const now = useMinute(services.clock, services.timers);
+  const favourite = site ? (favouriteIds(favourites, countryId)?.has(site.LRE) ?? null) : null;
   return (
-    <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
+    <Overlay
+      visible={visible}
+      label={site?.LNA ?? t('overlay.site')}
+      onRequestClose={operations.hideTruckstop}
+    >
       {visible && site ? (
         <DetailScreen
           truckstopData={site}
@@ -33,13 +52,20 @@ export function DetailOverlay() {
           truckstopPriceGross={truckstopPriceGross}
           truckstopSpaces={truckstopSpaces}
           truckstopServiceCode={truckstopServiceCode}
+          truckstopCheckedAt={truckstopCheckedAt}
+          lastReading={lastReading}
           userLocation={userLocation}
           appBuild={APP_BUILD}
           hideTruckstop={operations.hideTruckstop}
+          holdLiveRefresh={operations.holdLiveRefresh}
           track={track}
           services={services}
           settings={settings}
           saleLine={saleLine}
+          countryId={countryId}
+          now={now}
+          favourite={favourite}
+          toggleFavourite={operations.toggleFavourite}
         />
       ) : null}
     </Overlay>

@@ -1,5 +1,8 @@
+import { type FavouritesState, initialFavouritesState } from '@/data/favourites';
+import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
+import { initialLanguageState, type LanguageState } from '@/lang/languageState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
@@ -22,7 +25,13 @@ export type ShellState = {
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
-export type RootState = ShellState & SitesState & DetailState & NewsState;
+export type RootState = ShellState &
+  SitesState &
+  FavouritesState &
+  DetailState &
+  ReadingsState &
+  NewsState &
+  LanguageState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -34,6 +43,9 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   searchText: '',
   userLocation: null,
   ...initialSitesState(serverToConnect),
+  ...initialFavouritesState(),
   ...initialDetailState(),
+  ...initialReadingsState(),
   ...initialNewsState(),
+  ...initialLanguageState(),
 });

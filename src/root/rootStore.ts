@@ -1,9 +1,12 @@
 import { createStore } from 'zustand/vanilla';
 
 import { APP_BUILD, type Settings } from '@/config';
+import { favouritesOperations } from '@/data/favourites';
+import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
+import { languageOperations } from '@/lang/languageState';
 import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Services } from '@/platform/types';
@@ -38,8 +41,12 @@ export function createRoot(services: Services, settings: Settings) {
   const { _removeAsync, _newSession } = housekeepingOperations(ctx);
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
-  const { _getPrices, showTruckstop } = detailOperations(ctx);
+  const { _loadFavourites, toggleFavourite } = favouritesOperations(ctx);
+  const { _loadReadings, _recordReading } = liveReadingOperations(ctx);
+  const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
+    detailOperations(ctx, _recordReading);
   const { _getNews } = newsOperations(ctx);
+  const { _loadLanguage, changeLanguage, changeUnits } = languageOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -93,11 +100,13 @@ export function createRoot(services: Services, settings: Settings) {
     _updateUserLocation('refresh');
     void _newSession();
     void _loadTruckstopList();
+    void _loadFavourites();
     void _downloadTruckstopList();
     _lastUpdate = services.clock.now();
   }
 
   function _onStateChange(appState: string): void {
+    _onAppStateForRefresh(appState);
     if (appState !== 'active') {
       _updateUserLocation('background');
       return;
@@ -135,8 +144,16 @@ export function createRoot(services: Services, settings: Settings) {
     void _getNews();
     _lastUpdate = services.clock.now();
     void _loadTruckstopList();
+    void _loadFavourites();
     void _downloadTruckstopList();
-    return services.appState.subscribe(_onStateChange);
+    void _loadReadings();
+    void _loadLanguage();
+    const endAppState = services.appState.subscribe(_onStateChange);
+    const endNetwork = services.network.subscribe(_onNetworkForRefresh);
+    return () => {
+      endAppState();
+      endNetwork();
+    };
   }
 
   const operations = {
@@ -150,6 +167,10 @@ export function createRoot(services: Services, settings: Settings) {
     _getPrices,
     _getNews,
     showTruckstop,
+    changeLanguage,
+    changeUnits,
+    toggleFavourite,
+    holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),

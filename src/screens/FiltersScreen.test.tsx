@@ -22,6 +22,10 @@ function setup(overrides: Partial<PelomarOptions> = {}, countriesList: Country[]
     pelomarOptions: record,
     onChangeOptions: jest.fn(),
     hideOptions: jest.fn(),
+    language: 'en',
+    units: 'miles',
+    changeLanguage: jest.fn(),
+    changeUnits: jest.fn(),
   };
   render(<FiltersScreen {...props} />, { wrapper: fakeSafeArea(STATUS_BAR) });
   return { record, ...props };
@@ -45,7 +49,26 @@ test('draws the title, the three sections and every filter row', () => {
     'Refrigerated vehicles allowed',
     'Cafe on site',
   ];
-  expect(screen.getAllByRole('checkbox').map((el) => el.props.accessibilityLabel)).toEqual(labels);
+  // The added choices come after every original row.
+  const added = [
+    'Favourites only',
+    'Open now',
+    'Accommodation',
+    'Shop',
+    'Toilets',
+    'WiFi',
+    'TV',
+    'Washing',
+    'Showers',
+    'Walkaround',
+    'CCTV',
+    'Fenced',
+    'Parking',
+  ];
+  expect(screen.getAllByRole('checkbox').map((el) => el.props.accessibilityLabel)).toEqual([
+    ...labels,
+    ...added,
+  ]);
   expect(screen.getByText('NEW')).toBeOnTheScreen();
 });
 
@@ -64,8 +87,12 @@ test('the boxes follow the flags: categories on, narrowing flags off by default'
 
 test('country rows in list order, the selected one ticked', () => {
   setup({ country: 'DE' });
-  const rows = screen.getAllByRole('radio');
-  expect(rows.map((el) => el.props.testID)).toEqual(['country-row-GB', 'country-row-DE', 'country-row-FR']);
+  const rows = screen.getAllByRole('radio').map((el) => String(el.props.testID));
+  expect(rows.filter((id) => id.startsWith('country-row-'))).toEqual([
+    'country-row-GB',
+    'country-row-DE',
+    'country-row-FR',
+  ]);
   expect(screen.getByTestId('country-row-DE')).toBeChecked();
   expect(screen.getByTestId('country-row-GB')).not.toBeChecked();
 });
@@ -182,4 +209,38 @@ test('without parks or depots the refrigerated row turns pale, shows the plus an
   fireEvent.press(row('depotFilter'));
   expect(row('refridgeratedFilter')).toBeEnabled();
   expect(row('refridgeratedFilter')).toBeChecked();
+});
+
+describe('the added choices', () => {
+  test.each([
+    ['favouritesFilter', 'favouritesFilter'],
+    ['openNowFilter', 'openNowFilter'],
+    ['toiletFilter', 'toiletFilter'],
+    ['cctvFilter', 'cctvFilter'],
+    // The shower row is the record's original flag, which had no row of its own.
+    ['showerFilter', 'showerFilter'],
+  ] as const)('pressing %s sets it, stores the record and makes Apply reload', (testID, flag) => {
+    const { record, onChangeOptions, hideOptions } = setup();
+    fireEvent.press(row(testID));
+    expect(record[flag]).toBe(true);
+    expect(onChangeOptions).toHaveBeenLastCalledWith(record);
+    expect(row(testID).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(row(testID));
+    expect(record[flag]).toBe(false);
+    apply();
+    expect(hideOptions).toHaveBeenCalledWith(true);
+  });
+
+  test('with every category but one off, a facility can still be ticked and unticked', () => {
+    const { record } = setup({
+      KOVAFilter: false,
+      depotFilter: false,
+      washFilter: false,
+      otherWashFilter: false,
+    });
+    fireEvent.press(row('fenceFilter'));
+    fireEvent.press(row('fenceFilter'));
+    expect(record.fenceFilter).toBe(false);
+    expect(record.otherParkFilter).toBe(true);
+  });
 });

@@ -1,16 +1,20 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { Truckstop } from '@/data/types';
-import type { PelomarOptions } from '@/filter/siteFilter';
+import type { Country, Truckstop } from '@/data/types';
+import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
+import type { Units } from '@/lang/languages';
+import { useTexts } from '@/lang/texts';
 import { whenIdle } from '@/platform/idle';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 
+import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
-import { rowsFor, type TruckstopSort } from './listRows';
+import { _renderDistance, rowsFor, type SiteRowData, type TruckstopSort } from './listRows';
 import { SearchField } from './SearchField';
 import { SiteList } from './SiteList';
+import { SiteRow } from './SiteRow';
 
 export type ListScreenProps = {
   tintColor: string;
@@ -18,8 +22,17 @@ export type ListScreenProps = {
   truckstopList: Truckstop[] | null;
   truckstopSort: TruckstopSort | null;
   pelomarOptions: PelomarOptions | null;
+  countriesList: Country[] | null;
+  /** The country of `truckstopList`; the options' country until the root says. */
+  listCountry: string | null;
+  /** The starred sites of that country by `LRE`; null while the favourites cannot be read. */
+  favourites: ReadonlySet<number> | null;
+  /** The moment open states are shown for, to the minute. */
+  now: number;
   /** Narrows the rows to the sites holding every word; blank shows them all. */
   searchText: string;
+  /** The distances' units, miles or kilometres. */
+  units: Units;
   appBuild: string;
   showTruckstop: (site: Truckstop) => void;
   onChangeSort: (order: TruckstopSort) => void;
@@ -33,8 +46,9 @@ export type ListScreenProps = {
  * so a filter changed in place shows at the next one.
  */
 export function ListScreen(props: ListScreenProps) {
-  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, appBuild } =
-    props;
+  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
+  const { appBuild, countriesList, listCountry, favourites, now } = props;
+  const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
 
   // Once per creation, with the position known at that moment.
@@ -45,12 +59,30 @@ export function ListScreen(props: ListScreenProps) {
 
   const onFilter = useCallback(() => showOptions('List'), [showOptions]);
 
+  const countryId = listCountry ?? pelomarOptions?.country ?? '';
+
   // The other order is built when the thread is idle, so a switch to it costs no sort.
   useEffect(() => {
     if (!pelomarOptions || !truckstopSort) return;
     const other = truckstopSort === 'a-z' ? 'distance' : 'a-z';
-    return whenIdle(() => rowsFor(truckstopList, pelomarOptions, other, userLocation, searchText));
+    const context = { countryId, now, favourites };
+    return whenIdle(() => rowsFor(truckstopList, pelomarOptions, other, userLocation, searchText, context));
   });
+
+  const renderRow = useCallback(
+    (item: SiteRowData) => (
+      <SiteRow
+        site={item.site}
+        distanceText={_renderDistance(item, units, t)}
+        countryId={countryId}
+        now={now}
+        favourite={favourites?.has(item.site.LRE) === true}
+        tintColor={tintColor}
+        onPress={showTruckstop}
+      />
+    ),
+    [tintColor, showTruckstop, countryId, now, favourites, units, t],
+  );
 
   const area = [styles.area, { backgroundColor: tintColor }];
 
@@ -62,6 +94,9 @@ export function ListScreen(props: ListScreenProps) {
     );
   }
 
+  const context: FilterContext = { countryId, now, favourites };
+  const country = countriesList?.find((c) => c.CountryID === countryId) ?? null;
+
   // The same first child in every view below, so the search field keeps its focus while the rows
   // give way to the empty view and back.
   const header = (
@@ -72,6 +107,13 @@ export function ListScreen(props: ListScreenProps) {
         onChangeSort={onChangeSort}
         onFilter={onFilter}
       />
+      <CountryLine
+        country={country}
+        countryId={countryId}
+        count={countFilter(truckstopList ?? [], pelomarOptions, context)}
+        tintColor={tintColor}
+        onPress={onFilter}
+      />
       <SearchField tintColor={tintColor} searchText={searchText} onChangeSearch={onChangeSearch} />
     </>
   );
@@ -81,22 +123,22 @@ export function ListScreen(props: ListScreenProps) {
       <View style={area}>
         {header}
         <View style={styles.message} testID="list-location-wait">
-          <Text style={styles.messageText}>Retrieving your location</Text>
+          <Text style={styles.messageText}>{t('list.locating')}</Text>
           <ActivityIndicator size="large" color="white" />
         </View>
       </View>
     );
   }
 
-  const rows = rowsFor(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText);
+  const rows = rowsFor(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText, context);
 
   if (rows.length === 0) {
     return (
       <View style={area}>
         {header}
         <View style={styles.message} testID="list-empty">
-          <Text style={styles.messageText}>There are no Truckstops to show.</Text>
-          <Text style={styles.messageText}>Please try changing the filter.</Text>
+          <Text style={styles.messageText}>{t('list.empty')}</Text>
+          <Text style={styles.messageText}>{t('list.emptyHint')}</Text>
         </View>
       </View>
     );
@@ -107,7 +149,7 @@ export function ListScreen(props: ListScreenProps) {
       {header}
       {/* The list's own test id reaches no element on the web, so the box around it carries it. */}
       <View style={styles.list} testID="site-list">
-        <SiteList rows={rows} tintColor={tintColor} onPress={showTruckstop} />
+        <SiteList rows={rows} renderRow={renderRow} />
       </View>
     </View>
   );

@@ -2,9 +2,9 @@ import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/reac
 import { type ComponentType, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { _renderDistance, type SiteRowData } from './listRows';
+import type { SiteRowData } from './listRows';
 import type { SiteListProps } from './SiteList.types';
-import { ROW_HEIGHT, SiteRow } from './SiteRow';
+import { ROW_HEIGHT } from './SiteRow';
 
 const SEPARATOR = StyleSheet.hairlineWidth;
 
@@ -18,19 +18,12 @@ function Separator() {
 }
 
 /** The phone's list of sites: a recycling list, so scrolling and re-sorting reuse the drawn rows. */
-export const SiteList = function SiteList({ rows, tintColor, onPress }: SiteListProps) {
+export const SiteList = function SiteList({ rows, renderRow }: SiteListProps) {
   // The window stands in for the list's size until its first layout, so rows draw in the first pass.
   const { width, height } = useWindowDimensions();
   const renderItem = useCallback(
-    ({ item }: LegendListRenderItemProps<SiteRowData>) => (
-      <SiteRow
-        site={item.site}
-        distanceText={_renderDistance(item)}
-        tintColor={tintColor}
-        onPress={onPress}
-      />
-    ),
-    [tintColor, onPress],
+    ({ item }: LegendListRenderItemProps<SiteRowData>) => renderRow(item),
+    [renderRow],
   );
   return (
     <LegendList

@@ -1,10 +1,10 @@
-import type { Truckstop } from '@/data/types';
+import type { ReactElement } from 'react';
 
 import type { SiteRowData } from './listRows';
 
 export type SiteListProps = {
   /** The rows in display order. */
   rows: readonly SiteRowData[];
-  tintColor: string;
-  onPress: (site: Truckstop) => void;
+  /** Draws one row; a new function redraws every drawn row. */
+  renderRow: (row: SiteRowData) => ReactElement;
 };

@@ -18,11 +18,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Truckstop } from '@/data/types';
-
-import { _renderDistance, type SiteRowData } from './listRows';
+import type { SiteRowData } from './listRows';
 import type { SiteListProps } from './SiteList.types';
-import { ROW_HEIGHT, SiteRow } from './SiteRow';
+import { ROW_HEIGHT } from './SiteRow';
 
 const SEPARATOR = StyleSheet.hairlineWidth;
 const STRIDE = ROW_HEIGHT + SEPARATOR;
@@ -78,8 +76,7 @@ type SlotProps = {
   rows: readonly SiteRowData[];
   /** The rows a slot out of the window shows until the browser has time: a new order draws the rows in view first. */
   laterRows: readonly SiteRowData[];
-  tintColor: string;
-  onPress: (site: Truckstop) => void;
+  renderRow: SiteListProps['renderRow'];
 };
 
 /**
@@ -87,7 +84,7 @@ type SlotProps = {
  * that take another row, never the list.
  */
 const Slot = memo(function Slot(props: SlotProps) {
-  const { slot, size, seenCount, place, rows, laterRows, tintColor, onPress } = props;
+  const { slot, size, seenCount, place, rows, laterRows, renderRow } = props;
   // One number: the row's index, doubled, plus one when the row is in the window.
   const shown = useSyncExternalStore(place.subscribe, () => {
     const { start, seen } = place.get();
@@ -100,7 +97,7 @@ const Slot = memo(function Slot(props: SlotProps) {
   if (!row) return null;
   return (
     <View style={[styles.slot, { top: index * STRIDE }]}>
-      <SiteRow site={row.site} distanceText={_renderDistance(row)} tintColor={tintColor} onPress={onPress} />
+      {renderRow(row)}
       {index === list.length - 1 ? null : <View style={styles.separator} />}
     </View>
   );
@@ -112,7 +109,7 @@ const Slot = memo(function Slot(props: SlotProps) {
  * are reused by position (a row scrolling out hands its slot to the one scrolling in), and a new
  * order redraws the slots in place: those in the window at once, the others when there is time.
  */
-export const SiteList = function SiteList({ rows, tintColor, onPress }: SiteListProps) {
+export const SiteList = function SiteList({ rows, renderRow }: SiteListProps) {
   // The window stands in for the list's height until its first layout, so rows draw in the first pass.
   const { height: windowHeight } = useWindowDimensions();
   const [height, setHeight] = useState(windowHeight);
@@ -153,8 +150,7 @@ export const SiteList = function SiteList({ rows, tintColor, onPress }: SiteList
         place={place}
         rows={rows}
         laterRows={laterRows}
-        tintColor={tintColor}
-        onPress={onPress}
+        renderRow={renderRow}
       />,
     );
   }

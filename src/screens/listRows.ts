@@ -1,8 +1,11 @@
 import { isNumber } from '@/data/recordChecks';
 import type { Truckstop } from '@/data/types';
-import { filterSites, type PelomarOptions } from '@/filter/siteFilter';
+import { type FilterContext, filterSites, type PelomarOptions } from '@/filter/siteFilter';
+import type { Units } from '@/lang/languages';
+import type { Texts } from '@/lang/texts';
 import type { Position } from '@/platform/types';
 import { getDistance } from '@/services/geo';
+import { distanceText } from '@/services/units';
 
 import { searchSites } from './siteSearch';
 
@@ -10,8 +13,6 @@ export type TruckstopSort = 'a-z' | 'distance';
 
 /** One list row: the site and, in "distance" order only, its distance in whole metres. */
 export type SiteRowData = { site: Truckstop; distance: number | null };
-
-const METRES_TO_MILES = 0.000621371;
 
 // Made once: building a collator per comparison costs more than the whole sort.
 const collator = new Intl.Collator();
@@ -34,7 +35,8 @@ const byDistance = (a: SiteRowData, b: SiteRowData): number => {
 /**
  * The rows for the current inputs, in display order, built anew at every drawing. In "distance"
  * order without a position there are none: the screen waits for the position instead. A search
- * text narrows the filtered sites before they are sorted; a blank one changes nothing.
+ * text narrows the filtered sites before they are sorted; a blank one changes nothing. The context
+ * serves the choices that need the moment, the list's country or the favourites.
  */
 export function _buildData(
   truckstopList: readonly Truckstop[] | null,
@@ -42,8 +44,9 @@ export function _buildData(
   truckstopSort: TruckstopSort,
   userLocation: Position | null,
   searchText = '',
+  context?: FilterContext,
 ): SiteRowData[] {
-  const kept = searchSites(filterSites(truckstopList ?? [], pelomarOptions), searchText);
+  const kept = searchSites(filterSites(truckstopList ?? [], pelomarOptions, context), searchText);
   if (truckstopSort === 'distance') {
     if (!userLocation) return [];
     const { latitude, longitude } = userLocation;
@@ -55,11 +58,9 @@ export function _buildData(
     .map((site) => ({ site, distance: null }));
 }
 
-/** Whole miles, always with " Miles" (one mile too); nothing for a distance that is not a number. */
-export function _renderDistance(row: SiteRowData): string {
-  if (row.distance === null || !Number.isFinite(row.distance)) return '';
-  return `${Math.floor(row.distance * METRES_TO_MILES)} Miles`;
-}
+/** The row's distance in the driver's units ("12 Miles", one mile too, or "12 km"); none in A to Z. */
+export const _renderDistance = (row: SiteRowData, units: Units, texts?: Texts): string =>
+  distanceText(row.distance, units, texts);
 
 // Rows already built for a list, by the inputs that gave them: the same inputs always give the
 // same rows, so a kept copy is never stale. A few per list, so a switch between the two orders
@@ -75,20 +76,25 @@ export function rowsFor(
   truckstopSort: TruckstopSort,
   userLocation: Position | null,
   searchText = '',
+  context?: FilterContext,
 ): SiteRowData[] {
   const list = truckstopList ?? NO_SITES;
-  // The options record is changed in place, so it is keyed by its fields, never by its identity.
+  // The options record is changed in place, so it is keyed by its fields, never by its identity;
+  // the moment and the favourites count only where a choice reads them.
   const key = JSON.stringify([
     pelomarOptions,
     truckstopSort,
     truckstopSort === 'distance' ? userLocation && [userLocation.latitude, userLocation.longitude] : null,
     searchText,
+    context?.countryId,
+    pelomarOptions.openNowFilter === true ? context?.now : null,
+    pelomarOptions.favouritesFilter === true && context?.favourites ? [...context.favourites] : null,
   ]);
   let kept = builtRows.get(list);
   if (!kept) builtRows.set(list, (kept = new Map()));
   let rows = kept.get(key);
   if (!rows) {
-    rows = _buildData(list, pelomarOptions, truckstopSort, userLocation, searchText);
+    rows = _buildData(list, pelomarOptions, truckstopSort, userLocation, searchText, context);
     if (kept.size >= KEPT_PER_LIST) kept.delete(kept.keys().next().value as string);
     kept.set(key, rows);
   }
