@@ -74,7 +74,7 @@ type SlotProps = {
   seenCount: number;
   place: Place;
   rows: readonly SiteRowData[];
-  /** The rows a slot out of the window shows until the browser has time: a new order draws the rows in view first. */
+  /** The rows as the slots out of the window follow them, when the browser has time: a new order draws the rows in view first. */
   laterRows: readonly SiteRowData[];
   renderRow: SiteListProps['renderRow'];
 };
@@ -92,8 +92,9 @@ const Slot = memo(function Slot(props: SlotProps) {
     return index * 2 + (index >= seen && index < seen + seenCount + STEP ? 1 : 0);
   });
   const index = shown >> 1;
+  // Out of the window, a slot stays empty until the new rows reach it, so no row shows twice.
   const list = shown & 1 ? rows : laterRows;
-  const row = list[index];
+  const row = list === rows ? list[index] : undefined;
   if (!row) return null;
   return (
     <View style={[styles.slot, { top: index * STRIDE }]}>
