@@ -1,10 +1,16 @@
 import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
-import { type ComponentType, useCallback } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { SiteRowData } from './listRows';
-import type { SiteListProps } from './SiteList.types';
 import { ROW_HEIGHT } from './SiteRow';
+
+export type SiteListProps = {
+  /** The rows in display order. */
+  rows: readonly SiteRowData[];
+  /** Draws one row; a new function redraws every drawn row. */
+  renderRow: (row: SiteRowData) => ReactElement;
+};
 
 const SEPARATOR = StyleSheet.hairlineWidth;
 
@@ -17,8 +23,8 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The phone's list of sites: a recycling list, so scrolling and re-sorting reuse the drawn rows. */
-export const SiteList = function SiteList({ rows, renderRow }: SiteListProps) {
+/** The list of sites: a recycling list, so scrolling and re-sorting reuse the drawn rows. */
+export function SiteList({ rows, renderRow }: SiteListProps) {
   // The window stands in for the list's size until its first layout, so rows draw in the first pass.
   const { width, height } = useWindowDimensions();
   const renderItem = useCallback(
@@ -36,7 +42,7 @@ export const SiteList = function SiteList({ rows, renderRow }: SiteListProps) {
       ItemSeparatorComponent={Separator}
     />
   );
-} satisfies ComponentType<SiteListProps>;
+}
 
 const styles = StyleSheet.create({
   separator: { height: SEPARATOR, backgroundColor: 'white' },
