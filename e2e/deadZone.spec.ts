@@ -3,14 +3,12 @@ import { expect, test } from '@playwright/test';
 import { storedValue } from './appStore';
 import { resetBackendAfterEach } from './backend';
 import { openSite } from './openSite';
-import { shippedSites } from './shipped';
+import { kovaParks } from './shipped';
 
 // Offline reloads need the worker: it must be in charge of the page before the network goes.
 test.use({ serviceWorkers: 'allow' });
 
-const park = shippedSites('GB').find(
-  (s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.KVC > 0 && s.PDI === 0 && s.ANO > 0,
-)!;
+const [park] = kovaParks('GB');
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
@@ -38,6 +36,9 @@ test('in a dead zone the last known spaces and the news read at the last stop ar
   await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
 
   await page.getByTestId('sort-distance').click();
+  // The row says what was free, with no request of its own.
+  await expect(page.getByTestId(`row-details-${park.LRE}`)).toContainText(`${park.KVC} free, 25 min ago`);
+  await page.screenshot({ path: testInfo.outputPath('row.png') });
   await page.getByTestId(`list-row-${park.LRE}`).click();
   await expect(page.getByTestId('detail-checked')).toHaveText(`Last known: ${park.KVC} spaces, 25 min ago`);
   await expect(page.getByTestId('pay-unabletoconnect')).toBeVisible();

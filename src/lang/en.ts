@@ -60,6 +60,10 @@ export const en = {
   'filters.units': 'Units',
   'filters.miles': 'Miles',
   'filters.km': 'Kilometres',
+  'filters.display': 'Display',
+  'filters.displayAutomatic': 'Automatic',
+  'filters.displayLight': 'Light',
+  'filters.displayDark': 'Dark',
 
   // Map screen
   'map.filters': 'Filters',
@@ -106,6 +110,8 @@ export const en = {
   'facility.CCTV': 'CCTV',
   'facility.Fence': 'Fence',
   'facility.Parking': 'Parking',
+  'detail.facilityAvailable': '{{name}}, available',
+  'detail.facilityMissing': '{{name}}, not available',
 
   // Pay block and payment dialogs
   'pay.connecting': 'Connecting to KOVA...',
@@ -196,5 +202,8 @@ export const en = {
   'live.spaces_other': '{{count}} spaces',
   'live.checked': 'Checked {{age}}',
   'live.lastKnown': 'Last known: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} free, {{age}}',
+  'live.rowFree_other': '{{count}} free, {{age}}',
+  'live.rowFull': 'Full, {{age}}',
   'news.stale': 'Not updated: fetched {{age}}',
 } as const;

@@ -1,17 +1,17 @@
-import { useEffect } from 'react';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { whenIdle } from '@/platform/idle';
 import { ListScreen } from '@/screens/ListScreen';
 import { useMinute } from '@/screens/useMinute';
+import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
-import { ACCENT_COLOUR } from './rootStore';
 import { prefetchScreens } from './screens';
 
 export function ListTab() {
+  const { colours } = useTheme();
   const { operations, track, services } = useRoot();
   const truckstopList = useRootState((s) => s.truckstopList);
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
@@ -25,6 +25,9 @@ export function ListTab() {
   const country = listCountry ?? pelomarOptions?.country ?? '';
   const favourites = useMemo(() => favouriteIds(stored, country), [stored, country]);
   const now = useMinute(services.clock, services.timers);
+  const lastReadings = useRootState((s) => s.lastReadings);
+  // The time of this drawing, not of the minute: a reading that came within it is no future one.
+  const readingsNow = services.clock.now();
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
@@ -33,7 +36,7 @@ export function ListTab() {
   useEffect(() => (drawn ? whenIdle(prefetchScreens) : undefined), [drawn]);
   return (
     <ListScreen
-      tintColor={ACCENT_COLOUR}
+      tintColor={colours.accent}
       userLocation={userLocation}
       truckstopList={truckstopList}
       truckstopSort={truckstopSort}
@@ -42,6 +45,8 @@ export function ListTab() {
       listCountry={listCountry}
       favourites={favourites}
       now={now}
+      lastReadings={lastReadings}
+      readingsNow={readingsNow}
       searchText={searchText}
       units={units}
       appBuild={APP_BUILD}

@@ -3,9 +3,9 @@
 // idle (prefetchScreens), so opening one costs no visible wait. The service worker keeps the
 // chunks as it keeps the build's other files, so every screen opens offline too.
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { ACCENT_COLOUR } from './rootStore';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 type Chunk<P> = { Screen: ComponentType<P>; fetch: () => Promise<unknown> };
 
@@ -25,6 +25,8 @@ function chunk<P extends object>(load: () => Promise<ComponentType<P>>): Chunk<P
       },
     ));
   function Screen(props: P) {
+    const { colours } = useTheme();
+    const styles = useStyles();
     const [ready, setReady] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
       let shown = true;
@@ -40,7 +42,7 @@ function chunk<P extends object>(load: () => Promise<ComponentType<P>>): Chunk<P
     if (!ready)
       return (
         <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={ACCENT_COLOUR} />
+          <ActivityIndicator size="large" color={colours.accent} />
         </View>
       );
     const Loaded = ready;
@@ -64,6 +66,6 @@ export function prefetchScreens(): void {
   for (const { fetch } of [detail, map, news, filters]) fetch().catch(() => undefined);
 }
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-});
+const useStyles = themedStyles((colours) => ({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.surface },
+}));

@@ -1,6 +1,8 @@
+import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
 import type { Units } from '@/lang/languages';
@@ -8,13 +10,14 @@ import { useTexts } from '@/lang/texts';
 import { whenIdle } from '@/platform/idle';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
 import { _renderDistance, rowsFor, type SiteRowData, type TruckstopSort } from './listRows';
+import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
-import { SiteList } from './SiteList';
-import { SiteRow } from './SiteRow';
+import { ROW_HEIGHT, SiteRow } from './SiteRow';
 
 export type ListScreenProps = {
   tintColor: string;
@@ -29,6 +32,10 @@ export type ListScreenProps = {
   favourites: ReadonlySet<number> | null;
   /** The moment open states are shown for, to the minute. */
   now: number;
+  /** The last good availability answer of each site asked for. */
+  lastReadings: Readings;
+  /** The moment their ages are told for. */
+  readingsNow: number;
   /** Narrows the rows to the sites holding every word; blank shows them all. */
   searchText: string;
   /** The distances' units, miles or kilometres. */
@@ -41,15 +48,29 @@ export type ListScreenProps = {
   track: Track;
 };
 
+const SEPARATOR = StyleSheet.hairlineWidth;
+const ROW_STRIDE = ROW_HEIGHT + SEPARATOR;
+
+const keyExtractor = (row: SiteRowData) => String(row.site.LRE);
+
+// Every row is as high as the next: the list places any of them without measuring it first.
+const rowSize = () => ROW_STRIDE;
+
+function Separator() {
+  return <View style={useStyles().separator} />;
+}
+
 /**
  * The List tab. It owns no data: the rows are built again from the root's inputs at every drawing,
  * so a filter changed in place shows at the next one.
  */
 export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
-  const { appBuild, countriesList, listCountry, favourites, now } = props;
+  const { appBuild, countriesList, listCountry, favourites, now, lastReadings, readingsNow } = props;
   const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
+  const { colours } = useTheme();
+  const styles = useStyles();
 
   // Once per creation, with the position known at that moment.
   useEffect(() => {
@@ -58,6 +79,9 @@ export function ListScreen(props: ListScreenProps) {
   }, []);
 
   const onFilter = useCallback(() => showOptions('List'), [showOptions]);
+
+  // The window stands in for the list's size until its first layout, so rows draw in the first pass.
+  const { width, height } = useWindowDimensions();
 
   const countryId = listCountry ?? pelomarOptions?.country ?? '';
 
@@ -69,27 +93,25 @@ export function ListScreen(props: ListScreenProps) {
     return whenIdle(() => rowsFor(truckstopList, pelomarOptions, other, userLocation, searchText, context));
   });
 
-  const renderRow = useCallback(
-    (item: SiteRowData) => (
+  const renderItem = useCallback(
+    ({ item }: LegendListRenderItemProps<SiteRowData>) => (
       <SiteRow
         site={item.site}
         distanceText={_renderDistance(item, units, t)}
         countryId={countryId}
         now={now}
         favourite={favourites?.has(item.site.LRE) === true}
-        tintColor={tintColor}
+        spacesText={rowSpacesText(lastReadings, item.site, readingsNow)}
         onPress={showTruckstop}
       />
     ),
-    [tintColor, showTruckstop, countryId, now, favourites, units, t],
+    [showTruckstop, countryId, now, favourites, units, t, lastReadings, readingsNow],
   );
-
-  const area = [styles.area, { backgroundColor: tintColor }];
 
   if (!pelomarOptions || !truckstopSort) {
     return (
-      <View style={area} testID="list-waiting">
-        <ActivityIndicator size="large" color="white" style={styles.topSpinner} />
+      <View style={styles.area} testID="list-waiting">
+        <ActivityIndicator size="large" color={colours.onGround} style={styles.topSpinner} />
       </View>
     );
   }
@@ -120,11 +142,11 @@ export function ListScreen(props: ListScreenProps) {
 
   if (truckstopSort === 'distance' && !userLocation) {
     return (
-      <View style={area}>
+      <View style={styles.area}>
         {header}
         <View style={styles.message} testID="list-location-wait">
           <Text style={styles.messageText}>{t('list.locating')}</Text>
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color={colours.onGround} />
         </View>
       </View>
     );
@@ -134,7 +156,7 @@ export function ListScreen(props: ListScreenProps) {
 
   if (rows.length === 0) {
     return (
-      <View style={area}>
+      <View style={styles.area}>
         {header}
         <View style={styles.message} testID="list-empty">
           <Text style={styles.messageText}>{t('list.empty')}</Text>
@@ -145,20 +167,31 @@ export function ListScreen(props: ListScreenProps) {
   }
 
   return (
-    <View style={area}>
+    <View style={styles.area}>
       {header}
       {/* The list's own test id reaches no element on the web, so the box around it carries it. */}
       <View style={styles.list} testID="site-list">
-        <SiteList rows={rows} renderRow={renderRow} />
+        {/* A recycling list: scrolling and re-sorting reuse the drawn rows instead of making new ones. */}
+        <LegendList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          getFixedItemSize={rowSize}
+          estimatedListSize={{ width, height }}
+          recycleItems
+          ItemSeparatorComponent={Separator}
+        />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  area: { flex: 1 },
+// The list area is the operator's blue ground in every view, a dark blue one at night.
+const useStyles = themedStyles((colours) => ({
+  area: { flex: 1, backgroundColor: colours.ground },
   list: { flex: 1 },
   topSpinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
-});
+  messageText: { color: colours.onGround, fontSize: 16, textAlign: 'center', marginBottom: 10 },
+  separator: { height: SEPARATOR, backgroundColor: colours.rowLine },
+}));

@@ -54,6 +54,10 @@ const es: Catalogue = {
   'filters.units': 'Unidades',
   'filters.miles': 'Millas',
   'filters.km': 'Kilómetros',
+  'filters.display': 'Pantalla',
+  'filters.displayAutomatic': 'Automática',
+  'filters.displayLight': 'Clara',
+  'filters.displayDark': 'Oscura',
 
   'map.filters': 'Filtros',
   'map.sites_one': '{{count}} sitio',
@@ -101,6 +105,8 @@ const es: Catalogue = {
   'facility.CCTV': 'Videovigilancia',
   'facility.Fence': 'Vallado',
   'facility.Parking': 'Aparcamiento',
+  'detail.facilityAvailable': '{{name}}, disponible',
+  'detail.facilityMissing': '{{name}}, no disponible',
 
   'pay.connecting': 'Conectando con KOVA...',
   'pay.reservationRequired': 'Reserva obligatoria',
@@ -190,6 +196,10 @@ const es: Catalogue = {
   'live.spaces_other': '{{count}} plazas',
   'live.checked': 'Comprobado {{age}}',
   'live.lastKnown': 'Último dato: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} libre, {{age}}',
+  'live.rowFree_many': '{{count}} libres, {{age}}',
+  'live.rowFree_other': '{{count}} libres, {{age}}',
+  'live.rowFull': 'Completo, {{age}}',
   'news.stale': 'Sin actualizar: descargado {{age}}',
 };
 

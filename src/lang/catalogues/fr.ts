@@ -54,6 +54,10 @@ const fr: Catalogue = {
   'filters.units': 'Unités',
   'filters.miles': 'Miles',
   'filters.km': 'Kilomètres',
+  'filters.display': 'Affichage',
+  'filters.displayAutomatic': 'Automatique',
+  'filters.displayLight': 'Clair',
+  'filters.displayDark': 'Sombre',
 
   'map.filters': 'Filtres',
   'map.sites_one': '{{count}} site',
@@ -101,6 +105,8 @@ const fr: Catalogue = {
   'facility.CCTV': 'Vidéosurveillance',
   'facility.Fence': 'Clôturé',
   'facility.Parking': 'Stationnement',
+  'detail.facilityAvailable': '{{name}}, disponible',
+  'detail.facilityMissing': '{{name}}, non disponible',
 
   'pay.connecting': 'Connexion à KOVA...',
   'pay.reservationRequired': 'Réservation obligatoire',
@@ -189,6 +195,10 @@ const fr: Catalogue = {
   'live.spaces_other': '{{count}} places',
   'live.checked': 'Vérifié {{age}}',
   'live.lastKnown': 'Dernier relevé : {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} libre, {{age}}',
+  'live.rowFree_many': '{{count}} libres, {{age}}',
+  'live.rowFree_other': '{{count}} libres, {{age}}',
+  'live.rowFull': 'Complet, {{age}}',
   'news.stale': 'Pas à jour : chargé {{age}}',
 };
 

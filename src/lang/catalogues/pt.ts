@@ -54,6 +54,10 @@ const pt: Catalogue = {
   'filters.units': 'Unidades',
   'filters.miles': 'Milhas',
   'filters.km': 'Quilómetros',
+  'filters.display': 'Aspeto',
+  'filters.displayAutomatic': 'Automático',
+  'filters.displayLight': 'Claro',
+  'filters.displayDark': 'Escuro',
 
   'map.filters': 'Filtros',
   'map.sites_one': '{{count}} local',
@@ -101,6 +105,8 @@ const pt: Catalogue = {
   'facility.CCTV': 'Videovigilância',
   'facility.Fence': 'Vedado',
   'facility.Parking': 'Estacionamento',
+  'detail.facilityAvailable': '{{name}}, disponível',
+  'detail.facilityMissing': '{{name}}, indisponível',
 
   'pay.connecting': 'A ligar à KOVA...',
   'pay.reservationRequired': 'Reserva obrigatória',
@@ -190,6 +196,10 @@ const pt: Catalogue = {
   'live.spaces_other': '{{count}} lugares',
   'live.checked': 'Verificado {{age}}',
   'live.lastKnown': 'Último dado: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} livre, {{age}}',
+  'live.rowFree_many': '{{count}} livres, {{age}}',
+  'live.rowFree_other': '{{count}} livres, {{age}}',
+  'live.rowFull': 'Cheio, {{age}}',
   'news.stale': 'Não atualizado: obtido {{age}}',
 };
 

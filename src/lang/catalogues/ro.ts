@@ -54,6 +54,10 @@ const ro: Catalogue = {
   'filters.units': 'Unități',
   'filters.miles': 'Mile',
   'filters.km': 'Kilometri',
+  'filters.display': 'Afișare',
+  'filters.displayAutomatic': 'Automat',
+  'filters.displayLight': 'Luminos',
+  'filters.displayDark': 'Întunecat',
 
   'map.filters': 'Filtre',
   'map.sites_one': '{{count}} loc',
@@ -101,6 +105,8 @@ const ro: Catalogue = {
   'facility.CCTV': 'Supraveghere video',
   'facility.Fence': 'Împrejmuit',
   'facility.Parking': 'Parcare',
+  'detail.facilityAvailable': '{{name}}, disponibil',
+  'detail.facilityMissing': '{{name}}, indisponibil',
 
   'pay.connecting': 'Conectare la KOVA...',
   'pay.reservationRequired': 'Rezervare obligatorie',
@@ -189,6 +195,10 @@ const ro: Catalogue = {
   'live.spaces_other': '{{count}} de locuri',
   'live.checked': 'Verificat {{age}}',
   'live.lastKnown': 'Ultima valoare: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} liber, {{age}}',
+  'live.rowFree_few': '{{count}} libere, {{age}}',
+  'live.rowFree_other': '{{count}} libere, {{age}}',
+  'live.rowFull': 'Plin, {{age}}',
   'news.stale': 'Neactualizat: descărcat {{age}}',
 };
 
