@@ -12,7 +12,9 @@ const france = shippedSites('FR');
 test.use({ serviceWorkers: 'allow' });
 
 const controlled = (page: Page) =>
-  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 });
+  expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
 
 /** Every address the page's caches hold. */
 const cachedUrls = (page: Page) =>
@@ -87,6 +89,15 @@ test('after one visit that saw only the list, an offline start opens every scree
   await context.setOffline(true);
   await page.reload();
   await listShows(page);
+  // The bundled images of the screen's density were kept at the worker's install.
+  const marker = page
+    .getByTestId(/^list-row-/)
+    .first()
+    .locator('img')
+    .first();
+  await expect
+    .poll(() => marker.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
 
   await page
     .getByTestId(/^list-row-/)
