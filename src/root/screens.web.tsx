@@ -5,6 +5,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { useTexts } from '@/lang/texts';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 type Chunk<P> = { Screen: ComponentType<P>; fetch: () => Promise<unknown> };
@@ -27,6 +28,7 @@ function chunk<P extends object>(load: () => Promise<ComponentType<P>>): Chunk<P
   function Screen(props: P) {
     const { colours } = useTheme();
     const styles = useStyles();
+    const t = useTexts();
     const [ready, setReady] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
       let shown = true;
@@ -42,7 +44,7 @@ function chunk<P extends object>(load: () => Promise<ComponentType<P>>): Chunk<P
     if (!ready)
       return (
         <View style={styles.waiting}>
-          <ActivityIndicator size="large" color={colours.accent} />
+          <ActivityIndicator size="large" color={colours.accent} aria-label={t('root.loading')} />
         </View>
       );
     const Loaded = ready;
