@@ -112,15 +112,15 @@ function createMap(container: HTMLElement, initialRegion: Region, colours: Colou
     // The observer in SiteMap follows every change of size, the window's included, at once.
     trackResize: false,
   });
-  // A focused country button beyond the view makes the browser scroll the map's box to show it,
-  // which moves every layer off the sites. Leaflet's own undoing on scroll comes too late for a
-  // walk with Tab, so the box is put back as the focus lands and once more after the frame.
+  // Tab to a country button beyond the view makes the browser scroll the map's box to show it,
+  // which moves every layer off the sites; Leaflet's own undoing on scroll comes too late for a
+  // walk with Tab, so the box is put back as the keyboard's focus lands and after the frame.
   const unscroll = () => {
     container.scrollTop = 0;
     container.scrollLeft = 0;
   };
-  container.addEventListener('scroll', unscroll);
-  container.addEventListener('focusin', () => {
+  container.addEventListener('focusin', (event) => {
+    if (!(event.target as HTMLElement).matches(':focus-visible')) return;
     unscroll();
     requestAnimationFrame(unscroll);
   });
