@@ -3,6 +3,7 @@ import type { SliceContext } from '@/slice';
 
 import { AVAILABILITY_TIMEOUT_MS, buildAvailabilityRequest, readAvailabilityReply } from './availability';
 import type { DetailState } from './detailState';
+import { SOAP_REPLY_MAX_BYTES } from './xmlText';
 
 const WATCHDOG_MS = 10000;
 
@@ -22,14 +23,23 @@ export function detailOperations(ctx: DetailContext) {
     const current = () => mine === generation;
     ctx.set({ truckstopStatus: 'loading' });
     const { url, headers, body } = buildAvailabilityRequest(ctx.settings, appNo);
-    http.request({ method: 'POST', url, headers, body, timeoutMs: AVAILABILITY_TIMEOUT_MS }).then(
-      (response) => {
-        if (current()) ctx.set(readAvailabilityReply(response.status, response.body));
-      },
-      () => {
-        if (current()) ctx.set({ truckstopStatus: 'noconnect' });
-      },
-    );
+    http
+      .request({
+        method: 'POST',
+        url,
+        headers,
+        body,
+        timeoutMs: AVAILABILITY_TIMEOUT_MS,
+        maxBodyBytes: SOAP_REPLY_MAX_BYTES,
+      })
+      .then(
+        (response) => {
+          if (current()) ctx.set(readAvailabilityReply(response.status, response.body));
+        },
+        () => {
+          if (current()) ctx.set({ truckstopStatus: 'noconnect' });
+        },
+      );
     timers.after(WATCHDOG_MS, () => {
       if (current() && ctx.get().truckstopStatus === 'loading') ctx.set({ truckstopStatus: 'noconnect' });
     });

@@ -2,7 +2,7 @@ import type { Settings } from '@/config';
 import { listBaseUrl } from '@/data/backendAddress';
 import type { HttpClient } from '@/platform/types';
 
-import { decodeXmlEntities, escapeXml } from './xmlText';
+import { decodeXmlEntities, escapeXml, SOAP_REPLY_MAX_BYTES } from './xmlText';
 
 /** One night's parking or one reservation, as the payment flow hands it over. */
 export type Sale = {
@@ -59,6 +59,7 @@ export function buildSaleRequest(settings: Settings, sale: Sale): SaleRequest {
   };
 }
 
+// Linear as it stands: the text may hold no "<", so each try from an opening tag ends at the next tag.
 const RESULT = /<InsertRuvSaleResult>([^<]+)<\/InsertRuvSaleResult>/i;
 
 /**
@@ -80,6 +81,7 @@ export async function sendSale(http: HttpClient, settings: Settings, sale: Sale)
       method: 'POST',
       ...buildSaleRequest(settings, sale),
       timeoutMs: SALE_TIMEOUT_MS,
+      maxBodyBytes: SOAP_REPLY_MAX_BYTES,
     });
     return readSaleReply(reply.status, reply.body);
   } catch {
