@@ -1,5 +1,14 @@
+import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { Truckstop } from '@/data/types';
 import { useAppWidth } from '@/platform/appWidth';
@@ -7,7 +16,7 @@ import type { DebugLog, Position, UrlOpener } from '@/platform/types';
 import { CurveHeader } from '@/screens/CurveHeader';
 import type { Track } from '@/services/tracking';
 
-import { isWebAddress, type NewsCard, newsCard, reportedTitle } from './newsCards';
+import { isOpenableLink, type NewsCard, newsCard, reportedTitle } from './newsCards';
 import type { NewsItem } from './newsItem';
 import type { NewsStatus } from './newsState';
 
@@ -35,6 +44,13 @@ export type NewsScreenProps = {
   log: DebugLog;
 };
 
+/** A card with its place in the screen's copy: items may repeat or lack their `NewsID`. */
+type Listed = { card: NewsCard; key: string };
+const listedKey = (listed: Listed) => listed.key;
+const ESTIMATED_CARD = 300;
+// Cards a little ahead of the window are drawn already, so their pictures are loading by then.
+const DRAW_AHEAD = 800;
+
 type OwnState = { status: 'inProgress' | 'ready'; news: NewsItem[] | null };
 
 function Lines({ lines }: { lines: readonly string[] }) {
@@ -58,6 +74,8 @@ export function NewsScreen(props: NewsScreenProps) {
   const { setAlert, showTruckstop, track, urls, log } = props;
   const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null });
   const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
+  // The window stands in for the list's size until its first layout, so cards draw in the first pass.
+  const { width, height } = useWindowDimensions();
 
   const processNews = () => setOwn({ status: 'ready', news });
 
@@ -80,7 +98,7 @@ export function NewsScreen(props: NewsScreenProps) {
   }
 
   async function callURL(url: string, item: NewsItem) {
-    if (!isWebAddress(url)) {
+    if (!isOpenableLink(url)) {
       log.log(INVALID_URL + url);
       return;
     }
@@ -107,7 +125,7 @@ export function NewsScreen(props: NewsScreenProps) {
     showTruckstop(site);
   }
 
-  function renderCard(card: NewsCard) {
+  function renderCard({ item: { card } }: LegendListRenderItemProps<Listed>) {
     const { item, press } = card;
     const body = (
       <>
@@ -131,26 +149,24 @@ export function NewsScreen(props: NewsScreenProps) {
         ) : null}
       </>
     );
-    const key = String(item.NewsID);
+    const testID = `news-card-${String(item.NewsID)}`;
     const style = [styles.card, { width: cardWidth }];
     if (!press)
       return (
-        <View key={key} style={style} testID={`news-card-${key}`}>
-          {body}
+        <View style={styles.cell}>
+          <View style={style} testID={testID}>
+            {body}
+          </View>
         </View>
       );
     const onPress =
       press.kind === 'url' ? () => void callURL(press.url, item) : () => callInternal(press.site, item);
     return (
-      <Pressable
-        key={key}
-        style={style}
-        testID={`news-card-${key}`}
-        accessibilityRole="button"
-        onPress={onPress}
-      >
-        {body}
-      </Pressable>
+      <View style={styles.cell}>
+        <Pressable style={style} testID={testID} accessibilityRole="button" onPress={onPress}>
+          {body}
+        </Pressable>
+      </View>
     );
   }
 
@@ -163,8 +179,24 @@ export function NewsScreen(props: NewsScreenProps) {
     if (waiting)
       return <ActivityIndicator size="large" color="white" style={styles.spinner} testID="news-waiting" />;
     if (own.news && own.news.length > 0) {
-      const cards = own.news.map((item) => newsCard(item, truckstopList));
-      return cards.map((card) => (card ? renderCard(card) : null));
+      const listed = own.news.flatMap((item, at) => {
+        const card = newsCard(item, truckstopList);
+        return card ? [{ card, key: String(at) }] : [];
+      });
+      // A recycling list: only the cards near the window are drawn, however long the feed.
+      return (
+        <LegendList
+          data={listed}
+          renderItem={renderCard}
+          keyExtractor={listedKey}
+          estimatedItemSize={ESTIMATED_CARD}
+          estimatedListSize={{ width, height }}
+          drawDistance={DRAW_AHEAD}
+          recycleItems
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+        />
+      );
     }
     return <Lines lines={['There is no news right now.', 'Please try again later.']} />;
   }
@@ -172,9 +204,7 @@ export function NewsScreen(props: NewsScreenProps) {
   return (
     <View style={styles.screen} testID="news-screen">
       <CurveHeader image={headerImage} testID="news-header" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {content()}
-      </ScrollView>
+      <View style={styles.scroll}>{content()}</View>
     </View>
   );
 }
@@ -182,7 +212,8 @@ export function NewsScreen(props: NewsScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLUE },
   scroll: { flex: 1 },
-  content: { alignItems: 'center', paddingTop: 12 },
+  content: { paddingTop: 12 },
+  cell: { alignItems: 'center' },
   spinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
