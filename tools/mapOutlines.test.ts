@@ -1,14 +1,31 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { shippedCountries, shippedListCodes } from '../src/data/shipped';
+import type { Truckstop } from '../src/data/types';
 import { decodeLine } from '../src/map/outlines';
-import { buildMapOutlines, clipLine, clipRing, encodeLine } from './mapOutlines';
+import { buildMapOutlines, clipLine, clipRing, encodeLine, OUTLINE_BOX } from './mapOutlines';
 
 const box = [0, 0, 10, 10] as const;
 
 test('the shipped outlines are what the generator makes, byte for byte', () => {
   const shipped = readFileSync(join(__dirname, '../assets/map/outlines.json'), 'utf8');
   expect(shipped === buildMapOutlines()).toBe(true);
+});
+
+// A country added to the shipped table whose sites fall off the outlines would show on an empty sea.
+test('every shipped site, country centre and map button lies inside the outlines box', () => {
+  const [west, south, east, north] = OUTLINE_BOX;
+  const outside = (lat: number, lon: number) => !(lon >= west && lon <= east && lat >= south && lat <= north);
+  const sites = shippedListCodes.flatMap((code) =>
+    (JSON.parse(readFileSync(join(__dirname, `../assets/data/locations${code}.json`), 'utf8')) as Truckstop[])
+      .filter((site) => outside(site.LAT, site.LON))
+      .map((site) => `${code} site ${site.LRE}`),
+  );
+  const countries = shippedCountries.flatMap(({ CountryID, Lat, Lon, ButtonLat, ButtonLon }) =>
+    outside(Lat, Lon) || outside(ButtonLat, ButtonLon) ? [CountryID] : [],
+  );
+  expect([...sites, ...countries]).toEqual([]);
 });
 
 test('a ring across the box edge is cut along it and stays closed', () => {

@@ -1,10 +1,12 @@
-// `npm start`: the local back end and the web app together. Ctrl-C (or either one ending) stops
-// both. Plain Node, so it runs on a fresh clone before anything is installed.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: the local back end and the web app together. Ctrl-C stops both; either one ending
+// on its own is said, with its last lines, and stops the other. Plain Node, so it runs on a fresh clone before anything is installed.
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+
+import { runTogether } from './runTogether.mjs';
 
 // The Expo CLI reads .env for the app's settings; read it here too, so the back end and the port
 // checks see the same ports. The environment wins over the file, as it does for Expo.
@@ -49,32 +51,18 @@ const ensure = spawnSync(process.execPath, ['tools/ensure-deps.mjs'], { stdio: '
 if (ensure.status !== 0) process.exit(ensure.status ?? 1);
 
 const env = { ...process.env, BACKEND_PORT: String(backend.port), BROWSER: 'none' };
-const children = [
-  spawn('npx', ['tsx', 'backend/main.ts'], { stdio: 'inherit', detached: true, env }),
-  spawn('npx', ['expo', 'start', '--web', '--offline', '--clear', '--port', String(web.port)], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    detached: true,
+const programs = runTogether([
+  { name: 'the local back end', command: 'npx', args: ['tsx', 'backend/main.ts'], env },
+  {
+    name: 'the web app',
+    command: 'npx',
+    args: ['expo', 'start', '--web', '--offline', '--clear', '--port', String(web.port)],
     env,
-  }),
-];
-
-let stopping = false;
-function stop(code) {
-  if (stopping) return;
-  stopping = true;
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  process.exitCode = code;
-}
-
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+  },
+]);
+programs.done.then((code) => (process.exitCode = code));
+process.on('SIGINT', () => programs.stop(0));
+process.on('SIGTERM', () => programs.stop(0));
 
 // The address is worth showing only once the bundler answers (and the back end with it).
 const answers = (url, expected) =>
@@ -88,7 +76,7 @@ const answers = (url, expected) =>
     request.on('timeout', () => request.destroy());
     request.on('error', () => resolve(false));
   });
-while (!stopping) {
+while (!programs.isStopping()) {
   const ready =
     (await answers(`http://localhost:${web.port}/status`, 'packager-status:running')) &&
     (await answers(`http://127.0.0.1:${backend.port}/pelomarapp/sites/countries.json`, 'CountryID'));

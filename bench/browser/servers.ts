@@ -58,6 +58,8 @@ async function addBenchPages(): Promise<void> {
       platform: 'browser',
       target: 'es2022',
       tsconfig: join(REPOSITORY_ROOT, 'tsconfig.json'),
+      // The shipped table names each country's flag image; these pages draw none.
+      loader: { '.png': 'empty' },
       logLevel: 'error',
     });
   }

@@ -1,5 +1,5 @@
 import { getFlag } from './flags';
-import { getDefaultTruckstopFile, shippedCountries } from './shipped';
+import { getDefaultTruckstopFile, hasShippedList, shippedCountries, shippedListCodes } from './shipped';
 
 // Every list is told apart by the CID its records carry.
 describe('getDefaultTruckstopFile', () => {
@@ -30,6 +30,13 @@ describe('getDefaultTruckstopFile', () => {
     }
   });
 
+  it('gives every code of the table its own list', async () => {
+    for (const code of shippedListCodes) {
+      const list = await getDefaultTruckstopFile(code);
+      expect([code, new Set(list.map((site) => site.CID))]).toEqual([code, new Set([code])]);
+    }
+  });
+
   it('gives a list that a caller can reorder without changing the next one it gives', async () => {
     const first = await getDefaultTruckstopFile('GB');
     const firstName = first[0].LNA;
@@ -38,6 +45,17 @@ describe('getDefaultTruckstopFile', () => {
     const again = await getDefaultTruckstopFile('GB');
     expect(again[0].LNA).toBe(firstName);
     expect(again).toHaveLength(341);
+  });
+});
+
+describe('hasShippedList', () => {
+  it.each(['GB', 'DE', 'EU', 'IE', 'SK'])('%s has a list of its own', (code) => {
+    expect(hasShippedList(code)).toBe(true);
+  });
+
+  // Each of these gets Britain's list from getDefaultTruckstopFile, so a caller must be able to tell.
+  it.each(['gb', 'UK', 'XX', 'PL', '', null, undefined, 'toString', '__proto__'])('%p has none', (code) => {
+    expect(hasShippedList(code)).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 // Country flags from flag-icons (MIT), 4:3, and a neutral default for codes without a flag.
 import { readFileSync } from 'node:fs';
 
-import { LIST_CODES } from '../sampleCountries';
+import { shippedListCodes } from '../../src/data/shipped';
 import { placedGlyph } from './material';
 import { OTHER_GREY, WHITE } from './palette';
 import { type Artwork, svgDocument } from './render';
@@ -13,7 +13,7 @@ const HEIGHT = 24;
 
 export function flagArtwork(): Artwork[] {
   // Every shipped list has its country's flag; UK shares the GB image in the app.
-  const flags = LIST_CODES.map((code) => ({
+  const flags = shippedListCodes.map((code) => ({
     path: `flags/${code.toLowerCase()}`,
     width: WIDTH,
     height: HEIGHT,
