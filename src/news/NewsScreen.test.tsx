@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
+import { layOutLists } from '@/platform/fakeLayout';
 import { FakeLog } from '@/platform/fakes';
 import { fakeSafeArea } from '@/platform/fakeSafeArea';
 
@@ -11,19 +12,13 @@ import { NewsScreen, type NewsScreenProps } from './NewsScreen';
 
 // A phone whose status bar is 24 high; the tab draws under it.
 const STATUS_BAR = 24;
-// The cards' list draws once it knows its own size, and shows a card once it knows the card's,
-// which a test renderer never lays out.
-const layout = (width: number, height: number) => ({
-  nativeEvent: { layout: { x: 0, y: 0, width, height } },
-});
+// The list's own timers run inside the test, so its later updates land before the checks.
 const layOut = () => {
-  for (const scroll of screen.UNSAFE_queryAllByType(ScrollView))
-    fireEvent(scroll, 'layout', layout(412, 700));
-  const measured = screen.UNSAFE_root.findAll(
-    (node: Node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-  );
-  for (const node of measured) fireEvent(node, 'layout', layout(388, 300));
+  layOutLists();
+  act(() => void jest.runOnlyPendingTimers());
 };
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 const draw = (ui: ReactElement) => {
   render(ui, { wrapper: fakeSafeArea(STATUS_BAR) });
   layOut();
