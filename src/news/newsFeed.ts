@@ -20,6 +20,8 @@ const IMAGE_ERROR = 'Error loading image:';
 const SAVE_ERROR = 'ASync Save Error - saveMaxNews';
 const BAD_RESPONSE = 'Bad Response Code';
 const LEFT_OUT = 'News items left out: ';
+const STORED_READ_ERROR = 'Stored News Read Error: ';
+const STORED_SAVE_ERROR = 'Stored News Save Error: ';
 
 /** The newest items kept of a feed of any size; a real feed holds a few dozen. */
 export const MAX_NEWS_ITEMS = 100;
@@ -41,17 +43,19 @@ export function readNewsMark(text: string | null): number {
   return digits ? Number(digits[0]) : 0;
 }
 
-export type NewsReply = { items: NewsItem[]; leftOut: number };
+export type NewsFeed = { items: NewsItem[]; leftOut: number };
 
-/**
- * The feed of a reply, or a failure with the text that the debug log carries. Entries are judged
- * one by one: one that is not an item is left out and the others stay.
- */
-export function readNewsReply(response: HttpResponse): NewsReply {
-  if (response.status !== 200) throw new Error(BAD_RESPONSE);
-  const kept = keepUsable(JSON.parse(response.body), isRecord);
+/** Entries are judged one by one: one that is not an item is left out and the others stay. */
+function readFeed(feed: unknown): NewsFeed {
+  const kept = keepUsable(feed, isRecord);
   if (!kept) throw new Error('The news feed is not a list');
   return { items: kept.records as NewsItem[], leftOut: kept.leftOut };
+}
+
+/** The feed of a reply, or a failure with the text that the debug log carries. */
+export function readNewsReply(response: HttpResponse): NewsFeed {
+  if (response.status !== 200) throw new Error(BAD_RESPONSE);
+  return readFeed(JSON.parse(response.body));
 }
 
 const newsIdOf = (item: NewsItem) => (isNumber(item.NewsID) ? item.NewsID : -Infinity);
@@ -75,6 +79,30 @@ export function pictureSizeUrl(imageUrl: string): string {
     .join('');
 }
 
+/** The last good download as stored: when it came and its items, with the picture sizes then known. */
+export type StoredNews = { fetchedAt: number; items: NewsItem[] };
+
+export const storedNewsText = (fetchedAt: number, items: readonly NewsItem[]): string =>
+  JSON.stringify({ fetchedAt, items });
+
+/**
+ * The stored download, read as a fresh one would be; a picture size that cannot lay a card out
+ * is dropped, so the picture is measured again. Throws when the value cannot be read, or when its
+ * time lies ahead of the clock.
+ */
+export function readStoredNews(text: string, now: number): StoredNews {
+  const value: unknown = JSON.parse(text);
+  if (!isRecord(value) || !isNumber(value.fetchedAt)) throw new Error('The stored news is no download');
+  if (value.fetchedAt > now) throw new Error('The stored news comes from ahead of the clock');
+  const items = newestItems(readFeed(value.items).items);
+  for (const item of items) {
+    const size: unknown = item.imageSize;
+    if (size !== undefined && !(isRecord(size) && isDrawable(size.width) && isDrawable(size.height)))
+      delete item.imageSize;
+  }
+  return { fetchedAt: value.fetchedAt, items };
+}
+
 /** How many items are newer than the last mark, and the highest item number (0 for none). */
 export function countNews(news: readonly NewsItem[], lastNewsId: number) {
   let newsAlert = 0;
@@ -96,9 +124,28 @@ const isDrawable = (n: unknown) => typeof n === 'number' && Number.isFinite(n) &
  * screen already showing the list draws the card without waiting for an unrelated change.
  */
 export function newsOperations(ctx: SliceContext<NewsState & { serverToConnect: ServerToConnect }>) {
-  const { store, http, pictures, log, timers } = ctx.services;
+  const { store, http, pictures, clock, log, timers } = ctx.services;
 
-  // The pictures of the latest download still to be measured; a newer download replaces them.
+  // The items on show, with the sizes they have now, replace the stored download.
+  function saveNews(): void {
+    const { news, newsFetchedAt } = ctx.get();
+    if (news === null || newsFetchedAt === null) return;
+    store
+      .setItem(storeKeys.storedNews, storedNewsText(newsFetchedAt, news))
+      .catch((error: unknown) => log.log(STORED_SAVE_ERROR + failureMessage(error)));
+  }
+
+  async function readKeptNews(): Promise<StoredNews | null> {
+    try {
+      const text = await store.getItem(storeKeys.storedNews);
+      return text === null ? null : readStoredNews(text, clock.now());
+    } catch (error) {
+      log.log(STORED_READ_ERROR + failureMessage(error));
+      return null;
+    }
+  }
+
+  // The pictures of the latest list still to be measured; a newer list replaces them.
   let waiting: NewsItem[] = [];
   let asking = 0;
 
@@ -115,6 +162,7 @@ export function newsOperations(ctx: SliceContext<NewsState & { serverToConnect: 
         if (!isDrawable(width) || !isDrawable(height)) throw new Error(`No picture size: ${width}x${height}`);
         item.imageSize = { width, height };
         ctx.set({ newsPictures: ctx.get().newsPictures + 1 });
+        if (ctx.get().news?.includes(item)) saveNews();
       })
       .catch((error: unknown) => log.log(`${IMAGE_ERROR}\n${failureMessage(error)}`));
   }
@@ -133,6 +181,11 @@ export function newsOperations(ctx: SliceContext<NewsState & { serverToConnect: 
       timers.after(SIZE_REQUEST_PLACE_MS, free);
       void measurePicture(item).then(free);
     }
+  }
+
+  function measurePictures(items: readonly NewsItem[]): void {
+    waiting = [...items];
+    askNextSizes();
   }
 
   async function _saveMaxNews(newsId: number): Promise<void> {
@@ -155,15 +208,35 @@ export function newsOperations(ctx: SliceContext<NewsState & { serverToConnect: 
       if (leftOut > 0) log.log(LEFT_OUT, `${leftOut} of ${leftOut + items.length}`);
       const news = newestItems(items);
       const { newsAlert, maxNewsId } = countNews(news, lastNewsId);
-      waiting = [...news];
-      askNextSizes();
+      measurePictures(news);
       void _saveMaxNews(maxNewsId);
-      ctx.set({ news, newsAlert, newsStatus: 'ready' });
+      ctx.set({ news, newsAlert, newsStatus: 'ready', newsFetchedAt: clock.now() });
+      saveNews();
     } catch (error) {
-      // The list and the count on show stay; only the status tells of the failure.
-      ctx.set({ newsStatus: 'error' });
       log.log(DOWNLOAD_ERROR + failureMessage(error));
+      await showKeptNews(lastNewsId);
     }
+  }
+
+  /**
+   * After a failed download the list and count on show stay; with none yet, the last good download
+   * from the store takes their place, counted against the mark as a fresh one would be. The status
+   * tells of the failure either way.
+   */
+  async function showKeptNews(lastNewsId: number): Promise<void> {
+    const kept = ctx.get().news === null ? await readKeptNews() : null;
+    // A download that ended meanwhile has the newer list.
+    if (kept === null || ctx.get().news !== null) {
+      ctx.set({ newsStatus: 'error' });
+      return;
+    }
+    measurePictures(kept.items.filter((item) => item.imageSize === undefined));
+    ctx.set({
+      news: kept.items,
+      newsAlert: countNews(kept.items, lastNewsId).newsAlert,
+      newsStatus: 'error',
+      newsFetchedAt: kept.fetchedAt,
+    });
   }
 
   async function _getNews(): Promise<void> {
