@@ -12,6 +12,7 @@ import {
 
 import { ageText, nextAgeChangeMs } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
 import type { DebugLog, Position, Services, UrlOpener } from '@/platform/types';
 import { useNow } from '@/platform/useNow';
@@ -79,6 +80,7 @@ export function NewsScreen(props: NewsScreenProps) {
   const { news, newsStatus, newsFetchedAt, truckstopList, userLocation, appBuild } = props;
   const { setAlert, showTruckstop, track, urls, log } = props;
   const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null, fetchedAt: null });
+  const t = useTexts();
   const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
   // The window stands in for the list's size until its first layout, so cards draw in the first pass.
   const { width, height } = useWindowDimensions();
@@ -184,7 +186,7 @@ export function NewsScreen(props: NewsScreenProps) {
 
   function content() {
     if (newsStatus === 'error' && !keptItems && !(own.news === null && news && news.length > 0))
-      return <Lines lines={['No news available.', 'Please try again later.']} />;
+      return <Lines lines={[t('news.failed'), t('news.later')]} />;
     const waiting =
       newsStatus === 'inProgress' ||
       own.status === 'inProgress' ||
@@ -199,7 +201,7 @@ export function NewsScreen(props: NewsScreenProps) {
       const fetched =
         fetchedAt !== null ? (
           <Text style={styles.fetched} testID="news-fetched">
-            Not updated: fetched {ageText(now - fetchedAt)}
+            {t('news.stale', { age: ageText(now - fetchedAt) })}
           </Text>
         ) : null;
       // A recycling list: only the cards near the window are drawn, however long the feed.
@@ -218,7 +220,7 @@ export function NewsScreen(props: NewsScreenProps) {
         />
       );
     }
-    return <Lines lines={['There is no news right now.', 'Please try again later.']} />;
+    return <Lines lines={[t('news.none'), t('news.later')]} />;
   }
 
   return (
