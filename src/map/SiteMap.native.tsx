@@ -20,7 +20,7 @@ export const SiteMap = function SiteMap({
       imageMarkers.map((marker) => (
         <Marker
           key={marker.key}
-          testID={`site-marker-${marker.key}`}
+          testID={marker.testID}
           coordinate={marker.coordinate}
           image={marker.image}
           zIndex={marker.zIndex}
@@ -46,7 +46,7 @@ export const SiteMap = function SiteMap({
       {viewMarkers.map((marker) => (
         <Marker
           key={marker.key}
-          testID={`view-marker-${marker.key}`}
+          testID={marker.testID}
           coordinate={marker.coordinate}
           zIndex={marker.zIndex}
           anchor={CENTRE}

@@ -17,6 +17,7 @@ import { useAppWidth } from '@/platform/appWidth';
 import type { DebugLog, Position, Services, UrlOpener } from '@/platform/types';
 import { useNow } from '@/platform/useNow';
 import { CurveHeader } from '@/screens/CurveHeader';
+import { recordKey } from '@/screens/recordKey';
 import type { Track } from '@/services/tracking';
 
 import { isOpenableLink, type NewsCard, newsCard, reportedTitle } from './newsCards';
@@ -51,9 +52,8 @@ export type NewsScreenProps = {
   ticker: Pick<Services, 'timers' | 'clock'>;
 };
 
-/** A card with its place in the screen's copy: items may repeat or lack their `NewsID`. */
-type Listed = { card: NewsCard; key: string };
-const listedKey = (listed: Listed) => listed.key;
+/** Items may repeat or lack their `NewsID`, so a card takes its item's own key. */
+const cardKey = (card: NewsCard) => recordKey(card.item);
 const ESTIMATED_CARD = 300;
 // Cards a little ahead of the window are drawn already, so their pictures are loading by then.
 const DRAW_AHEAD = 800;
@@ -139,7 +139,7 @@ export function NewsScreen(props: NewsScreenProps) {
     showTruckstop(site);
   }
 
-  function renderCard({ item: { card } }: LegendListRenderItemProps<Listed>) {
+  function renderCard({ item: card }: LegendListRenderItemProps<NewsCard>) {
     const { item, press } = card;
     const body = (
       <>
@@ -194,10 +194,7 @@ export function NewsScreen(props: NewsScreenProps) {
     if (waiting)
       return <ActivityIndicator size="large" color="white" style={styles.spinner} testID="news-waiting" />;
     if (own.news && own.news.length > 0) {
-      const listed = own.news.flatMap((item, at) => {
-        const card = newsCard(item, truckstopList);
-        return card ? [{ card, key: String(at) }] : [];
-      });
+      const cards = own.news.flatMap((item) => newsCard(item, truckstopList) ?? []);
       const fetched =
         fetchedAt !== null ? (
           <Text style={styles.fetched} testID="news-fetched">
@@ -207,9 +204,9 @@ export function NewsScreen(props: NewsScreenProps) {
       // A recycling list: only the cards near the window are drawn, however long the feed.
       return (
         <LegendList
-          data={listed}
+          data={cards}
           renderItem={renderCard}
-          keyExtractor={listedKey}
+          keyExtractor={cardKey}
           ListHeaderComponent={fetched}
           estimatedItemSize={ESTIMATED_CARD}
           estimatedListSize={{ width, height }}

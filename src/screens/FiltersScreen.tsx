@@ -12,6 +12,7 @@ import { CurveHeader } from './CurveHeader';
 import { FACILITY_IMAGES } from './facilityImages';
 import { BLUE, ChoiceRow, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
+import { recordKey } from './recordKey';
 import { siteKindWords } from './siteKind';
 
 const headerImage = require('../../assets/headers/curvesettings.png');
@@ -149,7 +150,7 @@ export function FiltersScreen({
             </Text>
             {countriesList.map((country) => (
               <CountryRow
-                key={country.CountryID}
+                key={recordKey(country)}
                 country={country}
                 selected={options.country === country.CountryID}
                 onPress={changeCountry}
