@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country, Truckstop } from '@/data/types';
@@ -10,6 +10,7 @@ import { markerImage } from '@/screens/markers';
 import { recordKey } from '@/screens/recordKey';
 import { siteLabel } from '@/screens/siteKind';
 import type { Track } from '@/services/tracking';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { CountryButton } from './CountryButton';
 import {
@@ -53,9 +54,10 @@ const NO_IMAGE_MARKERS: readonly ImageMarker[] = [];
 const NO_VIEW_MARKERS: readonly ViewMarker[] = [];
 
 function Dimming() {
+  const styles = useStyles();
   return (
     <View style={styles.dimming} testID="map-dimming">
-      <ActivityIndicator size="large" color="white" />
+      <ActivityIndicator size="large" color={useTheme().colours.onFill} />
     </View>
   );
 }
@@ -68,6 +70,7 @@ function Dimming() {
  */
 export function MapScreen(props: MapScreenProps) {
   const { tintColor, userLocation, pelomarOptions, countriesList, showTruckstop, showOptions } = props;
+  const styles = useStyles();
   const t = useTexts();
 
   // The inputs of the latest drawing, for timers and loads that read "the root's list at that moment".
@@ -161,7 +164,7 @@ export function MapScreen(props: MapScreenProps) {
 
   if (!initialRegion) {
     return (
-      <View style={styles.white} testID="map-waiting">
+      <View style={styles.ground} testID="map-waiting">
         <Dimming />
       </View>
     );
@@ -177,13 +180,13 @@ export function MapScreen(props: MapScreenProps) {
             coordinate: { latitude: button.latitude, longitude: button.longitude },
             zIndex: COUNTRY_BUTTON_LEVEL,
             onPress: () => changeCountry(button.countryID),
-            children: <CountryButton button={button} tintColor={tintColor} />,
+            children: <CountryButton button={button} />,
           }),
         )
       : NO_VIEW_MARKERS;
 
   return (
-    <View style={styles.white} testID="map-screen">
+    <View style={styles.ground} testID="map-screen">
       <SiteMap
         initialRegion={initialRegion}
         onRegionChange={ready ? onRegionChange : undefined}
@@ -205,15 +208,16 @@ export function MapScreen(props: MapScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  white: { flex: 1, backgroundColor: 'white' },
+// Under the map and its dimming: white by day, the dark surface at night.
+const useStyles = themedStyles((colours) => ({
+  ground: { flex: 1, backgroundColor: colours.surface },
   dimming: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colours.mapDim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -223,12 +227,12 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'white',
+    backgroundColor: colours.surface,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colours.frameBorder,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
   },
   filterIcon: { width: 24, height: 24 },
-});
+}));

@@ -1,14 +1,6 @@
 import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { ageText, nextAgeChangeMs } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
@@ -19,14 +11,16 @@ import { useNow } from '@/platform/useNow';
 import { CurveHeader } from '@/screens/CurveHeader';
 import { recordKey } from '@/screens/recordKey';
 import type { Track } from '@/services/tracking';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { isOpenableLink, type NewsCard, newsCard, reportedTitle } from './newsCards';
 import type { NewsItem } from './newsItem';
 import type { NewsStatus } from './newsState';
 
-const headerImage = require('../../assets/headers/curvenews.png');
-
-const BLUE = '#2a6fb6';
+const headerImages = {
+  light: require('../../assets/headers/curvenews.png'),
+  dark: require('../../assets/headers/curvenews_dark.png'),
+};
 const CARD_MARGIN = 12;
 // On a phone a card spans the window less its margins; a tablet or desktop window would blow the
 // pictures up past their pixels and push the button out of sight, so the column stops there.
@@ -61,6 +55,7 @@ const DRAW_AHEAD = 800;
 type OwnState = { status: 'inProgress' | 'ready'; news: NewsItem[] | null; fetchedAt: number | null };
 
 function Lines({ lines }: { lines: readonly string[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.message} testID="news-message">
       {lines.map((line) => (
@@ -81,6 +76,8 @@ export function NewsScreen(props: NewsScreenProps) {
   const { setAlert, showTruckstop, track, urls, log } = props;
   const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null, fetchedAt: null });
   const t = useTexts();
+  const styles = useStyles();
+  const { scheme, colours } = useTheme();
   const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
   // The window stands in for the list's size until its first layout, so cards draw in the first pass.
   const { width, height } = useWindowDimensions();
@@ -151,7 +148,11 @@ export function NewsScreen(props: NewsScreenProps) {
         </View>
         <Image
           source={{ uri: card.imageUrl }}
-          style={{ width: cardWidth, height: (card.imageSize.height * cardWidth) / card.imageSize.width }}
+          style={{
+            width: cardWidth,
+            height: (card.imageSize.height * cardWidth) / card.imageSize.width,
+            opacity: colours.pictureOpacity,
+          }}
           accessibilityIgnoresInvertColors
         />
         {card.button !== null ? (
@@ -192,7 +193,14 @@ export function NewsScreen(props: NewsScreenProps) {
       own.status === 'inProgress' ||
       (own.news === null && news !== null && news.length > 0);
     if (waiting)
-      return <ActivityIndicator size="large" color="white" style={styles.spinner} testID="news-waiting" />;
+      return (
+        <ActivityIndicator
+          size="large"
+          color={colours.onGround}
+          style={styles.spinner}
+          testID="news-waiting"
+        />
+      );
     if (own.news && own.news.length > 0) {
       const cards = own.news.flatMap((item) => newsCard(item, truckstopList) ?? []);
       const fetched =
@@ -222,31 +230,31 @@ export function NewsScreen(props: NewsScreenProps) {
 
   return (
     <View style={styles.screen} testID="news-screen">
-      <CurveHeader image={headerImage} testID="news-header" />
+      <CurveHeader image={headerImages[scheme]} heading="News" testID="news-header" />
       <View style={styles.scroll}>{content()}</View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLUE },
+const useStyles = themedStyles((colours) => ({
+  screen: { flex: 1, backgroundColor: colours.ground },
   scroll: { flex: 1 },
   content: { paddingTop: 12 },
   cell: { alignItems: 'center' },
   spinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
-  fetched: { color: 'white', fontSize: 14, marginBottom: 12, paddingHorizontal: CARD_MARGIN },
-  card: { backgroundColor: 'white', marginBottom: 18, borderRadius: 4, overflow: 'hidden' },
+  messageText: { color: colours.onGround, fontSize: 16, textAlign: 'center', marginBottom: 10 },
+  fetched: { color: colours.onGround, fontSize: 14, marginBottom: 12, paddingHorizontal: CARD_MARGIN },
+  card: { backgroundColor: colours.surface, marginBottom: 18, borderRadius: 4, overflow: 'hidden' },
   titleBox: { padding: 10 },
-  title: { color: '#222222', fontSize: 16, fontWeight: 'bold' },
+  title: { color: colours.textStrong, fontSize: 16, fontWeight: 'bold' },
   button: {
-    backgroundColor: BLUE,
+    backgroundColor: colours.fill,
     borderRadius: 4,
     margin: 10,
     paddingVertical: 10,
     paddingHorizontal: 12,
     alignItems: 'center',
   },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
-});
+  buttonText: { color: colours.onFill, fontSize: 16, fontWeight: '600' },
+}));

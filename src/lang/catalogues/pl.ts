@@ -58,6 +58,10 @@ const pl: Catalogue = {
   'filters.units': 'Jednostki',
   'filters.miles': 'Mile',
   'filters.km': 'Kilometry',
+  'filters.display': 'Wygląd',
+  'filters.displayAutomatic': 'Automatycznie',
+  'filters.displayLight': 'Jasny',
+  'filters.displayDark': 'Ciemny',
 
   'map.filters': 'Filtry',
   'map.sites_one': '{{count}} obiekt',
@@ -107,6 +111,8 @@ const pl: Catalogue = {
   'facility.CCTV': 'Monitoring',
   'facility.Fence': 'Ogrodzony',
   'facility.Parking': 'Parking',
+  'detail.facilityAvailable': '{{name}}: dostępne',
+  'detail.facilityMissing': '{{name}}: niedostępne',
 
   'pay.connecting': 'Łączenie z KOVA...',
   'pay.reservationRequired': 'Wymagana rezerwacja',
