@@ -1,27 +1,19 @@
 // Writes the service worker of a web export (run after `expo export`): tools/serviceWorker.ts <folder>.
-// The build's own files and the lists a first offline start needs are precached; the other
-// countries' list chunks and the news pictures are kept once fetched. The back end's answers are
-// never cached: the app keeps what it needs of them in its own store.
+// The build's own files are precached, every shipped list among them; the news pictures are kept
+// once fetched. A failure is never kept: a picture only as a real success, a file of the build
+// only as what it is. The back end's other answers are never cached: the app keeps what it needs
+// of them in its own store.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
-import { generateSW, type ManifestTransform } from 'workbox-build';
+import { generateSW } from 'workbox-build';
 
 import appConfig from '../app.config';
 
 const root = join(__dirname, '..');
 
-const LIST_CHUNK = /^_expo\/static\/js\/web\/locations([A-Z]{2})-[0-9a-f]+\.js$/;
-
-/** GB's list is the one a first start without a stored country falls back to; the others wait until asked for. */
-export const precached = (url: string): boolean => {
-  const list = LIST_CHUNK.exec(url);
-  return !list || list[1] === 'GB';
-};
-
-const keepPrecached: ManifestTransform = async (entries) => ({
-  manifest: entries.filter((entry) => precached(entry.url)),
-});
+/** A picture is kept for a week; the feed names new ones for new stories. */
+const PICTURE_MAX_AGE_S = 7 * 24 * 60 * 60;
 
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -37,8 +29,10 @@ async function main(folder: string): Promise<void> {
   const extra = appConfig({ config: {} } as ConfigContext).extra ?? {};
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
+    // Every list chunk too: a page of a build stays open while a newer one is deployed, and the
+    // host then has only the newer chunks, so a country first opened after that must find its
+    // list in the open build's own files.
     globPatterns: ['**/*.{html,js,css,png,ico,ttf,webmanifest}'],
-    manifestTransforms: [keepPrecached],
     // The bundle and assets carry their content hash in their names.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -51,20 +45,39 @@ async function main(folder: string): Promise<void> {
     clientsClaim: true,
     runtimeCaching: [
       {
-        urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin && /\/_expo\/static\/js\/web\/locations[A-Z]{2}-[0-9a-f]+\.js$/.test(url.pathname),
-        handler: 'CacheFirst',
-        // Each build names its chunks anew; two builds' worth is plenty.
-        options: { cacheName: 'site-lists', expiration: { maxEntries: 30 } },
+        // Any other file of the build (a chunk of a newer build, asked for by mistake) is run only
+        // as JavaScript: a host answers a file it does not have with its index.html and 200, which
+        // run as a list would fail for good. A failed load instead is tried again at the next one.
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/_expo/static/js/'),
+        handler: 'NetworkOnly',
+        options: {
+          plugins: [
+            {
+              fetchDidSucceed: async ({ response }) =>
+                response.status === 200 && /javascript/i.test(response.headers.get('Content-Type') ?? '')
+                  ? response
+                  : Response.error(),
+            },
+          ],
+        },
       },
       {
         urlPattern: pictureRoute([String(extra.liveBaseUrl ?? ''), String(extra.testNewsBaseUrl ?? '')]),
         handler: 'CacheFirst',
-        // Pictures load as plain <img> requests, so their responses are opaque (status 0).
         options: {
           cacheName: 'news-pictures',
-          expiration: { maxEntries: 60 },
-          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: 60, maxAgeSeconds: PICTURE_MAX_AGE_S },
+          // A picture is asked for as a CORS request, so its status can be seen: an <img> request
+          // gives an opaque answer, and a kept 500 would be served for good. Only a 200 is kept.
+          // The browser's own cache may hold the picture from an <img> request, without the CORS
+          // headers, so the request goes to the back end.
+          cacheableResponse: { statuses: [200] },
+          plugins: [
+            {
+              requestWillFetch: async ({ request }) =>
+                new Request(request.url, { mode: 'cors', credentials: 'omit', cache: 'no-cache' }),
+            },
+          ],
         },
       },
     ],
