@@ -1,4 +1,15 @@
-import { pictureRoute } from './serviceWorker';
+import { pictureRoute, precached } from './serviceWorker';
+
+test.each([
+  ['index.html', true],
+  ['_expo/static/js/web/index-a1874c7aba2c9fb12405f5a98a359672.js', true],
+  ['_expo/static/js/web/locationsGB-8abbabfe621fe0fb117bac0e756ba1f9.js', true],
+  ['_expo/static/js/web/locationsFR-6d5564af1bf8a40dc5957705850b2de4.js', false],
+  ['_expo/static/js/web/locationsDK-f8cae839e821586bf08c50e64934d99c.js', false],
+  ['assets/assets/flags/fr.0123456789abcdef0123456789abcdef@2x.png', true],
+])('precaches %s: %s', (url, expected) => {
+  expect(precached(url)).toBe(expected);
+});
 
 describe('the news picture route', () => {
   const route = pictureRoute(['http://127.0.0.1:8787/', 'https://news.example.org', '']);

@@ -1,16 +1,28 @@
 // Writes the service worker of a web export (run after `expo export`): tools/serviceWorker.ts <folder>.
-// The build's own files are precached, every shipped list among them; the news pictures are kept
-// once fetched. A failure is never kept: a picture only as a real success, a file of the build
-// only as what it is. The back end's other answers are never cached: the app keeps what it needs
-// of them in its own store.
+// The build's own files and the lists a first offline start needs are precached; the other
+// countries' list chunks and the news pictures are kept once fetched. A failure is never kept: a
+// picture only as a real success, a list chunk only as JavaScript. The back end's other answers are
+// never cached: the app keeps what it needs of them in its own store.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext } from 'expo/config';
-import { generateSW } from 'workbox-build';
+import { generateSW, type ManifestTransform } from 'workbox-build';
 
 import appConfig from '../app.config';
 
 const root = join(__dirname, '..');
+
+const LIST_CHUNK = /^_expo\/static\/js\/web\/locations([A-Z]{2})-[0-9a-f]+\.js$/;
+
+/** GB's list is the one a first start without a stored country falls back to; the others wait until asked for. */
+export const precached = (url: string): boolean => {
+  const list = LIST_CHUNK.exec(url);
+  return !list || list[1] === 'GB';
+};
+
+const keepPrecached: ManifestTransform = async (entries) => ({
+  manifest: entries.filter((entry) => precached(entry.url)),
+});
 
 /** A picture is kept for a week; the feed names new ones for new stories. */
 const PICTURE_MAX_AGE_S = 7 * 24 * 60 * 60;
@@ -29,10 +41,8 @@ async function main(folder: string): Promise<void> {
   const extra = appConfig({ config: {} } as ConfigContext).extra ?? {};
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
-    // Every list chunk too: a page of a build stays open while a newer one is deployed, and the
-    // host then has only the newer chunks, so a country first opened after that must find its
-    // list in the open build's own files.
     globPatterns: ['**/*.{html,js,css,png,ico,ttf,webmanifest}'],
+    manifestTransforms: [keepPrecached],
     // The bundle and assets carry their content hash in their names.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@\dx)?\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -45,18 +55,22 @@ async function main(folder: string): Promise<void> {
     clientsClaim: true,
     runtimeCaching: [
       {
-        // Any other file of the build (a chunk of a newer build, asked for by mistake) is run only
-        // as JavaScript: a host answers a file it does not have with its index.html and 200, which
-        // run as a list would fail for good. A failed load instead is tried again at the next one.
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/_expo/static/js/'),
-        handler: 'NetworkOnly',
+        // A list chunk is kept by its hashed name, so a page of a build keeps the lists it has used
+        // while a newer build is deployed. Only a JavaScript answer is kept or run: a host answers
+        // a chunk it no longer has with its index.html and 200, which kept as the chunk would fail
+        // for good; a failed load instead is tried again at the app's next load.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /\/_expo\/static\/js\/web\/locations[A-Z]{2}-[0-9a-f]+\.js$/.test(url.pathname),
+        handler: 'CacheFirst',
         options: {
+          cacheName: 'site-lists',
+          // Three builds' worth of the fifteen lists.
+          expiration: { maxEntries: 45 },
+          cacheableResponse: { statuses: [200] },
           plugins: [
             {
               fetchDidSucceed: async ({ response }) =>
-                response.status === 200 && /javascript/i.test(response.headers.get('Content-Type') ?? '')
-                  ? response
-                  : Response.error(),
+                /javascript/i.test(response.headers.get('Content-Type') ?? '') ? response : Response.error(),
             },
           ],
         },
