@@ -83,6 +83,14 @@ export interface Clock {
   now(): number;
 }
 
+/**
+ * Runs one task at a time under a name, across every run of the app on the device: on a phone
+ * the one app run, in a browser every tab of the app. The lock is released when the task settles.
+ */
+export interface Locks {
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
 export interface DebugLog {
   log(...parts: unknown[]): void;
 }
@@ -110,6 +118,7 @@ export type Services = {
   locales: DeviceLocales;
   timers: Timers;
   clock: Clock;
+  locks: Locks;
   log: DebugLog;
 };
 

@@ -1,7 +1,9 @@
+import { type CountryOfferState, initialCountryOfferState } from '@/data/countryOffer';
 import { type FavouritesState, initialFavouritesState } from '@/data/favourites';
 import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
+import { initialSaleLineState, type SaleLineState } from '@/detail/saleLine';
 import { initialLanguageState, type LanguageState } from '@/lang/languageState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
@@ -31,8 +33,10 @@ export type ShellState = {
 export type RootState = ShellState &
   SitesState &
   FavouritesState &
+  CountryOfferState &
   DetailState &
   ReadingsState &
+  SaleLineState &
   NewsState &
   LanguageState &
   DisplayState;
@@ -49,8 +53,10 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   locationUnavailable: false,
   ...initialSitesState(serverToConnect),
   ...initialFavouritesState(),
+  ...initialCountryOfferState(),
   ...initialDetailState(),
   ...initialReadingsState(),
+  ...initialSaleLineState(),
   ...initialNewsState(),
   ...initialLanguageState(),
   ...initialDisplayState(),

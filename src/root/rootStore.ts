@@ -1,11 +1,13 @@
 import { createStore } from 'zustand/vanilla';
 
 import { APP_BUILD, type Settings } from '@/config';
+import { countryOfferOperations } from '@/data/countryOffer';
 import { favouritesOperations } from '@/data/favourites';
 import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
+import { saleLineOperations } from '@/detail/saleLine';
 import { languageOperations } from '@/lang/languageState';
 import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
@@ -41,10 +43,15 @@ export function createRoot(services: Services, settings: Settings) {
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
   const { _loadFavourites, toggleFavourite } = favouritesOperations(ctx);
+  const { _checkCountryOffer, declineCountryOffer } = countryOfferOperations(ctx);
+  store.subscribe(_checkCountryOffer);
   const { _loadReadings, _recordReading } = liveReadingOperations(ctx);
   const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
     detailOperations(ctx, _recordReading);
   const { _getNews } = newsOperations(ctx);
+  const saleLine = saleLineOperations(ctx, {
+    track: (event, site) => track(event, site.LRE, site.LNA, '', '', ctx.get().userLocation, APP_BUILD),
+  });
   const { _loadLanguage, changeLanguage, changeUnits } = languageOperations(ctx);
   const { _loadDisplay, onChangeDisplay } = displayOperations(ctx);
 
@@ -134,6 +141,16 @@ export function createRoot(services: Services, settings: Settings) {
     _refreshListFilter();
   }
 
+  /** "Show <country>" on the first start's offer: the country is chosen as the filters choose one. */
+  function acceptCountryOffer(): void {
+    const { countryOffer, pelomarOptions } = ctx.get();
+    if (!countryOffer || !pelomarOptions) return;
+    pelomarOptions.country = countryOffer;
+    _onChangeOptions(pelomarOptions);
+    ctx.set({ countryOffer: null, selectedTab: 'List' });
+    _refreshListFilter();
+  }
+
   function _hideOptions(changed: boolean): void {
     if (changed) _refreshListFilter();
     else ctx.set({ options: false });
@@ -172,10 +189,13 @@ export function createRoot(services: Services, settings: Settings) {
     _getPrices,
     _getNews,
     showTruckstop,
+    ...saleLine,
     changeLanguage,
     changeUnits,
     onChangeDisplay,
     toggleFavourite,
+    acceptCountryOffer,
+    declineCountryOffer,
     holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
