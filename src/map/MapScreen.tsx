@@ -8,6 +8,7 @@ import { useTexts } from '@/lang/texts';
 import { useFocusOnOpen } from '@/platform/focusOnOpen';
 import type { Position, Services } from '@/platform/types';
 import { markerImage } from '@/screens/markers';
+import { recordKey } from '@/screens/recordKey';
 import { siteLabel } from '@/screens/siteKind';
 import type { Track } from '@/services/tracking';
 import { themedStyles, useTheme } from '@/theme/Theme';
@@ -148,7 +149,8 @@ export function MapScreen(props: MapScreenProps) {
   const imageMarkers = useMemo(
     () =>
       markers?.map(({ site, colour, level }): ImageMarker => ({
-        key: String(site.LRE),
+        key: recordKey(site),
+        testID: `site-marker-${site.LRE}`,
         coordinate: { latitude: site.LAT, longitude: site.LON },
         image: markerImage(colour),
         zIndex: level,
@@ -178,7 +180,8 @@ export function MapScreen(props: MapScreenProps) {
     ready && countriesList && pelomarOptions
       ? buildCountryMarkers(countriesList, pelomarOptions, countryFilterCounts, countryButtonType).map(
           (button): ViewMarker => ({
-            key: button.countryID,
+            key: button.key,
+            testID: `view-marker-${button.countryID}`,
             coordinate: { latitude: button.latitude, longitude: button.longitude },
             zIndex: COUNTRY_BUTTON_LEVEL,
             onPress: () => changeCountry(button.countryID),

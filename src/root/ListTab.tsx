@@ -17,6 +17,7 @@ export function ListTab() {
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
   const truckstopSort = useRootState((s) => s.truckstopSort);
   const userLocation = useRootState((s) => s.userLocation);
+  const locationUnavailable = useRootState((s) => s.locationUnavailable);
   const searchText = useRootState((s) => s.searchText);
   const focusFilterOn = useRootState((s) => s.focusFilterOn);
   const units = useRootState((s) => s.units);
@@ -41,6 +42,7 @@ export function ListTab() {
       tintColor={colours.accent}
       focusFilter={focusFilterOn === 'List'}
       userLocation={userLocation}
+      locationUnavailable={locationUnavailable}
       truckstopList={truckstopList}
       truckstopSort={truckstopSort}
       pelomarOptions={pelomarOptions}

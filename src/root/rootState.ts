@@ -30,6 +30,8 @@ export type ShellState = {
    * the bar is built anew on after "Applying Filters"; none after the splash.
    */
   focusFilterOn: TabName | null;
+  /** The last position request failed (refused, no fix): "Near By" says so instead of waiting. */
+  locationUnavailable: boolean;
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
@@ -54,6 +56,7 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   searchText: '',
   userLocation: null,
   focusFilterOn: null,
+  locationUnavailable: false,
   ...initialSitesState(serverToConnect),
   ...initialFavouritesState(),
   ...initialCountryOfferState(),

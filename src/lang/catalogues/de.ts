@@ -16,6 +16,9 @@ const de: Catalogue = {
   'list.sortNear': 'In der Nähe',
   'list.locating': 'Standort wird ermittelt',
   'list.sortOrder': 'Sortierung',
+  'list.locationUnavailable':
+    'Ihr Standort ist nicht verfügbar, daher können die nächsten Stellplätze nicht gefunden werden.',
+  'list.showAz': 'A-Z anzeigen',
   'list.empty': 'Keine Parkplätze zu zeigen.',
   'list.emptyHint': 'Bitte den Filter ändern.',
   'list.new': 'NEU',
