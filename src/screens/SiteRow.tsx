@@ -29,9 +29,9 @@ type SiteRowProps = {
 
 // A fixed space before the dot: the web drops a plain one at the start of each part.
 const SEPARATOR = '\u00a0· ';
-// A blank at the end of the name and at the start of the second line keeps their words apart where
-// a reader joins the row's texts (speech input matching the spoken name); a one-line text draws
-// neither.
+// A blank ahead of the "NEW" badge and at the start of the second line keeps the words apart
+// where a reader joins the row's texts (speech input matching the spoken name); the second line's
+// one-line text draws its blank not at all.
 
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
 export const SiteRow = memo(function SiteRow({
@@ -79,13 +79,14 @@ export const SiteRow = memo(function SiteRow({
       <View style={styles.texts}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {`${site.LNA} `}
+            {site.LNA}
           </Text>
           {favourite ? (
             <Text style={styles.star} testID={`row-star-${site.LRE}`}>
               ★
             </Text>
           ) : null}
+          {isNew ? <Text style={styles.name}> </Text> : null}
           {isNew ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{t('list.new')}</Text>
