@@ -12,6 +12,10 @@ export const storeKeys = {
   countriesList: key('countriesList', VERSION),
   lastNews: key('lastNews', VERSION),
   paymentVars: key('paymentVars', VERSION),
+  /** The driver's starred sites, by country and `LRE` (with the name they had when starred). */
+  favourites: key('favourites', VERSION),
+  /** The country whose offer on a first start the driver answered "Not now". */
+  countryOfferDeclined: key('countryOfferDeclined', VERSION),
   truckstopList: (countryId: string) => key('truckstopList', VERSION, countryId),
   countryLastUpdated: (countryId: string) => key('countryLastUpdated', VERSION, countryId),
   interactionOrder: '@InteractionOrder1:key',

@@ -5,7 +5,10 @@ import { defaultOptions, optionsOperations, optionsText, type PelomarOptions, re
 const KEY = '@pelomarOptions3:key';
 const DEFAULT_TEXT =
   '{"KOVAFilter":true,"depotFilter":true,"washFilter":true,"otherParkFilter":true,"otherWashFilter":true,' +
-  '"newFilter":false,"fuelFilter":false,"refridgeratedFilter":false,"cafeFilter":false,"showerFilter":false,"country":"GB"}';
+  '"newFilter":false,"fuelFilter":false,"refridgeratedFilter":false,"cafeFilter":false,"showerFilter":false,"country":"GB",' +
+  '"favouritesFilter":false,"openNowFilter":false,"accommodationFilter":false,"shopFilter":false,"toiletFilter":false,' +
+  '"wifiFilter":false,"tvFilter":false,"washingFilter":false,"walkaroundFilter":false,"cctvFilter":false,' +
+  '"fenceFilter":false,"parkingFilter":false}';
 
 function setup() {
   const services = fakeServices();
@@ -17,9 +20,9 @@ const flush = async () => {
 };
 
 describe('optionsText', () => {
-  it('writes the eleven keys in the stored order whatever order the object has', () => {
+  it('writes the eleven keys in the stored order, then the added choices, whatever order the object has', () => {
     const reversed = Object.fromEntries(Object.entries(defaultOptions()).reverse()) as PelomarOptions;
-    expect(Object.keys(reversed)[0]).toBe('country');
+    expect(Object.keys(reversed)[0]).toBe('parkingFilter');
     expect(optionsText(reversed)).toBe(DEFAULT_TEXT);
   });
 

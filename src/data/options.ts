@@ -3,11 +3,33 @@ import type { Services } from '@/platform/types';
 import { storeKeys } from '@/storeKeys';
 
 /**
+ * The choices added beside the original ten flags, each off by default so the filter keeps its
+ * original rule. Stored after `country`, so a build that knows only the eleven keys still reads
+ * the record: it takes the keys it knows and never meets a renamed or missing one.
+ */
+export type GlanceOptions = {
+  /** Only the sites the driver has starred. */
+  favouritesFilter: boolean;
+  /** Only the sites open at this moment, by their own clock. */
+  openNowFilter: boolean;
+  accommodationFilter: boolean;
+  shopFilter: boolean;
+  toiletFilter: boolean;
+  wifiFilter: boolean;
+  tvFilter: boolean;
+  washingFilter: boolean;
+  walkaroundFilter: boolean;
+  cctvFilter: boolean;
+  fenceFilter: boolean;
+  parkingFilter: boolean;
+};
+
+/**
  * The driver's filter choices: the selected country and ten flags. Five category flags are
  * alternatives (a site passes if one admits it); five narrowing flags each drop sites that lack a
  * facility. The refrigerated key is spelt `refridgeratedFilter`, as in the stored records.
  */
-export type PelomarOptions = {
+export type PelomarOptions = GlanceOptions & {
   KOVAFilter: boolean;
   depotFilter: boolean;
   washFilter: boolean;
@@ -35,12 +57,32 @@ export function defaultOptions(): PelomarOptions {
     cafeFilter: false,
     showerFilter: false,
     country: 'GB',
+    ...glanceDefaults(),
   };
+}
+
+const GLANCE_FLAGS: readonly (keyof GlanceOptions)[] = [
+  'favouritesFilter',
+  'openNowFilter',
+  'accommodationFilter',
+  'shopFilter',
+  'toiletFilter',
+  'wifiFilter',
+  'tvFilter',
+  'washingFilter',
+  'walkaroundFilter',
+  'cctvFilter',
+  'fenceFilter',
+  'parkingFilter',
+];
+
+function glanceDefaults(): GlanceOptions {
+  return Object.fromEntries(GLANCE_FLAGS.map((flag) => [flag, false])) as GlanceOptions;
 }
 
 const SAVE_ERROR = 'ASync Save Error - saveOptions';
 
-type Flag = Exclude<keyof PelomarOptions, 'country'>;
+type Flag = Exclude<keyof PelomarOptions, 'country' | keyof GlanceOptions>;
 
 // The stored order of the flags; `country` comes last.
 const FLAGS: readonly Flag[] = [
@@ -58,12 +100,13 @@ const FLAGS: readonly Flag[] = [
 
 /**
  * The record's stored text: the eleven keys in their fixed order whatever order the object has,
- * each flag true only when it is the boolean true (as the filter reads it).
+ * then the added choices, each flag true only when it is the boolean true (as the filter reads it).
  */
 export function optionsText(options: PelomarOptions): string {
   const record: Record<string, boolean | string> = {};
   for (const flag of FLAGS) record[flag] = options[flag] === true;
   record.country = typeof options.country === 'string' ? options.country : '';
+  for (const flag of GLANCE_FLAGS) record[flag] = options[flag] === true;
   return JSON.stringify(record);
 }
 
@@ -78,6 +121,8 @@ export function readOptions(value: unknown): PelomarOptions | null {
   const record = {} as PelomarOptions;
   for (const flag of FLAGS) record[flag] = stored[flag] === true;
   record.country = typeof stored.country === 'string' ? stored.country : '';
+  // A record stored before the added choices reads with them all off.
+  for (const flag of GLANCE_FLAGS) record[flag] = stored[flag] === true;
   return record;
 }
 

@@ -113,8 +113,10 @@ describe('_loadTruckstopList', () => {
     expect(sets).toEqual([
       {
         truckstopList: [expect.objectContaining({ LNA: 'shipped GB' })],
+        listCountry: 'GB',
         countriesList: shippedCountries,
         pelomarOptions: defaultOptions(),
+        firstStart: true,
       },
     ]);
     expect(services.store.writes).toEqual([[OPTIONS_KEY, json(defaultOptions())]]);
@@ -136,7 +138,12 @@ describe('_loadTruckstopList', () => {
     await finish(ops._loadTruckstopList());
 
     expect(sets).toEqual([
-      { truckstopList: [site('Berlin')], countriesList: countries, pelomarOptions: options },
+      {
+        truckstopList: [site('Berlin')],
+        listCountry: 'DE',
+        countriesList: countries,
+        pelomarOptions: options,
+      },
     ]);
     expect(services.store.writes).toEqual([]);
     expect(services.log.lines).toEqual([]);

@@ -76,19 +76,20 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     return { kind: 'corrupt', text };
   }
 
-  async function loadOptions(): Promise<PelomarOptions> {
+  /** `none` tells that no record was stored: the app's first start. */
+  async function loadOptions(): Promise<{ options: PelomarOptions; none: boolean }> {
     const held = ctx.get().pelomarOptions;
-    if (held) return held;
+    if (held) return { options: held, none: false };
     const stored = await readStored(
       storeKeys.pelomarOptions,
       (text) => readOptions(JSON.parse(text)),
       LOAD_OPTIONS_ERROR,
     );
-    if (stored.kind === 'ok') return stored.value;
+    if (stored.kind === 'ok') return { options: stored.value, none: false };
     const made = defaultOptions();
     // A failed read keeps its stored record for the next load; none or a broken one is replaced.
     if (stored.kind !== 'unreadable') saveOptions(ctx.services, made);
-    return made;
+    return { options: made, none: stored.kind === 'none' };
   }
 
   async function loadCountries(): Promise<Country[]> {
@@ -148,7 +149,8 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
   async function _loadTruckstopList(): Promise<void> {
     const mine = ++loads;
     try {
-      let options = await loadOptions();
+      const loaded = await loadOptions();
+      let { options } = loaded;
       const countriesList = await loadCountries();
       if (!countriesList.some((country) => country.CountryID === options.country)) {
         options = defaultOptions();
@@ -158,7 +160,13 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       // the country the options name, where the list on screen may not.
       const truckstopList = await readSiteList(options.country);
       if (mine !== loads) return;
-      ctx.set({ truckstopList, countriesList, pelomarOptions: options });
+      ctx.set({
+        truckstopList,
+        listCountry: options.country,
+        countriesList,
+        pelomarOptions: options,
+        ...(loaded.none ? { firstStart: true } : {}),
+      });
     } catch (error) {
       log.log(LOAD_SITES_ERROR, failureMessage(error));
     }

@@ -60,6 +60,11 @@ function setup(overrides: Partial<DetailScreenProps> = {}) {
     services,
     settings,
     saleLine: createSaleLine(services.http, settings),
+    countryId: 'GB',
+    // A Monday at 21:30 in Bath (GMT).
+    now: Date.parse('2026-01-12T21:30:00Z'),
+    favourite: false,
+    toggleFavourite: jest.fn(),
     ...overrides,
   };
   const view = render(<DetailScreen {...props} />, { wrapper: fakeSafeArea(STATUS_BAR) });
@@ -354,5 +359,47 @@ describe('directions', () => {
   it('is not offered for a site without a usable position', () => {
     setup({ truckstopData: site({ LAT: 0, LON: 0 }) });
     expect(has('detail-directions')).toBe(false);
+  });
+});
+
+describe('at a glance', () => {
+  const everyDay = (open: string, close: string) =>
+    Object.fromEntries(
+      [1, 2, 3, 4, 5, 6, 7].flatMap((d) => [
+        [`OP${d}`, open],
+        [`CL${d}`, close],
+      ]),
+    );
+
+  test.each([
+    ['closes soon', everyDay('06:00', '22:00'), 'Closes soon (22:00)'],
+    ['all day', everyDay('00:00', '23:59'), 'Open 24 hours'],
+    ['closed till the morning', everyDay('06:00', '21:00'), 'Closed, opens Tue 06:00'],
+  ])('the open state (%s) stands above the opening times', (_name, times, text) => {
+    setup({ truckstopData: site(times) });
+    expect(screen.getByTestId('detail-open-state')).toHaveTextContent(text);
+    expect(screen.getByText('Location Opening Times')).toBeOnTheScreen();
+  });
+
+  test('times that cannot be read show no state, and the table as the record holds them', () => {
+    setup({ truckstopData: site({ ...everyDay('06:00', '22:00'), OP3: 'noon' }) });
+    expect(has('detail-open-state')).toBe(false);
+    expect(screen.getByText('noon - 22:00')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [false, 'Add to favourites'],
+    [true, 'Remove from favourites'],
+  ])('the star (starred %s) says what it does and hands the site to the root', (favourite, label) => {
+    const { props } = setup({ favourite });
+    const star = screen.getByTestId('detail-favourite');
+    expect(star.props.accessibilityLabel).toBe(label);
+    fireEvent.press(star);
+    expect(props.toggleFavourite).toHaveBeenCalledWith(props.truckstopData);
+  });
+
+  test('no star while the favourites cannot be read', () => {
+    setup({ favourite: null });
+    expect(has('detail-favourite')).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Settings } from '@/config';
+import { type OpenState, openState, openStateText } from '@/data/openState';
 import type { Truckstop } from '@/data/types';
 import { useAppWidth } from '@/platform/appWidth';
 import { failureMessage } from '@/platform/failureMessage';
@@ -49,6 +50,27 @@ export type DetailScreenProps = {
   settings: Settings;
   /** The app's one line to the sale service, shared by every opening of the screen. */
   saleLine: SaleLine;
+  /** The country of the list the site is shown from, whose clock its opening times keep. */
+  countryId: string;
+  /** The moment the open state is for, to the minute. */
+  now: number;
+  /** Whether the driver has starred the site; null while the favourites cannot be read (no star). */
+  favourite: boolean | null;
+  toggleFavourite: (site: Truckstop) => void;
+};
+
+const starIcon = require('../../assets/icons/material_star.png');
+const starBorderIcon = require('../../assets/icons/material_star_border.png');
+const STAR_COLOUR = '#f0a500';
+const ADD_FAVOURITE = 'Add to favourites';
+const REMOVE_FAVOURITE = 'Remove from favourites';
+
+// Green while open, amber in the last hour, red when closed: the colour says it before the words.
+const OPEN_COLOURS: Record<OpenState['kind'], string> = {
+  allDay: '#2e7d32',
+  open: '#2e7d32',
+  closesSoon: '#a15c00',
+  closed: '#c62828',
 };
 
 /** The widest the screen's column grows, so a desktop browser shows it as a phone would. */
@@ -198,6 +220,8 @@ export function DetailScreen(props: DetailScreenProps) {
   };
 
   const refrigerated = _getRefrigerated(site);
+  const open = openState(site, props.countryId, props.now);
+  const { favourite, toggleFavourite } = props;
   const notes = _getPopupNotes(site);
 
   return (
@@ -220,9 +244,23 @@ export function DetailScreen(props: DetailScreenProps) {
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content} testID="detail-scroll">
-          <Text style={styles.name} numberOfLines={1} role="heading" aria-level={1}>
-            {site.LNA}
-          </Text>
+          <View style={styles.nameLine}>
+            <Text style={[styles.name, styles.shrink]} numberOfLines={1} role="heading" aria-level={1}>
+              {site.LNA}
+            </Text>
+            {favourite !== null ? (
+              <Pressable
+                onPress={() => toggleFavourite(site)}
+                accessibilityRole="button"
+                accessibilityLabel={favourite ? REMOVE_FAVOURITE : ADD_FAVOURITE}
+                aria-pressed={favourite}
+                style={styles.star}
+                testID="detail-favourite"
+              >
+                <Image source={favourite ? starIcon : starBorderIcon} style={styles.starIcon} />
+              </Pressable>
+            ) : null}
+          </View>
           {_getAddress(site).map((line, i) => (
             <Text key={i} style={styles.text}>
               {line}
@@ -266,6 +304,14 @@ export function DetailScreen(props: DetailScreenProps) {
           ) : (
             <View style={styles.thinDivider} />
           )}
+          {open ? (
+            <Text
+              style={[styles.text, styles.bold, styles.spaced, { color: OPEN_COLOURS[open.kind] }]}
+              testID="detail-open-state"
+            >
+              {openStateText(open)}
+            </Text>
+          ) : null}
           <TimesTable times={_getTruckstopOpeningTimes(site)} />
           <TimesTable times={_getCafeOpeningTimes(site)} />
           {refrigerated ? (
@@ -321,7 +367,11 @@ const styles = StyleSheet.create({
   },
   closeText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
   content: { paddingHorizontal: 16, paddingTop: 4 },
-  name: { fontSize: 20, fontWeight: 'bold', color: GREY, marginBottom: 4 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  name: { fontSize: 20, fontWeight: 'bold', color: GREY },
+  // A 44 by 44 target around the 28 drawn.
+  star: { padding: 8, marginRight: -8, marginLeft: 4 },
+  starIcon: { width: 28, height: 28, tintColor: STAR_COLOUR },
   text: { fontSize: 15, color: GREY, lineHeight: 21 },
   bold: { fontWeight: 'bold' },
   heading: { fontSize: 16, fontWeight: 'bold', color: GREY, marginBottom: 6 },

@@ -2,8 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { SiteColour } from '@/screens/siteColour';
 
-import type { FacilityName } from './siteDetails';
-
 // Static requires so the bundler picks up every image.
 export const HEADER_IMAGES: Record<SiteColour, ImageSourcePropType> = {
   red: require('../../assets/headers/truckstop_head_red.png'),
@@ -43,17 +41,5 @@ export const CONTACT_ICONS = {
   pound: require('../../assets/icons/currency_pound.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-export const FACILITY_IMAGES: Record<FacilityName, ImageSourcePropType> = {
-  Accommodation: require('../../assets/icons/Accommodation.png'),
-  Cafe: require('../../assets/icons/Cafe.png'),
-  Shop: require('../../assets/icons/Shop.png'),
-  Toilet: require('../../assets/icons/Toilet.png'),
-  WiFi: require('../../assets/icons/WiFi.png'),
-  TV: require('../../assets/icons/TV.png'),
-  Washing: require('../../assets/icons/Washing.png'),
-  Shower: require('../../assets/icons/Shower.png'),
-  Walkaround: require('../../assets/icons/Walkaround.png'),
-  CCTV: require('../../assets/icons/CCTV.png'),
-  Fence: require('../../assets/icons/Fence.png'),
-  Parking: require('../../assets/icons/Parking.png'),
-};
+// The facility icons are the filters screen's too.
+export { FACILITY_IMAGES } from '@/screens/facilityImages';

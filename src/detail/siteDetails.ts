@@ -3,6 +3,7 @@
 // the rules give for an empty one.
 import { isNumber } from '@/data/recordChecks';
 import type { Truckstop } from '@/data/types';
+import type { FacilityName } from '@/filter/facilityFilters';
 import type { SiteColour } from '@/screens/siteColour';
 
 import type { TruckstopStatus } from './detailState';
@@ -166,19 +167,7 @@ export function categoryBlocks(colour: SiteColour): CategoryBlocks {
   return CATEGORIES[colour];
 }
 
-export type FacilityName =
-  | 'Accommodation'
-  | 'Cafe'
-  | 'Shop'
-  | 'Toilet'
-  | 'WiFi'
-  | 'TV'
-  | 'Washing'
-  | 'Shower'
-  | 'Walkaround'
-  | 'CCTV'
-  | 'Fence'
-  | 'Parking';
+export type { FacilityName };
 
 export type FacilityIcon = { name: FacilityName; flag: keyof Truckstop };
 

@@ -132,11 +132,12 @@ test.each([
   expect(countFilters(record)).toBe(count);
 });
 
-test('defaultOptions gives a new record each call, keys in the stored order', () => {
+test('defaultOptions gives a new record each call, the eleven keys in the stored order first', () => {
   const first = defaultOptions();
   first.KOVAFilter = false;
   expect(defaultOptions().KOVAFilter).toBe(true);
-  expect(Object.keys(defaultOptions())).toEqual([
+  const keys = Object.keys(defaultOptions());
+  expect(keys.slice(0, 11)).toEqual([
     'KOVAFilter',
     'depotFilter',
     'washFilter',
@@ -149,5 +150,60 @@ test('defaultOptions gives a new record each call, keys in the stored order', ()
     'showerFilter',
     'country',
   ]);
+  // Every choice added beside them is off.
+  const record = defaultOptions() as unknown as Record<string, unknown>;
+  expect(keys.slice(11).filter((key) => record[key] !== false)).toEqual([]);
   expect(defaultOptions().country).toBe('GB');
+});
+
+describe('the added choices', () => {
+  // A Wednesday noon in Paris; the site is open 06:00 to 22:00 every day unless its times say otherwise.
+  const NOON = Date.parse('2026-01-14T11:00:00Z');
+  const week = (open: string, close: string) =>
+    Object.fromEntries(
+      [1, 2, 3, 4, 5, 6, 7].flatMap((d) => [
+        [`OP${d}`, open],
+        [`CL${d}`, close],
+      ]),
+    );
+  const park = (fields: Record<string, unknown> = {}) =>
+    site({ ...kovaPark, LRE: 1, LON: 2, ...week('06:00', '22:00'), ...fields });
+  const context = { countryId: 'FR', now: NOON, favourites: new Set([1]) };
+
+  test.each([
+    ['every added choice off keeps a site without any facility', {}, park({ WC: 0, SHO: 0 }), true],
+    ['toilets asked for, the site has them', { toiletFilter: true }, park({ WC: 1 }), true],
+    ['toilets asked for, WC 0', { toiletFilter: true }, park({ WC: 0 }), false],
+    ['a facility field missing does not drop the site', { fenceFilter: true }, park(), true],
+    [
+      'every ticked facility is needed',
+      { shopFilter: true, cctvFilter: true },
+      park({ SHO: 1, CCT: 0 }),
+      false,
+    ],
+    ['all ticked facilities present', { wifiFilter: true, cctvFilter: true }, park({ WIF: 1, CCT: 1 }), true],
+    ['shower is the original showerFilter', { showerFilter: true }, park({ SHW: 0 }), false],
+    ['a starred site with favourites only', { favouritesFilter: true }, park(), true],
+    ['a site not starred with favourites only', { favouritesFilter: true }, park({ LRE: 2 }), false],
+    ['open now, open at noon', { openNowFilter: true }, park(), true],
+    ['open now, closed at noon', { openNowFilter: true }, park(week('14:00', '22:00')), false],
+    ['open now, times that cannot be read', { openNowFilter: true }, park(week('6 am', '22:00')), false],
+    ['the category rule still comes first', { toiletFilter: true }, site({ KVA: 1, PAR: 0, WC: 1 }), false],
+  ])('%s', (_name, patch, record, kept) => {
+    expect(filterSites([record], options(patch), context)).toEqual(kept ? [record] : []);
+    expect(countFilter([record], options(patch), context)).toBe(kept ? 1 : 0);
+  });
+
+  test('favourites only while the favourites cannot be read keeps every site', () => {
+    const record = park({ LRE: 2 });
+    expect(
+      filterSites([record], options({ favouritesFilter: true }), { ...context, favourites: null }),
+    ).toEqual([record]);
+  });
+
+  test('open now follows the site country clock: noon in Paris is 13:00 in Bucharest', () => {
+    const record = park(week('12:30', '22:00'));
+    expect(countFilter([record], options({ openNowFilter: true }), context)).toBe(0);
+    expect(countFilter([record], options({ openNowFilter: true }), { ...context, countryId: 'RO' })).toBe(1);
+  });
 });

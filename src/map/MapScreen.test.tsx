@@ -37,6 +37,8 @@ function renderMap(overrides: Partial<MapScreenProps> = {}) {
     refreshFilter: jest.fn(),
     track: jest.fn(),
     services,
+    filterContext: (countryId) => ({ countryId, now: 0, favourites: new Set([11]) }),
+    listCountry: 'GB',
     ...overrides,
   };
   const result = render(<MapScreen {...props} />, { wrapper: fakeSafeArea() });
@@ -184,6 +186,21 @@ test('with filters that leave no site: no markers, the buttons with their own co
   await advance(2500);
   expect(screen.queryByTestId(/^site-marker-/)).toBeNull();
   expect(buttonLines('DE')).toEqual(['Germany', '0 Sites']);
+});
+
+test("favourites only: the markers and each country's count keep that country's starred sites", async () => {
+  renderMap({
+    pelomarOptions: { ...defaultOptions(), favouritesFilter: true },
+    filterContext: (countryId) => ({
+      countryId,
+      now: 0,
+      favourites: new Set(countryId === 'GB' ? [2] : countryId === 'DE' ? [11] : []),
+    }),
+  });
+  await advance(2500);
+  expect(screen.getAllByTestId(/^site-marker-/).map((m) => m.props.title)).toEqual(['Wash Only']);
+  expect(buttonLines('DE')).toEqual(['Germany', '1 Site']);
+  expect(buttonLines('BE')).toEqual(['Belgium', '0 Sites']);
 });
 
 describe('without a starting region: the waiting view', () => {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country, Truckstop } from '@/data/types';
-import type { PelomarOptions } from '@/filter/siteFilter';
+import type { FilterContext, PelomarOptions } from '@/filter/siteFilter';
 import type { Position, Services } from '@/platform/types';
 import { markerImage } from '@/screens/markers';
 import { siteLabel } from '@/screens/siteKind';
@@ -41,6 +41,10 @@ export type MapScreenProps = {
   refreshFilter: () => void;
   track: Track;
   services: Pick<Services, 'store' | 'timers' | 'log'>;
+  /** What the filter's added choices need for a country's list: the moment and its favourites. */
+  filterContext: (countryId: string) => FilterContext;
+  /** The country of `truckstopList`. */
+  listCountry: string | null;
 };
 
 const NO_IMAGE_MARKERS: readonly ImageMarker[] = [];
@@ -105,13 +109,15 @@ export function MapScreen(props: MapScreenProps) {
         log,
         alive: isAlive,
         getOptions: () => latest.current.pelomarOptions,
+        getContext: (countryId) => latest.current.filterContext(countryId),
         onCount: (pair) => setCountryFilterCounts((counts) => [...counts, pair]),
       });
     });
     timers.after(MARKERS_AFTER_MS, () => {
       if (!alive.current) return;
-      const { truckstopList, pelomarOptions: options } = latest.current;
-      setMarkers(truckstopList && options ? buildData(truckstopList, options) : []);
+      const { truckstopList, pelomarOptions: options, listCountry, filterContext } = latest.current;
+      const context = filterContext(listCountry ?? options?.country ?? '');
+      setMarkers(truckstopList && options ? buildData(truckstopList, options, context) : []);
     });
   }, [opened]);
 

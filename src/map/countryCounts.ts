@@ -5,7 +5,7 @@ import { isSite, keepUsable } from '@/data/recordChecks';
 import { getDefaultTruckstopFile } from '@/data/shipped';
 import { taskQueue } from '@/data/taskQueue';
 import type { Country, Truckstop } from '@/data/types';
-import { countFilter, type PelomarOptions } from '@/filter/siteFilter';
+import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
 import { failureMessage } from '@/platform/failureMessage';
 import type { DebugLog, KeyValueStore, Timers } from '@/platform/types';
 import { storeKeys } from '@/storeKeys';
@@ -22,6 +22,8 @@ export type CountingDeps = {
   alive: () => boolean;
   /** The root's options record at the moment a country is counted. */
   getOptions: () => PelomarOptions | null;
+  /** What the filter's added choices need for the country's list at that moment. */
+  getContext?: (countryId: string) => FilterContext;
   onCount: (pair: CountryCount) => void;
 };
 
@@ -46,7 +48,7 @@ export function countFilters(
 }
 
 function loadCountry(countryID: string, deps: CountingDeps, inOwnTask: ReturnType<typeof taskQueue>): void {
-  const { store, log, alive, getOptions, onCount } = deps;
+  const { store, log, alive, getOptions, getContext, onCount } = deps;
   const fail = (error: unknown) => log.log(LOAD_COUNTRY_ERROR + countryID, failureMessage(error));
   const count = (read: () => Truckstop[]) =>
     inOwnTask(() => {
@@ -54,7 +56,8 @@ function loadCountry(countryID: string, deps: CountingDeps, inOwnTask: ReturnTyp
       try {
         const list = read();
         const options = getOptions();
-        if (options) onCount({ countryID, countryCount: countFilter(list, options) });
+        if (options)
+          onCount({ countryID, countryCount: countFilter(list, options, getContext?.(countryID)) });
       } catch (error) {
         fail(error);
       }

@@ -1,5 +1,5 @@
 import type { Country, Truckstop } from '@/data/types';
-import { filterSites, type PelomarOptions } from '@/filter/siteFilter';
+import { type FilterContext, filterSites, type PelomarOptions } from '@/filter/siteFilter';
 import { markerLevel } from '@/screens/markers';
 import { type SiteColour, siteColour } from '@/screens/siteColour';
 
@@ -28,8 +28,12 @@ export function getInitialRegion(
 export type SiteMarker = { site: Truckstop; colour: SiteColour; level: number };
 
 /** One marker for each site that passes the filter, in list order. */
-export function buildData(truckstopList: readonly Truckstop[], pelomarOptions: PelomarOptions): SiteMarker[] {
-  return filterSites(truckstopList, pelomarOptions).map((site) => {
+export function buildData(
+  truckstopList: readonly Truckstop[],
+  pelomarOptions: PelomarOptions,
+  context?: FilterContext,
+): SiteMarker[] {
+  return filterSites(truckstopList, pelomarOptions, context).map((site) => {
     const colour = siteColour(site);
     return { site, colour, level: markerLevel(colour) };
   });

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 
 import { APP_BUILD } from '@/config';
+import { favouriteIds } from '@/data/favourites';
 import { DetailScreen } from '@/detail/DetailScreen';
 import { createSaleLine } from '@/detail/payment';
+import { useMinute } from '@/screens/useMinute';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
@@ -23,6 +25,10 @@ export function DetailOverlay() {
   const truckstopSpaces = useRootState((s) => s.truckstopSpaces);
   const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
   const userLocation = useRootState((s) => s.userLocation);
+  const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
+  const favourites = useRootState((s) => s.favourites);
+  const now = useMinute(services.clock, services.timers);
+  const favourite = site ? (favouriteIds(favourites, countryId)?.has(site.LRE) ?? null) : null;
   return (
     <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
       {visible && site ? (
@@ -40,6 +46,10 @@ export function DetailOverlay() {
           services={services}
           settings={settings}
           saleLine={saleLine}
+          countryId={countryId}
+          now={now}
+          favourite={favourite}
+          toggleFavourite={operations.toggleFavourite}
         />
       ) : null}
     </Overlay>

@@ -1,16 +1,26 @@
+import { useMemo } from 'react';
+
 import { APP_BUILD } from '@/config';
+import { favouriteIds } from '@/data/favourites';
 import { ListScreen } from '@/screens/ListScreen';
+import { useMinute } from '@/screens/useMinute';
 
 import { useRoot, useRootState } from './AppContext';
 import { ACCENT_COLOUR } from './rootStore';
 
 export function ListTab() {
-  const { operations, track } = useRoot();
+  const { operations, track, services } = useRoot();
   const truckstopList = useRootState((s) => s.truckstopList);
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
   const truckstopSort = useRootState((s) => s.truckstopSort);
   const userLocation = useRootState((s) => s.userLocation);
   const searchText = useRootState((s) => s.searchText);
+  const countriesList = useRootState((s) => s.countriesList);
+  const listCountry = useRootState((s) => s.listCountry);
+  const stored = useRootState((s) => s.favourites);
+  const country = listCountry ?? pelomarOptions?.country ?? '';
+  const favourites = useMemo(() => favouriteIds(stored, country), [stored, country]);
+  const now = useMinute(services.clock, services.timers);
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
@@ -21,6 +31,10 @@ export function ListTab() {
       truckstopList={truckstopList}
       truckstopSort={truckstopSort}
       pelomarOptions={pelomarOptions}
+      countriesList={countriesList}
+      listCountry={listCountry}
+      favourites={favourites}
+      now={now}
       searchText={searchText}
       appBuild={APP_BUILD}
       showTruckstop={operations.showTruckstop}

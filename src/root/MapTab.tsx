@@ -1,4 +1,7 @@
+import { useCallback } from 'react';
+
 import { APP_BUILD } from '@/config';
+import { favouriteIds } from '@/data/favourites';
 import { MapScreen } from '@/map/MapScreen';
 
 import { useRoot, useRootState } from './AppContext';
@@ -10,6 +13,16 @@ export function MapTab() {
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
   const countriesList = useRootState((s) => s.countriesList);
   const userLocation = useRootState((s) => s.userLocation);
+  const listCountry = useRootState((s) => s.listCountry);
+  const favourites = useRootState((s) => s.favourites);
+  const filterContext = useCallback(
+    (countryId: string) => ({
+      countryId,
+      now: services.clock.now(),
+      favourites: favouriteIds(favourites, countryId),
+    }),
+    [favourites, services],
+  );
   return (
     <MapScreen
       tintColor={ACCENT_COLOUR}
@@ -24,6 +37,8 @@ export function MapTab() {
       refreshFilter={operations._refreshMapFilter}
       track={track}
       services={services}
+      filterContext={filterContext}
+      listCountry={listCountry}
     />
   );
 }

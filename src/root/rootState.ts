@@ -1,3 +1,4 @@
+import { type FavouritesState, initialFavouritesState } from '@/data/favourites';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
@@ -22,7 +23,7 @@ export type ShellState = {
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
-export type RootState = ShellState & SitesState & DetailState & NewsState;
+export type RootState = ShellState & SitesState & FavouritesState & DetailState & NewsState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -34,6 +35,7 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   searchText: '',
   userLocation: null,
   ...initialSitesState(serverToConnect),
+  ...initialFavouritesState(),
   ...initialDetailState(),
   ...initialNewsState(),
 });

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { APP_BUILD, type Settings } from '@/config';
+import { favouritesOperations } from '@/data/favourites';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
@@ -38,6 +39,7 @@ export function createRoot(services: Services, settings: Settings) {
   const { _removeAsync, _newSession } = housekeepingOperations(ctx);
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
+  const { _loadFavourites, toggleFavourite } = favouritesOperations(ctx);
   const { _getPrices, showTruckstop } = detailOperations(ctx);
   const { _getNews } = newsOperations(ctx);
 
@@ -93,6 +95,7 @@ export function createRoot(services: Services, settings: Settings) {
     _updateUserLocation('refresh');
     void _newSession();
     void _loadTruckstopList();
+    void _loadFavourites();
     void _downloadTruckstopList();
     _lastUpdate = services.clock.now();
   }
@@ -135,6 +138,7 @@ export function createRoot(services: Services, settings: Settings) {
     void _getNews();
     _lastUpdate = services.clock.now();
     void _loadTruckstopList();
+    void _loadFavourites();
     void _downloadTruckstopList();
     return services.appState.subscribe(_onStateChange);
   }
@@ -150,6 +154,7 @@ export function createRoot(services: Services, settings: Settings) {
     _getPrices,
     _getNews,
     showTruckstop,
+    toggleFavourite,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),

@@ -45,7 +45,26 @@ test('draws the title, the three sections and every filter row', () => {
     'Refrigerated vehicles allowed',
     'Cafe on site',
   ];
-  expect(screen.getAllByRole('checkbox').map((el) => el.props.accessibilityLabel)).toEqual(labels);
+  // The added choices come after every original row.
+  const added = [
+    'Favourites only',
+    'Open now',
+    'Accommodation',
+    'Shop',
+    'Toilets',
+    'WiFi',
+    'TV',
+    'Washing',
+    'Showers',
+    'Walkaround',
+    'CCTV',
+    'Fenced',
+    'Parking',
+  ];
+  expect(screen.getAllByRole('checkbox').map((el) => el.props.accessibilityLabel)).toEqual([
+    ...labels,
+    ...added,
+  ]);
   expect(screen.getByText('NEW')).toBeOnTheScreen();
 });
 
@@ -182,4 +201,38 @@ test('without parks or depots the refrigerated row turns pale, shows the plus an
   fireEvent.press(row('depotFilter'));
   expect(row('refridgeratedFilter')).toBeEnabled();
   expect(row('refridgeratedFilter')).toBeChecked();
+});
+
+describe('the added choices', () => {
+  test.each([
+    ['favouritesFilter', 'favouritesFilter'],
+    ['openNowFilter', 'openNowFilter'],
+    ['toiletFilter', 'toiletFilter'],
+    ['cctvFilter', 'cctvFilter'],
+    // The shower row is the record's original flag, which had no row of its own.
+    ['showerFilter', 'showerFilter'],
+  ] as const)('pressing %s sets it, stores the record and makes Apply reload', (testID, flag) => {
+    const { record, onChangeOptions, hideOptions } = setup();
+    fireEvent.press(row(testID));
+    expect(record[flag]).toBe(true);
+    expect(onChangeOptions).toHaveBeenLastCalledWith(record);
+    expect(row(testID).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(row(testID));
+    expect(record[flag]).toBe(false);
+    apply();
+    expect(hideOptions).toHaveBeenCalledWith(true);
+  });
+
+  test('with every category but one off, a facility can still be ticked and unticked', () => {
+    const { record } = setup({
+      KOVAFilter: false,
+      depotFilter: false,
+      washFilter: false,
+      otherWashFilter: false,
+    });
+    fireEvent.press(row('fenceFilter'));
+    fireEvent.press(row('fenceFilter'));
+    expect(record.fenceFilter).toBe(false);
+    expect(record.otherParkFilter).toBe(true);
+  });
 });

@@ -3,9 +3,11 @@ import { Image, Pressable, type PressableProps, ScrollView, StyleSheet, Text, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country } from '@/data/types';
+import { FACILITY_FILTERS, type FacilityFilter } from '@/filter/facilityFilters';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
 
 import { CurveHeader } from './CurveHeader';
+import { FACILITY_IMAGES } from './facilityImages';
 import { BLUE, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
 import { siteKindWords } from './siteKind';
@@ -13,6 +15,30 @@ import { siteKindWords } from './siteKind';
 const headerImage = require('../../assets/headers/curvesettings.png');
 const fridgeIcon = require('../../assets/icons/material_fridge.png');
 const cafeIcon = require('../../assets/icons/material_cafe.png');
+const starIcon = require('../../assets/icons/material_star.png');
+const openIcon = require('../../assets/icons/material_schedule.png');
+
+// The choices added below the original rows; texts kept together for the text catalogue.
+const TEXTS = {
+  glanceHeading: 'Quick Filters',
+  favourites: 'Favourites only',
+  openNow: 'Open now',
+  facilitiesHeading: 'Facilities',
+  facilities: {
+    Accommodation: 'Accommodation',
+    Cafe: 'Cafe',
+    Shop: 'Shop',
+    Toilet: 'Toilets',
+    WiFi: 'WiFi',
+    TV: 'TV',
+    Washing: 'Washing',
+    Shower: 'Showers',
+    Walkaround: 'Walkaround',
+    CCTV: 'CCTV',
+    Fence: 'Fenced',
+    Parking: 'Parking',
+  } satisfies Record<FacilityFilter['name'], string>,
+};
 
 export type FiltersScreenProps = {
   countriesList: Country[];
@@ -26,7 +52,13 @@ export type FiltersScreenProps = {
 const pressAtOnce = { delayPressIn: 0 } as Partial<PressableProps>;
 
 type CategoryFlag = 'KOVAFilter' | 'depotFilter' | 'washFilter' | 'otherParkFilter' | 'otherWashFilter';
-type NarrowingFlag = 'newFilter' | 'refridgeratedFilter' | 'cafeFilter';
+type NarrowingFlag =
+  | 'newFilter'
+  | 'refridgeratedFilter'
+  | 'cafeFilter'
+  | 'favouritesFilter'
+  | 'openNowFilter'
+  | FacilityFilter['option'];
 
 /**
  * The filters overlay. It works on the root's one options record in place and has each accepted
@@ -170,6 +202,38 @@ export function FiltersScreen({
           on={on('cafeFilter')}
           onChange={changeCafeFilter}
         />
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {TEXTS.glanceHeading}
+        </Text>
+        <FilterRow
+          testID="filter-row-favouritesFilter"
+          label={TEXTS.favourites}
+          icon={<TintedIcon source={starIcon} />}
+          on={on('favouritesFilter')}
+          onChange={(value) => changeNarrowing('favouritesFilter', value)}
+        />
+        <FilterRow
+          testID="filter-row-openNowFilter"
+          label={TEXTS.openNow}
+          icon={<TintedIcon source={openIcon} />}
+          on={on('openNowFilter')}
+          onChange={(value) => changeNarrowing('openNowFilter', value)}
+        />
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {TEXTS.facilitiesHeading}
+        </Text>
+        {FACILITY_FILTERS.map(({ name, option }) => (
+          <FilterRow
+            key={option}
+            testID={`filter-row-${option}`}
+            label={TEXTS.facilities[name]}
+            icon={<Image source={FACILITY_IMAGES[name]} style={styles.facilityIcon} />}
+            on={on(option)}
+            onChange={(value) => changeNarrowing(option, value)}
+          />
+        ))}
       </ScrollView>
     </View>
   );
@@ -182,6 +246,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: 80 },
   title: { color: 'white', fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginVertical: 18 },
+  facilityIcon: { width: 28, height: 28 },
   heading: {
     color: 'white',
     fontSize: 18,

@@ -2,7 +2,7 @@ import { fireEvent, render as renderBare, screen, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { Platform, ScrollView } from 'react-native';
 
-import type { Truckstop } from '@/data/types';
+import type { Country, Truckstop } from '@/data/types';
 import { defaultOptions } from '@/filter/siteFilter';
 import { fakeSafeArea } from '@/platform/fakeSafeArea';
 
@@ -14,6 +14,8 @@ const TINT = '#2a6fb6';
 const STATUS_BAR = 24;
 const render = (ui: ReactElement) => renderBare(ui, { wrapper: fakeSafeArea(STATUS_BAR) });
 const london = { latitude: 51.5, longitude: -0.1 };
+// A Wednesday noon in London.
+const NOW = Date.parse('2026-01-14T12:00:00Z');
 
 // A KOVA truck park; only the keys the list reads.
 const site = (LRE: number, LNA: string, LAT = 51.5, extra: Partial<Truckstop> = {}) =>
@@ -29,6 +31,10 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     truckstopList: sites,
     truckstopSort: 'a-z',
     pelomarOptions: defaultOptions(),
+    countriesList: null,
+    listCountry: 'GB',
+    favourites: new Set(),
+    now: NOW,
     searchText: '',
     appBuild: '210816',
     showTruckstop: jest.fn(),
@@ -279,5 +285,87 @@ describe('what a screen reader hears of a row', () => {
     render(<ListScreen {...props({ truckstopList: list, truckstopSort: 'distance' })} />);
     layOut();
     expect(label(2)).toBe('KOVA depot, Calais Depot, NEW, 6 Miles');
+  });
+});
+
+describe('what a driver sees at a glance', () => {
+  const countries = [
+    { CountryID: 'GB', CountryName: 'United Kingdom' },
+    { CountryID: 'FR', CountryName: 'France' },
+  ] as Country[];
+  const wash = site(9, 'Wash', 51.5, { PAR: 0, WAS: 1 });
+
+  test.each([
+    [[...sites, wash], 'United Kingdom', '4 sites'],
+    [[sites[0]], 'United Kingdom', '1 site'],
+    [[], 'United Kingdom', '0 sites'],
+  ])('the country line names the list country and counts the sites that pass (%#)', (list, name, count) => {
+    render(<ListScreen {...props({ countriesList: countries, truckstopList: list })} />);
+    const line = screen.getByTestId('country-line');
+    expect(within(line).getByText(name)).toBeOnTheScreen();
+    expect(within(line).getByText(count)).toBeOnTheScreen();
+  });
+
+  test('the count follows the filters, and pressing the line opens them as the filter button does', () => {
+    const p = props({ countriesList: countries, pelomarOptions: { ...defaultOptions(), KOVAFilter: false } });
+    render(<ListScreen {...p} truckstopList={[...sites, wash]} />);
+    expect(screen.getByTestId('country-line-count')).toHaveTextContent('1 site');
+    fireEvent.press(screen.getByTestId('country-line'));
+    expect(p.showOptions).toHaveBeenCalledWith('List');
+  });
+
+  test('the list country, not the options country changed in place, is the one named', () => {
+    const options = { ...defaultOptions(), country: 'FR' };
+    render(
+      <ListScreen {...props({ countriesList: countries, pelomarOptions: options, listCountry: 'GB' })} />,
+    );
+    expect(within(screen.getByTestId('country-line')).getByText('United Kingdom')).toBeOnTheScreen();
+  });
+
+  test('a row second line: town, price and open state, and its label says the same', () => {
+    const times = Object.fromEntries(
+      [1, 2, 3, 4, 5, 6, 7].flatMap((d) => [
+        [`OP${d}`, '06:00'],
+        [`CL${d}`, '22:00'],
+      ]),
+    );
+    const park = site(7, 'Aire PL Aubervilliers', 51.5, {
+      AD1: '1 Rue',
+      AD2: 'Aubervilliers',
+      PCO: '93300',
+      DPG: 21,
+      CUR: 'GBP',
+      ...times,
+    } as Partial<Truckstop>);
+    render(<ListScreen {...props({ truckstopList: [park] })} />);
+    layOut();
+    expect(screen.getByTestId('row-details-7')).toHaveTextContent(
+      'Aubervilliers · £21.00 · Open until 22:00',
+    );
+    expect(screen.getByTestId('list-row-7').props.accessibilityLabel).toBe(
+      'KOVA truck park, Aire PL Aubervilliers, Aubervilliers, £21.00, Open until 22:00',
+    );
+  });
+
+  test('in distance order the distance leads the second line', () => {
+    render(
+      <ListScreen
+        {...props({
+          truckstopSort: 'distance',
+          truckstopList: [site(3, 'Apple Yard', 51.51, { AD1: 'Leeds' } as Partial<Truckstop>)],
+        })}
+      />,
+    );
+    layOut();
+    expect(screen.getByTestId('row-details-3')).toHaveTextContent('0 Miles · Leeds');
+  });
+
+  test('a starred row shows its star and says so; favourites only keeps the starred', () => {
+    const options = { ...defaultOptions(), favouritesFilter: true };
+    render(<ListScreen {...props({ favourites: new Set([2]), pelomarOptions: options })} />);
+    layOut();
+    expect(rowIds()).toEqual(['list-row-2']);
+    expect(screen.getByTestId('row-star-2')).toBeOnTheScreen();
+    expect(screen.getByTestId('list-row-2').props.accessibilityLabel).toContain('Éclair Stop, Favourite');
   });
 });

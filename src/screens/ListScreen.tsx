@@ -2,11 +2,12 @@ import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/reac
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { Truckstop } from '@/data/types';
-import type { PelomarOptions } from '@/filter/siteFilter';
+import type { Country, Truckstop } from '@/data/types';
+import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 
+import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
 import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
 import { SearchField } from './SearchField';
@@ -18,6 +19,13 @@ export type ListScreenProps = {
   truckstopList: Truckstop[] | null;
   truckstopSort: TruckstopSort | null;
   pelomarOptions: PelomarOptions | null;
+  countriesList: Country[] | null;
+  /** The country of `truckstopList`; the options' country until the root says. */
+  listCountry: string | null;
+  /** The starred sites of that country by `LRE`; null while the favourites cannot be read. */
+  favourites: ReadonlySet<number> | null;
+  /** The moment open states are shown for, to the minute. */
+  now: number;
   /** Narrows the rows to the sites holding every word; blank shows them all. */
   searchText: string;
   appBuild: string;
@@ -47,6 +55,7 @@ function Separator() {
 export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, appBuild } =
     props;
+  const { countriesList, listCountry, favourites, now } = props;
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
 
   // Once per creation, with the position known at that moment.
@@ -60,16 +69,21 @@ export function ListScreen(props: ListScreenProps) {
   // The window stands in for the list's size until its first layout, so rows draw in the first pass.
   const { width, height } = useWindowDimensions();
 
+  const countryId = listCountry ?? pelomarOptions?.country ?? '';
+
   const renderItem = useCallback(
     ({ item }: LegendListRenderItemProps<SiteRowData>) => (
       <SiteRow
         site={item.site}
         distanceText={_renderDistance(item)}
+        countryId={countryId}
+        now={now}
+        favourite={favourites?.has(item.site.LRE) === true}
         tintColor={tintColor}
         onPress={showTruckstop}
       />
     ),
-    [tintColor, showTruckstop],
+    [tintColor, showTruckstop, countryId, now, favourites],
   );
 
   const area = [styles.area, { backgroundColor: tintColor }];
@@ -82,6 +96,9 @@ export function ListScreen(props: ListScreenProps) {
     );
   }
 
+  const context: FilterContext = { countryId, now, favourites };
+  const country = countriesList?.find((c) => c.CountryID === countryId) ?? null;
+
   // The same first child in every view below, so the search field keeps its focus while the rows
   // give way to the empty view and back.
   const header = (
@@ -91,6 +108,13 @@ export function ListScreen(props: ListScreenProps) {
         truckstopSort={truckstopSort}
         onChangeSort={onChangeSort}
         onFilter={onFilter}
+      />
+      <CountryLine
+        country={country}
+        countryId={countryId}
+        count={countFilter(truckstopList ?? [], pelomarOptions, context)}
+        tintColor={tintColor}
+        onPress={onFilter}
       />
       <SearchField tintColor={tintColor} searchText={searchText} onChangeSearch={onChangeSearch} />
     </>
@@ -108,7 +132,7 @@ export function ListScreen(props: ListScreenProps) {
     );
   }
 
-  const rows = _buildData(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText);
+  const rows = _buildData(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText, context);
 
   if (rows.length === 0) {
     return (

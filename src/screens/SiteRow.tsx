@@ -3,29 +3,67 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
 
+import { rowDetails } from './rowDetails';
 import { looseFlagIs, siteColour } from './siteColour';
 import { siteLabel } from './siteKind';
 import { SiteMarker } from './SiteMarker';
 
 export const ROW_HEIGHT = 50;
 
+/** The favourites' star, gold on the row's blue as on the detail screen's white. */
+export const STAR_COLOUR = '#ffc629';
+
 type SiteRowProps = {
   site: Truckstop;
   /** The distance text, or "" in A to Z order. */
   distanceText: string;
+  /** The list's country, whose clock the opening times keep. */
+  countryId: string;
+  /** The moment the open state is for, to the minute. */
+  now: number;
+  /** Starred by the driver: a small star beside the name. */
+  favourite: boolean;
   tintColor: string;
   onPress: (site: Truckstop) => void;
 };
 
+const SEPARATOR = ' · ';
+const FAVOURITE = 'Favourite';
+
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
-export const SiteRow = memo(function SiteRow({ site, distanceText, tintColor, onPress }: SiteRowProps) {
+export const SiteRow = memo(function SiteRow({
+  site,
+  distanceText,
+  countryId,
+  now,
+  favourite,
+  tintColor,
+  onPress,
+}: SiteRowProps) {
   const isNew = looseFlagIs(site.NSI, 1);
   const colour = siteColour(site);
+  const { town, price, open } = rowDetails(site, countryId, now);
+  // The town gives way first: the price and the open state are what a driver scans the list for.
+  const parts = [
+    { key: 'distance', text: distanceText, style: styles.fixed },
+    { key: 'town', text: town, style: styles.town },
+    { key: 'price', text: price, style: styles.fixed },
+    { key: 'open', text: open, style: styles.fixed },
+  ].filter((part) => part.text !== '');
   return (
     <Pressable
       testID={`list-row-${site.LRE}`}
       accessibilityRole="button"
-      accessibilityLabel={siteLabel(colour, site.LNA, isNew ? 'NEW' : '', distanceText)}
+      accessibilityLabel={siteLabel(
+        colour,
+        site.LNA,
+        favourite ? FAVOURITE : '',
+        isNew ? 'NEW' : '',
+        distanceText,
+        town,
+        price,
+        open,
+      )}
       onPress={() => onPress(site)}
       style={[styles.row, { backgroundColor: tintColor }]}
     >
@@ -35,13 +73,27 @@ export const SiteRow = memo(function SiteRow({ site, distanceText, tintColor, on
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {site.LNA}
           </Text>
+          {favourite ? (
+            <Text style={styles.star} testID={`row-star-${site.LRE}`}>
+              ★
+            </Text>
+          ) : null}
           {isNew ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>NEW</Text>
             </View>
           ) : null}
         </View>
-        {distanceText !== '' ? <Text style={styles.distance}>{distanceText}</Text> : null}
+        {parts.length > 0 ? (
+          <View style={styles.detailLine} testID={`row-details-${site.LRE}`}>
+            {parts.map((part, i) => (
+              <Text key={part.key} style={[styles.detail, part.style]} numberOfLines={1}>
+                {i > 0 ? SEPARATOR : ''}
+                {part.text}
+              </Text>
+            ))}
+          </View>
+        ) : null}
       </View>
       <View style={styles.chevron} />
     </Pressable>
@@ -59,7 +111,11 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   // flexShrink lets a long name give way to the badge instead of pushing it off the row.
   name: { color: 'white', fontSize: 16, flexShrink: 1 },
-  distance: { color: 'white', fontSize: 12, marginTop: 2 },
+  star: { color: STAR_COLOUR, fontSize: 15, marginLeft: 6 },
+  detailLine: { flexDirection: 'row', marginTop: 2 },
+  detail: { color: 'white', fontSize: 13 },
+  town: { flexShrink: 1 },
+  fixed: { flexShrink: 0 },
   badge: {
     backgroundColor: 'white',
     borderRadius: 4,

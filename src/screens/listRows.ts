@@ -1,6 +1,6 @@
 import { isNumber } from '@/data/recordChecks';
 import type { Truckstop } from '@/data/types';
-import { filterSites, type PelomarOptions } from '@/filter/siteFilter';
+import { type FilterContext, filterSites, type PelomarOptions } from '@/filter/siteFilter';
 import type { Position } from '@/platform/types';
 import { getDistance } from '@/services/geo';
 
@@ -34,7 +34,8 @@ const byDistance = (a: SiteRowData, b: SiteRowData): number => {
 /**
  * The rows for the current inputs, in display order, built anew at every drawing. In "distance"
  * order without a position there are none: the screen waits for the position instead. A search
- * text narrows the filtered sites before they are sorted; a blank one changes nothing.
+ * text narrows the filtered sites before they are sorted; a blank one changes nothing. The context
+ * serves the choices that need the moment, the list's country or the favourites.
  */
 export function _buildData(
   truckstopList: readonly Truckstop[] | null,
@@ -42,8 +43,9 @@ export function _buildData(
   truckstopSort: TruckstopSort,
   userLocation: Position | null,
   searchText = '',
+  context?: FilterContext,
 ): SiteRowData[] {
-  const kept = searchSites(filterSites(truckstopList ?? [], pelomarOptions), searchText);
+  const kept = searchSites(filterSites(truckstopList ?? [], pelomarOptions, context), searchText);
   if (truckstopSort === 'distance') {
     if (!userLocation) return [];
     const { latitude, longitude } = userLocation;

@@ -11,6 +11,9 @@ const TINTABLE = {
   material_filter: 'filter_list',
   material_fridge: 'kitchen',
   material_cafe: 'local_cafe',
+  material_star: 'star',
+  material_star_border: 'star_border',
+  material_schedule: 'schedule',
 } as const;
 
 const CONTACT = {

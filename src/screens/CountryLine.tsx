@@ -1,0 +1,72 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getFlag } from '@/data/flags';
+import type { Country } from '@/data/types';
+import { spaceKey } from '@/platform/spaceKey';
+
+type CountryLineProps = {
+  /** The selected country's record; null when the country list does not hold it. */
+  country: Country | null;
+  countryId: string;
+  /** How many of its sites pass the filters. */
+  count: number;
+  tintColor: string;
+  onPress: () => void;
+};
+
+export const sitesText = (count: number): string => (count === 1 ? '1 site' : `${count} sites`);
+
+/**
+ * Which country the list shows and how many of its sites pass the filters, under the header: a
+ * driver who has crossed a border sees at once that the list is still the last country's. It
+ * opens the filters, where the country is changed.
+ */
+export function CountryLine({ country, countryId, count, tintColor, onPress }: CountryLineProps) {
+  const name = country?.CountryName ?? countryId;
+  const sites = sitesText(count);
+  return (
+    <Pressable
+      testID="country-line"
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${sites}`}
+      accessibilityHint="Opens the filters to change the country"
+      onPress={onPress}
+      {...spaceKey}
+      style={styles.line}
+    >
+      {country ? <Image source={getFlag(country)} style={styles.flag} resizeMode="contain" /> : null}
+      <Text style={[styles.name, { color: tintColor }]} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.count} testID="country-line-count">
+        {sites}
+      </Text>
+      <View style={[styles.chevron, { borderColor: tintColor }]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d0d0d0',
+  },
+  flag: { width: 30, height: 20, marginRight: 10 },
+  name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  count: { fontSize: 14, color: '#555555', marginLeft: 8, flex: 1 },
+  // Points down: the line opens the filters, as a drop-down would.
+  chevron: {
+    width: 8,
+    height: 8,
+    marginRight: 4,
+    marginBottom: 4,
+    borderBottomWidth: 2,
+    borderRightWidth: 2,
+    transform: [{ rotate: '45deg' }],
+  },
+});

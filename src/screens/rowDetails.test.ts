@@ -1,0 +1,51 @@
+import { listPrice, rowDetails, siteTown } from './rowDetails';
+
+test.each([
+  [
+    'the last line given before the post code',
+    { AD1: '48 Route Nationale', AD2: 'Saint-Marcel', PCO: '36914' },
+    'Saint-Marcel',
+  ],
+  [
+    'an empty line in between is passed over',
+    { AD1: '56 Chemin des Prés', AD2: '', AD3: 'Florensac', AD4: '' },
+    'Florensac',
+  ],
+  [
+    'a line naming the country is no town',
+    { AD1: 'ZI', AD3: 'Saint-Berthevin', AD4: 'France', CTY: 'France' },
+    'Saint-Berthevin',
+  ],
+  ['only the first line', { AD1: 'Industrial Zone Třebíč' }, 'Industrial Zone Třebíč'],
+  ['blanks around it go', { AD1: 'Rue 1', AD2: '  Aubervilliers ' }, 'Aubervilliers'],
+  ['no address at all', {}, ''],
+  ['a line that is no text', { AD1: 'Rue 1', AD2: 7 }, 'Rue 1'],
+])('town: %s', (_name, site, town) => {
+  expect(siteTown(site)).toBe(town);
+});
+
+test.each([
+  [{ DPG: 21, CUR: 'GBP' }, '£21.00'],
+  [{ DPG: 17.5, CUR: 'EUR' }, '€17.50'],
+  [{ DPG: 0, CUR: 'EUR' }, ''],
+  [{ CUR: 'EUR' }, ''],
+  [{ DPG: '21', CUR: 'EUR' }, ''],
+  [{ DPG: 12 }, '£12.00'],
+])('price of %j is %j', (site, text) => {
+  expect(listPrice(site)).toBe(text);
+});
+
+test('the second line of a Paris site at 21:30 on a winter evening', () => {
+  const times = Object.fromEntries(
+    [1, 2, 3, 4, 5, 6, 7].flatMap((d) => [
+      [`OP${d}`, '06:00'],
+      [`CL${d}`, '22:00'],
+    ]),
+  );
+  const site = { AD1: '1 Rue', AD2: 'Aubervilliers', PCO: '93300', DPG: 18, CUR: 'EUR', LON: 2.38, ...times };
+  expect(rowDetails(site, 'FR', Date.parse('2026-01-14T20:30:00Z'))).toEqual({
+    town: 'Aubervilliers',
+    price: '€18.00',
+    open: 'Closes soon (22:00)',
+  });
+});
