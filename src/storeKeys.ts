@@ -12,6 +12,10 @@ export const storeKeys = {
   countriesList: key('countriesList', VERSION),
   lastNews: key('lastNews', VERSION),
   paymentVars: key('paymentVars', VERSION),
+  /** The last good availability answer of each of the latest sites (not in older builds). */
+  lastReadings: key('lastReadings', VERSION),
+  /** The last good news download, items with their picture sizes (not in older builds). */
+  storedNews: key('storedNews', VERSION),
   /** The driver's starred sites, by country and `LRE` (with the name they had when starred). */
   favourites: key('favourites', VERSION),
   /** The country whose offer on a first start the driver answered "Not now". */

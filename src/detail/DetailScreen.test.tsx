@@ -53,9 +53,12 @@ function setup(overrides: Partial<DetailScreenProps> = {}) {
     truckstopPriceGross: null,
     truckstopSpaces: null,
     truckstopServiceCode: null,
+    truckstopCheckedAt: null,
+    lastReading: null,
     userLocation: here,
     appBuild: '210816',
     hideTruckstop: jest.fn(),
+    holdLiveRefresh: jest.fn(),
     track: jest.fn(),
     services,
     settings,
@@ -359,6 +362,84 @@ describe('directions', () => {
   it('is not offered for a site without a usable position', () => {
     setup({ truckstopData: site({ LAT: 0, LON: 0 }) });
     expect(has('detail-directions')).toBe(false);
+  });
+});
+
+describe('the age of the figures', () => {
+  const MIN = 60000;
+  const NOW = 1_800_000_000_000;
+  const LIVE = {
+    truckstopStatus: 'ok',
+    truckstopSpaces: 12,
+    truckstopPriceGross: 18.5,
+    truckstopPriceNett: 15.42,
+    truckstopServiceCode: 101,
+  } as const;
+  const stored = (age: number) => ({
+    LRE: 5040,
+    ANO: 11,
+    spaces: 9,
+    gross: 20,
+    nett: 16.67,
+    serviceCode: 101,
+    at: NOW - age,
+  });
+  const ageLine = () => screen.queryByTestId('detail-checked')?.props.children ?? null;
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  it('says under the price when the live answer came, and moves on each minute', () => {
+    setup({ ...LIVE, truckstopCheckedAt: NOW - 59 * 1000 });
+    expect(ageLine()).toBe('Checked just now');
+    advance(999);
+    expect(ageLine()).toBe('Checked just now');
+    advance(1);
+    expect(ageLine()).toBe('Checked 1 min ago');
+    advance(2 * MIN);
+    expect(ageLine()).toBe('Checked 3 min ago');
+  });
+
+  it('shuts pay and shows "UNABLE TO CONNECT" once the live answer is 30 min old', () => {
+    setup({ ...LIVE, truckstopCheckedAt: NOW - 29 * MIN });
+    expect(ageLine()).toBe('Checked 29 min ago');
+    expect(has('pay-payment')).toBe(true);
+    advance(MIN);
+    expect(ageLine()).toBeNull();
+    expect(has('pay-unabletoconnect')).toBe(true);
+    expect(screen.getByTestId('detail-capacity')).toHaveTextContent('Total Capacity 40 Spaces');
+    expect(screen.getByTestId('detail-price')).toHaveTextContent('£21.00');
+  });
+
+  it('shows the last known figure as such while the live request runs, and offline', () => {
+    const { redraw } = setup({ lastReading: stored(12 * MIN) });
+    expect(ageLine()).toBe('Last known: 9 spaces, 12 min ago');
+    expect(screen.getByText('Connecting to KOVA...')).toBeOnTheScreen();
+    redraw({ lastReading: stored(12 * MIN), truckstopStatus: 'noconnect' });
+    expect(ageLine()).toBe('Last known: 9 spaces, 12 min ago');
+    expect(has('pay-payment')).toBe(false);
+    advance(18 * MIN);
+    expect(ageLine()).toBeNull();
+  });
+
+  it('is not shown for a site that asks for no availability', () => {
+    setup({ truckstopData: site({ KVA: 0, PAR: 1 }), lastReading: stored(MIN) });
+    expect(has('detail-price')).toBe(true);
+    expect(ageLine()).toBeNull();
+  });
+
+  it('holds the refresh while the payment form is open, and lets it go with the screen', async () => {
+    const { props, services } = setup({ ...LIVE, truckstopCheckedAt: NOW });
+    const hold = props.holdLiveRefresh as jest.Mock;
+    services.location.auto = here;
+    await flush();
+    expect(hold).toHaveBeenLastCalledWith(false);
+    fireEvent.press(screen.getByTestId('pay-payment'));
+    await flush();
+    expect(hold).toHaveBeenLastCalledWith(true);
+    screen.unmount();
+    expect(hold).toHaveBeenLastCalledWith(false);
   });
 });
 

@@ -1,20 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import type { Settings } from '@/config';
+import { isTrusted, nextAgeChangeMs, type Reading } from '@/data/liveReadings';
 import { type OpenState, openState, openStateText } from '@/data/openState';
 import type { Truckstop } from '@/data/types';
 import { useAppWidth } from '@/platform/appWidth';
 import { failureMessage } from '@/platform/failureMessage';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Position, Services } from '@/platform/types';
+import { useNow } from '@/platform/useNow';
 import { siteColourStrict } from '@/screens/siteColour';
 import type { Track } from '@/services/tracking';
 
 import { BUTTON_IMAGES, CONTACT_ICONS, FACILITY_IMAGES, HEADER_ASPECT, HEADER_IMAGES } from './detailImages';
 import type { TruckstopStatus } from './detailState';
 import { directionsAddresses, openDirections } from './directions';
+import { shownAvailability } from './liveFigure';
 import { PayBlock, usePaymentFlow } from './PayBlock';
 import type { SaleLine } from './payment';
 import {
@@ -42,9 +46,15 @@ export type DetailScreenProps = {
   truckstopPriceGross: number | null;
   truckstopSpaces: number | null;
   truckstopServiceCode: number | null;
+  /** When the live answer on screen came; none before one. */
+  truckstopCheckedAt: number | null;
+  /** The site's last stored reading, shown with its age while no live answer is. */
+  lastReading: Reading | null;
   userLocation: Position | null;
   appBuild: string;
   hideTruckstop: () => void;
+  /** Holds the minute's refresh while a payment dialog is open, so the offer under it stays put. */
+  holdLiveRefresh: (hold: boolean) => void;
   track: Track;
   services: Services;
   settings: Settings;
@@ -83,8 +93,8 @@ const LOCATION_ERROR = 'Error Could Not Get Location';
  * state start afresh; the root's availability fields redraw it as their answer arrives.
  */
 export function DetailScreen(props: DetailScreenProps) {
-  const { truckstopData: site, truckstopStatus, truckstopSpaces, userLocation, appBuild } = props;
-  const { hideTruckstop, track, services, settings } = props;
+  const { truckstopData: site, truckstopCheckedAt, lastReading, userLocation, appBuild } = props;
+  const { hideTruckstop, holdLiveRefresh, track, services, settings } = props;
   const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
   const mounted = useRef(true);
   // Made at every opening, for every site: the stored details load even where no form can open.
@@ -109,6 +119,31 @@ export function DetailScreen(props: DetailScreenProps) {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first-show steps run once
   }, []);
+
+  const paying = useStore(flow.store, (state) => state.paymentStatus !== 'idle');
+  useEffect(() => {
+    holdLiveRefresh(paying);
+    return () => holdLiveRefresh(false);
+  }, [paying, holdLiveRefresh]);
+
+  // The age shown moves on each whole minute of the figure's age, until it is too old to show.
+  const asks = site.DEP === 1 || site.KVA === 1;
+  const figureAt = truckstopCheckedAt ?? lastReading?.at ?? null;
+  const now = useNow(services, (at) =>
+    asks && figureAt !== null && isTrusted(figureAt, at) ? nextAgeChangeMs(figureAt, at) : null,
+  );
+  const shown = shownAvailability(
+    {
+      truckstopStatus: props.truckstopStatus,
+      truckstopPriceGross: props.truckstopPriceGross,
+      truckstopPriceNett: props.truckstopPriceNett,
+      truckstopSpaces: props.truckstopSpaces,
+      truckstopServiceCode: props.truckstopServiceCode,
+      truckstopCheckedAt,
+    },
+    lastReading,
+    now,
+  );
 
   // The overlay covers the status bar too; the header starts below it.
   const { top } = useSafeAreaInsets();
@@ -140,7 +175,7 @@ export function DetailScreen(props: DetailScreenProps) {
   const colour = siteColourStrict(site);
   const blocks = categoryBlocks(colour);
   const currency = currencyOf(site);
-  const { priceText, netPrice } = priceOf(site, props.truckstopPriceGross, props.truckstopPriceNett);
+  const { priceText, netPrice } = priceOf(site, shown.priceGross, shown.priceNett);
   const link = <Text style={styles.link}>{settings.locationsPageText}</Text>;
 
   const contactLine = (part: ContactPart) => {
@@ -157,17 +192,24 @@ export function DetailScreen(props: DetailScreenProps) {
           <View key={part} style={styles.line}>
             <Image source={CONTACT_ICONS.parking} style={styles.lineIcon} />
             <Text style={styles.text} testID="detail-capacity">
-              {capacityText(site, truckstopStatus, truckstopSpaces)}
+              {capacityText(site, shown.status, shown.spaces)}
             </Text>
           </View>
         );
       case 'price':
         return (
-          <View key={part} style={styles.line}>
-            <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} />
-            <Text style={styles.text} testID="detail-price">
-              {priceText}
-            </Text>
+          <View key={part}>
+            <View style={styles.line}>
+              <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} />
+              <Text style={styles.text} testID="detail-price">
+                {priceText}
+              </Text>
+            </View>
+            {asks && shown.ageLine !== null ? (
+              <Text style={styles.checked} testID="detail-checked">
+                {shown.ageLine}
+              </Text>
+            ) : null}
           </View>
         );
       case 'operatorNote':
@@ -202,11 +244,11 @@ export function DetailScreen(props: DetailScreenProps) {
             flow={flow}
             site={site}
             kind={paymentKind(site)}
-            status={payStatus(site, truckstopStatus)}
+            status={payStatus(site, shown.status)}
             priceText={priceText}
             netPrice={netPrice}
             currency={currency}
-            truckstopServiceCode={props.truckstopServiceCode}
+            truckstopServiceCode={shown.serviceCode}
             hideTruckstop={hideTruckstop}
             settings={settings}
           />
@@ -379,6 +421,8 @@ const styles = StyleSheet.create({
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 10 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   lineIcon: { width: 24, height: 24, marginRight: 10 },
+  // Under the figures, in line with their texts.
+  checked: { fontSize: 13, color: GREY, marginLeft: 34, marginBottom: 5 },
   shrink: { flexShrink: 1 },
   directions: { fontWeight: 'bold' },
   note: { fontSize: 13, fontStyle: 'italic', color: GREY, marginVertical: 5 },

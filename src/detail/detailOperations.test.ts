@@ -1,4 +1,5 @@
 import { readSettings } from '@/config';
+import type { Reading } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
 import type { HttpResponse } from '@/platform/types';
@@ -12,7 +13,7 @@ const settings = readSettings({ liveBaseUrl: 'https://live.example', testBaseUrl
 
 const site = (fields: Partial<Truckstop>) =>
   ({ LNA: 'Site', KVA: 0, DEP: 0, ANO: 0, ...fields }) as Truckstop;
-const kovaPark = site({ LNA: 'KOVA Park', KVA: 1, PAR: 1, ANO: 11 });
+const kovaPark = site({ LRE: 5040, LNA: 'KOVA Park', KVA: 1, PAR: 1, ANO: 11 });
 const otherPark = site({ LNA: 'Other Park', PAR: 1, DPN: 10, DPG: 12 });
 const otherDepot = site({ LNA: 'Other Depot', DEP: 1 });
 
@@ -49,7 +50,11 @@ function setup() {
     services,
     settings,
   };
-  return { services, pending, changes, state: () => state, ...detailOperations(ctx) };
+  // The root's "Close": only the flag moves.
+  const close = () => ctx.set({ showTruckstop: false });
+  const readings: Reading[] = [];
+  const operations = detailOperations(ctx, (reading) => readings.push(reading));
+  return { services, pending, changes, readings, close, state: () => state, ...operations };
 }
 
 const flush = async () => {
@@ -169,5 +174,190 @@ describe('replies of a site the driver has left', () => {
     expect(state()).toMatchObject(LIVE_FIELDS);
     jest.advanceTimersByTime(6000);
     expect(state()).toMatchObject(LIVE_FIELDS);
+  });
+});
+
+describe('the refresh while the detail is on screen', () => {
+  beforeEach(() => jest.setSystemTime(0));
+
+  // Answers every request at once with the next reply of the script, the last one from then on.
+  function answering(...replies: (HttpResponse | Error)[]) {
+    const parts = setup();
+    parts.services.http.handler = () => {
+      const reply = replies.length > 1 ? replies.shift()! : replies[0];
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    };
+    return parts;
+  }
+  const asked = (services: FakeServices) => services.http.requests.length;
+  const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  const OFFLINE = new Error('Network request failed');
+  const offerOf = (spaces: number) => ({
+    status: 200,
+    body: offer({ ServiceCode: 5, Nett: 17.5, Gross: 21, SpacesAvailable: spaces }),
+  });
+
+  it('asks again every 60 s with the same request, and each answer replaces the figure', async () => {
+    const { showTruckstop, services, state, readings } = answering(offerOf(12), offerOf(9), offerOf(7));
+    showTruckstop(kovaPark);
+    await advance(59999);
+    expect(asked(services)).toBe(1);
+    await advance(1);
+    expect(asked(services)).toBe(2);
+    expect(services.http.requests[1]).toEqual(services.http.requests[0]);
+    expect(state()).toMatchObject({ truckstopStatus: 'ok', truckstopSpaces: 9, truckstopCheckedAt: 60000 });
+    await advance(60000);
+    expect(state().truckstopSpaces).toBe(7);
+    expect(readings.map(({ spaces, at }) => [spaces, at])).toEqual([
+      [12, 0],
+      [9, 60000],
+      [7, 120000],
+    ]);
+  });
+
+  it('never shows "loading" again: the figure stays up while the refresh is out', async () => {
+    const { showTruckstop, pending, state, changes } = setup();
+    showTruckstop(kovaPark);
+    pending[0].resolve(OK_REPLY);
+    await advance(0);
+    const answered = changes.length;
+    await advance(60000);
+    expect(pending).toHaveLength(2);
+    expect(changes.slice(answered).map((c) => c.truckstopStatus)).not.toContain('loading');
+    expect(state()).toMatchObject(LIVE_FIELDS);
+  });
+
+  it.each<[string, HttpResponse | Error]>([
+    ['no connection', OFFLINE],
+    ['a fault', { status: 500, body: '' }],
+    ['an unreadable result', { status: 200, body: offer({}).replace('{}', '{x') }],
+  ])('keeps the last good figure with its time after %s', async (_name, failure) => {
+    const { showTruckstop, state } = answering(OK_REPLY, failure);
+    showTruckstop(kovaPark);
+    await advance(5 * 60000);
+    expect(state()).toMatchObject({ ...LIVE_FIELDS, truckstopCheckedAt: 0 });
+  });
+
+  it('keeps the figure when a refresh outlasts its watchdog, and asks no second time meanwhile', async () => {
+    const { showTruckstop, pending, state, services } = setup();
+    showTruckstop(kovaPark);
+    pending[0].resolve(OK_REPLY);
+    await advance(60000 + 10000);
+    expect(state()).toMatchObject(LIVE_FIELDS);
+    await advance(5 * 60000);
+    expect(asked(services)).toBe(2);
+    pending[1].resolve(offerOf(3));
+    await advance(0);
+    expect(state().truckstopSpaces).toBe(3);
+    await advance(0);
+    // Sent 60 s after the one that hung, which is long past: at once.
+    expect(asked(services)).toBe(3);
+  });
+
+  it('lets "UNABLE TO CONNECT" through once the last good figure is 30 min old', async () => {
+    const { showTruckstop, state } = answering(OK_REPLY, OFFLINE);
+    showTruckstop(kovaPark);
+    await advance(29 * 60000);
+    expect(state().truckstopStatus).toBe('ok');
+    await advance(60000);
+    expect(state()).toMatchObject({
+      truckstopStatus: 'noconnect',
+      truckstopSpaces: null,
+      truckstopPriceGross: null,
+      truckstopCheckedAt: null,
+    });
+  });
+
+  it('takes a full site or an unusable offer as the answer it is', async () => {
+    const { showTruckstop, state, readings } = answering(OK_REPLY, FULL_REPLY, {
+      status: 200,
+      body: offer({ ServiceCode: 0, Nett: 17.5, Gross: 21, SpacesAvailable: 4 }),
+    });
+    showTruckstop(kovaPark);
+    await advance(60000);
+    expect(state()).toMatchObject({
+      truckstopStatus: 'nospaces',
+      truckstopSpaces: null,
+      truckstopCheckedAt: 60000,
+    });
+    expect(readings.at(-1)).toMatchObject({ spaces: 0, at: 60000 });
+    await advance(60000);
+    expect(state()).toMatchObject({ truckstopStatus: 'unknown', truckstopCheckedAt: null });
+    expect(readings).toHaveLength(2);
+  });
+
+  it.each<[string, (parts: ReturnType<typeof setup>) => void, (parts: ReturnType<typeof setup>) => void]>([
+    [
+      'in the background',
+      (p) => p._onAppStateForRefresh('background'),
+      (p) => p._onAppStateForRefresh('active'),
+    ],
+    [
+      'offline',
+      (p) => {
+        p.services.network.online = false;
+      },
+      (p) => {
+        p.services.network.set(true);
+        p._onNetworkForRefresh(true);
+      },
+    ],
+    ['while a payment dialog is open', (p) => p.holdLiveRefresh(true), (p) => p.holdLiveRefresh(false)],
+  ])('pauses %s, and asks at once when the pause ends late', async (_name, pause, resume) => {
+    const parts = answering(OK_REPLY);
+    parts.showTruckstop(kovaPark);
+    await advance(30000);
+    pause(parts);
+    await advance(4 * 60000);
+    expect(asked(parts.services)).toBe(1);
+    resume(parts);
+    await advance(0);
+    expect(asked(parts.services)).toBe(2);
+    await advance(60000);
+    expect(asked(parts.services)).toBe(3);
+  });
+
+  it('waits out the minute when a pause ends early', async () => {
+    const parts = answering(OK_REPLY);
+    parts.showTruckstop(kovaPark);
+    await advance(10000);
+    parts._onAppStateForRefresh('background');
+    await advance(10000);
+    parts._onAppStateForRefresh('active');
+    await advance(39999);
+    expect(asked(parts.services)).toBe(1);
+    await advance(1);
+    expect(asked(parts.services)).toBe(2);
+    await advance(60000);
+    expect(asked(parts.services)).toBe(3);
+  });
+
+  it('stops when the overlay closes, and a site opened since runs on its own minute', async () => {
+    const { showTruckstop, services, close } = answering(OK_REPLY);
+    showTruckstop(kovaPark);
+    await advance(30000);
+    close();
+    await advance(5 * 60000);
+    expect(asked(services)).toBe(1);
+    showTruckstop(otherDepot);
+    expect(asked(services)).toBe(2);
+    await advance(59999);
+    expect(asked(services)).toBe(2);
+    await advance(1);
+    expect(asked(services)).toBe(3);
+  });
+
+  it('asks nothing for a site that asks for no availability', async () => {
+    const { showTruckstop, services } = answering(OK_REPLY);
+    showTruckstop(otherPark);
+    await advance(10 * 60000);
+    expect(asked(services)).toBe(0);
+  });
+
+  it('waits for the opening request however long it takes: never two at once', async () => {
+    const { showTruckstop, services } = setup();
+    showTruckstop(kovaPark);
+    await advance(10 * 60000);
+    expect(asked(services)).toBe(1);
   });
 });

@@ -10,6 +10,8 @@ export type DetailState = {
   truckstopSpaces: number | null;
   truckstopServiceCode: number | null;
   truckstopStatus: TruckstopStatus;
+  /** When the answer behind "ok" or "nospaces" came; none for any other status or a new opening. */
+  truckstopCheckedAt: number | null;
 };
 
 export const initialDetailState = (): DetailState => ({
@@ -19,4 +21,5 @@ export const initialDetailState = (): DetailState => ({
   truckstopSpaces: null,
   truckstopServiceCode: null,
   truckstopStatus: 'none',
+  truckstopCheckedAt: null,
 });

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
-import { FakeLog } from '@/platform/fakes';
+import { FakeLog, fakeServices } from '@/platform/fakes';
 import { fakeSafeArea } from '@/platform/fakeSafeArea';
 
 import type { NewsItem } from './newsItem';
@@ -16,6 +16,8 @@ const draw = (ui: ReactElement) => render(ui, { wrapper: fakeSafeArea(STATUS_BAR
 const here = { latitude: 51.5, longitude: -0.1 };
 const dover = { LRE: 5040, LNA: 'Dover Park', KVA: 1 } as Truckstop;
 const size = { width: 600, height: 300 };
+const FETCHED = 1_800_000_000_000;
+const HOUR = 3600000;
 
 const story = (NewsID: number, extra: Partial<NewsItem> = {}): NewsItem => ({
   NewsID,
@@ -33,6 +35,7 @@ function props(overrides: Partial<NewsScreenProps> = {}) {
   const base: NewsScreenProps = {
     news: [story(1)],
     newsStatus: 'ready',
+    newsFetchedAt: FETCHED,
     truckstopList: [dover],
     userLocation: here,
     appBuild: '210816',
@@ -44,6 +47,7 @@ function props(overrides: Partial<NewsScreenProps> = {}) {
       openURL: jest.fn(async (url: string) => void opened.push(url)),
     },
     log: new FakeLog(),
+    ticker: fakeServices(),
     ...overrides,
   };
   return { ...base, opened };
@@ -64,8 +68,13 @@ test('the header image starts below the status bar', () => {
 describe('what the scrolling area shows', () => {
   test.each<[string, Partial<NewsScreenProps>, string[] | 'spinner']>([
     [
-      'a failed download, whatever the copy',
-      { newsStatus: 'error' },
+      'a failed download with nothing kept',
+      { newsStatus: 'error', news: null },
+      ['No news available.', 'Please try again later.'],
+    ],
+    [
+      'a failed download after an empty one',
+      { newsStatus: 'error', news: [] },
       ['No news available.', 'Please try again later.'],
     ],
     ['the first download still running', { newsStatus: 'inProgress', news: null }, 'spinner'],
@@ -92,13 +101,32 @@ describe('what the scrolling area shows', () => {
     expect(lines()).toEqual(['There is no news right now.', 'Please try again later.']);
   });
 
-  test("the copy stays for the screen's life; a later failure shows the error lines over it", () => {
+  test("the copy stays for the screen's life; a later failure shows it with the time it was fetched", () => {
+    jest.useFakeTimers({ now: FETCHED + 2 * HOUR });
     const p = props({ news: [story(1)] });
     draw(<NewsScreen {...p} />);
-    screen.rerender(<NewsScreen {...p} news={[story(3)]} />);
+    expect(screen.queryByTestId('news-fetched')).toBeNull();
+    screen.rerender(<NewsScreen {...p} news={[story(3)]} newsFetchedAt={FETCHED + HOUR} />);
     expect(cardIds()).toEqual(['news-card-1']);
-    screen.rerender(<NewsScreen {...p} news={[story(3)]} newsStatus="error" />);
-    expect(lines()).toEqual(['No news available.', 'Please try again later.']);
+    screen.rerender(
+      <NewsScreen {...p} news={[story(3)]} newsFetchedAt={FETCHED + HOUR} newsStatus="error" />,
+    );
+    expect(cardIds()).toEqual(['news-card-1']);
+    expect(screen.getByTestId('news-fetched')).toHaveTextContent('Not updated: fetched 2 h ago');
+    jest.useRealTimers();
+  });
+
+  test('the kept news of a failed start shows with its time, moving on while it shows', () => {
+    jest.useFakeTimers({ now: FETCHED + 59 * 60000 });
+    const p = props({ newsStatus: 'inProgress', news: null });
+    draw(<NewsScreen {...p} />);
+    screen.rerender(<NewsScreen {...p} newsStatus="error" news={[story(2), story(1)]} />);
+    expect(cardIds()).toEqual(['news-card-2', 'news-card-1']);
+    expect(screen.getByTestId('news-fetched')).toHaveTextContent('Not updated: fetched 59 min ago');
+    act(() => jest.advanceTimersByTime(60000));
+    expect(screen.getByTestId('news-fetched')).toHaveTextContent('Not updated: fetched 1 h ago');
+    expect(p.setAlert).toHaveBeenCalledWith(0);
+    jest.useRealTimers();
   });
 
   test('an item is drawn once its size has landed on it, at the next drawing', () => {

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ageText, nextAgeChangeMs } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
 import { useAppWidth } from '@/platform/appWidth';
-import type { DebugLog, Position, UrlOpener } from '@/platform/types';
+import type { DebugLog, Position, Services, UrlOpener } from '@/platform/types';
+import { useNow } from '@/platform/useNow';
 import { CurveHeader } from '@/screens/CurveHeader';
 import type { Track } from '@/services/tracking';
 
@@ -25,6 +27,8 @@ const OPEN_ERROR = 'Error Opening URL: ';
 export type NewsScreenProps = {
   news: NewsItem[] | null;
   newsStatus: NewsStatus;
+  /** When the root's items were downloaded. */
+  newsFetchedAt: number | null;
   truckstopList: Truckstop[] | null;
   userLocation: Position | null;
   appBuild: string;
@@ -33,9 +37,11 @@ export type NewsScreenProps = {
   track: Track;
   urls: UrlOpener;
   log: DebugLog;
+  /** Moves the "fetched" time on while it shows. */
+  ticker: Pick<Services, 'timers' | 'clock'>;
 };
 
-type OwnState = { status: 'inProgress' | 'ready'; news: NewsItem[] | null };
+type OwnState = { status: 'inProgress' | 'ready'; news: NewsItem[] | null; fetchedAt: number | null };
 
 function Lines({ lines }: { lines: readonly string[] }) {
   return (
@@ -54,12 +60,17 @@ function Lines({ lines }: { lines: readonly string[] }) {
  * picture sizes learnt later reach it) and draws a card for each item whose picture size is known.
  */
 export function NewsScreen(props: NewsScreenProps) {
-  const { news, newsStatus, truckstopList, userLocation, appBuild } = props;
+  const { news, newsStatus, newsFetchedAt, truckstopList, userLocation, appBuild } = props;
   const { setAlert, showTruckstop, track, urls, log } = props;
-  const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null });
+  const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null, fetchedAt: null });
   const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
 
-  const processNews = () => setOwn({ status: 'ready', news });
+  const processNews = () => setOwn({ status: 'ready', news, fetchedAt: newsFetchedAt });
+
+  // Kept items shown after a failed download say how old they are.
+  const keptItems = newsStatus === 'error' && own.news !== null && own.news.length > 0;
+  const fetchedAt = keptItems ? own.fetchedAt : null;
+  const now = useNow(props.ticker, (at) => (fetchedAt === null ? null : nextAgeChangeMs(fetchedAt, at)));
 
   // Once per creation: a return to the tab while the screen lives neither reports nor clears.
   useEffect(() => {
@@ -69,9 +80,10 @@ export function NewsScreen(props: NewsScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the creation steps, run once
   }, []);
 
-  // A list that arrives after the screen was created is taken up at the next drawing.
+  // A list that arrives after the screen was created is taken up at the next drawing; so is the
+  // kept one that a failed download puts in its place.
   useEffect(() => {
-    if (own.news === null && newsStatus === 'ready' && news && news.length > 0) processNews();
+    if (own.news === null && newsStatus !== 'inProgress' && news && news.length > 0) processNews();
   });
 
   function report(item: NewsItem) {
@@ -155,7 +167,8 @@ export function NewsScreen(props: NewsScreenProps) {
   }
 
   function content() {
-    if (newsStatus === 'error') return <Lines lines={['No news available.', 'Please try again later.']} />;
+    if (newsStatus === 'error' && !keptItems && !(own.news === null && news && news.length > 0))
+      return <Lines lines={['No news available.', 'Please try again later.']} />;
     const waiting =
       newsStatus === 'inProgress' ||
       own.status === 'inProgress' ||
@@ -164,7 +177,16 @@ export function NewsScreen(props: NewsScreenProps) {
       return <ActivityIndicator size="large" color="white" style={styles.spinner} testID="news-waiting" />;
     if (own.news && own.news.length > 0) {
       const cards = own.news.map((item) => newsCard(item, truckstopList));
-      return cards.map((card) => (card ? renderCard(card) : null));
+      return (
+        <>
+          {fetchedAt !== null ? (
+            <Text style={styles.fetched} testID="news-fetched">
+              Not updated: fetched {ageText(now - fetchedAt)}
+            </Text>
+          ) : null}
+          {cards.map((card) => (card ? renderCard(card) : null))}
+        </>
+      );
     }
     return <Lines lines={['There is no news right now.', 'Please try again later.']} />;
   }
@@ -186,6 +208,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
+  fetched: { color: 'white', fontSize: 14, marginBottom: 12, paddingHorizontal: CARD_MARGIN },
   card: { backgroundColor: 'white', marginBottom: 18, borderRadius: 4, overflow: 'hidden' },
   titleBox: { padding: 10 },
   title: { color: '#222222', fontSize: 16, fontWeight: 'bold' },

@@ -2,8 +2,9 @@ import { readSettings } from '@/config';
 import type { ServerToConnect } from '@/data/sitesState';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
 import type { HttpResponse, PictureSize } from '@/platform/types';
+import { storeKeys } from '@/storeKeys';
 
-import { newsOperations, readNewsMark } from './newsFeed';
+import { newsOperations, readNewsMark, storedNewsText } from './newsFeed';
 import type { NewsItem } from './newsItem';
 import { initialNewsState, type NewsState } from './newsState';
 
@@ -24,6 +25,7 @@ const feed = (items: unknown): HttpResponse => ({ status: 200, body: JSON.string
 
 function setup({ stored, reply }: { stored?: string; reply?: HttpResponse } = {}) {
   const services: FakeServices = fakeServices();
+  services.clock = { now: () => NOW };
   if (stored !== undefined) services.store.data.set(MARK, stored);
   services.http.handler = () => reply ?? feed([]);
   let state: State = { ...initialNewsState(), serverToConnect: 'live' };
@@ -40,6 +42,9 @@ function setup({ stored, reply }: { stored?: string; reply?: HttpResponse } = {}
     setServer: (s: ServerToConnect) => (state.serverToConnect = s),
   };
 }
+
+const FETCHED = 1_800_000_000_000;
+const NOW = FETCHED + 3 * 3600000;
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -173,6 +178,88 @@ describe('failures', () => {
     answers[0](feed(ids(2, 1)));
     await first;
     expect(state()).toMatchObject({ news: ids(2, 1), newsAlert: 2 });
+  });
+});
+
+describe('the last good download, kept for the road', () => {
+  const OFFLINE = () => Promise.reject(new Error('Network request failed'));
+  const sized = (n: number) => item(n, { imageSize: { width: 600, height: 300 } });
+  const kept = (services: FakeServices) =>
+    JSON.parse(services.store.data.get(storeKeys.storedNews) ?? 'null');
+
+  test('is stored with its time, and again as each picture size lands', async () => {
+    const { ops, services } = setup({ reply: feed(ids(2, 1)) });
+    let answer: (size: PictureSize) => void = () => undefined;
+    services.pictures.getSize = () => new Promise((resolve) => (answer = resolve));
+    await ops._getNews();
+    expect(kept(services)).toEqual({ fetchedAt: NOW, items: ids(2, 1) });
+    answer({ width: 640, height: 320 });
+    await flush();
+    expect(kept(services).items[1]).toEqual(item(1, { imageSize: { width: 640, height: 320 } }));
+  });
+
+  test('shows after a failed download at start, counted against the mark, with its time', async () => {
+    const { ops, state, services } = setup({ stored: '1' });
+    services.store.data.set(storeKeys.storedNews, storedNewsText(FETCHED, [sized(3), item(2), sized(1)]));
+    services.http.handler = OFFLINE;
+    const asked: string[] = [];
+    services.pictures.getSize = async (url) => {
+      asked.push(url);
+      return { width: 640, height: 320 };
+    };
+    await ops._getNews();
+    await flush();
+    expect(state()).toMatchObject({ newsStatus: 'error', newsAlert: 2, newsFetchedAt: FETCHED });
+    expect(state().news?.map((n) => [n.NewsID, n.imageSize?.width])).toEqual([
+      [3, 600],
+      [2, 640],
+      [1, 600],
+    ]);
+    // Only the picture without a stored size is measured again.
+    expect(asked).toEqual([item(2).ImageURL]);
+    expect(services.store.data.get(MARK)).toBe('1');
+  });
+
+  test.each([
+    ['text that is not JSON', '{"fetchedAt":'],
+    ['no download', '[1,2]'],
+    ['an item that is no item', JSON.stringify({ fetchedAt: FETCHED, items: [item(1), 'x'] })],
+    ['a time ahead of the clock', storedNewsText(NOW + 1, [item(1)])],
+  ])('%s is dropped and logged, and the app goes on as if none were stored', async (_, text) => {
+    const { ops, state, services } = setup();
+    services.store.data.set(storeKeys.storedNews, text);
+    services.http.handler = OFFLINE;
+    await ops._getNews();
+    expect(state()).toMatchObject({ newsStatus: 'error', news: null, newsFetchedAt: null });
+    expect(services.log.texts).toEqual([
+      '***Error loading news.json*** Network request failed',
+      expect.stringMatching(/^Stored News Read Error: /),
+    ]);
+  });
+
+  test('a size that cannot lay a card out is measured again', async () => {
+    const { ops, state, services } = setup();
+    const bad = item(1, { imageSize: { width: 0, height: 300 } });
+    services.store.data.set(storeKeys.storedNews, storedNewsText(FETCHED, [bad]));
+    services.http.handler = OFFLINE;
+    await ops._getNews();
+    await flush();
+    expect(state().news?.[0].imageSize).toEqual({ width: 600, height: 300 });
+  });
+
+  test('gives way to a download that ended while it was read', async () => {
+    const { ops, state, services } = setup();
+    services.store.data.set(storeKeys.storedNews, storedNewsText(FETCHED, [item(1)]));
+    const answers: Array<(r: HttpResponse | Error) => void> = [];
+    services.http.handler = () =>
+      new Promise((resolve, reject) => answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))));
+    const failing = ops._downloadNews(0);
+    const succeeding = ops._downloadNews(0);
+    await flush();
+    answers[0](new Error('Network request failed'));
+    answers[1](feed(ids(5)));
+    await Promise.all([failing, succeeding]);
+    expect(state()).toMatchObject({ news: ids(5), newsStatus: 'error', newsFetchedAt: NOW });
   });
 });
 

@@ -96,6 +96,23 @@ export class FakeAppState {
   }
 }
 
+/** Online until a test says otherwise; `set` tells the subscribers of a change. */
+export class FakeNetwork {
+  online = true;
+  listeners = new Set<(online: boolean) => void>();
+  isOnline() {
+    return this.online;
+  }
+  subscribe(listener: (online: boolean) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(online: boolean) {
+    this.online = online;
+    for (const listener of this.listeners) listener(online);
+  }
+}
+
 export class FakeLog {
   readonly lines: unknown[][] = [];
   log(...parts: unknown[]) {
@@ -112,6 +129,7 @@ export type FakeServices = Services & {
   http: FakeHttp;
   location: FakeLocation;
   appState: FakeAppState;
+  network: FakeNetwork;
   log: FakeLog;
   reviews: number;
   opened: string[];
@@ -125,6 +143,7 @@ export function fakeServices(options: { os?: PlatformOS; reviewAvailable?: boole
     http: new FakeHttp(),
     location: new FakeLocation(),
     appState: new FakeAppState(),
+    network: new FakeNetwork(),
     log: new FakeLog(),
     reviews: 0,
     opened: [],

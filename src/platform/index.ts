@@ -3,6 +3,7 @@ import { AppState, Image, Linking, Platform } from 'react-native';
 
 import { http } from './http';
 import { location } from './location';
+import { network } from './network';
 import { store } from './store';
 import type { PlatformOS, Services } from './types';
 
@@ -18,6 +19,7 @@ export const services: Services = {
       return () => subscription.remove();
     },
   },
+  network,
   urls: {
     canOpenURL: (url) => Linking.canOpenURL(url),
     openURL: async (url) => {

@@ -45,6 +45,16 @@ export interface AppStateEvents {
   subscribe(listener: AppStateListener): () => void;
 }
 
+export type NetworkListener = (online: boolean) => void;
+
+/** Whether the device has a network, as the platform reports it. */
+export interface NetworkStatus {
+  /** The last state reported; true until the platform says otherwise. */
+  isOnline(): boolean;
+  /** Gives the function that ends the subscription. */
+  subscribe(listener: NetworkListener): () => void;
+}
+
 export interface UrlOpener {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
@@ -83,6 +93,7 @@ export type Services = {
   http: HttpClient;
   location: LocationService;
   appState: AppStateEvents;
+  network: NetworkStatus;
   urls: UrlOpener;
   pictures: PictureSizeService;
   storeReview: StoreReview;

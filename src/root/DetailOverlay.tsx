@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
+import { isNumber } from '@/data/recordChecks';
 import { DetailScreen } from '@/detail/DetailScreen';
 import { createSaleLine } from '@/detail/payment';
 import { useMinute } from '@/screens/useMinute';
@@ -24,6 +25,12 @@ export function DetailOverlay() {
   const truckstopPriceGross = useRootState((s) => s.truckstopPriceGross);
   const truckstopSpaces = useRootState((s) => s.truckstopSpaces);
   const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
+  const truckstopCheckedAt = useRootState((s) => s.truckstopCheckedAt);
+  const lastReading = useRootState((s) =>
+    s.truckstopData && isNumber(s.truckstopData.LRE)
+      ? (s.lastReadings.get(s.truckstopData.LRE) ?? null)
+      : null,
+  );
   const userLocation = useRootState((s) => s.userLocation);
   const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
   const favourites = useRootState((s) => s.favourites);
@@ -39,9 +46,12 @@ export function DetailOverlay() {
           truckstopPriceGross={truckstopPriceGross}
           truckstopSpaces={truckstopSpaces}
           truckstopServiceCode={truckstopServiceCode}
+          truckstopCheckedAt={truckstopCheckedAt}
+          lastReading={lastReading}
           userLocation={userLocation}
           appBuild={APP_BUILD}
           hideTruckstop={operations.hideTruckstop}
+          holdLiveRefresh={operations.holdLiveRefresh}
           track={track}
           services={services}
           settings={settings}

@@ -7,6 +7,7 @@ export function NewsTab() {
   const { operations, track, services } = useRoot();
   const news = useRootState((s) => s.news);
   const newsStatus = useRootState((s) => s.newsStatus);
+  const newsFetchedAt = useRootState((s) => s.newsFetchedAt);
   const truckstopList = useRootState((s) => s.truckstopList);
   const userLocation = useRootState((s) => s.userLocation);
   // Picture sizes land on the items in place; this redraws the cards when one does.
@@ -15,6 +16,7 @@ export function NewsTab() {
     <NewsScreen
       news={news}
       newsStatus={newsStatus}
+      newsFetchedAt={newsFetchedAt}
       truckstopList={truckstopList}
       userLocation={userLocation}
       appBuild={APP_BUILD}
@@ -23,6 +25,7 @@ export function NewsTab() {
       track={track}
       urls={services.urls}
       log={services.log}
+      ticker={services}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { type FavouritesState, initialFavouritesState } from '@/data/favourites';
+import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
@@ -23,7 +24,7 @@ export type ShellState = {
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
-export type RootState = ShellState & SitesState & FavouritesState & DetailState & NewsState;
+export type RootState = ShellState & SitesState & FavouritesState & DetailState & ReadingsState & NewsState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -37,5 +38,6 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   ...initialSitesState(serverToConnect),
   ...initialFavouritesState(),
   ...initialDetailState(),
+  ...initialReadingsState(),
   ...initialNewsState(),
 });

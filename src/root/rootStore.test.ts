@@ -2,6 +2,7 @@ import { readSettings } from '@/config';
 import { defaultOptions } from '@/data/options';
 import type { Truckstop } from '@/data/types';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
+import { storeKeys } from '@/storeKeys';
 
 import { createRoot, type Root } from './rootStore';
 
@@ -89,6 +90,7 @@ describe('start', () => {
     const stop = root.start();
     stop();
     expect(services.appState.listeners.size).toBe(0);
+    expect(services.network.listeners.size).toBe(0);
   });
 
   it('sends "View App" with the start position once it answers', async () => {
@@ -241,6 +243,50 @@ describe('filters and overlays', () => {
     });
     root.operations.hideTruckstop();
     expect(state().showTruckstop).toBe(false);
+  });
+});
+
+describe('the live figures of an open site', () => {
+  const offer = (spaces: number) =>
+    `<SiteAvailabilityResult>[{"ServiceCode":5,"Nett":17.5,"Gross":21,"SpacesAvailable":${spaces}}]</SiteAvailabilityResult>`;
+  const kovaPark = { LRE: 5040, ANO: 11, LNA: 'KOVA Park', KVA: 1, DEP: 0 } as Truckstop;
+  const asked = (services: FakeServices) =>
+    services.http.requests.filter((r) => r.url.endsWith('/Pelomar/service.asmx')).length;
+
+  function open() {
+    const ctx = ready();
+    let spaces = 12;
+    ctx.services.http.handler = (request) =>
+      request.url.endsWith('/Pelomar/service.asmx')
+        ? { status: 200, body: offer(spaces--) }
+        : { status: 200, body: '' };
+    ctx.root.operations.showTruckstop(kovaPark);
+    return ctx;
+  }
+
+  it('pause while the app is in the background or offline, as the platform reports it', async () => {
+    const { services } = open();
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(asked(services)).toBe(2);
+    services.appState.emit('background');
+    await jest.advanceTimersByTimeAsync(3 * 60000);
+    expect(asked(services)).toBe(2);
+    services.network.set(false);
+    services.appState.emit('active');
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(asked(services)).toBe(2);
+    services.network.set(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked(services)).toBe(3);
+  });
+
+  it('are kept for the run and in the store, by site', async () => {
+    const { services, state } = open();
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(state().lastReadings.get(5040)).toMatchObject({ ANO: 11, spaces: 11, at: Date.now() });
+    expect(JSON.parse(services.store.data.get(storeKeys.lastReadings) ?? '[]')).toEqual([
+      state().lastReadings.get(5040),
+    ]);
   });
 });
 

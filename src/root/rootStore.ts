@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { APP_BUILD, type Settings } from '@/config';
 import { favouritesOperations } from '@/data/favourites';
+import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
@@ -40,7 +41,9 @@ export function createRoot(services: Services, settings: Settings) {
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
   const { _loadFavourites, toggleFavourite } = favouritesOperations(ctx);
-  const { _getPrices, showTruckstop } = detailOperations(ctx);
+  const { _loadReadings, _recordReading } = liveReadingOperations(ctx);
+  const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
+    detailOperations(ctx, _recordReading);
   const { _getNews } = newsOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
@@ -101,6 +104,7 @@ export function createRoot(services: Services, settings: Settings) {
   }
 
   function _onStateChange(appState: string): void {
+    _onAppStateForRefresh(appState);
     if (appState !== 'active') {
       _updateUserLocation('background');
       return;
@@ -140,7 +144,13 @@ export function createRoot(services: Services, settings: Settings) {
     void _loadTruckstopList();
     void _loadFavourites();
     void _downloadTruckstopList();
-    return services.appState.subscribe(_onStateChange);
+    void _loadReadings();
+    const endAppState = services.appState.subscribe(_onStateChange);
+    const endNetwork = services.network.subscribe(_onNetworkForRefresh);
+    return () => {
+      endAppState();
+      endNetwork();
+    };
   }
 
   const operations = {
@@ -155,6 +165,7 @@ export function createRoot(services: Services, settings: Settings) {
     _getNews,
     showTruckstop,
     toggleFavourite,
+    holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),
