@@ -51,7 +51,7 @@ export default async function prepare(): Promise<BenchCase[]> {
     },
     {
       name: 'distance texts of every FR row',
-      run: () => rows.map(_renderDistance),
+      run: () => rows.map((row) => _renderDistance(row, 'miles')),
       floor: {
         name: 'floor and concatenate',
         run: () => rows.map((row) => `${Math.floor((row.distance ?? 0) * 0.000621371)} Miles`),

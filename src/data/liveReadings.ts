@@ -1,6 +1,7 @@
 // The last good availability answer of each site, kept for the run and in the store, so that a
 // detail opened in a dead zone and the rows of the list can say what was free and how long ago.
 // Below the screens, because both the list and the detail read it.
+import { t } from '@/lang/texts';
 import { failureMessage } from '@/platform/failureMessage';
 import type { SliceContext } from '@/slice';
 import { storeKeys } from '@/storeKeys';
@@ -37,11 +38,10 @@ const DAY_MS = 24 * HOUR_MS;
 
 /** "just now" under a minute, then whole minutes, hours and days, always rounded down. */
 export function ageText(ageMs: number): string {
-  if (ageMs < MINUTE_MS) return 'just now';
-  if (ageMs < HOUR_MS) return `${Math.floor(ageMs / MINUTE_MS)} min ago`;
-  if (ageMs < DAY_MS) return `${Math.floor(ageMs / HOUR_MS)} h ago`;
-  const days = Math.floor(ageMs / DAY_MS);
-  return days === 1 ? '1 day ago' : `${days} days ago`;
+  if (ageMs < MINUTE_MS) return t('age.now');
+  if (ageMs < HOUR_MS) return t('age.minutes', { count: Math.floor(ageMs / MINUTE_MS) });
+  if (ageMs < DAY_MS) return t('age.hours', { count: Math.floor(ageMs / HOUR_MS) });
+  return t('age.days', { count: Math.floor(ageMs / DAY_MS) });
 }
 
 /** How long until `ageText` of a time changes: the next whole minute of its age. */
@@ -65,7 +65,7 @@ export function trustedReading(
 
 /** "12 spaces", "1 space", "no spaces". */
 export const spacesText = (spaces: number): string =>
-  spaces === 0 ? 'no spaces' : spaces === 1 ? '1 space' : `${spaces} spaces`;
+  spaces === 0 ? t('live.noSpaces') : t('live.spaces', { count: spaces });
 
 /** The readings with one more, the newest last, the oldest dropped past the limit. */
 export function withReading(readings: Readings, reading: Reading): Readings {

@@ -1,6 +1,8 @@
 // Whether a site is open at a moment, from its week of opening times, in the site's own wall-clock
 // time. The lists hold times in several forms; one that cannot be read gives no state at all,
 // because a wrong "Open" sends a driver to a closed gate.
+import { t } from '@/lang/texts';
+
 import { offsetAt, standardOffset, wallToUtc } from './localTime';
 import { isNumber } from './recordChecks';
 import type { Truckstop } from './types';
@@ -146,19 +148,19 @@ export function isOpenNow(site: SiteTimes, countryId: string, now: number): bool
   return state !== null && state.kind !== 'closed';
 }
 
-/** The state in the driver's words. */
+/** The state in the driver's words, in the language in use. */
 export function openStateText(state: OpenState): string {
   switch (state.kind) {
     case 'allDay':
-      return 'Open 24 hours';
+      return t('open.allDay');
     case 'open':
-      return `Open until ${state.until}`;
+      return t('open.until', { time: state.until });
     case 'closesSoon':
-      return `Closes soon (${state.at})`;
+      return t('open.soon', { time: state.at });
     case 'closed':
-      if (state.opens === null) return 'Closed';
+      if (state.opens === null) return t('open.closed');
       return state.day === null
-        ? `Closed, opens ${state.opens}`
-        : `Closed, opens ${state.day} ${state.opens}`;
+        ? t('open.opensAt', { time: state.opens })
+        : t('open.opensOn', { day: t(`dayShort.${state.day}`), time: state.opens });
   }
 }

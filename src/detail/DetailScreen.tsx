@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Trans } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -7,6 +8,7 @@ import type { Settings } from '@/config';
 import { isTrusted, nextAgeChangeMs, type Reading } from '@/data/liveReadings';
 import { type OpenState, openState, openStateText } from '@/data/openState';
 import type { Truckstop } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
 import { failureMessage } from '@/platform/failureMessage';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
@@ -72,8 +74,6 @@ export type DetailScreenProps = {
 const starIcon = require('../../assets/icons/material_star.png');
 const starBorderIcon = require('../../assets/icons/material_star_border.png');
 const STAR_COLOUR = '#f0a500';
-const ADD_FAVOURITE = 'Add to favourites';
-const REMOVE_FAVOURITE = 'Remove from favourites';
 
 // Green while open, amber in the last hour, red when closed: the colour says it before the words.
 const OPEN_COLOURS: Record<OpenState['kind'], string> = {
@@ -95,6 +95,7 @@ const LOCATION_ERROR = 'Error Could Not Get Location';
 export function DetailScreen(props: DetailScreenProps) {
   const { truckstopData: site, truckstopCheckedAt, lastReading, userLocation, appBuild } = props;
   const { hideTruckstop, holdLiveRefresh, track, services, settings } = props;
+  const t = useTexts();
   const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
   const mounted = useRef(true);
   // Made at every opening, for every site: the stored details load even where no form can open.
@@ -176,7 +177,15 @@ export function DetailScreen(props: DetailScreenProps) {
   const blocks = categoryBlocks(colour);
   const currency = currencyOf(site);
   const { priceText, netPrice } = priceOf(site, shown.priceGross, shown.priceNett);
-  const link = <Text style={styles.link}>{settings.locationsPageText}</Text>;
+  // The operator's page named inside a sentence, where each language puts it.
+  const linked = (key: 'detail.operatorNote' | 'detail.visitLine') => (
+    <Trans
+      t={t}
+      i18nKey={key}
+      values={{ site: settings.locationsPageText }}
+      components={{ page: <Text style={styles.link} /> }}
+    />
+  );
 
   const contactLine = (part: ContactPart) => {
     switch (part) {
@@ -216,7 +225,7 @@ export function DetailScreen(props: DetailScreenProps) {
         return (
           <Pressable key={part} onPress={visitKovaLocations} testID="detail-operator-note">
             <Text style={styles.note} numberOfLines={3}>
-              (This price includes VAT and is for overnight parking. For a full price list visit {link})
+              {linked('detail.operatorNote')}
             </Text>
           </Pressable>
         );
@@ -224,13 +233,13 @@ export function DetailScreen(props: DetailScreenProps) {
         return (
           <Pressable key={part} style={styles.line} onPress={visitKovaLocations} testID="detail-visit">
             <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} />
-            <Text style={[styles.note, styles.shrink]}>Visit {link} for prices</Text>
+            <Text style={[styles.note, styles.shrink]}>{linked('detail.visitLine')}</Text>
           </Pressable>
         );
       case 'plainNote':
         return (
           <Text key={part} style={styles.note}>
-            (This price includes VAT and is for overnight parking)
+            {t('detail.plainNote')}
           </Text>
         );
     }
@@ -282,7 +291,7 @@ export function DetailScreen(props: DetailScreenProps) {
             style={styles.close}
             testID="detail-close"
           >
-            <Text style={styles.closeText}>Close</Text>
+            <Text style={styles.closeText}>{t('detail.close')}</Text>
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.content} testID="detail-scroll">
@@ -294,7 +303,7 @@ export function DetailScreen(props: DetailScreenProps) {
               <Pressable
                 onPress={() => toggleFavourite(site)}
                 accessibilityRole="button"
-                accessibilityLabel={favourite ? REMOVE_FAVOURITE : ADD_FAVOURITE}
+                accessibilityLabel={t(favourite ? 'detail.removeFavourite' : 'detail.addFavourite')}
                 aria-pressed={favourite}
                 style={styles.star}
                 testID="detail-favourite"
@@ -316,7 +325,7 @@ export function DetailScreen(props: DetailScreenProps) {
               testID="detail-directions"
             >
               <Image source={CONTACT_ICONS.directions} style={styles.lineIcon} />
-              <Text style={[styles.text, styles.directions]}>Directions</Text>
+              <Text style={[styles.text, styles.directions]}>{t('detail.directions')}</Text>
             </Pressable>
           ) : null}
           <Text style={styles.text}> </Text>
@@ -327,7 +336,7 @@ export function DetailScreen(props: DetailScreenProps) {
           {blocks.facilities ? (
             <View testID="detail-facilities">
               <Text style={styles.heading} role="heading" aria-level={2}>
-                Facilities
+                {t('detail.facilities')}
               </Text>
               {FACILITY_ROWS.map((row, i) => (
                 <View key={i} style={styles.facilityRow}>
@@ -336,7 +345,7 @@ export function DetailScreen(props: DetailScreenProps) {
                       key={name}
                       source={FACILITY_IMAGES[name]}
                       style={[styles.facility, !isSet(site[flag]) && styles.faded]}
-                      accessibilityLabel={name}
+                      accessibilityLabel={t(`facility.${name}`)}
                       testID={`facility-${name}`}
                     />
                   ))}
@@ -362,7 +371,7 @@ export function DetailScreen(props: DetailScreenProps) {
           {notes ? (
             <View style={styles.spaced} testID="detail-notes">
               <Text style={styles.heading} role="heading" aria-level={2}>
-                Additional Notes
+                {t('detail.notes')}
               </Text>
               <Text style={styles.text}>{notes}</Text>
               <Text style={styles.text}> </Text>
@@ -378,7 +387,7 @@ export function DetailScreen(props: DetailScreenProps) {
 function TimesTable({ times }: { times: OpeningTimes | null }) {
   if (!times) return null;
   return (
-    <View style={styles.spaced} testID={`times-${times.heading}`}>
+    <View style={styles.spaced} testID={`times-${times.kind}`}>
       <Text style={styles.heading} role="heading" aria-level={2}>
         {times.heading}
       </Text>

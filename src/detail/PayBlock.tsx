@@ -5,6 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Settings } from '@/config';
 import type { Truckstop } from '@/data/types';
+import { t, useTexts } from '@/lang/texts';
 import type { Position, Services } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 
@@ -39,7 +40,7 @@ export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () =>
   if (status === 'loading') {
     return (
       <View style={styles.block} testID="pay-loading">
-        <Text style={styles.text}>Connecting to KOVA...</Text>
+        <Text style={styles.text}>{t('pay.connecting')}</Text>
         <ActivityIndicator size="small" />
       </View>
     );
@@ -49,7 +50,9 @@ export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () =>
   const button = kind === 'depot' ? 'reserve' : 'payment';
   return (
     <View style={styles.block}>
-      {kind === 'depot' ? <Text style={[styles.text, styles.required]}>Reservation Required</Text> : null}
+      {kind === 'depot' ? (
+        <Text style={[styles.text, styles.required]}>{t('pay.reservationRequired')}</Text>
+      ) : null}
       <Pressable onPress={_payKova} accessibilityRole="button" testID={`pay-${button}`}>
         <Image source={BUTTON_IMAGES[button]} />
       </Pressable>
@@ -126,6 +129,8 @@ export type PayBlockProps = {
 };
 
 export function PayBlock(props: PayBlockProps) {
+  // Redrawn on a language switch: the block and its dialogs read their texts as they draw.
+  useTexts();
   const latest = useRef(props);
   latest.current = props;
   const { flow, site, kind, status, settings } = props;

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { type FixedKey, useTexts } from '@/lang/texts';
+
 import type { PaymentOperations, PaymentState } from './payment';
 import type { PaymentVariant } from './paymentVariant';
 
@@ -18,6 +20,8 @@ export type PaymentDialogProps = {
 
 // Each box's title names it as a dialog for a screen reader.
 const TITLE_ID = 'payment-title';
+
+const COUNTRY_CODE_HINT = '44';
 
 /** The form and the dialogs that follow the sale, each a box over the dimmed screen. */
 export function PaymentDialog(props: PaymentDialogProps) {
@@ -43,6 +47,7 @@ function DialogContent({
   onCancel,
   onConfirm,
 }: PaymentDialogProps) {
+  const t = useTexts();
   switch (state.paymentStatus) {
     case 'kova':
       return (
@@ -54,13 +59,26 @@ function DialogContent({
             {siteName}
           </Text>
           <Text style={styles.text} testID="payment-price">
-            {`1 Night - ${priceText} ${variant.fee}`}
+            {t('pay.night', { price: priceText, fee: variant.fee })}
           </Text>
-          <Field placeholder="Surname" value={state.surname} onChangeText={onChange.surname} maxLength={16} />
-          <Field placeholder="Reg Number" value={state.regNo} onChangeText={onChange.regNo} maxLength={16} />
+          <Field
+            name="surname"
+            placeholder="pay.surname"
+            value={state.surname}
+            onChangeText={onChange.surname}
+            maxLength={16}
+          />
+          <Field
+            name="regnumber"
+            placeholder="pay.regNo"
+            value={state.regNo}
+            onChangeText={onChange.regNo}
+            maxLength={16}
+          />
           <View style={styles.row}>
             <Field
-              placeholder="44"
+              name="44"
+              placeholder={null}
               value={state.mobileCode}
               onChangeText={onChange.mobileCode}
               maxLength={4}
@@ -68,7 +86,8 @@ function DialogContent({
               style={styles.code}
             />
             <Field
-              placeholder="Mobile Number"
+              name="mobilenumber"
+              placeholder="pay.mobile"
               value={state.mobileNumber}
               onChangeText={onChange.mobileNumber}
               maxLength={13}
@@ -78,7 +97,7 @@ function DialogContent({
           </View>
           <Text style={styles.note}>{variant.note}</Text>
           <View style={styles.row}>
-            <Button label="Cancel" onPress={onCancel} testID="payment-cancel" />
+            <Button label={t('pay.cancel')} onPress={onCancel} testID="payment-cancel" />
             <Button label={variant.confirm} onPress={onConfirm} testID="payment-confirm" primary />
           </View>
         </>
@@ -87,7 +106,7 @@ function DialogContent({
       return (
         <>
           <Text style={styles.title} nativeID={TITLE_ID}>
-            Connecting to KOVA
+            {t('pay.sending')}
           </Text>
           <ActivityIndicator size="large" style={styles.spinner} />
         </>
@@ -102,7 +121,10 @@ function DialogContent({
 }
 
 type FieldProps = {
-  placeholder: string;
+  /** Names the field for tests: "payment-" and this. */
+  name: string;
+  /** The hint's text; none for the country code, whose hint is the code "44" itself. */
+  placeholder: FixedKey | null;
   value: string;
   onChangeText(text: string): void;
   maxLength: number;
@@ -111,11 +133,13 @@ type FieldProps = {
 };
 
 // Names and registrations are typed in capitals; "done" closes the keyboard and submits nothing.
-function Field({ placeholder, value, onChangeText, maxLength, numeric, style }: FieldProps) {
+function Field({ name, placeholder, value, onChangeText, maxLength, numeric, style }: FieldProps) {
+  const t = useTexts();
+  const hint = placeholder === null ? COUNTRY_CODE_HINT : t(placeholder);
   return (
     <TextInput
       style={[styles.input, style]}
-      placeholder={placeholder}
+      placeholder={hint}
       placeholderTextColor="#999999"
       value={value}
       onChangeText={onChangeText}
@@ -124,13 +148,14 @@ function Field({ placeholder, value, onChangeText, maxLength, numeric, style }: 
       autoCorrect={false}
       keyboardType={numeric ? 'numeric' : 'default'}
       returnKeyType="done"
-      accessibilityLabel={placeholder}
-      testID={`payment-${placeholder.replace(/\s/g, '').toLowerCase()}`}
+      accessibilityLabel={hint}
+      testID={`payment-${name}`}
     />
   );
 }
 
 function Result({ title, text, onOk }: { title: string; text: string; onOk(): void }) {
+  const t = useTexts();
   return (
     <>
       <Text style={styles.title} nativeID={TITLE_ID}>
@@ -140,7 +165,7 @@ function Result({ title, text, onOk }: { title: string; text: string; onOk(): vo
         {text}
       </Text>
       <View style={styles.row}>
-        <Button label="OK" onPress={onOk} testID="payment-ok" primary />
+        <Button label={t('pay.ok')} onPress={onOk} testID="payment-ok" primary />
       </View>
     </>
   );

@@ -1,6 +1,7 @@
 // What the detail shows of a site's availability at a given moment: the live answer while it is
 // recent enough to trust, with its age, or else the last known figure beside the live status.
 import { ageText, isTrusted, type Reading, spacesText } from '@/data/liveReadings';
+import { t } from '@/lang/texts';
 
 import type { DetailState, TruckstopStatus } from './detailState';
 
@@ -39,12 +40,15 @@ export function shownAvailability(live: LiveFields, stored: Reading | null, now:
     serviceCode: live.truckstopServiceCode,
   };
   if ((status === 'ok' || status === 'nospaces') && checkedAt !== null) {
-    if (isTrusted(checkedAt, now)) return { ...fields, ageLine: `Checked ${ageText(now - checkedAt)}` };
+    if (isTrusted(checkedAt, now))
+      return { ...fields, ageLine: t('live.checked', { age: ageText(now - checkedAt) }) };
     return { ...fields, status: 'noconnect', priceGross: null, priceNett: null, spaces: null, ageLine: null };
   }
   const known = stored && isTrusted(stored.at, now) ? stored : null;
   return {
     ...fields,
-    ageLine: known ? `Last known: ${spacesText(known.spaces)}, ${ageText(now - known.at)}` : null,
+    ageLine: known
+      ? t('live.lastKnown', { spaces: spacesText(known.spaces), age: ageText(now - known.at) })
+      : null,
   };
 }

@@ -1,4 +1,5 @@
 import type { Settings } from '@/config';
+import { liveTexts } from '@/lang/texts';
 import { failureMessage } from '@/platform/failureMessage';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { HttpClient, Position } from '@/platform/types';
@@ -35,17 +36,18 @@ export const initialPaymentState = (): PaymentState => ({
   lastPayment: 0,
 });
 
-export const PAYMENT_TEXT = {
-  noLocation: 'You need to turn on location services to make a payment.',
-  tooFar: 'This truckstop is too far away',
-  regNo: 'Please enter a valid Reg No',
-  surname: 'Please enter a valid Surname',
-  mobileCode: 'Please enter a valid country code (e.g. 44)',
-  mobileNumber: 'Please enter a valid Mobile Number',
-  recent: 'You have recently made a KOVA transaction.  Please try later.',
-  failure: 'There was a problem.  Please try again.',
-  noConnect: 'Could not connect to KOVA to make payment. Please try again.',
-} as const;
+/** The checks' messages, each read in the language in use at the moment it is shown. */
+export const PAYMENT_TEXT = liveTexts({
+  noLocation: 'payment.noLocation',
+  tooFar: 'payment.tooFar',
+  regNo: 'payment.regNo',
+  surname: 'payment.surname',
+  mobileCode: 'payment.mobileCode',
+  mobileNumber: 'payment.mobileNumber',
+  recent: 'payment.recent',
+  failure: 'payment.failure',
+  noConnect: 'payment.noConnect',
+});
 
 export const MAX_DISTANCE_M = 500;
 export const COOL_DOWN_S = 28800;

@@ -1,4 +1,6 @@
-/** The texts of the pay variant, or of the reserve variant at a depot site. */
+import { t } from '@/lang/texts';
+
+/** The texts of the pay variant, or of the reserve variant at a depot site, in the language in use. */
 export type PaymentVariant = {
   formTitle: string;
   confirm: string;
@@ -9,8 +11,6 @@ export type PaymentVariant = {
   errorTitle: string;
 };
 
-const MOBILE_NOTE = 'Note: Mobile number is optional.';
-
 export function paymentVariant(
   reserve: boolean,
   currencySign: string,
@@ -18,25 +18,23 @@ export function paymentVariant(
 ): PaymentVariant {
   if (!reserve) {
     return {
-      formTitle: 'Pay with KOVA',
-      confirm: 'Pay Now',
+      formTitle: t('pay.formTitle'),
+      confirm: t('pay.confirm'),
       fee: '',
-      note: MOBILE_NOTE,
-      successTitle: 'Payment Successful',
-      successText: 'You may now park your truck in the space allocated to you',
-      errorTitle: 'Payment Error',
+      note: t('pay.mobileNote'),
+      successTitle: t('pay.successTitle'),
+      successText: t('pay.successText'),
+      errorTitle: t('pay.errorTitle'),
     };
   }
   return {
-    formTitle: 'Reserve with KOVA',
-    confirm: 'Reserve',
+    formTitle: t('reserve.formTitle'),
+    confirm: t('reserve.confirm'),
     // Shown only: the sale carries the night's net price alone.
-    fee: `+ ${currencySign}1.00 res. fee`,
-    note: `${MOBILE_NOTE} If you wish to cancel your booking, it must be done by 16:00 GMT or you will still be charged.`,
-    successTitle: 'Reservation Successful',
-    successText:
-      'You are booked into your selected site.  If you need to cancel your booking, please call ' +
-      `${bookingsTelephone} by 4pm GMT`,
-    errorTitle: 'Reservation Error',
+    fee: t('reserve.fee', { sign: currencySign }),
+    note: t('reserve.note'),
+    successTitle: t('reserve.successTitle'),
+    successText: t('reserve.successText', { telephone: bookingsTelephone }),
+    errorTitle: t('reserve.errorTitle'),
   };
 }

@@ -4,6 +4,7 @@
 import { isNumber } from '@/data/recordChecks';
 import type { Truckstop } from '@/data/types';
 import type { FacilityName } from '@/filter/facilityFilters';
+import { t } from '@/lang/texts';
 import type { SiteColour } from '@/screens/siteColour';
 
 import type { TruckstopStatus } from './detailState';
@@ -58,60 +59,60 @@ export function capacityText(
     truckstopStatus === 'unknown' ||
     truckstopSpaces === null
   ) {
-    text = `Total Capacity ${capacity} Spaces`;
+    text = t('detail.totalCapacity', { count: capacity });
   }
-  if (positive(truckstopSpaces)) text = `${truckstopSpaces} of ${capacity} Spaces Available`;
+  if (positive(truckstopSpaces)) text = t('detail.spacesFree', { spaces: truckstopSpaces, count: capacity });
   if (capacity === 0) text = '...';
   return text;
 }
 
+// How the lists mark a closed day, whatever the language shown.
+const CLOSED_IN_LIST = 'Closed';
+
 /** One day's opening: "Closed" wins over hours, and only "00:00" to "23:59" reads as all day. */
 export function dayText(open: unknown, close: unknown): string {
-  let text = 'Closed';
-  if (nonEmptyText(open)) text = `${open} - ${isText(close) ? close : ''}`;
-  if (open === '00:00' && close === '23:59') text = '24 Hours';
-  if (open === 'Closed' || close === 'Closed') text = 'Closed';
+  let text: string = t('detail.closed');
+  if (nonEmptyText(open)) text = t('detail.hours', { open, close: isText(close) ? close : '' });
+  if (open === '00:00' && close === '23:59') text = t('detail.allDay');
+  if (open === CLOSED_IN_LIST || close === CLOSED_IN_LIST) text = t('detail.closed');
   return text;
 }
 
-export const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+/** Which table: the site's own times or its café's. */
+export type TimesKind = 'site' | 'cafe';
 
-export type OpeningTimes = { heading: string; rows: { day: string; text: string }[] };
+export type OpeningTimes = { kind: TimesKind; heading: string; rows: { day: string; text: string }[] };
 
 const DAY_NUMBERS = [1, 2, 3, 4, 5, 6, 7] as const;
 
 function openingTimes(
   site: SiteFields,
-  heading: string,
+  kind: TimesKind,
   field: (day: number) => [open: keyof Truckstop, close: keyof Truckstop],
 ): OpeningTimes | null {
   const days = DAY_NUMBERS.map((day) => field(day).map((key) => site[key]) as [unknown, unknown]);
   if (!days.some(([open]) => nonEmptyText(open))) return null;
-  return { heading, rows: days.map(([open, close], i) => ({ day: DAYS[i], text: dayText(open, close) })) };
+  return {
+    kind,
+    heading: t(kind === 'site' ? 'detail.siteTimes' : 'detail.cafeTimes'),
+    rows: days.map(([open, close], i) => ({ day: t(`day.${DAY_NUMBERS[i]}`), text: dayText(open, close) })),
+  };
 }
 
 /** The site's own opening times, when any day has an opening. */
 export function _getTruckstopOpeningTimes(site: SiteFields): OpeningTimes | null {
-  return openingTimes(
-    site,
-    'Location Opening Times',
-    (d) => [`OP${d}`, `CL${d}`] as [keyof Truckstop, keyof Truckstop],
-  );
+  return openingTimes(site, 'site', (d) => [`OP${d}`, `CL${d}`] as [keyof Truckstop, keyof Truckstop]);
 }
 
 /** The café's opening times, for a site with a café and some opening. */
 export function _getCafeOpeningTimes(site: SiteFields): OpeningTimes | null {
   if (site.CAF === 0) return null;
-  return openingTimes(
-    site,
-    'Cafe Opening Times',
-    (d) => [`CO${d}`, `CC${d}`] as [keyof Truckstop, keyof Truckstop],
-  );
+  return openingTimes(site, 'cafe', (d) => [`CO${d}`, `CC${d}`] as [keyof Truckstop, keyof Truckstop]);
 }
 
 export function _getRefrigerated(site: SiteFields): string | null {
   if (site.ARE === 0 || site.ARE === undefined || site.ARE === null) return null;
-  return `Allows Refrigerated Vehicles: ${site.ARE === 1 ? 'YES' : 'NO'}`;
+  return t('detail.refrigerated', { answer: t(site.ARE === 1 ? 'detail.yes' : 'detail.no') });
 }
 
 export function _getPopupNotes(site: SiteFields): string | null {

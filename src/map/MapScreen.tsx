@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country, Truckstop } from '@/data/types';
 import type { FilterContext, PelomarOptions } from '@/filter/siteFilter';
+import { useTexts } from '@/lang/texts';
 import type { Position, Services } from '@/platform/types';
 import { markerImage } from '@/screens/markers';
 import { siteLabel } from '@/screens/siteKind';
@@ -66,6 +67,7 @@ function Dimming() {
  */
 export function MapScreen(props: MapScreenProps) {
   const { tintColor, userLocation, pelomarOptions, countriesList, showTruckstop, showOptions } = props;
+  const t = useTexts();
 
   // The inputs of the latest drawing, for timers and loads that read "the root's list at that moment".
   const latest = useRef(props);
@@ -147,7 +149,9 @@ export function MapScreen(props: MapScreenProps) {
         accessibilityLabel: siteLabel(colour, site.LNA),
         onCalloutPress: () => showTruckstop(site),
       })) ?? NO_IMAGE_MARKERS,
-    [markers, showTruckstop],
+    // The kinds' words are in the language in use: a switch labels the markers anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- t stands for the language
+    [markers, showTruckstop, t],
   );
 
   const insets = useSafeAreaInsets();
@@ -187,7 +191,7 @@ export function MapScreen(props: MapScreenProps) {
       <Pressable
         testID="map-filter-button"
         accessibilityRole="button"
-        accessibilityLabel="Filters"
+        accessibilityLabel={t('map.filters')}
         onPress={onFilter}
         style={[styles.filterButton, { top: insets.top + 12 }]}
       >

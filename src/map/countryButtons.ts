@@ -1,5 +1,6 @@
 import type { Country } from '@/data/types';
 import type { PelomarOptions } from '@/filter/siteFilter';
+import { t } from '@/lang/texts';
 
 export type CountryButtonType = 'big' | 'small';
 
@@ -37,7 +38,7 @@ export function countryButtonLines(
   type: CountryButtonType,
 ): [string, string] {
   if (type === 'small') return [country.CountryID, String(count)];
-  return [country.CountryName, count === 1 ? '1 Site' : `${count} Sites`];
+  return [country.CountryName, t('map.sites', { count })];
 }
 
 /** A button for every country but the selected one, in list order. */

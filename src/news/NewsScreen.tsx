@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { ageText, nextAgeChangeMs } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
 import type { DebugLog, Position, Services, UrlOpener } from '@/platform/types';
 import { useNow } from '@/platform/useNow';
@@ -63,6 +64,7 @@ export function NewsScreen(props: NewsScreenProps) {
   const { news, newsStatus, newsFetchedAt, truckstopList, userLocation, appBuild } = props;
   const { setAlert, showTruckstop, track, urls, log } = props;
   const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null, fetchedAt: null });
+  const t = useTexts();
   const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
 
   const processNews = () => setOwn({ status: 'ready', news, fetchedAt: newsFetchedAt });
@@ -168,7 +170,7 @@ export function NewsScreen(props: NewsScreenProps) {
 
   function content() {
     if (newsStatus === 'error' && !keptItems && !(own.news === null && news && news.length > 0))
-      return <Lines lines={['No news available.', 'Please try again later.']} />;
+      return <Lines lines={[t('news.failed'), t('news.later')]} />;
     const waiting =
       newsStatus === 'inProgress' ||
       own.status === 'inProgress' ||
@@ -181,14 +183,14 @@ export function NewsScreen(props: NewsScreenProps) {
         <>
           {fetchedAt !== null ? (
             <Text style={styles.fetched} testID="news-fetched">
-              Not updated: fetched {ageText(now - fetchedAt)}
+              {t('news.stale', { age: ageText(now - fetchedAt) })}
             </Text>
           ) : null}
           {cards.map((card) => (card ? renderCard(card) : null))}
         </>
       );
     }
-    return <Lines lines={['There is no news right now.', 'Please try again later.']} />;
+    return <Lines lines={[t('news.none'), t('news.later')]} />;
   }
 
   return (

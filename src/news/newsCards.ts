@@ -1,6 +1,7 @@
 // What each news item draws as a card, decided from the item alone and the selected country's
 // sites, so the screen only lays the decision out.
 import type { Truckstop } from '@/data/types';
+import { t } from '@/lang/texts';
 import type { PictureSize } from '@/platform/types';
 
 import type { NewsItem } from './newsItem';
@@ -52,7 +53,7 @@ export function newsCard(item: NewsItem, truckstopList: readonly Truckstop[] | n
   if (item.Type === 'New Site') {
     const site = findAnnouncedSite(truckstopList, item.LocationRef);
     if (!site) return { ...drawn, button: null, press: null };
-    return { ...drawn, button: 'Full Site Details', press: { kind: 'site', site } };
+    return { ...drawn, button: t('news.siteDetails'), press: { kind: 'site', site } };
   }
   return null;
 }

@@ -1,6 +1,7 @@
 // Fake device services for tests: in-memory, scriptable, and recording what the app did.
 import type {
   AppStateListener,
+  DeviceLocale,
   HttpRequest,
   HttpResponse,
   KeyValueStore,
@@ -124,6 +125,14 @@ export class FakeLog {
   }
 }
 
+/** A British phone unless a test sets another list. */
+export class FakeLocales {
+  list: DeviceLocale[] = [{ languageCode: 'en', regionCode: 'GB' }];
+  preferred(): DeviceLocale[] {
+    return this.list;
+  }
+}
+
 export type FakeServices = Services & {
   store: FakeStore;
   http: FakeHttp;
@@ -131,6 +140,7 @@ export type FakeServices = Services & {
   appState: FakeAppState;
   network: FakeNetwork;
   log: FakeLog;
+  locales: FakeLocales;
   reviews: number;
   opened: string[];
 };
@@ -145,6 +155,7 @@ export function fakeServices(options: { os?: PlatformOS; reviewAvailable?: boole
     appState: new FakeAppState(),
     network: new FakeNetwork(),
     log: new FakeLog(),
+    locales: new FakeLocales(),
     reviews: 0,
     opened: [],
     urls: {

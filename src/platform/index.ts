@@ -1,3 +1,4 @@
+import { getLocales } from 'expo-localization';
 import * as StoreReviewModule from 'expo-store-review';
 import { AppState, Image, Linking, Platform } from 'react-native';
 
@@ -36,6 +37,9 @@ export const services: Services = {
   storeReview: {
     isAvailable: () => StoreReviewModule.isAvailableAsync(),
     requestReview: () => StoreReviewModule.requestReview(),
+  },
+  locales: {
+    preferred: () => getLocales().map(({ languageCode, regionCode }) => ({ languageCode, regionCode })),
   },
   timers: {
     after(ms, run) {

@@ -87,6 +87,14 @@ export interface DebugLog {
 
 export type PlatformOS = 'android' | 'ios' | 'web';
 
+/** One of the device's preferred locales, most preferred first: "de" and "AT" of "de-AT". */
+export type DeviceLocale = { languageCode: string | null; regionCode: string | null };
+
+/** The device's language settings: the phone's list, or the browser's languages. */
+export interface DeviceLocales {
+  preferred(): DeviceLocale[];
+}
+
 export type Services = {
   os: PlatformOS;
   store: KeyValueStore;
@@ -97,6 +105,7 @@ export type Services = {
   urls: UrlOpener;
   pictures: PictureSizeService;
   storeReview: StoreReview;
+  locales: DeviceLocales;
   timers: Timers;
   clock: Clock;
   log: DebugLog;

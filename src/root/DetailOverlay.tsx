@@ -5,6 +5,7 @@ import { favouriteIds } from '@/data/favourites';
 import { isNumber } from '@/data/recordChecks';
 import { DetailScreen } from '@/detail/DetailScreen';
 import { createSaleLine } from '@/detail/payment';
+import { useTexts } from '@/lang/texts';
 import { useMinute } from '@/screens/useMinute';
 
 import { useRoot, useRootState } from './AppContext';
@@ -32,12 +33,17 @@ export function DetailOverlay() {
       : null,
   );
   const userLocation = useRootState((s) => s.userLocation);
+  const t = useTexts();
   const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
   const favourites = useRootState((s) => s.favourites);
   const now = useMinute(services.clock, services.timers);
   const favourite = site ? (favouriteIds(favourites, countryId)?.has(site.LRE) ?? null) : null;
   return (
-    <Overlay visible={visible} label={site?.LNA ?? 'Truckstop'} onRequestClose={operations.hideTruckstop}>
+    <Overlay
+      visible={visible}
+      label={site?.LNA ?? t('overlay.site')}
+      onRequestClose={operations.hideTruckstop}
+    >
       {visible && site ? (
         <DetailScreen
           truckstopData={site}

@@ -1,3 +1,4 @@
+import { useTexts } from '@/lang/texts';
 import { FiltersScreen } from '@/screens/FiltersScreen';
 
 import { useRoot, useRootState } from './AppContext';
@@ -9,14 +10,21 @@ export function FiltersOverlay() {
   const visible = useRootState((s) => s.options);
   const countriesList = useRootState((s) => s.countriesList);
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
+  const language = useRootState((s) => s.language);
+  const units = useRootState((s) => s.units);
+  const t = useTexts();
   return (
-    <Overlay visible={visible} label="Truckstop Filters" onRequestClose={operations.closeOptions}>
+    <Overlay visible={visible} label={t('filters.title')} onRequestClose={operations.closeOptions}>
       {visible && countriesList && pelomarOptions ? (
         <FiltersScreen
           countriesList={countriesList}
           pelomarOptions={pelomarOptions}
           onChangeOptions={operations._onChangeOptions}
           hideOptions={operations._hideOptions}
+          language={language}
+          units={units}
+          changeLanguage={operations.changeLanguage}
+          changeUnits={operations.changeUnits}
         />
       ) : null}
     </Overlay>

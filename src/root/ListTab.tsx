@@ -15,6 +15,7 @@ export function ListTab() {
   const truckstopSort = useRootState((s) => s.truckstopSort);
   const userLocation = useRootState((s) => s.userLocation);
   const searchText = useRootState((s) => s.searchText);
+  const units = useRootState((s) => s.units);
   const countriesList = useRootState((s) => s.countriesList);
   const listCountry = useRootState((s) => s.listCountry);
   const stored = useRootState((s) => s.favourites);
@@ -36,6 +37,7 @@ export function ListTab() {
       favourites={favourites}
       now={now}
       searchText={searchText}
+      units={units}
       appBuild={APP_BUILD}
       showTruckstop={operations.showTruckstop}
       onChangeSort={operations.onChangeSort}

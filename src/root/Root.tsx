@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTexts } from '@/lang/texts';
 import { getNewsIcon } from '@/news/newsIcon';
 import { PHONE_WIDTH } from '@/platform/appWidth';
 import { spaceKey } from '@/platform/spaceKey';
@@ -49,6 +50,7 @@ const fullWindow = ({ children }: { children: ReactNode }) => <TabScene column={
 function Tabs() {
   const builtTab = useRootState((s) => s.builtTab);
   const newsAlert = useRootState((s) => s.newsAlert);
+  const t = useTexts();
   const news = getNewsIcon(newsAlert);
   const newsTint = newsAlert > 0 ? news.colour : undefined;
   // In a wide browser window the tab buttons gather over the column, labels below their icons.
@@ -75,13 +77,17 @@ function Tabs() {
           name="List"
           component={ListTab}
           layout={inColumn}
-          options={{ tabBarIcon: tabIcon(listIcon), tabBarButtonTestID: 'tab-List' }}
+          options={{
+            tabBarIcon: tabIcon(listIcon),
+            tabBarLabel: t('tab.list'),
+            tabBarButtonTestID: 'tab-List',
+          }}
         />
         <Tab.Screen
           name="Map"
           component={MapTab}
           layout={fullWindow}
-          options={{ tabBarIcon: tabIcon(mapIcon), tabBarButtonTestID: 'tab-Map' }}
+          options={{ tabBarIcon: tabIcon(mapIcon), tabBarLabel: t('tab.map'), tabBarButtonTestID: 'tab-Map' }}
         />
         <Tab.Screen
           name="News"
@@ -89,6 +95,7 @@ function Tabs() {
           layout={inColumn}
           options={{
             tabBarIcon: tabIcon(news.icon, newsTint),
+            tabBarLabel: t('tab.news'),
             tabBarLabelStyle: newsTint ? { color: newsTint } : undefined,
             tabBarButtonTestID: 'tab-News',
           }}
@@ -125,12 +132,13 @@ function Splash() {
 
 function ApplyingFilters() {
   const { height } = useWindowDimensions();
+  const t = useTexts();
   return (
     <PhoneColumn>
       <View style={styles.white}>
         <View style={[styles.band, { top: height / 2 - 60 }]}>
           <Text style={styles.applying} numberOfLines={1}>
-            Applying Filters
+            {t('root.applyingFilters')}
           </Text>
           <ActivityIndicator size="large" color={ACCENT_COLOUR} />
         </View>

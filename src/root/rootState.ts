@@ -2,6 +2,7 @@ import { type FavouritesState, initialFavouritesState } from '@/data/favourites'
 import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
+import { initialLanguageState, type LanguageState } from '@/lang/languageState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
@@ -24,7 +25,13 @@ export type ShellState = {
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
-export type RootState = ShellState & SitesState & FavouritesState & DetailState & ReadingsState & NewsState;
+export type RootState = ShellState &
+  SitesState &
+  FavouritesState &
+  DetailState &
+  ReadingsState &
+  NewsState &
+  LanguageState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -40,4 +47,5 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   ...initialDetailState(),
   ...initialReadingsState(),
   ...initialNewsState(),
+  ...initialLanguageState(),
 });

@@ -6,6 +6,7 @@ import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
+import { languageOperations } from '@/lang/languageState';
 import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Services } from '@/platform/types';
@@ -45,6 +46,7 @@ export function createRoot(services: Services, settings: Settings) {
   const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
     detailOperations(ctx, _recordReading);
   const { _getNews } = newsOperations(ctx);
+  const { _loadLanguage, changeLanguage, changeUnits } = languageOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -145,6 +147,7 @@ export function createRoot(services: Services, settings: Settings) {
     void _loadFavourites();
     void _downloadTruckstopList();
     void _loadReadings();
+    void _loadLanguage();
     const endAppState = services.appState.subscribe(_onStateChange);
     const endNetwork = services.network.subscribe(_onNetworkForRefresh);
     return () => {
@@ -164,6 +167,8 @@ export function createRoot(services: Services, settings: Settings) {
     _getPrices,
     _getNews,
     showTruckstop,
+    changeLanguage,
+    changeUnits,
     toggleFavourite,
     holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getFlag } from '@/data/flags';
 import type { Country } from '@/data/types';
+import { t, useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
 
 type CountryLineProps = {
@@ -14,7 +15,7 @@ type CountryLineProps = {
   onPress: () => void;
 };
 
-export const sitesText = (count: number): string => (count === 1 ? '1 site' : `${count} sites`);
+export const sitesText = (count: number): string => t('list.sites', { count });
 
 /**
  * Which country the list shows and how many of its sites pass the filters, under the header: a
@@ -22,6 +23,7 @@ export const sitesText = (count: number): string => (count === 1 ? '1 site' : `$
  * opens the filters, where the country is changed.
  */
 export function CountryLine({ country, countryId, count, tintColor, onPress }: CountryLineProps) {
+  const texts = useTexts();
   const name = country?.CountryName ?? countryId;
   const sites = sitesText(count);
   return (
@@ -29,7 +31,7 @@ export function CountryLine({ country, countryId, count, tintColor, onPress }: C
       testID="country-line"
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${sites}`}
-      accessibilityHint="Opens the filters to change the country"
+      accessibilityHint={texts('list.countryHint')}
       onPress={onPress}
       {...spaceKey}
       style={styles.line}

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { getFlag } from '@/data/flags';
 import type { Country } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
 
 export const BLUE = '#2a6fb6';
@@ -68,23 +69,29 @@ export function FilterRow({
   );
 }
 
-type CountryRowProps = { country: Country; selected: boolean; onPress: (countryId: string) => void };
+type ChoiceRowProps = {
+  testID: string;
+  label: string;
+  icon?: ReactNode;
+  selected: boolean;
+  onPress: () => void;
+};
 
-/** A country to pick: the selected one has a green box with a tick, the others a white box. */
-export function CountryRow({ country, selected, onPress }: CountryRowProps) {
+/** One of several to pick: the selected one has a green box with a tick, the others a white box. */
+export function ChoiceRow({ testID, label, icon, selected, onPress }: ChoiceRowProps) {
   return (
     <Pressable
-      testID={`country-row-${country.CountryID}`}
+      testID={testID}
       role="radio"
-      aria-label={country.CountryName}
+      aria-label={label}
       aria-checked={selected}
-      onPress={() => onPress(country.CountryID)}
+      onPress={onPress}
       {...spaceKey}
       style={styles.row}
     >
-      <Image source={getFlag(country)} style={styles.flag} resizeMode="contain" />
+      {icon}
       <Text style={styles.label} numberOfLines={2}>
-        {country.CountryName}
+        {label}
       </Text>
       <View
         style={[styles.box, selected ? { backgroundColor: GREEN, borderColor: GREEN } : styles.boxUnselected]}
@@ -92,6 +99,20 @@ export function CountryRow({ country, selected, onPress }: CountryRowProps) {
         <Tick colour={selected ? 'white' : PALE} />
       </View>
     </Pressable>
+  );
+}
+
+type CountryRowProps = { country: Country; selected: boolean; onPress: (countryId: string) => void };
+
+export function CountryRow({ country, selected, onPress }: CountryRowProps) {
+  return (
+    <ChoiceRow
+      testID={`country-row-${country.CountryID}`}
+      label={country.CountryName}
+      icon={<Image source={getFlag(country)} style={styles.flag} resizeMode="contain" />}
+      selected={selected}
+      onPress={() => onPress(country.CountryID)}
+    />
   );
 }
 
@@ -107,9 +128,10 @@ export function TintedIcon({
 }
 
 export function NewBadge() {
+  const t = useTexts();
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText}>NEW</Text>
+      <Text style={styles.badgeText}>{t('list.new')}</Text>
     </View>
   );
 }

@@ -22,6 +22,10 @@ function setup(overrides: Partial<PelomarOptions> = {}, countriesList: Country[]
     pelomarOptions: record,
     onChangeOptions: jest.fn(),
     hideOptions: jest.fn(),
+    language: 'en',
+    units: 'miles',
+    changeLanguage: jest.fn(),
+    changeUnits: jest.fn(),
   };
   render(<FiltersScreen {...props} />, { wrapper: fakeSafeArea(STATUS_BAR) });
   return { record, ...props };
@@ -83,8 +87,12 @@ test('the boxes follow the flags: categories on, narrowing flags off by default'
 
 test('country rows in list order, the selected one ticked', () => {
   setup({ country: 'DE' });
-  const rows = screen.getAllByRole('radio');
-  expect(rows.map((el) => el.props.testID)).toEqual(['country-row-GB', 'country-row-DE', 'country-row-FR']);
+  const rows = screen.getAllByRole('radio').map((el) => String(el.props.testID));
+  expect(rows.filter((id) => id.startsWith('country-row-'))).toEqual([
+    'country-row-GB',
+    'country-row-DE',
+    'country-row-FR',
+  ]);
   expect(screen.getByTestId('country-row-DE')).toBeChecked();
   expect(screen.getByTestId('country-row-GB')).not.toBeChecked();
 });

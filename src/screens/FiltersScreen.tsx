@@ -5,10 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Country } from '@/data/types';
 import { FACILITY_FILTERS, type FacilityFilter } from '@/filter/facilityFilters';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
+import { type Language, LANGUAGE_NAMES, LANGUAGES, type Units } from '@/lang/languages';
+import { useTexts } from '@/lang/texts';
 
 import { CurveHeader } from './CurveHeader';
 import { FACILITY_IMAGES } from './facilityImages';
-import { BLUE, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
+import { BLUE, ChoiceRow, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
 import { siteKindWords } from './siteKind';
 
@@ -18,34 +20,19 @@ const cafeIcon = require('../../assets/icons/material_cafe.png');
 const starIcon = require('../../assets/icons/material_star.png');
 const openIcon = require('../../assets/icons/material_schedule.png');
 
-// The choices added below the original rows; texts kept together for the text catalogue.
-const TEXTS = {
-  glanceHeading: 'Quick Filters',
-  favourites: 'Favourites only',
-  openNow: 'Open now',
-  facilitiesHeading: 'Facilities',
-  facilities: {
-    Accommodation: 'Accommodation',
-    Cafe: 'Cafe',
-    Shop: 'Shop',
-    Toilet: 'Toilets',
-    WiFi: 'WiFi',
-    TV: 'TV',
-    Washing: 'Washing',
-    Shower: 'Showers',
-    Walkaround: 'Walkaround',
-    CCTV: 'CCTV',
-    Fence: 'Fenced',
-    Parking: 'Parking',
-  } satisfies Record<FacilityFilter['name'], string>,
-};
-
 export type FiltersScreenProps = {
   countriesList: Country[];
   pelomarOptions: PelomarOptions;
   onChangeOptions: (options: PelomarOptions) => void;
   hideOptions: (changed: boolean) => void;
+  /** The language shown and the distances' units: each change takes effect and is stored at once. */
+  language: Language;
+  units: Units;
+  changeLanguage: (language: Language) => void;
+  changeUnits: (units: Units) => void;
 };
+
+const UNITS: readonly Units[] = ['miles', 'km'];
 
 // react-native-web counts a press as begun only after 50 ms, so a quicker click ends before that
 // and never reports its end. The option is the web's own; native presses begin at once anyway.
@@ -69,7 +56,12 @@ export function FiltersScreen({
   pelomarOptions,
   onChangeOptions,
   hideOptions,
+  language,
+  units,
+  changeLanguage,
+  changeUnits,
 }: FiltersScreenProps) {
+  const t = useTexts();
   const [filterChanged, setFilterChanged] = useState(false);
   // The record changes in place, so React cannot see it; this counter redraws the rows.
   const [, setRedraw] = useState(0);
@@ -114,12 +106,17 @@ export function FiltersScreen({
   const fridgeEnabled = on('KOVAFilter') || on('depotFilter') || on('otherParkFilter');
 
   const siteRows = [
-    { label: 'KOVA Truck Parks', colour: 'red', flag: 'KOVAFilter', change: changeKOVAFilter },
-    { label: 'KOVA Depot Parking Sites', colour: 'green', flag: 'depotFilter', change: changeDepotFilter },
-    { label: 'KOVA Truck Washes', colour: 'blue', flag: 'washFilter', change: changeWashFilter },
-    { label: 'Other Truck Parks', colour: 'greyred', flag: 'otherParkFilter', change: changeOtherParkFilter },
+    { label: t('filters.kovaParks'), colour: 'red', flag: 'KOVAFilter', change: changeKOVAFilter },
+    { label: t('filters.kovaDepots'), colour: 'green', flag: 'depotFilter', change: changeDepotFilter },
+    { label: t('filters.kovaWashes'), colour: 'blue', flag: 'washFilter', change: changeWashFilter },
     {
-      label: 'Other Truck Washes',
+      label: t('filters.otherParks'),
+      colour: 'greyred',
+      flag: 'otherParkFilter',
+      change: changeOtherParkFilter,
+    },
+    {
+      label: t('filters.otherWashes'),
       colour: 'greyblue',
       flag: 'otherWashFilter',
       change: changeOtherWashFilter,
@@ -137,18 +134,18 @@ export function FiltersScreen({
           style={[styles.apply, { top }]}
           hitSlop={10}
         >
-          <Text style={styles.applyText}>Apply</Text>
+          <Text style={styles.applyText}>{t('filters.apply')}</Text>
         </Pressable>
       </CurveHeader>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.title} role="heading" aria-level={1}>
-          Truckstop Filters
+          {t('filters.title')}
         </Text>
 
         {countriesList.length > 1 ? (
           <>
             <Text style={styles.heading} role="heading" aria-level={2}>
-              Select a Location
+              {t('filters.location')}
             </Text>
             {countriesList.map((country) => (
               <CountryRow
@@ -162,7 +159,7 @@ export function FiltersScreen({
         ) : null}
 
         <Text style={styles.heading} role="heading" aria-level={2}>
-          Site Filters
+          {t('filters.sites')}
         </Text>
         {siteRows.map((row) => (
           <FilterRow
@@ -170,7 +167,7 @@ export function FiltersScreen({
             testID={`filter-row-${row.flag}`}
             label={row.label}
             // The marker's colour in words, as the list rows and the map's markers say it.
-            spokenLabel={`${row.label} (${siteKindWords(row.colour)})`}
+            spokenLabel={t('kind.spoken', { label: row.label, kind: siteKindWords(row.colour) })}
             icon={<Image source={markerImage(row.colour)} />}
             on={on(row.flag)}
             onChange={row.change}
@@ -178,18 +175,18 @@ export function FiltersScreen({
         ))}
 
         <Text style={styles.heading} role="heading" aria-level={2}>
-          Other Filters
+          {t('filters.other')}
         </Text>
         <FilterRow
           testID="filter-row-newFilter"
-          label="New sites"
+          label={t('filters.new')}
           icon={<NewBadge />}
           on={on('newFilter')}
           onChange={changeNewFilter}
         />
         <FilterRow
           testID="filter-row-refridgeratedFilter"
-          label="Refrigerated vehicles allowed"
+          label={t('filters.fridge')}
           icon={<TintedIcon source={fridgeIcon} disabled={!fridgeEnabled} />}
           on={on('refridgeratedFilter')}
           disabled={!fridgeEnabled}
@@ -197,41 +194,67 @@ export function FiltersScreen({
         />
         <FilterRow
           testID="filter-row-cafeFilter"
-          label="Cafe on site"
+          label={t('filters.cafe')}
           icon={<TintedIcon source={cafeIcon} />}
           on={on('cafeFilter')}
           onChange={changeCafeFilter}
         />
 
         <Text style={styles.heading} role="heading" aria-level={2}>
-          {TEXTS.glanceHeading}
+          {t('filters.quick')}
         </Text>
         <FilterRow
           testID="filter-row-favouritesFilter"
-          label={TEXTS.favourites}
+          label={t('filters.favourites')}
           icon={<TintedIcon source={starIcon} />}
           on={on('favouritesFilter')}
           onChange={(value) => changeNarrowing('favouritesFilter', value)}
         />
         <FilterRow
           testID="filter-row-openNowFilter"
-          label={TEXTS.openNow}
+          label={t('filters.openNow')}
           icon={<TintedIcon source={openIcon} />}
           on={on('openNowFilter')}
           onChange={(value) => changeNarrowing('openNowFilter', value)}
         />
 
         <Text style={styles.heading} role="heading" aria-level={2}>
-          {TEXTS.facilitiesHeading}
+          {t('filters.facilities')}
         </Text>
         {FACILITY_FILTERS.map(({ name, option }) => (
           <FilterRow
             key={option}
             testID={`filter-row-${option}`}
-            label={TEXTS.facilities[name]}
+            label={t(`facilityFilter.${name}`)}
             icon={<Image source={FACILITY_IMAGES[name]} style={styles.facilityIcon} />}
             on={on(option)}
             onChange={(value) => changeNarrowing(option, value)}
+          />
+        ))}
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {t('filters.language')}
+        </Text>
+        {LANGUAGES.map((code) => (
+          <ChoiceRow
+            key={code}
+            testID={`language-row-${code}`}
+            label={LANGUAGE_NAMES[code]}
+            selected={language === code}
+            onPress={() => changeLanguage(code)}
+          />
+        ))}
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {t('filters.units')}
+        </Text>
+        {UNITS.map((choice) => (
+          <ChoiceRow
+            key={choice}
+            testID={`units-row-${choice}`}
+            label={t(choice === 'miles' ? 'filters.miles' : 'filters.km')}
+            selected={units === choice}
+            onPress={() => changeUnits(choice)}
           />
         ))}
       </ScrollView>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type FixedKey, useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
 
 import type { TruckstopSort } from './listRows';
@@ -25,11 +26,12 @@ type ListHeaderProps = {
 };
 
 function FilterButton({ tintColor, onFilter }: Pick<ListHeaderProps, 'tintColor' | 'onFilter'>) {
+  const t = useTexts();
   return (
     <Pressable
       testID="filter-button"
       accessibilityRole="button"
-      accessibilityLabel="Filters"
+      accessibilityLabel={t('list.filters')}
       onPress={onFilter}
       style={styles.filterTarget}
     >
@@ -38,12 +40,12 @@ function FilterButton({ tintColor, onFilter }: Pick<ListHeaderProps, 'tintColor'
   );
 }
 
-type Half = { order: TruckstopSort; testID: string; android: string; other: string };
+type Half = { order: TruckstopSort; testID: string; android: FixedKey; other: FixedKey };
 
 // Both halves always respond, the current one included, and "distance" is offered without a position.
 const HALVES: readonly Half[] = [
-  { order: 'a-z', testID: 'sort-az', android: 'A - Z', other: 'A-Z' },
-  { order: 'distance', testID: 'sort-distance', android: 'NEAR BY', other: 'Near By' },
+  { order: 'a-z', testID: 'sort-az', android: 'list.sortAzAndroid', other: 'list.sortAz' },
+  { order: 'distance', testID: 'sort-distance', android: 'list.sortNearAndroid', other: 'list.sortNear' },
 ];
 
 type SortHalfProps = {
@@ -71,10 +73,11 @@ function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProp
 }
 
 function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
+  const t = useTexts();
   return (
     <View>
       <View style={styles.titleLine}>
-        <Text style={styles.title}>Truckstops</Text>
+        <Text style={styles.title}>{t('list.title')}</Text>
         <FilterButton tintColor={tintColor} onFilter={onFilter} />
       </View>
       <View style={[styles.switchLine, { backgroundColor: tintColor }]}>
@@ -88,7 +91,7 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
               onChangeSort={onChangeSort}
               style={styles.half}
             >
-              <Text style={styles.halfText}>{half.android}</Text>
+              <Text style={styles.halfText}>{t(half.android)}</Text>
               <View style={[styles.bar, { backgroundColor: current ? 'red' : 'white' }]} />
             </SortHalf>
           );
@@ -99,6 +102,7 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
 }
 
 function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
+  const t = useTexts();
   return (
     <View style={styles.segmentedLine}>
       <View style={styles.side} />
@@ -122,7 +126,7 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
                 ]}
               >
                 <Text style={[styles.segmentText, { color: current ? 'white' : tintColor }]}>
-                  {half.other}
+                  {t(half.other)}
                 </Text>
               </View>
             </SortHalf>

@@ -36,6 +36,7 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     favourites: new Set(),
     now: NOW,
     searchText: '',
+    units: 'miles',
     appBuild: '210816',
     showTruckstop: jest.fn(),
     onChangeSort: jest.fn(),

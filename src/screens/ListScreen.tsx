@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
+import type { Units } from '@/lang/languages';
+import { useTexts } from '@/lang/texts';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 
@@ -28,6 +30,8 @@ export type ListScreenProps = {
   now: number;
   /** Narrows the rows to the sites holding every word; blank shows them all. */
   searchText: string;
+  /** The distances' units, miles or kilometres. */
+  units: Units;
   appBuild: string;
   showTruckstop: (site: Truckstop) => void;
   onChangeSort: (order: TruckstopSort) => void;
@@ -53,9 +57,9 @@ function Separator() {
  * so a filter changed in place shows at the next one.
  */
 export function ListScreen(props: ListScreenProps) {
-  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, appBuild } =
-    props;
-  const { countriesList, listCountry, favourites, now } = props;
+  const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
+  const { appBuild, countriesList, listCountry, favourites, now } = props;
+  const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
 
   // Once per creation, with the position known at that moment.
@@ -75,7 +79,7 @@ export function ListScreen(props: ListScreenProps) {
     ({ item }: LegendListRenderItemProps<SiteRowData>) => (
       <SiteRow
         site={item.site}
-        distanceText={_renderDistance(item)}
+        distanceText={_renderDistance(item, units, t)}
         countryId={countryId}
         now={now}
         favourite={favourites?.has(item.site.LRE) === true}
@@ -83,7 +87,7 @@ export function ListScreen(props: ListScreenProps) {
         onPress={showTruckstop}
       />
     ),
-    [tintColor, showTruckstop, countryId, now, favourites],
+    [tintColor, showTruckstop, countryId, now, favourites, units, t],
   );
 
   const area = [styles.area, { backgroundColor: tintColor }];
@@ -125,7 +129,7 @@ export function ListScreen(props: ListScreenProps) {
       <View style={area}>
         {header}
         <View style={styles.message} testID="list-location-wait">
-          <Text style={styles.messageText}>Retrieving your location</Text>
+          <Text style={styles.messageText}>{t('list.locating')}</Text>
           <ActivityIndicator size="large" color="white" />
         </View>
       </View>
@@ -139,8 +143,8 @@ export function ListScreen(props: ListScreenProps) {
       <View style={area}>
         {header}
         <View style={styles.message} testID="list-empty">
-          <Text style={styles.messageText}>There are no Truckstops to show.</Text>
-          <Text style={styles.messageText}>Please try changing the filter.</Text>
+          <Text style={styles.messageText}>{t('list.empty')}</Text>
+          <Text style={styles.messageText}>{t('list.emptyHint')}</Text>
         </View>
       </View>
     );

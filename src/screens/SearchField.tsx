@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useTexts } from '@/lang/texts';
+
 type SearchFieldProps = {
   tintColor: string;
   searchText: string;
@@ -8,6 +10,7 @@ type SearchFieldProps = {
 
 /** The list's search line: a field and, while it holds text, a button that empties it. */
 export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFieldProps) {
+  const t = useTexts();
   return (
     <View style={styles.line}>
       <TextInput
@@ -15,9 +18,9 @@ export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFie
         style={[styles.field, { borderColor: tintColor }]}
         value={searchText}
         onChangeText={onChangeSearch}
-        placeholder="Search name, town or post code"
+        placeholder={t('list.searchHint')}
         placeholderTextColor="#777777"
-        accessibilityLabel="Search sites by name, town or post code"
+        accessibilityLabel={t('list.searchLabel')}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
@@ -28,7 +31,7 @@ export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFie
         <Pressable
           testID="list-search-clear"
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('list.searchClear')}
           onPress={() => onChangeSearch('')}
           style={styles.clear}
           hitSlop={8}

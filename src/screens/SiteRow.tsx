@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
+import { useTexts } from '@/lang/texts';
 
 import { rowDetails } from './rowDetails';
 import { looseFlagIs, siteColour } from './siteColour';
@@ -28,7 +29,6 @@ type SiteRowProps = {
 };
 
 const SEPARATOR = ' · ';
-const FAVOURITE = 'Favourite';
 
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
 export const SiteRow = memo(function SiteRow({
@@ -40,6 +40,7 @@ export const SiteRow = memo(function SiteRow({
   tintColor,
   onPress,
 }: SiteRowProps) {
+  const t = useTexts();
   const isNew = looseFlagIs(site.NSI, 1);
   const colour = siteColour(site);
   const { town, price, open } = rowDetails(site, countryId, now);
@@ -57,8 +58,8 @@ export const SiteRow = memo(function SiteRow({
       accessibilityLabel={siteLabel(
         colour,
         site.LNA,
-        favourite ? FAVOURITE : '',
-        isNew ? 'NEW' : '',
+        favourite ? t('list.favourite') : '',
+        isNew ? t('list.new') : '',
         distanceText,
         town,
         price,
@@ -80,7 +81,7 @@ export const SiteRow = memo(function SiteRow({
           ) : null}
           {isNew ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>NEW</Text>
+              <Text style={styles.badgeText}>{t('list.new')}</Text>
             </View>
           ) : null}
         </View>

@@ -16,12 +16,12 @@ test.each([
   [16094, '10 Miles'],
   [0, '0 Miles'],
 ])('%i m reads "%s"', (distance, text) => {
-  expect(_renderDistance({ site: site(1, 'A'), distance })).toBe(text);
+  expect(_renderDistance({ site: site(1, 'A'), distance }, 'miles')).toBe(text);
 });
 
 test('no distance text in A to Z order or for a site without a usable position', () => {
-  expect(_renderDistance({ site: site(1, 'A'), distance: null })).toBe('');
-  expect(_renderDistance({ site: site(1, 'A'), distance: NaN })).toBe('');
+  expect(_renderDistance({ site: site(1, 'A'), distance: null }, 'miles')).toBe('');
+  expect(_renderDistance({ site: site(1, 'A'), distance: NaN }, 'km')).toBe('');
 });
 
 test('A to Z compares names by locale rules, so accented names sit with their letter', () => {
@@ -60,7 +60,7 @@ test('sites with a broken position go last instead of scrambling the order', () 
   ];
   const rows = _buildData(list, defaultOptions(), 'distance', london);
   expect(rows.map((r) => r.site.LRE)).toEqual([2, 1, 8, 9]);
-  expect(rows.slice(2).map(_renderDistance)).toEqual(['', '']);
+  expect(rows.slice(2).map((row) => _renderDistance(row, 'miles'))).toEqual(['', '']);
 });
 
 test('the filter applies in both orders and the input list is left as it was', () => {

@@ -1,8 +1,11 @@
 import { isNumber } from '@/data/recordChecks';
 import type { Truckstop } from '@/data/types';
 import { type FilterContext, filterSites, type PelomarOptions } from '@/filter/siteFilter';
+import type { Units } from '@/lang/languages';
+import type { Texts } from '@/lang/texts';
 import type { Position } from '@/platform/types';
 import { getDistance } from '@/services/geo';
+import { distanceText } from '@/services/units';
 
 import { searchSites } from './siteSearch';
 
@@ -10,8 +13,6 @@ export type TruckstopSort = 'a-z' | 'distance';
 
 /** One list row: the site and, in "distance" order only, its distance in whole metres. */
 export type SiteRowData = { site: Truckstop; distance: number | null };
-
-const METRES_TO_MILES = 0.000621371;
 
 // Made once: building a collator per comparison costs more than the whole sort.
 const collator = new Intl.Collator();
@@ -57,8 +58,6 @@ export function _buildData(
     .map((site) => ({ site, distance: null }));
 }
 
-/** Whole miles, always with " Miles" (one mile too); nothing for a distance that is not a number. */
-export function _renderDistance(row: SiteRowData): string {
-  if (row.distance === null || !Number.isFinite(row.distance)) return '';
-  return `${Math.floor(row.distance * METRES_TO_MILES)} Miles`;
-}
+/** The row's distance in the driver's units ("12 Miles", one mile too, or "12 km"); none in A to Z. */
+export const _renderDistance = (row: SiteRowData, units: Units, texts?: Texts): string =>
+  distanceText(row.distance, units, texts);

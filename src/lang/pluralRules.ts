@@ -1,0 +1,2 @@
+// Browsers have Intl.PluralRules; the phone's engine (Hermes) does not (pluralRules.native.ts).
+export {};

@@ -1,0 +1,78 @@
+// The app's one text catalogue in use. English is here from the start; each other language is a
+// chunk of its own, fetched when it is first chosen. Components read texts through `useTexts` so
+// that a switch redraws them; rules outside React call `t`, or keep their texts in `liveTexts`.
+import './pluralRules';
+
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+
+import type { Catalogue, FixedKey } from './catalogue';
+import { en } from './en';
+import type { Language } from './languages';
+
+export type { FixedKey, TextKey } from './catalogue';
+
+const i18n = i18next.createInstance();
+
+void i18n.use(initReactI18next).init({
+  lng: 'en',
+  fallbackLng: 'en',
+  resources: { en: { translation: en } },
+  keySeparator: false,
+  nsSeparator: false,
+  // React escapes what it draws; the texts are never put into markup by hand.
+  interpolation: { escapeValue: false },
+  initAsync: false,
+  react: { useSuspense: false },
+});
+
+type Chunk = { default: Catalogue };
+
+// One import() per language, so the web build makes each its own file.
+const CHUNKS: Record<Exclude<Language, 'en'>, () => Promise<Chunk>> = {
+  de: () => import('./catalogues/de'),
+  fr: () => import('./catalogues/fr'),
+  nl: () => import('./catalogues/nl'),
+  es: () => import('./catalogues/es'),
+  it: () => import('./catalogues/it'),
+  pt: () => import('./catalogues/pt'),
+  ro: () => import('./catalogues/ro'),
+  pl: () => import('./catalogues/pl'),
+};
+
+/**
+ * Fetches the language's catalogue when it is not here yet, then makes it the one in use unless
+ * another switch has come since (`stillWanted`). Rejects when the catalogue cannot be fetched.
+ */
+export async function loadLanguageTexts(language: Language, stillWanted: () => boolean): Promise<void> {
+  if (language !== 'en' && !i18n.hasResourceBundle(language, 'translation')) {
+    const { default: catalogue } = await CHUNKS[language]();
+    i18n.addResourceBundle(language, 'translation', catalogue);
+  }
+  if (stillWanted()) await i18n.changeLanguage(language);
+}
+
+/** The language whose texts are in use. */
+export const textsLanguage = (): Language => i18n.language as Language;
+
+/** A text in the language in use, for rules outside React. */
+export const t = i18n.t.bind(i18n) as typeof i18n.t;
+
+/** What reads texts: `t`, or a component's `useTexts()`. */
+export type Texts = typeof i18n.t;
+
+/** The texts of a component: it redraws when the language changes. */
+export function useTexts() {
+  return useTranslation().t;
+}
+
+/**
+ * A module's fixed texts as an object whose fields read the language in use, for rules that
+ * hand out texts as constants (the payment checks' messages).
+ */
+export function liveTexts<M extends Record<string, FixedKey>>(keys: M): { readonly [K in keyof M]: string } {
+  const texts = {} as { [K in keyof M]: string };
+  for (const name of Object.keys(keys) as (keyof M)[])
+    Object.defineProperty(texts, name, { enumerable: true, get: () => t(keys[name] as FixedKey) });
+  return texts;
+}
