@@ -1,6 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { SiteColour } from '@/screens/siteColour';
+import type { Scheme } from '@/theme/scheme';
+
+import type { ButtonImage } from './buttonWords';
 
 // Static requires so the bundler picks up every image.
 export const HEADER_IMAGES: Record<SiteColour, ImageSourcePropType> = {
@@ -19,7 +22,7 @@ export const HEADER_IMAGES: Record<SiteColour, ImageSourcePropType> = {
 export const HEADER_ASPECT = 375 / 90;
 
 /** The pay block's images, 300 by 50, named as their files are. */
-export const BUTTON_IMAGES = {
+const BUTTON_IMAGES = {
   availabilityunknown: require('../../assets/buttons/button_availabilityunknown.png'),
   nodepotspaces: require('../../assets/buttons/button_nodepotspaces.png'),
   nokova: require('../../assets/buttons/button_nokova.png'),
@@ -29,9 +32,23 @@ export const BUTTON_IMAGES = {
   paymentdisabled_kova: require('../../assets/buttons/button_paymentdisabled_kova.png'),
   reserve: require('../../assets/buttons/button_reserve.png'),
   unabletoconnect: require('../../assets/buttons/button_unabletoconnect.png'),
-} satisfies Record<string, ImageSourcePropType>;
+} satisfies Record<ButtonImage, ImageSourcePropType>;
 
-export type ButtonImage = keyof typeof BUTTON_IMAGES;
+// At night the status plates have a dark ground; the filled pay and reserve buttons stay as they are.
+const DARK_BUTTON_IMAGES: Record<ButtonImage, ImageSourcePropType> = {
+  availabilityunknown: require('../../assets/buttons/button_availabilityunknown_dark.png'),
+  nodepotspaces: require('../../assets/buttons/button_nodepotspaces_dark.png'),
+  nokova: require('../../assets/buttons/button_nokova_dark.png'),
+  nospaces: require('../../assets/buttons/button_nospaces_dark.png'),
+  payment: BUTTON_IMAGES.payment,
+  paymentdisabled_depot: require('../../assets/buttons/button_paymentdisabled_depot_dark.png'),
+  paymentdisabled_kova: require('../../assets/buttons/button_paymentdisabled_kova_dark.png'),
+  reserve: BUTTON_IMAGES.reserve,
+  unabletoconnect: require('../../assets/buttons/button_unabletoconnect_dark.png'),
+};
+
+export const buttonImage = (image: ButtonImage, scheme: Scheme): ImageSourcePropType =>
+  (scheme === 'dark' ? DARK_BUTTON_IMAGES : BUTTON_IMAGES)[image];
 
 export const CONTACT_ICONS = {
   phone: require('../../assets/icons/phoneTruckstop.png'),
@@ -42,4 +59,4 @@ export const CONTACT_ICONS = {
 } satisfies Record<string, ImageSourcePropType>;
 
 // The facility icons are the filters screen's too.
-export { FACILITY_IMAGES } from '@/screens/facilityImages';
+export { facilityImage } from '@/screens/facilityImages';

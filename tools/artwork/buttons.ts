@@ -1,92 +1,90 @@
 // The pay block's images: two pressable buttons and the status plates that say why there is no
 // button. Every plate spells its reason out in words, so no colour has to be learnt.
+import { BUTTON_WORDS, type ButtonImage } from '../../src/detail/buttonWords';
+import type { Scheme } from '../../src/theme/scheme';
 import { placedGlyph } from './material';
-import { ACCENT, DEPOT_GREEN, INK, PARK_RED, WHITE } from './palette';
+import { ACCENT, DARK_SUFFIX, DEPOT_GREEN, INK, PARK_RED, WHITE } from './palette';
 import { type Artwork, centredText, svgDocument } from './render';
 
 const WIDTH = 300;
 const HEIGHT = 50;
 
 interface Plate {
-  title: string;
-  detail: string;
   glyph: string;
   /** Pressable buttons are filled; status plates are light with coloured words. */
   filled: boolean;
   colour: string;
 }
 
-const BUTTONS: Record<string, Plate> = {
-  button_payment: {
-    title: 'PAY FOR PARKING',
-    detail: 'One night at this site',
+const BUTTONS: Record<ButtonImage, Plate> = {
+  payment: {
     glyph: 'credit_card',
     filled: true,
     colour: ACCENT,
   },
-  button_reserve: {
-    title: 'RESERVE A SPACE',
-    detail: 'Book tonight at this depot',
+  reserve: {
     glyph: 'event_available',
     filled: true,
     colour: DEPOT_GREEN,
   },
-  button_nospaces: {
-    title: 'NO SPACES AVAILABLE',
-    detail: 'This site is full tonight',
+  nospaces: {
     glyph: 'block',
     filled: false,
     colour: PARK_RED,
   },
-  button_nodepotspaces: {
-    title: 'NO DEPOT SPACES',
-    detail: 'No spaces to reserve tonight',
+  nodepotspaces: {
     glyph: 'event_busy',
     filled: false,
     colour: PARK_RED,
   },
-  button_unabletoconnect: {
-    title: 'UNABLE TO CONNECT',
-    detail: 'Spaces and prices could not be loaded',
+  unabletoconnect: {
     glyph: 'cloud_off',
     filled: false,
     colour: INK,
   },
-  button_availabilityunknown: {
-    title: 'AVAILABILITY UNKNOWN',
-    detail: 'Please contact the site',
+  availabilityunknown: {
     glyph: 'help',
     filled: false,
     colour: INK,
   },
-  button_paymentdisabled_kova: {
-    title: 'PAYMENT DISABLED',
-    detail: 'Please pay at the site',
+  paymentdisabled_kova: {
     glyph: 'money_off',
     filled: false,
     colour: INK,
   },
-  button_paymentdisabled_depot: {
-    title: 'PAYMENT DISABLED',
-    detail: 'Reservations are not taken in the app',
+  paymentdisabled_depot: {
     glyph: 'money_off',
     filled: false,
     colour: INK,
   },
-  button_nokova: {
-    title: 'NOT A KOVA SITE',
-    detail: 'Payment in the app is not available',
+  nokova: {
     glyph: 'info',
     filled: false,
     colour: INK,
   },
 };
 
-function plate(path: string, { title, detail, glyph, filled, colour }: Plate): Artwork {
-  const words = filled ? WHITE : colour;
+// The plates' light ground by day; at night a dark one, so a plate does not glare under the
+// dark screen. Filled buttons are the same in both.
+const PLATE_GROUNDS = {
+  light: { fill: '#eef1f4', stroke: '#c5ccd3' },
+  dark: { fill: '#262e38', stroke: '#4a5563' },
+} as const;
+
+// Words on a plate: the site red is 4.4:1 on the light ground, too faint for the small line, so
+// red words take a deeper red by day and a lighter one at night; ink words turn light at night.
+const PLATE_WORDS: Record<Scheme, Record<string, string>> = {
+  light: { [PARK_RED]: '#c62828', [INK]: INK },
+  dark: { [PARK_RED]: '#ff8a80', [INK]: '#dde3ea' },
+};
+
+function plate(image: ButtonImage, { glyph, filled, colour }: Plate, scheme: Scheme): Artwork {
+  const { title, detail } = BUTTON_WORDS[image];
+  const words = filled ? WHITE : PLATE_WORDS[scheme][colour];
+  const { fill, stroke } = PLATE_GROUNDS[scheme];
   const ground = filled
     ? `<rect x="1" y="1" width="${WIDTH - 2}" height="${HEIGHT - 2}" rx="8" fill="${colour}"/>`
-    : `<rect x="1" y="1" width="${WIDTH - 2}" height="${HEIGHT - 2}" rx="8" fill="#eef1f4" stroke="#c5ccd3" stroke-width="1.5"/>`;
+    : `<rect x="1" y="1" width="${WIDTH - 2}" height="${HEIGHT - 2}" rx="8" fill="${fill}" stroke="${stroke}" stroke-width="1.5"/>`;
   const text = (y: number, size: number, weight: string, content: string): string =>
     centredText(WIDTH / 2 + 14, y, size, weight, words, content);
   const body =
@@ -94,9 +92,17 @@ function plate(path: string, { title, detail, glyph, filled, colour }: Plate): A
     placedGlyph(glyph, 14, 13, 24, words) +
     text(24, 16, 'bold', title) +
     text(40, 11, 'normal', detail);
-  return { path: `buttons/${path}`, width: WIDTH, height: HEIGHT, svg: svgDocument(WIDTH, HEIGHT, body) };
+  const path = `buttons/button_${image}${scheme === 'dark' ? DARK_SUFFIX : ''}`;
+  return { path, width: WIDTH, height: HEIGHT, svg: svgDocument(WIDTH, HEIGHT, body) };
 }
 
+/** Every plate by day; at night only the status plates, whose light ground would glare. */
 export function buttonArtwork(): Artwork[] {
-  return Object.entries(BUTTONS).map(([path, content]) => plate(path, content));
+  const plates = Object.entries(BUTTONS) as [ButtonImage, Plate][];
+  return [
+    ...plates.map(([image, content]) => plate(image, content, 'light')),
+    ...plates
+      .filter(([, content]) => !content.filled)
+      .map(([image, content]) => plate(image, content, 'dark')),
+  ];
 }
