@@ -36,6 +36,7 @@ import { ListTab } from './ListTab';
 import { MapTab } from './MapTab';
 import { NewsTab } from './NewsTab';
 import { PhoneColumn } from './PhoneColumn';
+import { SaleDialogLayer } from './SaleDialogLayer';
 import { TabScene } from './TabScene';
 
 const SPLASH: Record<Scheme, { width: number; height: number }> = {
@@ -248,6 +249,7 @@ function RootView() {
       <DetailOverlay />
       <FiltersOverlay />
       <Tabs />
+      <SaleDialogLayer />
     </View>
   );
 }
