@@ -221,4 +221,9 @@ export const en = {
   'live.rowFree_other': '{{count}} free, {{age}}',
   'live.rowFull': 'Full, {{age}}',
   'news.stale': 'Not updated: fetched {{age}}',
+
+  // The first start's offer of the country the driver is in
+  'offer.text': "You are in {{country}}. Show {{country}}'s sites?",
+  'offer.show': 'Show {{country}}',
+  'offer.notNow': 'Not now',
 } as const;

@@ -1,12 +1,12 @@
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { readingOf } from '@/data/liveReadings';
-import { DetailScreen } from '@/detail/DetailScreen';
 import { useTexts } from '@/lang/texts';
 import { useMinute } from '@/screens/useMinute';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
+import { DetailScreen } from './screens';
 
 /**
  * The site detail overlay: slides in over the tabs, closes on "Close" or the system back action.
@@ -30,7 +30,7 @@ export function DetailOverlay() {
   const t = useTexts();
   const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
   const favourites = useRootState((s) => s.favourites);
-  const now = useMinute(services.clock, services.timers);
+  const now = useMinute(services);
   const favourite = site ? (favouriteIds(favourites, countryId)?.has(site.LRE) ?? null) : null;
   return (
     <Overlay

@@ -1,12 +1,14 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
+import { whenIdle } from '@/platform/idle';
 import { ListScreen } from '@/screens/ListScreen';
 import { useMinute } from '@/screens/useMinute';
 import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
+import { prefetchScreens } from './screens';
 
 export function ListTab() {
   const { colours } = useTheme();
@@ -22,13 +24,17 @@ export function ListTab() {
   const stored = useRootState((s) => s.favourites);
   const country = listCountry ?? pelomarOptions?.country ?? '';
   const favourites = useMemo(() => favouriteIds(stored, country), [stored, country]);
-  const now = useMinute(services.clock, services.timers);
+  const now = useMinute(services);
+  const countryOffer = useRootState((s) => s.countryOffer);
   const lastReadings = useRootState((s) => s.lastReadings);
   // The time of this drawing, not of the minute: a reading that came within it is no future one.
   const readingsNow = services.clock.now();
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
+  // Once the first list is drawn, the other screens are fetched while nothing else runs.
+  const drawn = truckstopList !== null && pelomarOptions !== null;
+  useEffect(() => (drawn ? whenIdle(prefetchScreens) : undefined), [drawn]);
   return (
     <ListScreen
       tintColor={colours.accent}
@@ -40,6 +46,9 @@ export function ListTab() {
       listCountry={listCountry}
       favourites={favourites}
       now={now}
+      countryOffer={countryOffer}
+      onAcceptOffer={operations.acceptCountryOffer}
+      onDeclineOffer={operations.declineCountryOffer}
       lastReadings={lastReadings}
       readingsNow={readingsNow}
       searchText={searchText}

@@ -208,6 +208,10 @@ const de: Catalogue = {
   'live.rowFree_other': '{{count}} frei, {{age}}',
   'live.rowFull': 'Voll, {{age}}',
   'news.stale': 'Nicht aktuell: geladen {{age}}',
+
+  'offer.text': 'Sie sind in {{country}}. Plätze in {{country}} anzeigen?',
+  'offer.show': '{{country}} anzeigen',
+  'offer.notNow': 'Jetzt nicht',
 };
 
 export default de;

@@ -216,6 +216,10 @@ const es: Catalogue = {
   'live.rowFree_other': '{{count}} libres, {{age}}',
   'live.rowFull': 'Completo, {{age}}',
   'news.stale': 'Sin actualizar: descargado {{age}}',
+
+  'offer.text': 'Está en {{country}}. ¿Mostrar los sitios de {{country}}?',
+  'offer.show': 'Mostrar {{country}}',
+  'offer.notNow': 'Ahora no',
 };
 
 export default es;

@@ -215,6 +215,10 @@ const fr: Catalogue = {
   'live.rowFree_other': '{{count}} libres, {{age}}',
   'live.rowFull': 'Complet, {{age}}',
   'news.stale': 'Pas à jour : chargé {{age}}',
+
+  'offer.text': 'Vous êtes en {{country}}. Afficher les sites de ce pays ?',
+  'offer.show': 'Afficher : {{country}}',
+  'offer.notNow': 'Plus tard',
 };
 
 export default fr;

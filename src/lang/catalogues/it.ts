@@ -215,6 +215,10 @@ const it: Catalogue = {
   'live.rowFree_other': '{{count}} liberi, {{age}}',
   'live.rowFull': 'Pieno, {{age}}',
   'news.stale': 'Non aggiornato: scaricato {{age}}',
+
+  'offer.text': 'Sei in {{country}}. Mostrare i siti di {{country}}?',
+  'offer.show': 'Mostra {{country}}',
+  'offer.notNow': 'Non ora',
 };
 
 export default it;

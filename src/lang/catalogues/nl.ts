@@ -207,6 +207,10 @@ const nl: Catalogue = {
   'live.rowFree_other': '{{count}} vrij, {{age}}',
   'live.rowFull': 'Vol, {{age}}',
   'news.stale': 'Niet bijgewerkt: opgehaald {{age}}',
+
+  'offer.text': 'U bent in {{country}}. Locaties in {{country}} tonen?',
+  'offer.show': '{{country}} tonen',
+  'offer.notNow': 'Niet nu',
 };
 
 export default nl;

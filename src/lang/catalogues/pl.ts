@@ -223,6 +223,10 @@ const pl: Catalogue = {
   'live.rowFree_other': '{{count}} wolnego, {{age}}',
   'live.rowFull': 'Pełny, {{age}}',
   'news.stale': 'Nieaktualne: pobrano {{age}}',
+
+  'offer.text': 'Jesteś w kraju: {{country}}. Pokazać miejsca w tym kraju?',
+  'offer.show': 'Pokaż: {{country}}',
+  'offer.notNow': 'Nie teraz',
 };
 
 export default pl;

@@ -216,6 +216,10 @@ const pt: Catalogue = {
   'live.rowFree_other': '{{count}} livres, {{age}}',
   'live.rowFull': 'Cheio, {{age}}',
   'news.stale': 'Não atualizado: obtido {{age}}',
+
+  'offer.text': 'Está em {{country}}. Mostrar os locais de {{country}}?',
+  'offer.show': 'Mostrar {{country}}',
+  'offer.notNow': 'Agora não',
 };
 
 export default pt;

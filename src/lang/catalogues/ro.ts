@@ -216,6 +216,10 @@ const ro: Catalogue = {
   'live.rowFree_other': '{{count}} libere, {{age}}',
   'live.rowFull': 'Plin, {{age}}',
   'news.stale': 'Neactualizat: descărcat {{age}}',
+
+  'offer.text': 'Sunteți în {{country}}. Afișați locațiile din {{country}}?',
+  'offer.show': 'Afișează {{country}}',
+  'offer.notNow': 'Nu acum',
 };
 
 export default ro;
