@@ -114,6 +114,43 @@ test('Escape closes a payment dialog only; a sale out goes on and its outcome sh
   await expect(page.getByText('Payment Successful')).toBeVisible();
 });
 
+test("the browser's Back closes the payment box on top, then the site, then leaves", async ({
+  page,
+  context,
+}) => {
+  await page.goto('about:blank');
+  await openSite(page, context, park);
+  await page.getByTestId('pay-payment').click();
+  await expect(page.getByTestId('payment-kova')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('payment-kova')).toBeHidden();
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Pelomar_Transaction/service.asmx', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('pay-payment').click();
+  await fillForm(page, 'Smith', 'AB12CDE', '', '');
+  await page.getByTestId('payment-confirm').click();
+  await expect(page.getByText('Connecting to KOVA', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Connecting to KOVA', { exact: true })).toBeHidden();
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  release();
+  await expect(page.getByText('Payment Successful')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Payment Successful')).toBeHidden();
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('detail-screen')).toBeHidden();
+  await expect(page.getByTestId('tab-List')).toBeVisible();
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
+});
+
 test('a refusal of any length scrolls in its box, with OK on screen', async ({ page, context }, testInfo) => {
   await openSite(page, context, park);
   const long = `Refused: ${'this site cannot take your lorry tonight '.repeat(60)}`;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { type FixedKey, useTexts } from '@/lang/texts';
+import { useBrowserBack } from '@/platform/useBrowserBack';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 import type { PaymentOperations, PaymentState } from './payment';
@@ -25,8 +26,8 @@ const TITLE_ID = 'payment-title';
 const COUNTRY_CODE_HINT = '44';
 
 /**
- * A box over the dimmed screen. Escape or the back action closes this box only (`onClose`), never
- * the screen under it. Hidden rather than removed: a box that goes as another comes (the form as
+ * A box over the dimmed screen. Escape, the back action or the browser's Back closes this box only
+ * (`onClose`), never the screen under it. Hidden rather than removed: a box that goes as another comes (the form as
  * the sale's wait shows) would otherwise leave neither answering Escape in a browser.
  */
 export function DialogBox(props: {
@@ -36,6 +37,7 @@ export function DialogBox(props: {
   children?: ReactNode;
 }) {
   const styles = useStyles();
+  useBrowserBack(props.visible, props.onClose);
   return (
     <Modal
       transparent

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { useBrowserBack } from '@/platform/useBrowserBack';
+
 import { PhoneColumn } from './PhoneColumn';
-import { useBrowserBack } from './useBrowserBack';
 
 type OverlayProps = {
   visible: boolean;

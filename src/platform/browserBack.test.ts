@@ -1,6 +1,7 @@
 import { createBrowserBack } from './browserBack';
 
-// A browser's session history: entries, the current one, and Back, whose pop event arrives later.
+// A browser's session history: entries, the current one, and Back, whose pop event arrives later
+// and lands where it was aimed when it was called, as Chromium's does.
 function fakeBrowser(entries: unknown[] = ['before the app', null]) {
   let index = entries.length - 1;
   const listeners: (() => void)[] = [];
@@ -14,9 +15,11 @@ function fakeBrowser(entries: unknown[] = ['before the app', null]) {
       index += 1;
     },
     back() {
+      const target = index - 1;
       pending.push(() => {
-        if (index === 0) return;
-        index -= 1;
+        if (target < 0) return;
+        entries.splice(target + 1, entries.length);
+        index = target;
         listeners.forEach((listener) => listener());
       });
     },
@@ -100,4 +103,31 @@ test("a reload with an overlay open drops that overlay's entry, so one Back leav
   browser.pressBack();
   browser.settle();
   expect(browser.left()).toBe(true);
+});
+
+test('a box that closes as the next one opens leaves one entry, which Back then takes', () => {
+  const browser = fakeBrowser();
+  const back = createBrowserBack(browser.history, browser.events);
+  back.opened(jest.fn());
+  const form = back.opened(jest.fn());
+  const wait = jest.fn();
+  // In one drawing: the form goes, the wait comes.
+  form();
+  back.opened(wait);
+  browser.settle();
+  expect(browser.index).toBe(3);
+  browser.pressBack();
+  browser.settle();
+  expect(wait).toHaveBeenCalledTimes(1);
+  expect(browser.index).toBe(2);
+});
+
+test('a box opened and closed while the step is on its way leaves no entry', () => {
+  const browser = fakeBrowser();
+  const back = createBrowserBack(browser.history, browser.events);
+  back.opened(jest.fn());
+  back.opened(jest.fn())();
+  back.opened(jest.fn())();
+  browser.settle();
+  expect(browser.index).toBe(2);
 });

@@ -22,6 +22,9 @@ export function createBrowserBack(history: BrowserHistory, events: PopEvents): B
   const open: (() => void)[] = [];
   // Back steps taken by the app itself, whose pop events are not the driver's.
   let ownSteps = 0;
+  // Entries of overlays opened while such a step was on its way: the browser would take an entry
+  // pushed meanwhile away with that step (a payment box that closes as the next one opens).
+  let waitingEntries = 0;
 
   const stepBack = () => {
     ownSteps += 1;
@@ -31,6 +34,7 @@ export function createBrowserBack(history: BrowserHistory, events: PopEvents): B
   events.addEventListener('popstate', () => {
     if (ownSteps > 0) {
       ownSteps -= 1;
+      if (ownSteps === 0) for (; waitingEntries > 0; waitingEntries -= 1) history.pushState(ENTRY, '');
       return;
     }
     open.pop()?.();
@@ -41,13 +45,15 @@ export function createBrowserBack(history: BrowserHistory, events: PopEvents): B
 
   return {
     opened(close) {
-      history.pushState(ENTRY, '');
+      if (ownSteps > 0) waitingEntries += 1;
+      else history.pushState(ENTRY, '');
       open.push(close);
       return () => {
         const index = open.indexOf(close);
         if (index < 0) return; // closed by Back: its entry is gone already
         open.splice(index, 1);
-        stepBack();
+        if (waitingEntries > 0) waitingEntries -= 1;
+        else stepBack();
       };
     },
   };
