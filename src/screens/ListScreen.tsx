@@ -196,6 +196,9 @@ export function ListScreen(props: ListScreenProps) {
           getFixedItemSize={rowSize}
           estimatedListSize={{ width, height }}
           recycleItems
+          // The rows are kept between drawings; what a row shows beside its site (the star, the
+          // open state, the free spaces) comes with the renderer, so a new one redraws them.
+          extraData={renderItem}
           ItemSeparatorComponent={Separator}
         />
       </View>
