@@ -196,8 +196,7 @@ export function ListScreen(props: ListScreenProps) {
           getFixedItemSize={rowSize}
           estimatedListSize={{ width, height }}
           recycleItems
-          // The rows are kept between drawings; what a row shows beside its site (the star, the
-          // open state, the free spaces) comes with the renderer, so a new one redraws them.
+          // The rows are kept per list, so a change that only redraws them (a star, a reading) says so here.
           extraData={renderItem}
           ItemSeparatorComponent={Separator}
         />
