@@ -378,3 +378,18 @@ describe('the first start offer of the country the driver is in', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('favourites', () => {
+  it('a stored value that cannot be read leaves no stars until a full refresh reads a good one', async () => {
+    const { root, services, state } = setup();
+    services.store.data.set('@favourites3:key', '[{"country":');
+    root.start();
+    await flush();
+    expect(state().favourites).toBeNull();
+
+    services.store.data.set('@favourites3:key', '[{"country":"GB","LRE":7,"LNA":"Bath"}]');
+    root.operations._refreshList();
+    await flush();
+    expect(state().favourites).toEqual([{ country: 'GB', LRE: 7, LNA: 'Bath' }]);
+  });
+});

@@ -451,3 +451,12 @@ describe('the first start offer', () => {
     expect(screen.queryByTestId('country-banner')).toBeNull();
   });
 });
+
+test('a star set while the list shows reaches its row, though the rows themselves are kept', () => {
+  const p = props();
+  const view = render(<ListScreen {...p} />);
+  layOut();
+  expect(screen.queryByTestId('row-star-2')).toBeNull();
+  view.rerender(<ListScreen {...p} favourites={new Set([2])} />);
+  expect(screen.getByTestId('row-star-2')).toBeOnTheScreen();
+});
