@@ -17,7 +17,14 @@ import { useNow } from '@/platform/useNow';
 import { siteColourStrict } from '@/screens/siteColour';
 import type { Track } from '@/services/tracking';
 
-import { BUTTON_IMAGES, CONTACT_ICONS, FACILITY_IMAGES, HEADER_ASPECT, HEADER_IMAGES } from './detailImages';
+import {
+  buttonImage,
+  buttonLabel,
+  CONTACT_ICONS,
+  FACILITY_IMAGES,
+  HEADER_ASPECT,
+  headerImage,
+} from './detailImages';
 import type { TruckstopStatus } from './detailState';
 import { directionsAddresses, openDirections } from './directions';
 import { shownAvailability } from './liveFigure';
@@ -264,7 +271,13 @@ export function DetailScreen(props: DetailScreenProps) {
         );
       case 'paymentdisabled_kova':
       case 'nokova':
-        return <Image source={BUTTON_IMAGES[blocks.pay]} testID={`pay-${blocks.pay}`} />;
+        return (
+          <Image
+            source={buttonImage(blocks.pay)}
+            accessibilityLabel={buttonLabel(blocks.pay)}
+            testID={`pay-${blocks.pay}`}
+          />
+        );
       case 'none':
         return null;
     }
@@ -280,7 +293,7 @@ export function DetailScreen(props: DetailScreenProps) {
       <View style={[styles.column, { width: columnWidth, paddingTop: top }]} testID="detail-screen">
         <View>
           <Image
-            source={HEADER_IMAGES[colour]}
+            source={headerImage(colour)}
             style={{ width: columnWidth, height: columnWidth / HEADER_ASPECT }}
             resizeMode="stretch"
             testID={`detail-header-${colour}`}

@@ -9,7 +9,7 @@ import { t, useTexts } from '@/lang/texts';
 import type { Position, Services } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 
-import { BUTTON_IMAGES, type ButtonImage } from './detailImages';
+import { type ButtonImage, buttonImage, buttonLabel } from './detailImages';
 import {
   initialPaymentState,
   type PaymentOperations,
@@ -36,7 +36,10 @@ const DEPOT_IMAGES: Partial<Record<PayStatus, ButtonImage>> = {
 
 /** The pay block: why there is no button, or the pay or reserve button once the offer is known. */
 export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () => void) {
-  if (kind === 'none') return <Image source={BUTTON_IMAGES.nokova} testID="pay-nokova" />;
+  if (kind === 'none')
+    return (
+      <Image source={buttonImage('nokova')} accessibilityLabel={buttonLabel('nokova')} testID="pay-nokova" />
+    );
   if (status === 'loading') {
     return (
       <View style={styles.block} testID="pay-loading">
@@ -46,15 +49,23 @@ export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () =>
     );
   }
   const image = (kind === 'depot' ? DEPOT_IMAGES : KOVA_IMAGES)[status];
-  if (image) return <Image source={BUTTON_IMAGES[image]} testID={`pay-${image}`} />;
+  if (image)
+    return (
+      <Image source={buttonImage(image)} accessibilityLabel={buttonLabel(image)} testID={`pay-${image}`} />
+    );
   const button = kind === 'depot' ? 'reserve' : 'payment';
   return (
     <View style={styles.block}>
       {kind === 'depot' ? (
         <Text style={[styles.text, styles.required]}>{t('pay.reservationRequired')}</Text>
       ) : null}
-      <Pressable onPress={_payKova} accessibilityRole="button" testID={`pay-${button}`}>
-        <Image source={BUTTON_IMAGES[button]} />
+      <Pressable
+        onPress={_payKova}
+        accessibilityRole="button"
+        accessibilityLabel={buttonLabel(button)}
+        testID={`pay-${button}`}
+      >
+        <Image source={buttonImage(button)} />
       </Pressable>
     </View>
   );

@@ -1,37 +1,37 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { ArtworkButton } from '@/lang/artwork';
+import { artwork, type FixedKey, t } from '@/lang/texts';
 import type { SiteColour } from '@/screens/siteColour';
 
-// Static requires so the bundler picks up every image.
-export const HEADER_IMAGES: Record<SiteColour, ImageSourcePropType> = {
-  red: require('../../assets/headers/truckstop_head_red.png'),
-  green: require('../../assets/headers/truckstop_head_green.png'),
-  blue: require('../../assets/headers/truckstop_head_blue.png'),
-  redblue: require('../../assets/headers/truckstop_head_redblue.png'),
-  greenblue: require('../../assets/headers/truckstop_head_greenblue.png'),
-  greyred: require('../../assets/headers/truckstop_head_greyred.png'),
-  greyblue: require('../../assets/headers/truckstop_head_greyblue.png'),
-  greyredblue: require('../../assets/headers/truckstop_head_greyredblue.png'),
-  grey: require('../../assets/headers/truckstop_head_grey.png'),
-};
+/** The detail header of a colour category, with its words in the language in use. */
+export const headerImage = (colour: SiteColour): ImageSourcePropType =>
+  artwork(`headers/truckstop_head_${colour}`);
 
 /** The header image's own proportions, kept at any window width. */
 export const HEADER_ASPECT = 375 / 90;
 
 /** The pay block's images, 300 by 50, named as their files are. */
-export const BUTTON_IMAGES = {
-  availabilityunknown: require('../../assets/buttons/button_availabilityunknown.png'),
-  nodepotspaces: require('../../assets/buttons/button_nodepotspaces.png'),
-  nokova: require('../../assets/buttons/button_nokova.png'),
-  nospaces: require('../../assets/buttons/button_nospaces.png'),
-  payment: require('../../assets/buttons/button_payment.png'),
-  paymentdisabled_depot: require('../../assets/buttons/button_paymentdisabled_depot.png'),
-  paymentdisabled_kova: require('../../assets/buttons/button_paymentdisabled_kova.png'),
-  reserve: require('../../assets/buttons/button_reserve.png'),
-  unabletoconnect: require('../../assets/buttons/button_unabletoconnect.png'),
-} satisfies Record<string, ImageSourcePropType>;
+export type ButtonImage = ArtworkButton;
 
-export type ButtonImage = keyof typeof BUTTON_IMAGES;
+/** A pay-block image with its words in the language in use. */
+export const buttonImage = (name: ButtonImage): ImageSourcePropType => artwork(`buttons/button_${name}`);
+
+// The words each image carries, which a screen reader says for it.
+const BUTTON_WORDS: Record<ButtonImage, readonly [FixedKey, FixedKey]> = {
+  availabilityunknown: ['art.availabilityunknown', 'art.availabilityunknownDetail'],
+  nodepotspaces: ['art.nodepotspaces', 'art.nodepotspacesDetail'],
+  nokova: ['art.nokova', 'art.nokovaDetail'],
+  nospaces: ['art.nospaces', 'art.nospacesDetail'],
+  payment: ['art.payment', 'art.paymentDetail'],
+  paymentdisabled_depot: ['art.paymentdisabledDepot', 'art.paymentdisabledDepotDetail'],
+  paymentdisabled_kova: ['art.paymentdisabledKova', 'art.paymentdisabledKovaDetail'],
+  reserve: ['art.reserve', 'art.reserveDetail'],
+  unabletoconnect: ['art.unabletoconnect', 'art.unabletoconnectDetail'],
+};
+
+/** What a pay-block image says, for a screen reader. */
+export const buttonLabel = (name: ButtonImage): string => BUTTON_WORDS[name].map((key) => t(key)).join('. ');
 
 export const CONTACT_ICONS = {
   phone: require('../../assets/icons/phoneTruckstop.png'),

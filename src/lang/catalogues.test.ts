@@ -9,7 +9,7 @@ import pt from './catalogues/pt';
 import ro from './catalogues/ro';
 import { en } from './en';
 import { type Language, LANGUAGES } from './languages';
-import { loadLanguageTexts, t } from './texts';
+import { artwork, loadLanguageTexts, t } from './texts';
 
 const CATALOGUES: Record<Language, Record<string, string>> = { en, de, fr, nl, es, it: italian, pt, ro, pl };
 
@@ -89,4 +89,13 @@ test('Polish picks its three forms by the number', async () => {
       pl['map.sites_many'],
     ].map((form, i) => form?.replace('{{count}}', String([1, 2, 5, 22, 25][i]))),
   );
+});
+
+test("a language's images come with its texts, and English stands in until then", async () => {
+  const english = artwork('buttons/button_payment');
+  await loadLanguageTexts('ro', () => true);
+  const romanian = artwork('buttons/button_payment');
+  await loadLanguageTexts('en', () => true);
+  expect(romanian).not.toEqual(english);
+  expect(artwork('buttons/button_payment')).toEqual(english);
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { ageText, nextAgeChangeMs } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
-import { useTexts } from '@/lang/texts';
+import { artwork, useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
 import type { DebugLog, Position, Services, UrlOpener } from '@/platform/types';
 import { useNow } from '@/platform/useNow';
@@ -13,8 +13,6 @@ import type { Track } from '@/services/tracking';
 import { isWebAddress, type NewsCard, newsCard, reportedTitle } from './newsCards';
 import type { NewsItem } from './newsItem';
 import type { NewsStatus } from './newsState';
-
-const headerImage = require('../../assets/headers/curvenews.png');
 
 const BLUE = '#2a6fb6';
 const CARD_MARGIN = 12;
@@ -195,7 +193,7 @@ export function NewsScreen(props: NewsScreenProps) {
 
   return (
     <View style={styles.screen} testID="news-screen">
-      <CurveHeader image={headerImage} testID="news-header" />
+      <CurveHeader image={artwork('headers/curvenews')} testID="news-header" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {content()}
       </ScrollView>

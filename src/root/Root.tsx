@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { useTexts } from '@/lang/texts';
+import { artwork, useTexts } from '@/lang/texts';
 import { getNewsIcon } from '@/news/newsIcon';
 import { PHONE_WIDTH } from '@/platform/appWidth';
 import { spaceKey } from '@/platform/spaceKey';
@@ -29,7 +29,6 @@ import { PhoneColumn } from './PhoneColumn';
 import { ACCENT_COLOUR, INACTIVE_TAB_COLOUR } from './rootStore';
 import { TabScene } from './TabScene';
 
-const splash = require('../../assets/splash/splash1.png');
 const listIcon = require('../../assets/icons/material_list.png');
 const mapIcon = require('../../assets/icons/material_map.png');
 
@@ -107,6 +106,9 @@ function Tabs() {
 
 function Splash() {
   const { width, height } = useWindowDimensions();
+  // Redrawn when the device's language arrives during the splash, in its words.
+  useTexts();
+  const splash = artwork('splash/splash1');
   // Stretched to a phone's window; a wide browser window would distort it, so there it keeps its
   // proportions, centred on the splash's own blue.
   if (Platform.OS === 'web' && width > PHONE_WIDTH) {

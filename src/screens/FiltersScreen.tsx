@@ -6,7 +6,7 @@ import type { Country } from '@/data/types';
 import { FACILITY_FILTERS, type FacilityFilter } from '@/filter/facilityFilters';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
 import { type Language, LANGUAGE_NAMES, LANGUAGES, type Units } from '@/lang/languages';
-import { useTexts } from '@/lang/texts';
+import { artwork, useTexts } from '@/lang/texts';
 
 import { CurveHeader } from './CurveHeader';
 import { FACILITY_IMAGES } from './facilityImages';
@@ -14,7 +14,6 @@ import { BLUE, ChoiceRow, CountryRow, FilterRow, NewBadge, TintedIcon } from './
 import { markerImage } from './markers';
 import { siteKindWords } from './siteKind';
 
-const headerImage = require('../../assets/headers/curvesettings.png');
 const fridgeIcon = require('../../assets/icons/material_fridge.png');
 const cafeIcon = require('../../assets/icons/material_cafe.png');
 const starIcon = require('../../assets/icons/material_star.png');
@@ -125,7 +124,7 @@ export function FiltersScreen({
 
   return (
     <View style={styles.screen}>
-      <CurveHeader image={headerImage} testID="filters-header">
+      <CurveHeader image={artwork('headers/curvesettings')} testID="filters-header">
         <Pressable
           testID="filters-apply"
           accessibilityRole="button"

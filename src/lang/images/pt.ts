@@ -1,0 +1,28 @@
+// The images with words in this language, drawn by tools/artwork; fetched with its texts.
+import type { ArtworkImages } from '../artwork';
+
+const images: ArtworkImages = {
+  'splash/splash1': require('../../../assets/lang/pt/splash/splash1.png'),
+  'headers/curvesettings': require('../../../assets/lang/pt/headers/curvesettings.png'),
+  'headers/curvenews': require('../../../assets/lang/pt/headers/curvenews.png'),
+  'headers/truckstop_head_red': require('../../../assets/lang/pt/headers/truckstop_head_red.png'),
+  'headers/truckstop_head_green': require('../../../assets/lang/pt/headers/truckstop_head_green.png'),
+  'headers/truckstop_head_blue': require('../../../assets/lang/pt/headers/truckstop_head_blue.png'),
+  'headers/truckstop_head_redblue': require('../../../assets/lang/pt/headers/truckstop_head_redblue.png'),
+  'headers/truckstop_head_greenblue': require('../../../assets/lang/pt/headers/truckstop_head_greenblue.png'),
+  'headers/truckstop_head_greyred': require('../../../assets/lang/pt/headers/truckstop_head_greyred.png'),
+  'headers/truckstop_head_greyblue': require('../../../assets/lang/pt/headers/truckstop_head_greyblue.png'),
+  'headers/truckstop_head_greyredblue': require('../../../assets/lang/pt/headers/truckstop_head_greyredblue.png'),
+  'headers/truckstop_head_grey': require('../../../assets/lang/pt/headers/truckstop_head_grey.png'),
+  'buttons/button_availabilityunknown': require('../../../assets/lang/pt/buttons/button_availabilityunknown.png'),
+  'buttons/button_nodepotspaces': require('../../../assets/lang/pt/buttons/button_nodepotspaces.png'),
+  'buttons/button_nokova': require('../../../assets/lang/pt/buttons/button_nokova.png'),
+  'buttons/button_nospaces': require('../../../assets/lang/pt/buttons/button_nospaces.png'),
+  'buttons/button_payment': require('../../../assets/lang/pt/buttons/button_payment.png'),
+  'buttons/button_paymentdisabled_depot': require('../../../assets/lang/pt/buttons/button_paymentdisabled_depot.png'),
+  'buttons/button_paymentdisabled_kova': require('../../../assets/lang/pt/buttons/button_paymentdisabled_kova.png'),
+  'buttons/button_reserve': require('../../../assets/lang/pt/buttons/button_reserve.png'),
+  'buttons/button_unabletoconnect': require('../../../assets/lang/pt/buttons/button_unabletoconnect.png'),
+};
+
+export default images;
