@@ -38,6 +38,9 @@ test('in a dead zone the last known spaces and the news read at the last stop ar
   await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
 
   await page.getByTestId('sort-distance').click();
+  // The row says what was free, with no request of its own.
+  await expect(page.getByTestId(`row-details-${park.LRE}`)).toContainText(`${park.KVC} free, 25 min ago`);
+  await page.screenshot({ path: testInfo.outputPath('row.png') });
   await page.getByTestId(`list-row-${park.LRE}`).click();
   await expect(page.getByTestId('detail-checked')).toHaveText(`Last known: ${park.KVC} spaces, 25 min ago`);
   await expect(page.getByTestId('pay-unabletoconnect')).toBeVisible();

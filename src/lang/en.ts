@@ -196,6 +196,9 @@ export const en = {
   'live.spaces_other': '{{count}} spaces',
   'live.checked': 'Checked {{age}}',
   'live.lastKnown': 'Last known: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} free, {{age}}',
+  'live.rowFree_other': '{{count}} free, {{age}}',
+  'live.rowFull': 'Full, {{age}}',
   'news.stale': 'Not updated: fetched {{age}}',
 
   // The words drawn into the images (tools/artwork), and the images' spoken labels

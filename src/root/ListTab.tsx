@@ -22,6 +22,9 @@ export function ListTab() {
   const country = listCountry ?? pelomarOptions?.country ?? '';
   const favourites = useMemo(() => favouriteIds(stored, country), [stored, country]);
   const now = useMinute(services.clock, services.timers);
+  const lastReadings = useRootState((s) => s.lastReadings);
+  // The time of this drawing, not of the minute: a reading that came within it is no future one.
+  const readingsNow = services.clock.now();
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
@@ -36,6 +39,8 @@ export function ListTab() {
       listCountry={listCountry}
       favourites={favourites}
       now={now}
+      lastReadings={lastReadings}
+      readingsNow={readingsNow}
       searchText={searchText}
       units={units}
       appBuild={APP_BUILD}

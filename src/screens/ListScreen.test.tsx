@@ -35,6 +35,8 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     listCountry: 'GB',
     favourites: new Set(),
     now: NOW,
+    lastReadings: new Map(),
+    readingsNow: NOW,
     searchText: '',
     units: 'miles',
     appBuild: '210816',
@@ -346,6 +348,28 @@ describe('what a driver sees at a glance', () => {
     expect(screen.getByTestId('list-row-7').props.accessibilityLabel).toBe(
       'KOVA truck park, Aire PL Aubervilliers, Aubervilliers, £21.00, Open until 22:00',
     );
+  });
+
+  test('a site heard from lately shows its free spaces and their age, one never heard from nothing', () => {
+    const reading = {
+      LRE: 3,
+      ANO: 33,
+      spaces: 12,
+      gross: 21,
+      nett: 17.5,
+      serviceCode: 5,
+      at: NOW - 4 * 60000,
+    };
+    const yard = site(3, 'Apple Yard', 51.51, { AD1: 'Leeds', ANO: 33 } as Partial<Truckstop>);
+    render(
+      <ListScreen {...props({ truckstopList: [yard, sites[0]], lastReadings: new Map([[3, reading]]) })} />,
+    );
+    layOut();
+    expect(screen.getByTestId('row-details-3')).toHaveTextContent('Leeds · 12 free, 4 min ago');
+    expect(screen.getByTestId('list-row-3').props.accessibilityLabel).toBe(
+      'KOVA truck park, Apple Yard, Leeds, 12 free, 4 min ago',
+    );
+    expect(screen.queryByTestId('row-details-1')).toBeNull();
   });
 
   test('in distance order the distance leads the second line', () => {

@@ -2,6 +2,7 @@ import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/reac
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
 import type { Units } from '@/lang/languages';
@@ -12,6 +13,7 @@ import type { Track } from '@/services/tracking';
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
 import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
+import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
 import { ROW_HEIGHT, SiteRow } from './SiteRow';
 
@@ -28,6 +30,10 @@ export type ListScreenProps = {
   favourites: ReadonlySet<number> | null;
   /** The moment open states are shown for, to the minute. */
   now: number;
+  /** The last good availability answer of each site asked for. */
+  lastReadings: Readings;
+  /** The moment their ages are told for. */
+  readingsNow: number;
   /** Narrows the rows to the sites holding every word; blank shows them all. */
   searchText: string;
   /** The distances' units, miles or kilometres. */
@@ -58,7 +64,7 @@ function Separator() {
  */
 export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
-  const { appBuild, countriesList, listCountry, favourites, now } = props;
+  const { appBuild, countriesList, listCountry, favourites, now, lastReadings, readingsNow } = props;
   const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
 
@@ -83,11 +89,12 @@ export function ListScreen(props: ListScreenProps) {
         countryId={countryId}
         now={now}
         favourite={favourites?.has(item.site.LRE) === true}
+        spacesText={rowSpacesText(lastReadings, item.site, readingsNow)}
         tintColor={tintColor}
         onPress={showTruckstop}
       />
     ),
-    [tintColor, showTruckstop, countryId, now, favourites, units, t],
+    [tintColor, showTruckstop, countryId, now, favourites, units, t, lastReadings, readingsNow],
   );
 
   const area = [styles.area, { backgroundColor: tintColor }];

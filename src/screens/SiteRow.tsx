@@ -24,6 +24,8 @@ type SiteRowProps = {
   now: number;
   /** Starred by the driver: a small star beside the name. */
   favourite: boolean;
+  /** The free spaces as last heard and their age, or "". */
+  spacesText: string;
   tintColor: string;
   onPress: (site: Truckstop) => void;
 };
@@ -37,6 +39,7 @@ export const SiteRow = memo(function SiteRow({
   countryId,
   now,
   favourite,
+  spacesText,
   tintColor,
   onPress,
 }: SiteRowProps) {
@@ -48,6 +51,7 @@ export const SiteRow = memo(function SiteRow({
   const parts = [
     { key: 'distance', text: distanceText, style: styles.fixed },
     { key: 'town', text: town, style: styles.town },
+    { key: 'spaces', text: spacesText, style: styles.fixed },
     { key: 'price', text: price, style: styles.fixed },
     { key: 'open', text: open, style: styles.fixed },
   ].filter((part) => part.text !== '');
@@ -62,6 +66,7 @@ export const SiteRow = memo(function SiteRow({
         isNew ? t('list.new') : '',
         distanceText,
         town,
+        spacesText,
         price,
         open,
       )}

@@ -182,6 +182,9 @@ const de: Catalogue = {
   'live.spaces_other': '{{count}} Plätze',
   'live.checked': 'Geprüft {{age}}',
   'live.lastKnown': 'Zuletzt bekannt: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} frei, {{age}}',
+  'live.rowFree_other': '{{count}} frei, {{age}}',
+  'live.rowFull': 'Voll, {{age}}',
   'news.stale': 'Nicht aktuell: geladen {{age}}',
 
   'art.splashTitle': 'Lkw-Parkplätze',

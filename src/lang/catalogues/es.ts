@@ -190,6 +190,10 @@ const es: Catalogue = {
   'live.spaces_other': '{{count}} plazas',
   'live.checked': 'Comprobado {{age}}',
   'live.lastKnown': 'Último dato: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} libre, {{age}}',
+  'live.rowFree_many': '{{count}} libres, {{age}}',
+  'live.rowFree_other': '{{count}} libres, {{age}}',
+  'live.rowFull': 'Completo, {{age}}',
   'news.stale': 'Sin actualizar: descargado {{age}}',
 
   'art.splashTitle': 'Parkings de camiones',

@@ -189,6 +189,10 @@ const fr: Catalogue = {
   'live.spaces_other': '{{count}} places',
   'live.checked': 'Vérifié {{age}}',
   'live.lastKnown': 'Dernier relevé : {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} libre, {{age}}',
+  'live.rowFree_many': '{{count}} libres, {{age}}',
+  'live.rowFree_other': '{{count}} libres, {{age}}',
+  'live.rowFull': 'Complet, {{age}}',
   'news.stale': 'Pas à jour : chargé {{age}}',
 
   'art.splashTitle': 'Aires poids lourds',

@@ -189,6 +189,10 @@ const it: Catalogue = {
   'live.spaces_other': '{{count}} posti',
   'live.checked': 'Verificato {{age}}',
   'live.lastKnown': 'Ultimo dato: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} libero, {{age}}',
+  'live.rowFree_many': '{{count}} liberi, {{age}}',
+  'live.rowFree_other': '{{count}} liberi, {{age}}',
+  'live.rowFull': 'Pieno, {{age}}',
   'news.stale': 'Non aggiornato: scaricato {{age}}',
 
   'art.splashTitle': 'Aree di sosta camion',

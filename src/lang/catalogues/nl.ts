@@ -182,6 +182,9 @@ const nl: Catalogue = {
   'live.spaces_other': '{{count}} plaatsen',
   'live.checked': 'Gecontroleerd {{age}}',
   'live.lastKnown': 'Laatst bekend: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} vrij, {{age}}',
+  'live.rowFree_other': '{{count}} vrij, {{age}}',
+  'live.rowFull': 'Vol, {{age}}',
   'news.stale': 'Niet bijgewerkt: opgehaald {{age}}',
 
   'art.splashTitle': 'Truckparkings',

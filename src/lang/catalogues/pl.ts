@@ -196,6 +196,11 @@ const pl: Catalogue = {
   'live.spaces_other': '{{count}} miejsca',
   'live.checked': 'Sprawdzono {{age}}',
   'live.lastKnown': 'Ostatnio: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} wolne, {{age}}',
+  'live.rowFree_few': '{{count}} wolne, {{age}}',
+  'live.rowFree_many': '{{count}} wolnych, {{age}}',
+  'live.rowFree_other': '{{count}} wolnego, {{age}}',
+  'live.rowFull': 'Pełny, {{age}}',
   'news.stale': 'Nieaktualne: pobrano {{age}}',
 
   'art.splashTitle': 'Parkingi TIR',

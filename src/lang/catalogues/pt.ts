@@ -190,6 +190,10 @@ const pt: Catalogue = {
   'live.spaces_other': '{{count}} lugares',
   'live.checked': 'Verificado {{age}}',
   'live.lastKnown': 'Último dado: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} livre, {{age}}',
+  'live.rowFree_many': '{{count}} livres, {{age}}',
+  'live.rowFree_other': '{{count}} livres, {{age}}',
+  'live.rowFull': 'Cheio, {{age}}',
   'news.stale': 'Não atualizado: obtido {{age}}',
 
   'art.splashTitle': 'Parques de camiões',

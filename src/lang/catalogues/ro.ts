@@ -189,6 +189,10 @@ const ro: Catalogue = {
   'live.spaces_other': '{{count}} de locuri',
   'live.checked': 'Verificat {{age}}',
   'live.lastKnown': 'Ultima valoare: {{spaces}}, {{age}}',
+  'live.rowFree_one': '{{count}} liber, {{age}}',
+  'live.rowFree_few': '{{count}} libere, {{age}}',
+  'live.rowFree_other': '{{count}} libere, {{age}}',
+  'live.rowFull': 'Plin, {{age}}',
   'news.stale': 'Neactualizat: descărcat {{age}}',
 
   'art.splashTitle': 'Parcări TIR',
