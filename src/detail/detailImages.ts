@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ArtworkButton } from '@/lang/artwork';
-import { artwork, type FixedKey, t } from '@/lang/texts';
+import { artwork } from '@/lang/artwork';
+import type { ArtworkButton } from '@/lang/artworkSets';
+import { type FixedKey, t } from '@/lang/texts';
 import type { SiteColour } from '@/screens/siteColour';
 
 /** The detail header of a colour category, with its words in the language in use. */

@@ -234,4 +234,21 @@ export const en = {
   'art.paymentdisabledDepotDetail': 'Reservations are not taken in the app',
   'art.nokova': 'NOT A KOVA SITE',
   'art.nokovaDetail': 'Payment in the app is not available',
+
+  // Country names of the shipped table; English shows the country list's own names instead
+  'country.AT': 'Austria',
+  'country.BE': 'Belgium',
+  'country.CH': 'Switzerland',
+  'country.DE': 'Germany',
+  'country.DK': 'Denmark',
+  'country.ES': 'Spain',
+  'country.EU': 'Europe',
+  'country.FR': 'France',
+  'country.GB': 'United Kingdom',
+  'country.IE': 'Ireland',
+  'country.IT': 'Italy',
+  'country.NL': 'Netherlands',
+  'country.PT': 'Portugal',
+  'country.RO': 'Romania',
+  'country.SK': 'Slovakia',
 } as const;

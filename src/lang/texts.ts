@@ -6,7 +6,7 @@ import './pluralRules';
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { addArtwork, type ArtworkImages, artworkIn, type ArtworkName } from './artwork';
+import { addArtwork, type ArtworkImages } from './artworkSets';
 import type { Catalogue, FixedKey } from './catalogue';
 import { en } from './en';
 import type { Language } from './languages';
@@ -56,9 +56,6 @@ export async function loadLanguageTexts(language: Language, stillWanted: () => b
 
 /** The language whose texts are in use. */
 export const textsLanguage = (): Language => i18n.language as Language;
-
-/** An image with words, drawn in the language in use; a component that shows one reads `useTexts` too. */
-export const artwork = (name: ArtworkName) => artworkIn(textsLanguage(), name);
 
 /** A text in the language in use, for rules outside React. */
 export const t = i18n.t.bind(i18n) as typeof i18n.t;

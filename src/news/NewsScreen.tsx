@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { ageText, nextAgeChangeMs } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
-import { artwork, useTexts } from '@/lang/texts';
+import { artwork } from '@/lang/artwork';
+import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
 import type { DebugLog, Position, Services, UrlOpener } from '@/platform/types';
 import { useNow } from '@/platform/useNow';

@@ -14,7 +14,8 @@ import {
   View,
 } from 'react-native';
 
-import { artwork, useTexts } from '@/lang/texts';
+import { artwork } from '@/lang/artwork';
+import { useTexts } from '@/lang/texts';
 import { getNewsIcon } from '@/news/newsIcon';
 import { PHONE_WIDTH } from '@/platform/appWidth';
 import { spaceKey } from '@/platform/spaceKey';

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Country } from '@/data/types';
 import { FACILITY_FILTERS, type FacilityFilter } from '@/filter/facilityFilters';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
+import { artwork } from '@/lang/artwork';
 import { type Language, LANGUAGE_NAMES, LANGUAGES, type Units } from '@/lang/languages';
-import { artwork, useTexts } from '@/lang/texts';
+import { useTexts } from '@/lang/texts';
 
 import { CurveHeader } from './CurveHeader';
 import { FACILITY_IMAGES } from './facilityImages';

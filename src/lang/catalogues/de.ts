@@ -219,6 +219,22 @@ const de: Catalogue = {
   'art.paymentdisabledDepotDetail': 'Reservierung nicht über die App',
   'art.nokova': 'KEIN KOVA-PLATZ',
   'art.nokovaDetail': 'Zahlung in der App nicht möglich',
+
+  'country.AT': 'Österreich',
+  'country.BE': 'Belgien',
+  'country.CH': 'Schweiz',
+  'country.DE': 'Deutschland',
+  'country.DK': 'Dänemark',
+  'country.ES': 'Spanien',
+  'country.EU': 'Europa',
+  'country.FR': 'Frankreich',
+  'country.GB': 'Vereinigtes Königreich',
+  'country.IE': 'Irland',
+  'country.IT': 'Italien',
+  'country.NL': 'Niederlande',
+  'country.PT': 'Portugal',
+  'country.RO': 'Rumänien',
+  'country.SK': 'Slowakei',
 };
 
 export default de;

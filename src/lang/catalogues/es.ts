@@ -228,6 +228,22 @@ const es: Catalogue = {
   'art.paymentdisabledDepotDetail': 'No se reserva desde la app',
   'art.nokova': 'NO ES UN SITIO KOVA',
   'art.nokovaDetail': 'Pago en la app no disponible',
+
+  'country.AT': 'Austria',
+  'country.BE': 'Bélgica',
+  'country.CH': 'Suiza',
+  'country.DE': 'Alemania',
+  'country.DK': 'Dinamarca',
+  'country.ES': 'España',
+  'country.EU': 'Europa',
+  'country.FR': 'Francia',
+  'country.GB': 'Reino Unido',
+  'country.IE': 'Irlanda',
+  'country.IT': 'Italia',
+  'country.NL': 'Países Bajos',
+  'country.PT': 'Portugal',
+  'country.RO': 'Rumanía',
+  'country.SK': 'Eslovaquia',
 };
 
 export default es;

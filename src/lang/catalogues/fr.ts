@@ -227,6 +227,22 @@ const fr: Catalogue = {
   'art.paymentdisabledDepotDetail': "Pas de réservation dans l'appli",
   'art.nokova': 'HORS RÉSEAU KOVA',
   'art.nokovaDetail': "Paiement indisponible dans l'appli",
+
+  'country.AT': 'Autriche',
+  'country.BE': 'Belgique',
+  'country.CH': 'Suisse',
+  'country.DE': 'Allemagne',
+  'country.DK': 'Danemark',
+  'country.ES': 'Espagne',
+  'country.EU': 'Europe',
+  'country.FR': 'France',
+  'country.GB': 'Royaume-Uni',
+  'country.IE': 'Irlande',
+  'country.IT': 'Italie',
+  'country.NL': 'Pays-Bas',
+  'country.PT': 'Portugal',
+  'country.RO': 'Roumanie',
+  'country.SK': 'Slovaquie',
 };
 
 export default fr;

@@ -227,6 +227,22 @@ const it: Catalogue = {
   'art.paymentdisabledDepotDetail': "Niente prenotazioni nell'app",
   'art.nokova': 'NON È UN SITO KOVA',
   'art.nokovaDetail': "Pagamento nell'app non disponibile",
+
+  'country.AT': 'Austria',
+  'country.BE': 'Belgio',
+  'country.CH': 'Svizzera',
+  'country.DE': 'Germania',
+  'country.DK': 'Danimarca',
+  'country.ES': 'Spagna',
+  'country.EU': 'Europa',
+  'country.FR': 'Francia',
+  'country.GB': 'Regno Unito',
+  'country.IE': 'Irlanda',
+  'country.IT': 'Italia',
+  'country.NL': 'Paesi Bassi',
+  'country.PT': 'Portogallo',
+  'country.RO': 'Romania',
+  'country.SK': 'Slovacchia',
 };
 
 export default it;

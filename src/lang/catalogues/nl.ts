@@ -219,6 +219,22 @@ const nl: Catalogue = {
   'art.paymentdisabledDepotDetail': 'Reserveren niet via de app',
   'art.nokova': 'GEEN KOVA-LOCATIE',
   'art.nokovaDetail': 'Betalen in de app niet mogelijk',
+
+  'country.AT': 'Oostenrijk',
+  'country.BE': 'België',
+  'country.CH': 'Zwitserland',
+  'country.DE': 'Duitsland',
+  'country.DK': 'Denemarken',
+  'country.ES': 'Spanje',
+  'country.EU': 'Europa',
+  'country.FR': 'Frankrijk',
+  'country.GB': 'Verenigd Koninkrijk',
+  'country.IE': 'Ierland',
+  'country.IT': 'Italië',
+  'country.NL': 'Nederland',
+  'country.PT': 'Portugal',
+  'country.RO': 'Roemenië',
+  'country.SK': 'Slowakije',
 };
 
 export default nl;

@@ -235,6 +235,22 @@ const pl: Catalogue = {
   'art.paymentdisabledDepotDetail': 'Rezerwacja poza aplikacją',
   'art.nokova': 'OBIEKT SPOZA KOVA',
   'art.nokovaDetail': 'Płatność w aplikacji niedostępna',
+
+  'country.AT': 'Austria',
+  'country.BE': 'Belgia',
+  'country.CH': 'Szwajcaria',
+  'country.DE': 'Niemcy',
+  'country.DK': 'Dania',
+  'country.ES': 'Hiszpania',
+  'country.EU': 'Europa',
+  'country.FR': 'Francja',
+  'country.GB': 'Wielka Brytania',
+  'country.IE': 'Irlandia',
+  'country.IT': 'Włochy',
+  'country.NL': 'Holandia',
+  'country.PT': 'Portugalia',
+  'country.RO': 'Rumunia',
+  'country.SK': 'Słowacja',
 };
 
 export default pl;

@@ -228,6 +228,22 @@ const pt: Catalogue = {
   'art.paymentdisabledDepotDetail': 'Reservas não são feitas na app',
   'art.nokova': 'NÃO É UM LOCAL KOVA',
   'art.nokovaDetail': 'Pagamento na app indisponível',
+
+  'country.AT': 'Áustria',
+  'country.BE': 'Bélgica',
+  'country.CH': 'Suíça',
+  'country.DE': 'Alemanha',
+  'country.DK': 'Dinamarca',
+  'country.ES': 'Espanha',
+  'country.EU': 'Europa',
+  'country.FR': 'França',
+  'country.GB': 'Reino Unido',
+  'country.IE': 'Irlanda',
+  'country.IT': 'Itália',
+  'country.NL': 'Países Baixos',
+  'country.PT': 'Portugal',
+  'country.RO': 'Roménia',
+  'country.SK': 'Eslováquia',
 };
 
 export default pt;

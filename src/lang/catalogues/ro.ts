@@ -227,6 +227,22 @@ const ro: Catalogue = {
   'art.paymentdisabledDepotDetail': 'Rezervările nu se fac din aplicație',
   'art.nokova': 'NU ESTE LOC KOVA',
   'art.nokovaDetail': 'Plata în aplicație nu e disponibilă',
+
+  'country.AT': 'Austria',
+  'country.BE': 'Belgia',
+  'country.CH': 'Elveția',
+  'country.DE': 'Germania',
+  'country.DK': 'Danemarca',
+  'country.ES': 'Spania',
+  'country.EU': 'Europa',
+  'country.FR': 'Franța',
+  'country.GB': 'Regatul Unit',
+  'country.IE': 'Irlanda',
+  'country.IT': 'Italia',
+  'country.NL': 'Țările de Jos',
+  'country.PT': 'Portugalia',
+  'country.RO': 'România',
+  'country.SK': 'Slovacia',
 };
 
 export default ro;

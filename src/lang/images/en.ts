@@ -1,5 +1,5 @@
 // The images with words in English, at the paths the app has always named; in the first bundle.
-import type { ArtworkImages } from '../artwork';
+import type { ArtworkImages } from '../artworkSets';
 
 const images: ArtworkImages = {
   'splash/splash1': require('../../../assets/splash/splash1.png'),

@@ -1,5 +1,5 @@
 // The images with words in this language, drawn by tools/artwork; fetched with its texts.
-import type { ArtworkImages } from '../artwork';
+import type { ArtworkImages } from '../artworkSets';
 
 const images: ArtworkImages = {
   'splash/splash1': require('../../../assets/lang/pl/splash/splash1.png'),
