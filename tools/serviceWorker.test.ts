@@ -7,6 +7,9 @@ test.each([
   ['_expo/static/js/web/locationsFR-6d5564af1bf8a40dc5957705850b2de4.js', false],
   ['_expo/static/js/web/locationsDK-f8cae839e821586bf08c50e64934d99c.js', false],
   ['assets/assets/flags/fr.0123456789abcdef0123456789abcdef@2x.png', true],
+  ['assets/assets/buttons/button_payment.0123456789abcdef0123456789abcdef@2x.png', true],
+  ['assets/assets/lang/de/buttons/button_payment.0123456789abcdef0123456789abcdef@2x.png', false],
+  ['_expo/static/js/web/de-258e0d37a51b362c77ad06ba1b5a30b8.js', true],
 ])('precaches %s: %s', (url, expected) => {
   expect(precached(url)).toBe(expected);
 });

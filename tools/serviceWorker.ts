@@ -13,8 +13,15 @@ const root = join(__dirname, '..');
 
 const LIST_CHUNK = /^_expo\/static\/js\/web\/locations([A-Z]{2})-[0-9a-f]+\.js$/;
 
-/** GB's list is the one a first start without a stored country falls back to; the others wait until asked for. */
+// Each language's images with words (English's are the plain assets); a driver needs one set.
+const LANGUAGE_PICTURE = /^assets\/assets\/lang\//;
+
+/**
+ * GB's list is the one a first start without a stored country falls back to; the others wait until
+ * asked for, as do the images of the languages other than English.
+ */
 export const precached = (url: string): boolean => {
+  if (LANGUAGE_PICTURE.test(url)) return false;
   const list = LIST_CHUNK.exec(url);
   return !list || list[1] === 'GB';
 };
@@ -56,6 +63,11 @@ async function main(folder: string): Promise<void> {
         handler: 'CacheFirst',
         // Each build names its chunks anew; two builds' worth is plenty.
         options: { cacheName: 'site-lists', expiration: { maxEntries: 30 } },
+      },
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/assets/lang/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'language-pictures', expiration: { maxEntries: 200 } },
       },
       {
         urlPattern: pictureRoute([String(extra.liveBaseUrl ?? ''), String(extra.testNewsBaseUrl ?? '')]),
