@@ -3,14 +3,12 @@ import { expect, test } from '@playwright/test';
 import { storedValue } from './appStore';
 import { resetBackendAfterEach } from './backend';
 import { openSite } from './openSite';
-import { shippedSites } from './shipped';
+import { kovaParks } from './shipped';
 
 // Offline reloads need the worker: it must be in charge of the page before the network goes.
 test.use({ serviceWorkers: 'allow' });
 
-const park = shippedSites('GB').find(
-  (s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.KVC > 0 && s.PDI === 0 && s.ANO > 0,
-)!;
+const [park] = kovaParks('GB');
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);

@@ -2,16 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { BACKEND, resetBackendAfterEach } from './backend';
 import { openSite } from './openSite';
-import { shippedSites } from './shipped';
+import { kovaParks, shippedSites } from './shipped';
 
 const AVAILABILITY = '**/Pelomar/service.asmx';
 const gb = shippedSites('GB');
 
-// Network truck parks the back end answers for with free spaces (a capacity, payments on).
-const kovaParks = gb.filter(
-  (s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.KVC > 0 && s.PDI === 0 && s.ANO > 0,
-);
-const [openPark, fullPark] = kovaParks;
+const [openPark, fullPark] = kovaParks('GB');
 // Outside the network and no depot: the app asks nothing for it.
 const otherPark = gb.find((s) => s.KVA === 0 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0)!;
 

@@ -5,13 +5,11 @@ import { buildSaleRequest } from '../src/detail/sale';
 import { setVisibility } from './appStore';
 import { BACKEND, resetBackendAfterEach } from './backend';
 import { openSite } from './openSite';
-import { shippedSites } from './shipped';
+import { kovaParks } from './shipped';
 
 const AVAILABILITY = '**/Pelomar/service.asmx';
-// A network truck park with free spaces and payments on, which the back end answers for.
-const park = shippedSites('GB').find(
-  (s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.KVC > 1 && s.PDI === 0 && s.ANO > 0,
-)!;
+// Room for one more sale and a space left after it.
+const park = kovaParks('GB').find((s) => s.KVC > 1)!;
 
 const availabilityCalls = (page: Page) => {
   let calls = 0;

@@ -9,3 +9,9 @@ export const shippedFile = <T>(name: string): T =>
 
 /** A country's shipped site list. */
 export const shippedSites = (code: string) => shippedFile<Truckstop[]>(`locations${code}.json`);
+
+/** Network truck parks of a list that the back end answers for with free spaces (a capacity, payments on). */
+export const kovaParks = (code: string) =>
+  shippedSites(code).filter(
+    (s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.KVC > 0 && s.PDI === 0 && s.ANO > 0,
+  );

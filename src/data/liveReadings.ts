@@ -51,16 +51,18 @@ export const nextAgeChangeMs = (at: number, now: number): number =>
 /** Younger than the trust limit; a time that lies in the future is no reading at all. */
 export const isTrusted = (at: number, now: number): boolean => now >= at && now - at < READING_TRUST_MS;
 
-/** The site's reading when it is recent enough to show; one taken under another site number is not its. */
-export function trustedReading(
-  readings: Readings,
-  site: { LRE?: unknown; ANO?: unknown },
-  now: number,
-): Reading | null {
-  if (!isNumber(site.LRE)) return null;
-  const reading = readings.get(site.LRE);
-  if (!reading || reading.ANO !== site.ANO || !isTrusted(reading.at, now)) return null;
-  return reading;
+type SiteIds = { LRE?: unknown; ANO?: unknown };
+
+/** The site's last reading, whatever its age; one taken under another site number is not its. */
+export function readingOf(readings: Readings, site: SiteIds): Reading | null {
+  const reading = isNumber(site.LRE) ? readings.get(site.LRE) : undefined;
+  return reading && reading.ANO === site.ANO ? reading : null;
+}
+
+/** The site's reading when it is recent enough to show. */
+export function trustedReading(readings: Readings, site: SiteIds, now: number): Reading | null {
+  const reading = readingOf(readings, site);
+  return reading && isTrusted(reading.at, now) ? reading : null;
 }
 
 /** "12 spaces", "1 space", "no spaces". */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
-import { isNumber } from '@/data/recordChecks';
+import { readingOf } from '@/data/liveReadings';
 import { DetailScreen } from '@/detail/DetailScreen';
 import { createSaleLine } from '@/detail/payment';
 import { useTexts } from '@/lang/texts';
@@ -28,9 +28,7 @@ export function DetailOverlay() {
   const truckstopServiceCode = useRootState((s) => s.truckstopServiceCode);
   const truckstopCheckedAt = useRootState((s) => s.truckstopCheckedAt);
   const lastReading = useRootState((s) =>
-    s.truckstopData && isNumber(s.truckstopData.LRE)
-      ? (s.lastReadings.get(s.truckstopData.LRE) ?? null)
-      : null,
+    s.truckstopData ? readingOf(s.lastReadings, s.truckstopData) : null,
   );
   const userLocation = useRootState((s) => s.userLocation);
   const t = useTexts();
