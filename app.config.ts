@@ -14,6 +14,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'pelomar2',
   version: '1.0.0',
   orientation: 'portrait',
+  // The app has a dark scheme: the phone's appearance reaches it instead of being held at light.
+  userInterfaceStyle: 'automatic',
   android: {
     package: 'com.kova.pelomar2',
     ...(androidMapsKey ? { config: { googleMaps: { apiKey: androidMapsKey } } } : {}),

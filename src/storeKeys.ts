@@ -12,6 +12,8 @@ export const storeKeys = {
   countriesList: key('countriesList', VERSION),
   lastNews: key('lastNews', VERSION),
   paymentVars: key('paymentVars', VERSION),
+  // The driver's "Display" choice: "automatic", "light" or "dark" as a JSON text.
+  display: key('display', VERSION),
   /** The driver's language and units, each null while it follows the device. */
   languageChoice: key('languageChoice', VERSION),
   /** The last good availability answer of each of the latest sites (not in older builds). */

@@ -296,10 +296,18 @@ describe('links', () => {
   });
 });
 
-test('the header and "Close" start below the status bar the overlay covers', () => {
-  setup();
-  const column = StyleSheet.flatten(screen.getByTestId('detail-screen').props.style);
-  expect(column.paddingTop).toBe(STATUS_BAR);
+// The room under the status bar takes the colours along the top of the header picture.
+test.each([
+  ['a KOVA park', { PAR: 1, WAS: 0 }, ['#d32f2f', '#d32f2f']],
+  ['a KOVA park with a wash', { PAR: 1, WAS: 1 }, ['#d32f2f', '#1e88e5']],
+  ['a park outside the network, grey along the top', { KVA: 0, PAR: 1, WAS: 0 }, ['#8a9099', '#8a9099']],
+])('the header and "Close" start below the status bar, which lies over %s header', (_, flags, halves) => {
+  setup({ truckstopData: site(flags) });
+  const top = screen.getByTestId('detail-header-top');
+  expect(StyleSheet.flatten(top.props.style).height).toBe(STATUS_BAR);
+  const colour = (half: string) =>
+    StyleSheet.flatten(screen.getByTestId(`detail-header-top-${half}`).props.style).backgroundColor;
+  expect([colour('left'), colour('right')]).toEqual(halves);
 });
 
 test('draws a facility at full strength when set and faded when 0 or absent', () => {

@@ -14,21 +14,17 @@ import { failureMessage } from '@/platform/failureMessage';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Position, Services } from '@/platform/types';
 import { useNow } from '@/platform/useNow';
-import { siteColourStrict } from '@/screens/siteColour';
+import { type SiteColour, siteColourStrict } from '@/screens/siteColour';
+import { siteKindWords } from '@/screens/siteKind';
 import type { Track } from '@/services/tracking';
+import { type Colours, siteColours } from '@/theme/palette';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
-import {
-  buttonImage,
-  buttonLabel,
-  CONTACT_ICONS,
-  FACILITY_IMAGES,
-  HEADER_ASPECT,
-  headerImage,
-} from './detailImages';
+import { CONTACT_ICONS, facilityImage, HEADER_ASPECT, headerImage } from './detailImages';
 import type { TruckstopStatus } from './detailState';
 import { directionsAddresses, openDirections } from './directions';
 import { shownAvailability } from './liveFigure';
-import { PayBlock, usePaymentFlow } from './PayBlock';
+import { PayBlock, PayImage, usePaymentFlow } from './PayBlock';
 import type { SaleLine } from './payment';
 import {
   _getAddress,
@@ -80,20 +76,45 @@ export type DetailScreenProps = {
 
 const starIcon = require('../../assets/icons/material_star.png');
 const starBorderIcon = require('../../assets/icons/material_star_border.png');
-const STAR_COLOUR = '#f0a500';
 
 // Green while open, amber in the last hour, red when closed: the colour says it before the words.
-const OPEN_COLOURS: Record<OpenState['kind'], string> = {
-  allDay: '#2e7d32',
-  open: '#2e7d32',
-  closesSoon: '#a15c00',
-  closed: '#c62828',
-};
+const openColour = (kind: OpenState['kind'], colours: Colours): string =>
+  kind === 'closesSoon' ? colours.closesSoon : kind === 'closed' ? colours.closed : colours.open;
 
 /** The widest the screen's column grows, so a desktop browser shows it as a phone would. */
 const MAX_WIDTH = 600;
 
 const LOCATION_ERROR = 'Error Could Not Get Location';
+
+const { parkRed, depotGreen, washBlue, otherGrey } = siteColours;
+
+/**
+ * The colours along the top edge of each header picture (left half, right half), which fill the
+ * room under the status bar so the header runs up to the top as the other screens' do. Sites
+ * outside the network have a grey strip along the top.
+ */
+const HEADER_TOPS: Record<SiteColour, readonly [string, string]> = {
+  red: [parkRed, parkRed],
+  green: [depotGreen, depotGreen],
+  blue: [washBlue, washBlue],
+  redblue: [parkRed, washBlue],
+  greenblue: [depotGreen, washBlue],
+  greyred: [otherGrey, otherGrey],
+  greyblue: [otherGrey, otherGrey],
+  greyredblue: [otherGrey, otherGrey],
+  grey: [otherGrey, otherGrey],
+};
+
+function HeaderTop({ colour, height }: { colour: SiteColour; height: number }) {
+  const styles = useStyles();
+  const [left, right] = HEADER_TOPS[colour];
+  return (
+    <View style={[styles.headerTop, { height }]} testID="detail-header-top">
+      <View style={[styles.half, { backgroundColor: left }]} testID="detail-header-top-left" />
+      <View style={[styles.half, { backgroundColor: right }]} testID="detail-header-top-right" />
+    </View>
+  );
+}
 
 /**
  * One site's details. Created each time the overlay opens, so its own position and the payment
@@ -103,6 +124,8 @@ export function DetailScreen(props: DetailScreenProps) {
   const { truckstopData: site, truckstopCheckedAt, lastReading, userLocation, appBuild } = props;
   const { hideTruckstop, holdLiveRefresh, track, services, settings } = props;
   const t = useTexts();
+  const styles = useStyles();
+  const { scheme, colours } = useTheme();
   const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
   const mounted = useRef(true);
   // Made at every opening, for every site: the stored details load even where no form can open.
@@ -198,15 +221,21 @@ export function DetailScreen(props: DetailScreenProps) {
     switch (part) {
       case 'telephone':
         return (
-          <Pressable key={part} style={styles.line} onPress={openTelephone} testID="detail-telephone">
-            <Image source={CONTACT_ICONS.phone} style={styles.lineIcon} />
+          <Pressable
+            key={part}
+            style={styles.line}
+            onPress={openTelephone}
+            accessibilityRole="link"
+            testID="detail-telephone"
+          >
+            <Image source={CONTACT_ICONS.phone} style={styles.lineIcon} aria-hidden />
             <Text style={styles.text}>{telephone}</Text>
           </Pressable>
         );
       case 'capacity':
         return (
           <View key={part} style={styles.line}>
-            <Image source={CONTACT_ICONS.parking} style={styles.lineIcon} />
+            <Image source={CONTACT_ICONS.parking} style={styles.lineIcon} aria-hidden />
             <Text style={styles.text} testID="detail-capacity">
               {capacityText(site, shown.status, shown.spaces)}
             </Text>
@@ -216,7 +245,7 @@ export function DetailScreen(props: DetailScreenProps) {
         return (
           <View key={part}>
             <View style={styles.line}>
-              <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} />
+              <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} aria-hidden />
               <Text style={styles.text} testID="detail-price">
                 {priceText}
               </Text>
@@ -230,7 +259,12 @@ export function DetailScreen(props: DetailScreenProps) {
         );
       case 'operatorNote':
         return (
-          <Pressable key={part} onPress={visitKovaLocations} testID="detail-operator-note">
+          <Pressable
+            key={part}
+            onPress={visitKovaLocations}
+            accessibilityRole="link"
+            testID="detail-operator-note"
+          >
             <Text style={styles.note} numberOfLines={3}>
               {linked('detail.operatorNote')}
             </Text>
@@ -238,8 +272,14 @@ export function DetailScreen(props: DetailScreenProps) {
         );
       case 'visitLine':
         return (
-          <Pressable key={part} style={styles.line} onPress={visitKovaLocations} testID="detail-visit">
-            <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} />
+          <Pressable
+            key={part}
+            style={styles.line}
+            onPress={visitKovaLocations}
+            accessibilityRole="link"
+            testID="detail-visit"
+          >
+            <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} aria-hidden />
             <Text style={[styles.note, styles.shrink]}>{linked('detail.visitLine')}</Text>
           </Pressable>
         );
@@ -271,13 +311,7 @@ export function DetailScreen(props: DetailScreenProps) {
         );
       case 'paymentdisabled_kova':
       case 'nokova':
-        return (
-          <Image
-            source={buttonImage(blocks.pay)}
-            accessibilityLabel={buttonLabel(blocks.pay)}
-            testID={`pay-${blocks.pay}`}
-          />
-        );
+        return <PayImage image={blocks.pay} />;
       case 'none':
         return null;
     }
@@ -290,12 +324,15 @@ export function DetailScreen(props: DetailScreenProps) {
 
   return (
     <View style={styles.window}>
-      <View style={[styles.column, { width: columnWidth, paddingTop: top }]} testID="detail-screen">
+      <View style={[styles.column, { width: columnWidth }]} testID="detail-screen">
+        <HeaderTop colour={colour} height={top} />
         <View>
           <Image
             source={headerImage(colour)}
             style={{ width: columnWidth, height: columnWidth / HEADER_ASPECT }}
             resizeMode="stretch"
+            role="img"
+            aria-label={siteKindWords(colour)}
             testID={`detail-header-${colour}`}
           />
           <Pressable
@@ -337,7 +374,7 @@ export function DetailScreen(props: DetailScreenProps) {
               accessibilityRole="link"
               testID="detail-directions"
             >
-              <Image source={CONTACT_ICONS.directions} style={styles.lineIcon} />
+              <Image source={CONTACT_ICONS.directions} style={styles.lineIcon} aria-hidden />
               <Text style={[styles.text, styles.directions]}>{t('detail.directions')}</Text>
             </Pressable>
           ) : null}
@@ -353,15 +390,21 @@ export function DetailScreen(props: DetailScreenProps) {
               </Text>
               {FACILITY_ROWS.map((row, i) => (
                 <View key={i} style={styles.facilityRow}>
-                  {row.map(({ name, flag }) => (
-                    <Image
-                      key={name}
-                      source={FACILITY_IMAGES[name]}
-                      style={[styles.facility, !isSet(site[flag]) && styles.faded]}
-                      accessibilityLabel={t(`facility.${name}`)}
-                      testID={`facility-${name}`}
-                    />
-                  ))}
+                  {row.map(({ name, flag }) => {
+                    const available = isSet(site[flag]);
+                    return (
+                      <Image
+                        key={name}
+                        source={facilityImage(name, scheme)}
+                        style={[styles.facility, !available && styles.faded]}
+                        role="img"
+                        aria-label={t(available ? 'detail.facilityAvailable' : 'detail.facilityMissing', {
+                          name: t(`facility.${name}`),
+                        })}
+                        testID={`facility-${name}`}
+                      />
+                    );
+                  })}
                 </View>
               ))}
             </View>
@@ -370,7 +413,7 @@ export function DetailScreen(props: DetailScreenProps) {
           )}
           {open ? (
             <Text
-              style={[styles.text, styles.bold, styles.spaced, { color: OPEN_COLOURS[open.kind] }]}
+              style={[styles.text, styles.bold, styles.spaced, { color: openColour(open.kind, colours) }]}
               testID="detail-open-state"
             >
               {openStateText(open)}
@@ -398,6 +441,7 @@ export function DetailScreen(props: DetailScreenProps) {
 }
 
 function TimesTable({ times }: { times: OpeningTimes | null }) {
+  const styles = useStyles();
   if (!times) return null;
   return (
     <View style={styles.spaced} testID={`times-${times.kind}`}>
@@ -414,11 +458,11 @@ function TimesTable({ times }: { times: OpeningTimes | null }) {
   );
 }
 
-const GREY = '#333333';
-
-const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#e9e9e9', alignItems: 'center' },
-  column: { flex: 1, backgroundColor: 'white' },
+const useStyles = themedStyles((colours) => ({
+  window: { flex: 1, backgroundColor: colours.side, alignItems: 'center' },
+  column: { flex: 1, backgroundColor: colours.surface },
+  headerTop: { flexDirection: 'row' },
+  half: { flex: 1 },
   // A target of at least 44 by 44 around the word, drawn where the word alone would be.
   close: {
     position: 'absolute',
@@ -429,25 +473,35 @@ const styles = StyleSheet.create({
     minWidth: 44,
     minHeight: 44,
   },
-  closeText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  // A dark backing under the word keeps it readable on the light blue and grey headers.
+  closeText: {
+    color: colours.onFill,
+    fontSize: 17,
+    fontWeight: 'bold',
+    backgroundColor: colours.overPicture,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    overflow: 'hidden',
+  },
   content: { paddingHorizontal: 16, paddingTop: 4 },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  name: { fontSize: 20, fontWeight: 'bold', color: GREY },
+  name: { fontSize: 20, fontWeight: 'bold', color: colours.text },
   // A 44 by 44 target around the 28 drawn.
   star: { padding: 8, marginRight: -8, marginLeft: 4 },
-  starIcon: { width: 28, height: 28, tintColor: STAR_COLOUR },
-  text: { fontSize: 15, color: GREY, lineHeight: 21 },
+  starIcon: { width: 28, height: 28, tintColor: colours.star },
+  text: { fontSize: 15, color: colours.text, lineHeight: 21 },
   bold: { fontWeight: 'bold' },
-  heading: { fontSize: 16, fontWeight: 'bold', color: GREY, marginBottom: 6 },
-  divider: { height: 1, backgroundColor: '#d0d0d0', marginVertical: 10 },
-  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colours.text, marginBottom: 6 },
+  divider: { height: 1, backgroundColor: colours.divider, marginVertical: 10 },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider, marginVertical: 10 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
-  lineIcon: { width: 24, height: 24, marginRight: 10 },
+  // The icons are drawn in the operator's blue; the tint lightens them at night.
+  lineIcon: { width: 24, height: 24, marginRight: 10, tintColor: colours.accent },
   // Under the figures, in line with their texts.
-  checked: { fontSize: 13, color: GREY, marginLeft: 34, marginBottom: 5 },
+  checked: { fontSize: 13, color: colours.text, marginLeft: 34, marginBottom: 5 },
   shrink: { flexShrink: 1 },
   directions: { fontWeight: 'bold' },
-  note: { fontSize: 13, fontStyle: 'italic', color: GREY, marginVertical: 5 },
+  note: { fontSize: 13, fontStyle: 'italic', color: colours.text, marginVertical: 5 },
   link: { fontWeight: 'bold', textDecorationLine: 'underline' },
   pay: { alignItems: 'center', marginTop: 8, marginBottom: 18 },
   facilityRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 6 },
@@ -457,4 +511,4 @@ const styles = StyleSheet.create({
   timesRow: { flexDirection: 'row' },
   day: { width: 120 },
   tail: { height: 500 },
-});
+}));

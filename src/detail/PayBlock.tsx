@@ -1,5 +1,5 @@
 import { type RefObject, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -8,8 +8,10 @@ import type { Truckstop } from '@/data/types';
 import { t, useTexts } from '@/lang/texts';
 import type { Position, Services } from '@/platform/types';
 import type { Track } from '@/services/tracking';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
-import { type ButtonImage, buttonImage, buttonLabel } from './detailImages';
+import { type ButtonImage, buttonLabel } from './buttonWords';
+import { buttonImage } from './detailImages';
 import {
   initialPaymentState,
   type PaymentOperations,
@@ -34,41 +36,53 @@ const DEPOT_IMAGES: Partial<Record<PayStatus, ButtonImage>> = {
   unknown: 'nodepotspaces',
 };
 
-/** The pay block: why there is no button, or the pay or reserve button once the offer is known. */
-export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () => void) {
-  if (kind === 'none')
-    return (
-      <Image source={buttonImage('nokova')} accessibilityLabel={buttonLabel('nokova')} testID="pay-nokova" />
-    );
-  if (status === 'loading') {
-    return (
-      <View style={styles.block} testID="pay-loading">
-        <Text style={styles.text}>{t('pay.connecting')}</Text>
-        <ActivityIndicator size="small" />
-      </View>
-    );
-  }
-  const image = (kind === 'depot' ? DEPOT_IMAGES : KOVA_IMAGES)[status];
-  if (image)
-    return (
-      <Image source={buttonImage(image)} accessibilityLabel={buttonLabel(image)} testID={`pay-${image}`} />
-    );
-  const button = kind === 'depot' ? 'reserve' : 'payment';
+/**
+ * A pay block image in the scheme on show. A status plate says its words to a screen reader; the
+ * picture inside a button is hidden, the button says them.
+ */
+export function PayImage({ image, inButton = false }: { image: ButtonImage; inButton?: boolean }) {
+  const { scheme } = useTheme();
+  const source = buttonImage(image, scheme);
+  if (inButton) return <Image source={source} aria-hidden />;
+  return <Image source={source} role="img" aria-label={buttonLabel(image)} testID={`pay-${image}`} />;
+}
+
+function Connecting() {
+  const styles = useStyles();
+  return (
+    <View style={styles.block} testID="pay-loading">
+      <Text style={styles.text}>{t('pay.connecting')}</Text>
+      <ActivityIndicator size="small" />
+    </View>
+  );
+}
+
+function PayButton({ button, onPress }: { button: 'reserve' | 'payment'; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
-      {kind === 'depot' ? (
+      {button === 'reserve' ? (
         <Text style={[styles.text, styles.required]}>{t('pay.reservationRequired')}</Text>
       ) : null}
       <Pressable
-        onPress={_payKova}
+        onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={buttonLabel(button)}
         testID={`pay-${button}`}
       >
-        <Image source={buttonImage(button)} />
+        <PayImage image={button} inButton />
       </Pressable>
     </View>
   );
+}
+
+/** The pay block: why there is no button, or the pay or reserve button once the offer is known. */
+export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () => void) {
+  if (kind === 'none') return <PayImage image="nokova" />;
+  if (status === 'loading') return <Connecting />;
+  const image = (kind === 'depot' ? DEPOT_IMAGES : KOVA_IMAGES)[status];
+  if (image) return <PayImage image={image} />;
+  return <PayButton button={kind === 'depot' ? 'reserve' : 'payment'} onPress={_payKova} />;
 }
 
 /** What the payment flow reads of the detail screen: the site, the tracking inputs, its own position. */
@@ -168,8 +182,8 @@ export function PayBlock(props: PayBlockProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   block: { alignItems: 'center' },
-  text: { fontSize: 15, color: '#333333', marginBottom: 6 },
+  text: { fontSize: 15, color: colours.text, marginBottom: 6 },
   required: { fontWeight: 'bold' },
-});
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
 import { type FixedKey, useTexts } from '@/lang/texts';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import type { PaymentOperations, PaymentState } from './payment';
 import type { PaymentVariant } from './paymentVariant';
@@ -26,6 +27,7 @@ const COUNTRY_CODE_HINT = '44';
 /** The form and the dialogs that follow the sale, each a box over the dimmed screen. */
 export function PaymentDialog(props: PaymentDialogProps) {
   const { state, onBack } = props;
+  const styles = useStyles();
   if (state.paymentStatus === 'idle') return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={onBack} aria-labelledby={TITLE_ID}>
@@ -47,6 +49,7 @@ function DialogContent({
   onCancel,
   onConfirm,
 }: PaymentDialogProps) {
+  const styles = useStyles();
   const t = useTexts();
   switch (state.paymentStatus) {
     case 'kova':
@@ -135,12 +138,14 @@ type FieldProps = {
 // Names and registrations are typed in capitals; "done" closes the keyboard and submits nothing.
 function Field({ name, placeholder, value, onChangeText, maxLength, numeric, style }: FieldProps) {
   const t = useTexts();
+  const styles = useStyles();
+  const { colours } = useTheme();
   const hint = placeholder === null ? COUNTRY_CODE_HINT : t(placeholder);
   return (
     <TextInput
       style={[styles.input, style]}
       placeholder={hint}
-      placeholderTextColor="#999999"
+      placeholderTextColor={colours.muted}
       value={value}
       onChangeText={onChangeText}
       maxLength={maxLength}
@@ -155,6 +160,7 @@ function Field({ name, placeholder, value, onChangeText, maxLength, numeric, sty
 }
 
 function Result({ title, text, onOk }: { title: string; text: string; onOk(): void }) {
+  const styles = useStyles();
   const t = useTexts();
   return (
     <>
@@ -172,6 +178,7 @@ function Result({ title, text, onOk }: { title: string; text: string; onOk(): vo
 }
 
 function Button(props: { label: string; onPress(): void; testID: string; primary?: boolean }): ReactNode {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={props.onPress}
@@ -184,31 +191,28 @@ function Button(props: { label: string; onPress(): void; testID: string; primary
   );
 }
 
-const KOVA_BLUE = '#2a6fb6';
-const GREY = '#333333';
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   dim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colours.dialogDim,
     alignItems: 'center',
     paddingTop: 48,
     paddingHorizontal: 16,
   },
-  box: { width: '100%', maxWidth: 420, backgroundColor: 'white', borderRadius: 8, padding: 18 },
-  title: { fontSize: 19, fontWeight: 'bold', color: GREY, marginBottom: 6 },
-  text: { fontSize: 15, color: GREY, lineHeight: 21 },
+  box: { width: '100%', maxWidth: 420, backgroundColor: colours.surface, borderRadius: 8, padding: 18 },
+  title: { fontSize: 19, fontWeight: 'bold', color: colours.text, marginBottom: 6 },
+  text: { fontSize: 15, color: colours.text, lineHeight: 21 },
   message: { marginVertical: 8 },
-  note: { fontSize: 13, color: GREY, marginTop: 4, marginBottom: 12 },
+  note: { fontSize: 13, color: colours.text, marginTop: 4, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   input: {
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: colours.fieldBorder,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 16,
-    color: GREY,
+    color: colours.text,
     marginTop: 10,
   },
   code: { width: 72 },
@@ -219,11 +223,11 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: KOVA_BLUE,
+    borderColor: colours.accent,
     marginTop: 8,
   },
-  primary: { backgroundColor: KOVA_BLUE },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: KOVA_BLUE },
-  primaryText: { color: 'white' },
+  primary: { backgroundColor: colours.fill, borderColor: colours.fill },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colours.accent },
+  primaryText: { color: colours.onFill },
   spinner: { marginVertical: 16 },
-});
+}));

@@ -1,9 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { artwork } from '@/lang/artwork';
-import type { ArtworkButton } from '@/lang/artworkSets';
-import { type FixedKey, t } from '@/lang/texts';
 import type { SiteColour } from '@/screens/siteColour';
+import type { Scheme } from '@/theme/scheme';
+
+import type { ButtonImage } from './buttonWords';
 
 /** The detail header of a colour category, with its words in the language in use. */
 export const headerImage = (colour: SiteColour): ImageSourcePropType =>
@@ -12,27 +13,13 @@ export const headerImage = (colour: SiteColour): ImageSourcePropType =>
 /** The header image's own proportions, kept at any window width. */
 export const HEADER_ASPECT = 375 / 90;
 
-/** The pay block's images, 300 by 50, named as their files are. */
-export type ButtonImage = ArtworkButton;
-
-/** A pay-block image with its words in the language in use. */
-export const buttonImage = (name: ButtonImage): ImageSourcePropType => artwork(`buttons/button_${name}`);
-
-// The words each image carries, which a screen reader says for it.
-const BUTTON_WORDS: Record<ButtonImage, readonly [FixedKey, FixedKey]> = {
-  availabilityunknown: ['art.availabilityunknown', 'art.availabilityunknownDetail'],
-  nodepotspaces: ['art.nodepotspaces', 'art.nodepotspacesDetail'],
-  nokova: ['art.nokova', 'art.nokovaDetail'],
-  nospaces: ['art.nospaces', 'art.nospacesDetail'],
-  payment: ['art.payment', 'art.paymentDetail'],
-  paymentdisabled_depot: ['art.paymentdisabledDepot', 'art.paymentdisabledDepotDetail'],
-  paymentdisabled_kova: ['art.paymentdisabledKova', 'art.paymentdisabledKovaDetail'],
-  reserve: ['art.reserve', 'art.reserveDetail'],
-  unabletoconnect: ['art.unabletoconnect', 'art.unabletoconnectDetail'],
-};
-
-/** What a pay-block image says, for a screen reader. */
-export const buttonLabel = (name: ButtonImage): string => BUTTON_WORDS[name].map((key) => t(key)).join('. ');
+/** A pay-block image with its words in the language in use; at night a status plate has a dark ground. */
+export const buttonImage = (image: ButtonImage, scheme: Scheme): ImageSourcePropType =>
+  artwork(
+    scheme === 'dark' && image !== 'payment' && image !== 'reserve'
+      ? `buttons/button_${image}_dark`
+      : `buttons/button_${image}`,
+  );
 
 export const CONTACT_ICONS = {
   phone: require('../../assets/icons/phoneTruckstop.png'),
@@ -43,4 +30,4 @@ export const CONTACT_ICONS = {
 } satisfies Record<string, ImageSourcePropType>;
 
 // The facility icons are the filters screen's too.
-export { FACILITY_IMAGES } from '@/screens/facilityImages';
+export { facilityImage } from '@/screens/facilityImages';

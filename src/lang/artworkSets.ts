@@ -18,13 +18,17 @@ export type ArtworkButton =
   | 'reserve'
   | 'unabletoconnect';
 
-/** An image with words, by its path under assets/ without density and extension. */
+/** An image with words, by its path under assets/ without density and extension; "_dark" ones are the night scheme's. */
 export type ArtworkName =
   | 'splash/splash1'
   | 'headers/curvesettings'
   | 'headers/curvenews'
+  | 'splash/splash1_dark'
+  | 'headers/curvesettings_dark'
+  | 'headers/curvenews_dark'
   | `headers/truckstop_head_${Head}`
-  | `buttons/button_${ArtworkButton}`;
+  | `buttons/button_${ArtworkButton}`
+  | `buttons/button_${Exclude<ArtworkButton, 'payment' | 'reserve'>}_dark`;
 
 export type ArtworkImages = Record<ArtworkName, ImageSourcePropType>;
 

@@ -60,6 +60,10 @@ export const en = {
   'filters.units': 'Units',
   'filters.miles': 'Miles',
   'filters.km': 'Kilometres',
+  'filters.display': 'Display',
+  'filters.displayAutomatic': 'Automatic',
+  'filters.displayLight': 'Light',
+  'filters.displayDark': 'Dark',
 
   // Map screen
   'map.filters': 'Filters',
@@ -106,6 +110,8 @@ export const en = {
   'facility.CCTV': 'CCTV',
   'facility.Fence': 'Fence',
   'facility.Parking': 'Parking',
+  'detail.facilityAvailable': '{{name}}, available',
+  'detail.facilityMissing': '{{name}}, not available',
 
   // Pay block and payment dialogs
   'pay.connecting': 'Connecting to KOVA...',

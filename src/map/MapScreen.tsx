@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country, Truckstop } from '@/data/types';
@@ -9,6 +9,7 @@ import type { Position, Services } from '@/platform/types';
 import { markerImage } from '@/screens/markers';
 import { siteLabel } from '@/screens/siteKind';
 import type { Track } from '@/services/tracking';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { CountryButton } from './CountryButton';
 import {
@@ -52,9 +53,10 @@ const NO_IMAGE_MARKERS: readonly ImageMarker[] = [];
 const NO_VIEW_MARKERS: readonly ViewMarker[] = [];
 
 function Dimming() {
+  const styles = useStyles();
   return (
     <View style={styles.dimming} testID="map-dimming">
-      <ActivityIndicator size="large" color="white" />
+      <ActivityIndicator size="large" color={useTheme().colours.onFill} />
     </View>
   );
 }
@@ -67,6 +69,7 @@ function Dimming() {
  */
 export function MapScreen(props: MapScreenProps) {
   const { tintColor, userLocation, pelomarOptions, countriesList, showTruckstop, showOptions } = props;
+  const styles = useStyles();
   const t = useTexts();
 
   // The inputs of the latest drawing, for timers and loads that read "the root's list at that moment".
@@ -159,7 +162,7 @@ export function MapScreen(props: MapScreenProps) {
 
   if (!initialRegion) {
     return (
-      <View style={styles.white} testID="map-waiting">
+      <View style={styles.ground} testID="map-waiting">
         <Dimming />
       </View>
     );
@@ -174,13 +177,13 @@ export function MapScreen(props: MapScreenProps) {
             coordinate: { latitude: button.latitude, longitude: button.longitude },
             zIndex: COUNTRY_BUTTON_LEVEL,
             onPress: () => changeCountry(button.countryID),
-            children: <CountryButton button={button} tintColor={tintColor} />,
+            children: <CountryButton button={button} />,
           }),
         )
       : NO_VIEW_MARKERS;
 
   return (
-    <View style={styles.white} testID="map-screen">
+    <View style={styles.ground} testID="map-screen">
       <SiteMap
         initialRegion={initialRegion}
         onRegionChange={ready ? onRegionChange : undefined}
@@ -202,15 +205,16 @@ export function MapScreen(props: MapScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  white: { flex: 1, backgroundColor: 'white' },
+// Under the map and its dimming: white by day, the dark surface at night.
+const useStyles = themedStyles((colours) => ({
+  ground: { flex: 1, backgroundColor: colours.surface },
   dimming: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: colours.mapDim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -220,12 +224,12 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'white',
+    backgroundColor: colours.surface,
     borderWidth: 1,
-    borderColor: '#CCCCCC',
+    borderColor: colours.frameBorder,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
   },
   filterIcon: { width: 24, height: 24 },
-});
+}));

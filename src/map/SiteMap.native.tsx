@@ -1,10 +1,23 @@
 import { type ComponentType, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import MapView, { Marker } from 'react-native-maps';
+import MapView, { type MapStyleElement, Marker } from 'react-native-maps';
+
+import type { Colours } from '@/theme/palette';
+import { useTheme } from '@/theme/Theme';
 
 import type { SiteMapProps } from './SiteMap.types';
 
 const CENTRE = { x: 0.5, y: 0.5 };
+
+// Google's map at night: the web map's dark land, sea and borders, roads and names dimmed.
+const darkMapStyle = (colours: Colours): MapStyleElement[] => [
+  { elementType: 'geometry', stylers: [{ color: colours.mapLand }] },
+  { elementType: 'labels.text.fill', stylers: [{ color: colours.muted }] },
+  { elementType: 'labels.text.stroke', stylers: [{ color: colours.surface }] },
+  { featureType: 'administrative', elementType: 'geometry.stroke', stylers: [{ color: colours.mapBorder }] },
+  { featureType: 'road', elementType: 'geometry', stylers: [{ color: colours.divider }] },
+  { featureType: 'water', elementType: 'geometry', stylers: [{ color: colours.mapSea }] },
+];
 
 /** The phone's map (Google Maps on Android, Apple Maps on iOS); it shows the live position itself. */
 export const SiteMap = function SiteMap({
@@ -13,6 +26,8 @@ export const SiteMap = function SiteMap({
   imageMarkers,
   viewMarkers,
 }: SiteMapProps) {
+  const { scheme, colours } = useTheme();
+  const mapStyle = useMemo(() => (scheme === 'dark' ? darkMapStyle(colours) : undefined), [scheme, colours]);
   // Up to two thousand sites: the elements are made once per list, so a region report or a new
   // count redraws the map without touching them.
   const sites = useMemo(
@@ -41,6 +56,8 @@ export const SiteMap = function SiteMap({
       showsMyLocationButton={false}
       toolbarEnabled={false}
       rotateEnabled={false}
+      customMapStyle={mapStyle}
+      userInterfaceStyle={scheme}
     >
       {sites}
       {viewMarkers.map((marker) => (

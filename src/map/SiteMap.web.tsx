@@ -7,15 +7,12 @@ import { createPortal } from 'react-dom';
 import { settings } from '@/config';
 import type { Position } from '@/platform/types';
 import type { MarkerImage } from '@/screens/markers';
+import type { Colours } from '@/theme/palette';
+import { useTheme } from '@/theme/Theme';
 
 import outlinesFile from '../../assets/map/outlines.json';
 import { decodeLine, type Outlines } from './outlines';
 import type { ImageMarker, Region, SiteMapProps, ViewMarker } from './SiteMap.types';
-
-const SEA = '#AAD3DF';
-const LAND = '#F2EFE9';
-const BORDER = '#9E9E9E';
-const LOCATION = '#4285F4';
 
 // Natural Earth's land and borders, cut at build time to this box; the view is kept inside it.
 const OUTLINE_BOUNDS = L.latLngBounds([33, -26], [72, 46]);
@@ -101,7 +98,10 @@ function regionOf(map: L.Map): Region {
   };
 }
 
-function createMap(container: HTMLElement, initialRegion: Region): L.Map {
+/** The offline outlines, recoloured when the scheme changes. */
+type BaseLayer = { land: L.Polygon; borders: L.Polyline };
+
+function createMap(container: HTMLElement, initialRegion: Region, colours: Colours): [L.Map, BaseLayer] {
   const map = L.map(container, {
     zoomSnap: 0,
     zoomDelta: 1,
@@ -121,18 +121,57 @@ function createMap(container: HTMLElement, initialRegion: Region): L.Map {
   // The outlines lie under the optional tile layer, which covers them where its tiles arrive.
   map.createPane('outlines').style.zIndex = '150';
   const outlineRenderer = L.canvas({ pane: 'outlines' });
-  L.polygon(
+  const land = L.polygon(
     outlines.land.map((polygon) => polygon.map(decodeLine)),
-    { renderer: outlineRenderer, stroke: false, fillColor: LAND, fillOpacity: 1, interactive: false },
+    {
+      renderer: outlineRenderer,
+      stroke: false,
+      fillColor: colours.mapLand,
+      fillOpacity: 1,
+      interactive: false,
+    },
   ).addTo(map);
-  L.polyline(outlines.borders.map(decodeLine), {
+  const borders = L.polyline(outlines.borders.map(decodeLine), {
     renderer: outlineRenderer,
-    color: BORDER,
+    color: colours.mapBorder,
     weight: 1,
     interactive: false,
   }).addTo(map);
   if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl).addTo(map);
-  return map;
+  return [map, { land, borders }];
+}
+
+// Leaflet's zoom buttons and bubble are white in its own style sheet; at night they take the
+// app's dark surface, and a tile layer (drawn for daylight) is turned dark.
+const DARK_MAP_CSS = `
+.site-map-dark .leaflet-bar a, .site-map-dark .leaflet-bar a:hover {
+  background-color: var(--map-surface); color: var(--map-ink); border-bottom-color: var(--map-line);
+}
+.site-map-dark .leaflet-bar { border-color: var(--map-line); }
+.site-map-dark .leaflet-bar a.leaflet-disabled { background-color: var(--map-line); color: var(--map-muted); }
+.site-map-dark .leaflet-popup-content-wrapper, .site-map-dark .leaflet-popup-tip {
+  background: var(--map-surface); color: var(--map-ink);
+}
+.site-map-dark .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.85); }
+`;
+
+let darkCssAdded = false;
+
+function paintBase(container: HTMLElement, base: BaseLayer, scheme: string, colours: Colours): void {
+  if (scheme === 'dark' && !darkCssAdded) {
+    const style = document.createElement('style');
+    style.textContent = DARK_MAP_CSS;
+    document.head.appendChild(style);
+    darkCssAdded = true;
+  }
+  container.classList.toggle('site-map-dark', scheme === 'dark');
+  container.style.setProperty('--map-surface', colours.surface);
+  container.style.setProperty('--map-ink', colours.textStrong);
+  container.style.setProperty('--map-line', colours.divider);
+  container.style.setProperty('--map-muted', colours.muted);
+  container.style.background = colours.mapSea;
+  base.land.setStyle({ fillColor: colours.mapLand });
+  base.borders.setStyle({ color: colours.mapBorder });
 }
 
 /** The bubble of the pressed site: one element for the whole map, its title set as text. */
@@ -207,13 +246,14 @@ function useSiteMarkers(map: L.Map | null, markers: readonly ImageMarker[]) {
 }
 
 // One element on top of the sites; it takes no clicks, so the sites under it stay pressable.
-const locationIcon = L.divIcon({
-  className: '',
-  iconSize: [18, 18],
-  html: `<div style="width:14px;height:14px;border-radius:50%;background:${LOCATION};border:2px solid white;box-shadow:0 0 3px rgba(0,0,0,0.4)"></div>`,
-});
+const locationIcon = (colour: string) =>
+  L.divIcon({
+    className: '',
+    iconSize: [18, 18],
+    html: `<div style="width:14px;height:14px;border-radius:50%;background:${colour};border:2px solid white;box-shadow:0 0 3px rgba(0,0,0,0.4)"></div>`,
+  });
 
-function useUserLocation(map: L.Map | null, userLocation: Position | null) {
+function useUserLocation(map: L.Map | null, userLocation: Position | null, colour: string) {
   const dot = useRef<L.Marker | null>(null);
   useEffect(() => {
     if (!map) return;
@@ -224,8 +264,11 @@ function useUserLocation(map: L.Map | null, userLocation: Position | null) {
     }
     const at: L.LatLngTuple = [userLocation.latitude, userLocation.longitude];
     if (dot.current) dot.current.setLatLng(at);
-    else dot.current = L.marker(at, { icon: locationIcon, interactive: false, keyboard: false }).addTo(map);
-  }, [map, userLocation]);
+    else
+      dot.current = L.marker(at, { icon: locationIcon(colour), interactive: false, keyboard: false }).addTo(
+        map,
+      );
+  }, [map, userLocation, colour]);
 }
 
 /** A marker whose content is the screen's own views, drawn through a portal into Leaflet's element. */
@@ -285,12 +328,15 @@ export const SiteMap = function SiteMap({
 }: SiteMapProps) {
   const container = useRef<HTMLDivElement | null>(null);
   const [map, setMap] = useState<L.Map | null>(null);
+  const base = useRef<BaseLayer | null>(null);
+  const { scheme, colours } = useTheme();
   const reportRegion = useRef(onRegionChange);
   reportRegion.current = onRegionChange;
 
   useEffect(() => {
     if (!container.current) return undefined;
-    const made = createMap(container.current, initialRegion);
+    const [made, layers] = createMap(container.current, initialRegion, colours);
+    base.current = layers;
     made.on('move zoom', () => reportRegion.current?.(regionOf(made)));
     // Any change of the map's size: the window's, the tab bar's, the column's.
     const resize = new ResizeObserver(() => made.invalidateSize());
@@ -303,15 +349,20 @@ export const SiteMap = function SiteMap({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the map opens once on its first region
   }, []);
 
+  // The base layer follows the scheme while the map is on show, as the rest of the app does.
+  useEffect(() => {
+    if (container.current && base.current) paintBase(container.current, base.current, scheme, colours);
+  }, [map, scheme, colours]);
+
   useSiteMarkers(map, imageMarkers);
-  useUserLocation(map, userLocation);
+  useUserLocation(map, userLocation, colours.mapLocation);
 
   return (
     <>
       {/* Its own stacking context: Leaflet's panes and controls stay under the screen's dimming. */}
       <div
         ref={container}
-        style={{ position: 'absolute', inset: 0, background: SEA, isolation: 'isolate' }}
+        style={{ position: 'absolute', inset: 0, background: colours.mapSea, isolation: 'isolate' }}
         data-testid="site-map"
       />
       {map

@@ -158,7 +158,10 @@ describe('cards', () => {
       expect(screen.getByTestId('news-card-1')).toHaveStyle({ width: cardWidth });
       const picture = within(screen.getByTestId('news-card-1')).UNSAFE_getByType(Image);
       expect(picture.props.source).toEqual({ uri: 'http://x.test/1.png' });
-      expect(StyleSheet.flatten(picture.props.style)).toEqual({ width: cardWidth, height: cardWidth / 2 });
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+        width: cardWidth,
+        height: cardWidth / 2,
+      });
     } finally {
       Dimensions.set({ window });
     }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ageText, nextAgeChangeMs } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
@@ -10,12 +10,12 @@ import type { DebugLog, Position, Services, UrlOpener } from '@/platform/types';
 import { useNow } from '@/platform/useNow';
 import { CurveHeader } from '@/screens/CurveHeader';
 import type { Track } from '@/services/tracking';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { isWebAddress, type NewsCard, newsCard, reportedTitle } from './newsCards';
 import type { NewsItem } from './newsItem';
 import type { NewsStatus } from './newsState';
 
-const BLUE = '#2a6fb6';
 const CARD_MARGIN = 12;
 // On a phone a card spans the window less its margins; a tablet or desktop window would blow the
 // pictures up past their pixels and push the button out of sight, so the column stops there.
@@ -44,6 +44,7 @@ export type NewsScreenProps = {
 type OwnState = { status: 'inProgress' | 'ready'; news: NewsItem[] | null; fetchedAt: number | null };
 
 function Lines({ lines }: { lines: readonly string[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.message} testID="news-message">
       {lines.map((line) => (
@@ -64,6 +65,8 @@ export function NewsScreen(props: NewsScreenProps) {
   const { setAlert, showTruckstop, track, urls, log } = props;
   const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null, fetchedAt: null });
   const t = useTexts();
+  const styles = useStyles();
+  const { scheme, colours } = useTheme();
   const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
 
   const processNews = () => setOwn({ status: 'ready', news, fetchedAt: newsFetchedAt });
@@ -132,7 +135,11 @@ export function NewsScreen(props: NewsScreenProps) {
         </View>
         <Image
           source={{ uri: card.imageUrl }}
-          style={{ width: cardWidth, height: (card.imageSize.height * cardWidth) / card.imageSize.width }}
+          style={{
+            width: cardWidth,
+            height: (card.imageSize.height * cardWidth) / card.imageSize.width,
+            opacity: colours.pictureOpacity,
+          }}
           accessibilityIgnoresInvertColors
         />
         {card.button !== null ? (
@@ -175,7 +182,14 @@ export function NewsScreen(props: NewsScreenProps) {
       own.status === 'inProgress' ||
       (own.news === null && news !== null && news.length > 0);
     if (waiting)
-      return <ActivityIndicator size="large" color="white" style={styles.spinner} testID="news-waiting" />;
+      return (
+        <ActivityIndicator
+          size="large"
+          color={colours.onGround}
+          style={styles.spinner}
+          testID="news-waiting"
+        />
+      );
     if (own.news && own.news.length > 0) {
       const cards = own.news.map((item) => newsCard(item, truckstopList));
       return (
@@ -194,7 +208,11 @@ export function NewsScreen(props: NewsScreenProps) {
 
   return (
     <View style={styles.screen} testID="news-screen">
-      <CurveHeader image={artwork('headers/curvenews')} testID="news-header" />
+      <CurveHeader
+        image={artwork(scheme === 'dark' ? 'headers/curvenews_dark' : 'headers/curvenews')}
+        heading={t('art.news')}
+        testID="news-header"
+      />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {content()}
       </ScrollView>
@@ -202,24 +220,24 @@ export function NewsScreen(props: NewsScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLUE },
+const useStyles = themedStyles((colours) => ({
+  screen: { flex: 1, backgroundColor: colours.ground },
   scroll: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 12 },
   spinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
-  fetched: { color: 'white', fontSize: 14, marginBottom: 12, paddingHorizontal: CARD_MARGIN },
-  card: { backgroundColor: 'white', marginBottom: 18, borderRadius: 4, overflow: 'hidden' },
+  messageText: { color: colours.onGround, fontSize: 16, textAlign: 'center', marginBottom: 10 },
+  fetched: { color: colours.onGround, fontSize: 14, marginBottom: 12, paddingHorizontal: CARD_MARGIN },
+  card: { backgroundColor: colours.surface, marginBottom: 18, borderRadius: 4, overflow: 'hidden' },
   titleBox: { padding: 10 },
-  title: { color: '#222222', fontSize: 16, fontWeight: 'bold' },
+  title: { color: colours.textStrong, fontSize: 16, fontWeight: 'bold' },
   button: {
-    backgroundColor: BLUE,
+    backgroundColor: colours.fill,
     borderRadius: 4,
     margin: 10,
     paddingVertical: 10,
     paddingHorizontal: 12,
     alignItems: 'center',
   },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
-});
+  buttonText: { color: colours.onFill, fontSize: 16, fontWeight: '600' },
+}));

@@ -5,8 +5,8 @@ const image = (count: number) =>
 
 describe('getNewsIcon', () => {
   test.each([
-    [-1, 0, '#CCCCCC'],
-    [0, 0, '#CCCCCC'],
+    [-1, 0, null],
+    [0, 0, null],
     [1, 1, 'red'],
     [9, 9, 'red'],
     [10, 10, 'red'],

@@ -14,11 +14,12 @@ const numbered = [
 ];
 const tenOrMore = require('../../assets/icons/material_news10.png');
 
-export type NewsIcon = { icon: ImageSourcePropType; colour: string };
+/** `colour` is the red of unread news, or none: the tab's own tint. */
+export type NewsIcon = { icon: ImageSourcePropType; colour: 'red' | null };
 
 /** The News tab's icon for an unread count: plain at 0, the count's digit to 9, one image above. */
 export function getNewsIcon(count: number): NewsIcon {
-  if (!(count > 0)) return { icon: plain, colour: '#CCCCCC' };
+  if (!(count > 0)) return { icon: plain, colour: null };
   if (count > 9) return { icon: tenOrMore, colour: 'red' };
   return { icon: numbered[count - 1] ?? tenOrMore, colour: 'red' };
 }

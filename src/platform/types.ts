@@ -110,3 +110,6 @@ export type Services = {
   clock: Clock;
   log: DebugLog;
 };
+
+/** The ground under the web app and the colour of the window's title bar (an installed app's). */
+export type PageColours = { ground: string; bar: string };

@@ -13,6 +13,7 @@ export function FiltersOverlay() {
   const language = useRootState((s) => s.language);
   const units = useRootState((s) => s.units);
   const t = useTexts();
+  const display = useRootState((s) => s.display);
   return (
     <Overlay visible={visible} label={t('filters.title')} onRequestClose={operations.closeOptions}>
       {visible && countriesList && pelomarOptions ? (
@@ -25,6 +26,8 @@ export function FiltersOverlay() {
           units={units}
           changeLanguage={operations.changeLanguage}
           changeUnits={operations.changeUnits}
+          display={display}
+          onChangeDisplay={operations.onChangeDisplay}
         />
       ) : null}
     </Overlay>

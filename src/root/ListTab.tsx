@@ -4,11 +4,12 @@ import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { ListScreen } from '@/screens/ListScreen';
 import { useMinute } from '@/screens/useMinute';
+import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
-import { ACCENT_COLOUR } from './rootStore';
 
 export function ListTab() {
+  const { colours } = useTheme();
   const { operations, track, services } = useRoot();
   const truckstopList = useRootState((s) => s.truckstopList);
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
@@ -30,7 +31,7 @@ export function ListTab() {
   useRootState((s) => s.options);
   return (
     <ListScreen
-      tintColor={ACCENT_COLOUR}
+      tintColor={colours.accent}
       userLocation={userLocation}
       truckstopList={truckstopList}
       truckstopSort={truckstopSort}

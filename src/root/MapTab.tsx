@@ -3,11 +3,12 @@ import { useCallback } from 'react';
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { MapScreen } from '@/map/MapScreen';
+import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
-import { ACCENT_COLOUR } from './rootStore';
 
 export function MapTab() {
+  const { colours } = useTheme();
   const { operations, track, services } = useRoot();
   const truckstopList = useRootState((s) => s.truckstopList);
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
@@ -25,7 +26,7 @@ export function MapTab() {
   );
   return (
     <MapScreen
-      tintColor={ACCENT_COLOUR}
+      tintColor={colours.accent}
       userLocation={userLocation}
       truckstopList={truckstopList}
       pelomarOptions={pelomarOptions}

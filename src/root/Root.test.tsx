@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, Modal, StyleSheet } from 'react-native';
+import { Image, Modal, StatusBar, StyleSheet, useColorScheme } from 'react-native';
 
 import { readSettings } from '@/config';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
@@ -43,6 +43,9 @@ const tabIcons = (tab: string) =>
     .UNSAFE_getAllByType(Image)
     .map(({ props }) => [props.source, StyleSheet.flatten(props.style).tintColor]);
 
+// The inactive tabs' grey: 4.9:1 on the white bar, where the bar's own #CCCCCC was 1.6:1.
+const INACTIVE = '#707070';
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -78,11 +81,11 @@ it('marks unread news on the News tab with a numbered red icon, and plainly at 0
   const plain = require('../../assets/icons/material_news.png');
   expect(tabIcons('News')).toEqual([
     [plain, '#2a6fb6'],
-    [plain, '#CCCCCC'],
+    [plain, INACTIVE],
   ]);
   const newsLabel = () =>
     StyleSheet.flatten(within(screen.getByTestId('tab-News')).getByText('News').props.style).color;
-  expect(newsLabel()).toBe('#CCCCCC');
+  expect(newsLabel()).toBe(INACTIVE);
   act(() => root.operations.setAlert(3));
   expect(newsLabel()).toBe('red');
   const three = require('../../assets/icons/material_news3.png');
@@ -95,7 +98,7 @@ it('marks unread news on the News tab with a numbered red icon, and plainly at 0
   act(() => root.operations.setAlert(0));
   expect(tabIcons('News')).toEqual([
     [plain, '#2a6fb6'],
-    [plain, '#CCCCCC'],
+    [plain, INACTIVE],
   ]);
 });
 
@@ -167,4 +170,42 @@ it('clears the count when News opens, draws a card once its picture size lands, 
     fireEvent.press(within(screen.getByTestId('news-card-1')).getByText('Full Site Details')),
   );
   expect(root.store.getState()).toMatchObject({ showTruckstop: true, truckstopData: site });
+});
+
+describe('the status bar and the scheme', () => {
+  afterEach(() => jest.mocked(useColorScheme).mockReturnValue('light'));
+  const barStyle = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
+
+  it('has light content over the splash and the detail header, dark over the white headers', async () => {
+    const { root } = renderRoot();
+    expect(barStyle()).toBe('light-content');
+    await advance(2500);
+    expect(barStyle()).toBe('dark-content');
+    await act(async () => root.operations.showTruckstop(root.store.getState().truckstopList![0]));
+    expect(barStyle()).toBe('light-content');
+    act(() => root.operations.showOptions('List'));
+    expect(barStyle()).toBe('dark-content');
+  });
+
+  it('turns dark at once when the driver chooses it, and keeps the choice for the next start', async () => {
+    const { root, services } = renderRoot();
+    await advance(2500);
+    act(() => root.operations.onChangeDisplay('dark'));
+    expect(barStyle()).toBe('light-content');
+    expect(screen.getByTestId('list-header')).toHaveStyle({ backgroundColor: '#1b2129' });
+    expect(services.store.data.get('@display3:key')).toBe('"dark"');
+  });
+
+  it('follows a dark device from the splash on, until the driver chooses light', async () => {
+    // The test preset's own stand-in for the device's appearance.
+    jest.mocked(useColorScheme).mockReturnValue('dark');
+    const { root } = renderRoot();
+    expect(screen.getByTestId('splash-image').props.source).toBe(
+      require('../../assets/splash/splash1_dark.png'),
+    );
+    await advance(2500);
+    expect(screen.getByTestId('list-header')).toHaveStyle({ backgroundColor: '#1b2129' });
+    act(() => root.operations.onChangeDisplay('light'));
+    expect(screen.getByTestId('list-header')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
 });

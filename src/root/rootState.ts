@@ -6,6 +6,7 @@ import { initialLanguageState, type LanguageState } from '@/lang/languageState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
+import { type DisplayState, initialDisplayState } from '@/theme/displayState';
 
 export type RootStatus = 'loading' | 'changeFilter' | 'ready';
 export type TabName = 'List' | 'Map';
@@ -31,7 +32,8 @@ export type RootState = ShellState &
   DetailState &
   ReadingsState &
   NewsState &
-  LanguageState;
+  LanguageState &
+  DisplayState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -48,4 +50,5 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   ...initialReadingsState(),
   ...initialNewsState(),
   ...initialLanguageState(),
+  ...initialDisplayState(),
 });

@@ -13,12 +13,11 @@ import type { Services } from '@/platform/types';
 import type { TruckstopSort } from '@/screens/listRows';
 import { createTracking } from '@/services/tracking';
 import type { SliceContext } from '@/slice';
+import { displayOperations } from '@/theme/displayState';
 
 import { housekeepingOperations } from './housekeeping';
 import { initialRootState, type RootState, type TabName } from './rootState';
 
-export const ACCENT_COLOUR = '#2a6fb6';
-export const INACTIVE_TAB_COLOUR = '#CCCCCC';
 export const REFRESH_INTERVAL_MS = 900000;
 export const SPLASH_MS = 2500;
 export const FILTER_MS = 2000;
@@ -47,6 +46,7 @@ export function createRoot(services: Services, settings: Settings) {
     detailOperations(ctx, _recordReading);
   const { _getNews } = newsOperations(ctx);
   const { _loadLanguage, changeLanguage, changeUnits } = languageOperations(ctx);
+  const { _loadDisplay, onChangeDisplay } = displayOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -137,6 +137,8 @@ export function createRoot(services: Services, settings: Settings) {
   }
 
   function start(): () => void {
+    // First, so that a stored light or dark choice shows before the splash has gone.
+    void _loadDisplay();
     void _removeAsync();
     readyAfter(SPLASH_MS);
     _updateUserLocation('start');
@@ -169,6 +171,7 @@ export function createRoot(services: Services, settings: Settings) {
     showTruckstop,
     changeLanguage,
     changeUnits,
+    onChangeDisplay,
     toggleFavourite,
     holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),

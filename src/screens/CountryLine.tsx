@@ -5,6 +5,7 @@ import type { Country } from '@/data/types';
 import { countryName } from '@/lang/countryName';
 import { t, useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
+import { themedStyles } from '@/theme/Theme';
 
 type CountryLineProps = {
   /** The selected country's record; null when the country list does not hold it. */
@@ -27,6 +28,7 @@ export function CountryLine({ country, countryId, count, tintColor, onPress }: C
   const texts = useTexts();
   const name = country ? countryName(country) : countryId;
   const sites = sitesText(count);
+  const styles = useStyles();
   return (
     <Pressable
       testID="country-line"
@@ -49,19 +51,19 @@ export function CountryLine({ country, countryId, count, tintColor, onPress }: C
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   line: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: 'white',
+    backgroundColor: colours.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d0d0d0',
+    borderTopColor: colours.divider,
   },
   flag: { width: 30, height: 20, marginRight: 10 },
   name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
-  count: { fontSize: 14, color: '#555555', marginLeft: 8, flex: 1 },
+  count: { fontSize: 14, color: colours.text, marginLeft: 8, flex: 1 },
   // Points down: the line opens the filters, as a drop-down would.
   chevron: {
     width: 8,
@@ -72,4 +74,4 @@ const styles = StyleSheet.create({
     borderRightWidth: 2,
     transform: [{ rotate: '45deg' }],
   },
-});
+}));

@@ -1,18 +1,16 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, Text, View } from 'react-native';
 
 import { getFlag } from '@/data/flags';
 import type { Country } from '@/data/types';
 import { countryName } from '@/lang/countryName';
 import { useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
-
-export const BLUE = '#2a6fb6';
-export const GREEN = '#7ec144';
-export const PALE = '#d4deed';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 // Plus and tick are drawn from plain views so they look the same on every platform and font.
 function Plus({ colour }: { colour: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.mark}>
       <View style={[styles.plusBar, { backgroundColor: colour }]} />
@@ -22,7 +20,7 @@ function Plus({ colour }: { colour: string }) {
 }
 
 function Tick({ colour }: { colour: string }) {
-  return <View style={[styles.tick, { borderColor: colour }]} />;
+  return <View style={[useStyles().tick, { borderColor: colour }]} />;
 }
 
 type FilterRowProps = {
@@ -46,9 +44,11 @@ export function FilterRow({
   disabled = false,
   onChange,
 }: FilterRowProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   // A disabled row shows the plus whatever the flag holds.
   const shownOn = on && !disabled;
-  const boxColour = disabled ? PALE : shownOn ? GREEN : BLUE;
+  const boxColour = disabled ? colours.disabled : shownOn ? colours.on : colours.off;
   return (
     <Pressable
       testID={testID}
@@ -62,9 +62,9 @@ export function FilterRow({
       style={styles.row}
     >
       <View style={styles.icon}>{icon}</View>
-      <Text style={[styles.label, disabled && { color: PALE }]}>{label}</Text>
+      <Text style={[styles.label, disabled && styles.disabledLabel]}>{label}</Text>
       <View style={[styles.box, { backgroundColor: boxColour, borderColor: boxColour }]}>
-        {shownOn ? <Tick colour="white" /> : <Plus colour="white" />}
+        {shownOn ? <Tick colour={colours.onFill} /> : <Plus colour={colours.onFill} />}
       </View>
     </Pressable>
   );
@@ -73,13 +73,16 @@ export function FilterRow({
 type ChoiceRowProps = {
   testID: string;
   label: string;
+  /** Drawn at the row's left: a flag, an icon. */
   icon?: ReactNode;
   selected: boolean;
   onPress: () => void;
 };
 
-/** One of several to pick: the selected one has a green box with a tick, the others a white box. */
+/** One of several to pick: the selected one has a green box with a tick, the others a pale tick. */
 export function ChoiceRow({ testID, label, icon, selected, onPress }: ChoiceRowProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -90,14 +93,12 @@ export function ChoiceRow({ testID, label, icon, selected, onPress }: ChoiceRowP
       {...spaceKey}
       style={styles.row}
     >
-      {icon}
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
-      <View
-        style={[styles.box, selected ? { backgroundColor: GREEN, borderColor: GREEN } : styles.boxUnselected]}
-      >
-        <Tick colour={selected ? 'white' : PALE} />
+      <View style={[styles.box, selected ? styles.boxSelected : styles.boxUnselected]}>
+        <Tick colour={selected ? colours.onFill : colours.disabled} />
       </View>
     </Pressable>
   );
@@ -105,12 +106,13 @@ export function ChoiceRow({ testID, label, icon, selected, onPress }: ChoiceRowP
 
 type CountryRowProps = { country: Country; selected: boolean; onPress: (countryId: string) => void };
 
+/** A country to pick, with its flag. */
 export function CountryRow({ country, selected, onPress }: CountryRowProps) {
   return (
     <ChoiceRow
       testID={`country-row-${country.CountryID}`}
       label={countryName(country)}
-      icon={<Image source={getFlag(country)} style={styles.flag} resizeMode="contain" />}
+      icon={<Image source={getFlag(country)} style={useStyles().flag} resizeMode="contain" />}
       selected={selected}
       onPress={() => onPress(country.CountryID)}
     />
@@ -125,10 +127,17 @@ export function TintedIcon({
   source: ImageSourcePropType;
   disabled?: boolean;
 }) {
-  return <Image source={source} style={[styles.smallIcon, { tintColor: disabled ? PALE : BLUE }]} />;
+  const { colours } = useTheme();
+  return (
+    <Image
+      source={source}
+      style={[useStyles().smallIcon, { tintColor: disabled ? colours.disabled : colours.accent }]}
+    />
+  );
 }
 
 export function NewBadge() {
+  const styles = useStyles();
   const t = useTexts();
   return (
     <View style={styles.badge}>
@@ -137,11 +146,11 @@ export function NewBadge() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colours.surface,
     minHeight: 52,
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -151,7 +160,8 @@ const styles = StyleSheet.create({
   },
   icon: { width: 40, alignItems: 'center' },
   flag: { width: 36, height: 24 },
-  label: { flex: 1, marginHorizontal: 12, fontSize: 16, color: BLUE },
+  label: { flex: 1, marginHorizontal: 12, fontSize: 16, color: colours.accent },
+  disabledLabel: { color: colours.disabled },
   box: {
     width: 28,
     height: 28,
@@ -160,7 +170,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxUnselected: { backgroundColor: 'white', borderColor: BLUE },
+  boxSelected: { backgroundColor: colours.on, borderColor: colours.on },
+  boxUnselected: { backgroundColor: colours.surface, borderColor: colours.accent },
   mark: { width: 14, height: 14, alignItems: 'center', justifyContent: 'center' },
   plusBar: { position: 'absolute', width: 14, height: 3 },
   plusUpright: { width: 3, height: 14 },
@@ -175,10 +186,10 @@ const styles = StyleSheet.create({
   smallIcon: { width: 22, height: 22 },
   badge: {
     borderWidth: 1,
-    borderColor: 'red',
-    backgroundColor: 'white',
+    borderColor: colours.red,
+    backgroundColor: colours.badgeGround,
     paddingHorizontal: 3,
     borderRadius: 2,
   },
-  badgeText: { color: 'red', fontSize: 10, fontWeight: 'bold' },
-});
+  badgeText: { color: colours.red, fontSize: 10, fontWeight: 'bold' },
+}));

@@ -26,6 +26,8 @@ function setup(overrides: Partial<PelomarOptions> = {}, countriesList: Country[]
     units: 'miles',
     changeLanguage: jest.fn(),
     changeUnits: jest.fn(),
+    display: 'automatic',
+    onChangeDisplay: jest.fn(),
   };
   render(<FiltersScreen {...props} />, { wrapper: fakeSafeArea(STATUS_BAR) });
   return { record, ...props };
@@ -209,6 +211,16 @@ test('without parks or depots the refrigerated row turns pale, shows the plus an
   fireEvent.press(row('depotFilter'));
   expect(row('refridgeratedFilter')).toBeEnabled();
   expect(row('refridgeratedFilter')).toBeChecked();
+});
+
+test('the Display rows pick the scheme at once, without counting as a changed filter', () => {
+  const props = setup();
+  expect(screen.getByTestId('display-row-automatic')).toBeChecked();
+  fireEvent.press(screen.getByTestId('display-row-dark'));
+  expect(props.onChangeDisplay).toHaveBeenCalledWith('dark');
+  expect(props.onChangeOptions).not.toHaveBeenCalled();
+  apply();
+  expect(props.hideOptions).toHaveBeenCalledWith(false);
 });
 
 describe('the added choices', () => {

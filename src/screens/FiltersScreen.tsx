@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, type PressableProps, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, type PressableProps, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Country } from '@/data/types';
@@ -8,10 +8,12 @@ import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
 import { artwork } from '@/lang/artwork';
 import { type Language, LANGUAGE_NAMES, LANGUAGES, type Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
+import type { DisplayChoice } from '@/theme/scheme';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { CurveHeader } from './CurveHeader';
-import { FACILITY_IMAGES } from './facilityImages';
-import { BLUE, ChoiceRow, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
+import { facilityImage } from './facilityImages';
+import { ChoiceRow, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
 import { siteKindWords } from './siteKind';
 
@@ -19,6 +21,25 @@ const fridgeIcon = require('../../assets/icons/material_fridge.png');
 const cafeIcon = require('../../assets/icons/material_cafe.png');
 const starIcon = require('../../assets/icons/material_star.png');
 const openIcon = require('../../assets/icons/material_schedule.png');
+
+// The scheme the app shows; stored apart from the filters and never a reason to reload the list.
+const DISPLAY_ROWS = [
+  {
+    choice: 'automatic',
+    label: 'filters.displayAutomatic',
+    icon: require('../../assets/icons/material_display_automatic.png'),
+  },
+  {
+    choice: 'light',
+    label: 'filters.displayLight',
+    icon: require('../../assets/icons/material_display_light.png'),
+  },
+  {
+    choice: 'dark',
+    label: 'filters.displayDark',
+    icon: require('../../assets/icons/material_display_dark.png'),
+  },
+] as const satisfies readonly { choice: DisplayChoice; label: string; icon: number }[];
 
 export type FiltersScreenProps = {
   countriesList: Country[];
@@ -30,6 +51,9 @@ export type FiltersScreenProps = {
   units: Units;
   changeLanguage: (language: Language) => void;
   changeUnits: (units: Units) => void;
+  /** The driver's "Display" choice and the root's operation that changes and stores it. */
+  display: DisplayChoice;
+  onChangeDisplay: (display: DisplayChoice) => void;
 };
 
 const UNITS: readonly Units[] = ['miles', 'km'];
@@ -60,8 +84,12 @@ export function FiltersScreen({
   units,
   changeLanguage,
   changeUnits,
+  display,
+  onChangeDisplay,
 }: FiltersScreenProps) {
   const t = useTexts();
+  const styles = useStyles();
+  const { scheme } = useTheme();
   const [filterChanged, setFilterChanged] = useState(false);
   // The record changes in place, so React cannot see it; this counter redraws the rows.
   const [, setRedraw] = useState(0);
@@ -125,7 +153,10 @@ export function FiltersScreen({
 
   return (
     <View style={styles.screen}>
-      <CurveHeader image={artwork('headers/curvesettings')} testID="filters-header">
+      <CurveHeader
+        image={artwork(scheme === 'dark' ? 'headers/curvesettings_dark' : 'headers/curvesettings')}
+        testID="filters-header"
+      >
         <Pressable
           testID="filters-apply"
           accessibilityRole="button"
@@ -226,7 +257,7 @@ export function FiltersScreen({
             key={option}
             testID={`filter-row-${option}`}
             label={t(`facilityFilter.${name}`)}
-            icon={<Image source={FACILITY_IMAGES[name]} style={styles.facilityIcon} />}
+            icon={<Image source={facilityImage(name, scheme)} style={styles.facilityIcon} />}
             on={on(option)}
             onChange={(value) => changeNarrowing(option, value)}
           />
@@ -257,25 +288,47 @@ export function FiltersScreen({
             onPress={() => changeUnits(choice)}
           />
         ))}
+
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {t('filters.display')}
+        </Text>
+        <View role="radiogroup" aria-label={t('filters.display')}>
+          {DISPLAY_ROWS.map((row) => (
+            <ChoiceRow
+              key={row.choice}
+              testID={`display-row-${row.choice}`}
+              label={t(row.label)}
+              icon={<TintedIcon source={row.icon} />}
+              selected={display === row.choice}
+              onPress={() => onChangeDisplay(row.choice)}
+            />
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLUE },
+const useStyles = themedStyles((colours) => ({
+  screen: { flex: 1, backgroundColor: colours.ground },
   apply: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  applyText: { color: BLUE, fontSize: 17, fontWeight: '600' },
+  applyText: { color: colours.accent, fontSize: 17, fontWeight: '600' },
   scroll: { flex: 1 },
   content: { paddingBottom: 80 },
-  title: { color: 'white', fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginVertical: 18 },
+  title: {
+    color: colours.onGround,
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 18,
+  },
   facilityIcon: { width: 28, height: 28 },
   heading: {
-    color: 'white',
+    color: colours.onGround,
     fontSize: 18,
     fontWeight: '600',
     marginHorizontal: 14,
     marginTop: 14,
     marginBottom: 8,
   },
-});
+}));

@@ -1,18 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Platform, Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type FixedKey, useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import type { TruckstopSort } from './listRows';
 
@@ -26,6 +18,7 @@ type ListHeaderProps = {
 };
 
 function FilterButton({ tintColor, onFilter }: Pick<ListHeaderProps, 'tintColor' | 'onFilter'>) {
+  const styles = useStyles();
   const t = useTexts();
   return (
     <Pressable
@@ -73,6 +66,8 @@ function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProp
 }
 
 function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   const t = useTexts();
   return (
     <View>
@@ -80,7 +75,7 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
         <Text style={styles.title}>{t('list.title')}</Text>
         <FilterButton tintColor={tintColor} onFilter={onFilter} />
       </View>
-      <View style={[styles.switchLine, { backgroundColor: tintColor }]}>
+      <View style={styles.switchLine}>
         {HALVES.map((half) => {
           const current = half.order === truckstopSort;
           return (
@@ -92,7 +87,7 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
               style={styles.half}
             >
               <Text style={styles.halfText}>{t(half.android)}</Text>
-              <View style={[styles.bar, { backgroundColor: current ? 'red' : 'white' }]} />
+              <View style={[styles.bar, { backgroundColor: current ? colours.red : colours.onFill }]} />
             </SortHalf>
           );
         })}
@@ -102,6 +97,8 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: Lis
 }
 
 function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: ListHeaderProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   const t = useTexts();
   return (
     <View style={styles.segmentedLine}>
@@ -122,10 +119,10 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
                 style={[
                   styles.segment,
                   index === 0 ? styles.segmentFirst : styles.segmentLast,
-                  { borderColor: tintColor, backgroundColor: current ? tintColor : 'white' },
+                  { borderColor: tintColor, backgroundColor: current ? colours.fill : colours.surface },
                 ]}
               >
-                <Text style={[styles.segmentText, { color: current ? 'white' : tintColor }]}>
+                <Text style={[styles.segmentText, { color: current ? colours.onFill : tintColor }]}>
                   {t(half.other)}
                 </Text>
               </View>
@@ -144,6 +141,7 @@ function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter }: L
 export function ListHeader(props: ListHeaderProps) {
   // The tab draws from the top of the window; the header's white runs up under the status bar.
   const { top } = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.safeTop, { paddingTop: top }]} testID="list-header">
       {Platform.OS === 'android' ? <AndroidHeader {...props} /> : <SegmentedHeader {...props} />}
@@ -151,8 +149,8 @@ export function ListHeader(props: ListHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  safeTop: { backgroundColor: 'white' },
+const useStyles = themedStyles((colours) => ({
+  safeTop: { backgroundColor: colours.surface },
   filterIcon: { width: 24, height: 24 },
   // Targets of 44 by 44 around smaller drawings: the padding is pressable, the margin gives the
   // room back to the layout.
@@ -163,18 +161,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: 'white',
+    backgroundColor: colours.surface,
   },
-  title: { fontSize: 20, fontWeight: '500', color: 'black' },
-  switchLine: { flexDirection: 'row' },
+  title: { fontSize: 20, fontWeight: '500', color: colours.textStrong },
+  switchLine: { flexDirection: 'row', backgroundColor: colours.fill },
   half: { flex: 1, alignItems: 'stretch' },
-  halfText: { color: 'white', fontWeight: '500', textAlign: 'center', paddingVertical: 12 },
+  halfText: { color: colours.onFill, fontWeight: '500', textAlign: 'center', paddingVertical: 12 },
   bar: { height: 2 },
   segmentedLine: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colours.surface,
     paddingHorizontal: 10,
   },
   side: { flex: 1 },
@@ -186,4 +184,4 @@ const styles = StyleSheet.create({
   segmentFirst: { borderRightWidth: 0, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
   segmentLast: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
   segmentText: { fontSize: 13 },
-});
+}));

@@ -196,8 +196,8 @@ describe('the header', () => {
     expect(screen.getByText('A-Z')).toBeOnTheScreen();
     expect(screen.getByTestId('sort-distance')).toBeSelected();
     expect(screen.getByTestId('sort-distance-face')).toHaveStyle({ backgroundColor: TINT });
-    expect(screen.getByText('Near By')).toHaveStyle({ color: 'white' });
-    expect(screen.getByTestId('sort-az-face')).toHaveStyle({ backgroundColor: 'white' });
+    expect(screen.getByText('Near By')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByTestId('sort-az-face')).toHaveStyle({ backgroundColor: '#ffffff' });
     expect(screen.getByText('A-Z')).toHaveStyle({ color: TINT });
   });
 
@@ -209,7 +209,7 @@ describe('the header', () => {
       render(<ListScreen {...props()} />);
       expect(screen.getByTestId('list-header')).toHaveStyle({
         paddingTop: STATUS_BAR,
-        backgroundColor: 'white',
+        backgroundColor: '#ffffff',
       });
     });
   });

@@ -9,6 +9,7 @@ import type { Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
@@ -55,7 +56,7 @@ const keyExtractor = (row: SiteRowData) => String(row.site.LRE);
 const rowSize = () => ROW_STRIDE;
 
 function Separator() {
-  return <View style={styles.separator} />;
+  return <View style={useStyles().separator} />;
 }
 
 /**
@@ -67,6 +68,8 @@ export function ListScreen(props: ListScreenProps) {
   const { appBuild, countriesList, listCountry, favourites, now, lastReadings, readingsNow } = props;
   const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
+  const { colours } = useTheme();
+  const styles = useStyles();
 
   // Once per creation, with the position known at that moment.
   useEffect(() => {
@@ -90,19 +93,16 @@ export function ListScreen(props: ListScreenProps) {
         now={now}
         favourite={favourites?.has(item.site.LRE) === true}
         spacesText={rowSpacesText(lastReadings, item.site, readingsNow)}
-        tintColor={tintColor}
         onPress={showTruckstop}
       />
     ),
-    [tintColor, showTruckstop, countryId, now, favourites, units, t, lastReadings, readingsNow],
+    [showTruckstop, countryId, now, favourites, units, t, lastReadings, readingsNow],
   );
-
-  const area = [styles.area, { backgroundColor: tintColor }];
 
   if (!pelomarOptions || !truckstopSort) {
     return (
-      <View style={area} testID="list-waiting">
-        <ActivityIndicator size="large" color="white" style={styles.topSpinner} />
+      <View style={styles.area} testID="list-waiting">
+        <ActivityIndicator size="large" color={colours.onGround} style={styles.topSpinner} />
       </View>
     );
   }
@@ -133,11 +133,11 @@ export function ListScreen(props: ListScreenProps) {
 
   if (truckstopSort === 'distance' && !userLocation) {
     return (
-      <View style={area}>
+      <View style={styles.area}>
         {header}
         <View style={styles.message} testID="list-location-wait">
           <Text style={styles.messageText}>{t('list.locating')}</Text>
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color={colours.onGround} />
         </View>
       </View>
     );
@@ -147,7 +147,7 @@ export function ListScreen(props: ListScreenProps) {
 
   if (rows.length === 0) {
     return (
-      <View style={area}>
+      <View style={styles.area}>
         {header}
         <View style={styles.message} testID="list-empty">
           <Text style={styles.messageText}>{t('list.empty')}</Text>
@@ -158,7 +158,7 @@ export function ListScreen(props: ListScreenProps) {
   }
 
   return (
-    <View style={area}>
+    <View style={styles.area}>
       {header}
       {/* The list's own test id reaches no element on the web, so the box around it carries it. */}
       <View style={styles.list} testID="site-list">
@@ -177,11 +177,12 @@ export function ListScreen(props: ListScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { flex: 1 },
+// The list area is the operator's blue ground in every view, a dark blue one at night.
+const useStyles = themedStyles((colours) => ({
+  area: { flex: 1, backgroundColor: colours.ground },
   list: { flex: 1 },
   topSpinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  messageText: { color: 'white', fontSize: 16, textAlign: 'center', marginBottom: 10 },
-  separator: { height: SEPARATOR, backgroundColor: 'white' },
-});
+  messageText: { color: colours.onGround, fontSize: 16, textAlign: 'center', marginBottom: 10 },
+  separator: { height: SEPARATOR, backgroundColor: colours.rowLine },
+}));

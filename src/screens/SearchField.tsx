@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '@/lang/texts';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 type SearchFieldProps = {
   tintColor: string;
@@ -10,6 +11,8 @@ type SearchFieldProps = {
 
 /** The list's search line: a field and, while it holds text, a button that empties it. */
 export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFieldProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   const t = useTexts();
   return (
     <View style={styles.line}>
@@ -19,7 +22,7 @@ export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFie
         value={searchText}
         onChangeText={onChangeSearch}
         placeholder={t('list.searchHint')}
-        placeholderTextColor="#777777"
+        placeholderTextColor={colours.muted}
         accessibilityLabel={t('list.searchLabel')}
         autoCapitalize="none"
         autoCorrect={false}
@@ -43,11 +46,11 @@ export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFie
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colours) => ({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colours.surface,
     paddingHorizontal: 10,
     paddingBottom: 8,
   },
@@ -59,8 +62,8 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 40,
     fontSize: 16,
-    color: '#222222',
-    backgroundColor: 'white',
+    color: colours.textStrong,
+    backgroundColor: colours.surface,
   },
   clear: {
     position: 'absolute',
@@ -72,4 +75,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clearText: { fontSize: 18, fontWeight: 'bold' },
-});
+}));

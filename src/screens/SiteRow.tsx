@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
 import { useTexts } from '@/lang/texts';
+import { themedStyles } from '@/theme/Theme';
 
 import { rowDetails } from './rowDetails';
 import { looseFlagIs, siteColour } from './siteColour';
@@ -10,9 +11,6 @@ import { siteLabel } from './siteKind';
 import { SiteMarker } from './SiteMarker';
 
 export const ROW_HEIGHT = 50;
-
-/** The favourites' star, gold on the row's blue as on the detail screen's white. */
-export const STAR_COLOUR = '#ffc629';
 
 type SiteRowProps = {
   site: Truckstop;
@@ -26,7 +24,6 @@ type SiteRowProps = {
   favourite: boolean;
   /** The free spaces as last heard and their age, or "". */
   spacesText: string;
-  tintColor: string;
   onPress: (site: Truckstop) => void;
 };
 
@@ -40,9 +37,9 @@ export const SiteRow = memo(function SiteRow({
   now,
   favourite,
   spacesText,
-  tintColor,
   onPress,
 }: SiteRowProps) {
+  const styles = useStyles();
   const t = useTexts();
   const isNew = looseFlagIs(site.NSI, 1);
   const colour = siteColour(site);
@@ -71,7 +68,7 @@ export const SiteRow = memo(function SiteRow({
         open,
       )}
       onPress={() => onPress(site)}
-      style={[styles.row, { backgroundColor: tintColor }]}
+      style={styles.row}
     >
       <SiteMarker colour={colour} />
       <View style={styles.texts}>
@@ -106,8 +103,10 @@ export const SiteRow = memo(function SiteRow({
   );
 });
 
-const styles = StyleSheet.create({
+// White words on the operator's blue by day, on a dark blue at night.
+const useStyles = themedStyles((colours) => ({
   row: {
+    backgroundColor: colours.ground,
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
@@ -116,29 +115,31 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   // flexShrink lets a long name give way to the badge instead of pushing it off the row.
-  name: { color: 'white', fontSize: 16, flexShrink: 1 },
-  star: { color: STAR_COLOUR, fontSize: 15, marginLeft: 6 },
+  name: { color: colours.onGround, fontSize: 16, flexShrink: 1 },
+  star: { color: colours.starOnGround, fontSize: 15, marginLeft: 6 },
   detailLine: { flexDirection: 'row', marginTop: 2 },
-  detail: { color: 'white', fontSize: 13 },
+  detail: { color: colours.onGround, fontSize: 13 },
   town: { flexShrink: 1 },
   fixed: { flexShrink: 0 },
   badge: {
-    backgroundColor: 'white',
+    backgroundColor: colours.badgeGround,
+    borderColor: colours.badgeBorder,
+    borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 4,
     paddingHorizontal: 4,
     paddingVertical: 1,
     marginLeft: 8,
   },
-  badgeText: { color: 'red', fontWeight: 'bold', fontSize: 11 },
+  badgeText: { color: colours.red, fontWeight: 'bold', fontSize: 11 },
   // A right-pointing chevron drawn from two borders of a turned square.
   chevron: {
     width: 10,
     height: 10,
     marginLeft: 10,
     marginRight: 4,
-    borderColor: 'white',
+    borderColor: colours.onGround,
     borderTopWidth: 2,
     borderRightWidth: 2,
     transform: [{ rotate: '45deg' }],
   },
-});
+}));

@@ -13,26 +13,36 @@ const COLOURS = [
   'grey',
 ];
 
+const FACILITIES = ['Toilet', 'Shower', 'Washing', 'Shop', 'Cafe', 'Parking', 'TV', 'Walkaround', 'Fence']
+  .concat(['CCTV', 'Accommodation', 'WiFi'])
+  .map((name) => `icons/${name}`);
+const PLATES = ['nospaces', 'nodepotspaces', 'unabletoconnect', 'availabilityunknown', 'paymentdisabled_kova']
+  .concat(['paymentdisabled_depot', 'nokova'])
+  .map((name) => `buttons/button_${name}`);
+
 // Every image the app names, by the path it is required under (without density and extension).
 const IMAGES = [
   'splash/splash1',
   ...['list', 'map', 'news', 'filter', 'fridge', 'cafe'].map((name) => `icons/material_${name}`),
+  ...['automatic', 'light', 'dark'].map((name) => `icons/material_display_${name}`),
   ...Array.from({ length: 10 }, (_, i) => `icons/material_news${i + 1}`),
   'icons/currency_euro',
   'icons/currency_pound',
   'icons/phoneTruckstop',
   'icons/parkingTruckstop',
   'icons/directionsTruckstop',
-  ...['Toilet', 'Shower', 'Washing', 'Shop', 'Cafe', 'Parking', 'TV', 'Walkaround', 'Fence', 'CCTV']
-    .concat(['Accommodation', 'WiFi'])
-    .map((name) => `icons/${name}`),
+  ...FACILITIES,
   ...COLOURS.map((colour) => `annotations/annotation_${colour}`),
   ...COLOURS.map((colour) => `headers/truckstop_head_${colour}`),
   'headers/curvesettings',
   'headers/curvenews',
-  ...['payment', 'reserve', 'nospaces', 'nodepotspaces', 'unabletoconnect', 'availabilityunknown']
-    .concat(['paymentdisabled_kova', 'paymentdisabled_depot', 'nokova'])
-    .map((name) => `buttons/button_${name}`),
+  'buttons/button_payment',
+  'buttons/button_reserve',
+  ...PLATES,
+  // The night variants of what would glare or vanish on the dark screens.
+  ...['splash/splash1', 'headers/curvesettings', 'headers/curvenews', ...FACILITIES, ...PLATES].map(
+    (path) => `${path}_dark`,
+  ),
   ...[
     'at',
     'be',

@@ -1,7 +1,7 @@
 // Icons: the tab and filter glyphs are black on transparent so the app can tint them; the
 // detail screen's contact and facility icons carry the accent colour themselves.
 import { materialGlyph, placedGlyph } from './material';
-import { ACCENT, WHITE } from './palette';
+import { ACCENT, DARK_SUFFIX, WHITE } from './palette';
 import { type Artwork, FONT, svgDocument } from './render';
 
 const TINTABLE = {
@@ -11,6 +11,9 @@ const TINTABLE = {
   material_filter: 'filter_list',
   material_fridge: 'kitchen',
   material_cafe: 'local_cafe',
+  material_display_automatic: 'brightness_auto',
+  material_display_light: 'light_mode',
+  material_display_dark: 'dark_mode',
   material_star: 'star',
   material_star_border: 'star_border',
   material_schedule: 'schedule',
@@ -65,20 +68,26 @@ export function iconArtwork(): Artwork[] {
     height: 24,
     svg: svgDocument(24, 24, placedGlyph(name, 0, 0, 24, colour)),
   });
-  const facility = (path: string, name: string): Artwork => ({
-    path,
+  // By day a white glyph on the operator's blue. At night the tile keeps its blue but gains a light
+  // rim, so a faded one (a facility the site lacks) still shows its outline on the dark ground.
+  const facility = (path: string, name: string, night: boolean): Artwork => ({
+    path: night ? `${path}${DARK_SUFFIX}` : path,
     width: FACILITY_SIZE,
     height: FACILITY_SIZE,
     svg: svgDocument(
       FACILITY_SIZE,
       FACILITY_SIZE,
-      `<rect x="1" y="1" width="38" height="38" rx="9" fill="${ACCENT}"/>${placedGlyph(name, 8, 8, 24, WHITE)}`,
+      (night
+        ? `<rect x="1.5" y="1.5" width="37" height="37" rx="9" fill="${ACCENT}" stroke="#ffffff" stroke-width="2"/>`
+        : `<rect x="1" y="1" width="38" height="38" rx="9" fill="${ACCENT}"/>`) +
+        placedGlyph(name, 8, 8, 24, WHITE),
     ),
   });
   return [
     ...Object.entries(TINTABLE).map(([path, name]) => glyph(`icons/${path}`, name, '#000')),
     ...Array.from({ length: 10 }, (_, index) => newsWithCount(index + 1)),
     ...Object.entries(CONTACT).map(([path, name]) => glyph(`icons/${path}`, name, ACCENT)),
-    ...Object.entries(FACILITIES).map(([path, name]) => facility(`icons/${path}`, name)),
+    ...Object.entries(FACILITIES).map(([path, name]) => facility(`icons/${path}`, name, false)),
+    ...Object.entries(FACILITIES).map(([path, name]) => facility(`icons/${path}`, name, true)),
   ];
 }

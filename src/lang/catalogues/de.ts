@@ -53,6 +53,10 @@ const de: Catalogue = {
   'filters.units': 'Einheiten',
   'filters.miles': 'Meilen',
   'filters.km': 'Kilometer',
+  'filters.display': 'Anzeige',
+  'filters.displayAutomatic': 'Automatisch',
+  'filters.displayLight': 'Hell',
+  'filters.displayDark': 'Dunkel',
 
   'map.filters': 'Filter',
   'map.sites_one': '{{count}} Platz',
@@ -96,6 +100,8 @@ const de: Catalogue = {
   'facility.CCTV': 'Videoüberwachung',
   'facility.Fence': 'Umzäunt',
   'facility.Parking': 'Parken',
+  'detail.facilityAvailable': '{{name}}, vorhanden',
+  'detail.facilityMissing': '{{name}}, nicht vorhanden',
 
   'pay.connecting': 'Verbindung zu KOVA...',
   'pay.reservationRequired': 'Reservierung erforderlich',

@@ -54,6 +54,10 @@ const es: Catalogue = {
   'filters.units': 'Unidades',
   'filters.miles': 'Millas',
   'filters.km': 'Kilómetros',
+  'filters.display': 'Pantalla',
+  'filters.displayAutomatic': 'Automática',
+  'filters.displayLight': 'Clara',
+  'filters.displayDark': 'Oscura',
 
   'map.filters': 'Filtros',
   'map.sites_one': '{{count}} sitio',
@@ -101,6 +105,8 @@ const es: Catalogue = {
   'facility.CCTV': 'Videovigilancia',
   'facility.Fence': 'Vallado',
   'facility.Parking': 'Aparcamiento',
+  'detail.facilityAvailable': '{{name}}, disponible',
+  'detail.facilityMissing': '{{name}}, no disponible',
 
   'pay.connecting': 'Conectando con KOVA...',
   'pay.reservationRequired': 'Reserva obligatoria',

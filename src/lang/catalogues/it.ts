@@ -54,6 +54,10 @@ const it: Catalogue = {
   'filters.units': 'Unità',
   'filters.miles': 'Miglia',
   'filters.km': 'Chilometri',
+  'filters.display': 'Aspetto',
+  'filters.displayAutomatic': 'Automatico',
+  'filters.displayLight': 'Chiaro',
+  'filters.displayDark': 'Scuro',
 
   'map.filters': 'Filtri',
   'map.sites_one': '{{count}} sito',
@@ -101,6 +105,8 @@ const it: Catalogue = {
   'facility.CCTV': 'Videosorveglianza',
   'facility.Fence': 'Recintato',
   'facility.Parking': 'Parcheggio',
+  'detail.facilityAvailable': '{{name}}, disponibile',
+  'detail.facilityMissing': '{{name}}, non disponibile',
 
   'pay.connecting': 'Connessione a KOVA...',
   'pay.reservationRequired': 'Prenotazione obbligatoria',

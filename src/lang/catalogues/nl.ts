@@ -53,6 +53,10 @@ const nl: Catalogue = {
   'filters.units': 'Eenheden',
   'filters.miles': 'Mijl',
   'filters.km': 'Kilometer',
+  'filters.display': 'Weergave',
+  'filters.displayAutomatic': 'Automatisch',
+  'filters.displayLight': 'Licht',
+  'filters.displayDark': 'Donker',
 
   'map.filters': 'Filters',
   'map.sites_one': '{{count}} locatie',
@@ -96,6 +100,8 @@ const nl: Catalogue = {
   'facility.CCTV': 'Camerabewaking',
   'facility.Fence': 'Omheind',
   'facility.Parking': 'Parkeren',
+  'detail.facilityAvailable': '{{name}}, aanwezig',
+  'detail.facilityMissing': '{{name}}, niet aanwezig',
 
   'pay.connecting': 'Verbinden met KOVA...',
   'pay.reservationRequired': 'Reserveren verplicht',

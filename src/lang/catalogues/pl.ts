@@ -55,6 +55,10 @@ const pl: Catalogue = {
   'filters.units': 'Jednostki',
   'filters.miles': 'Mile',
   'filters.km': 'Kilometry',
+  'filters.display': 'Wygląd',
+  'filters.displayAutomatic': 'Automatycznie',
+  'filters.displayLight': 'Jasny',
+  'filters.displayDark': 'Ciemny',
 
   'map.filters': 'Filtry',
   'map.sites_one': '{{count}} obiekt',
@@ -104,6 +108,8 @@ const pl: Catalogue = {
   'facility.CCTV': 'Monitoring',
   'facility.Fence': 'Ogrodzony',
   'facility.Parking': 'Parking',
+  'detail.facilityAvailable': '{{name}}: dostępne',
+  'detail.facilityMissing': '{{name}}: niedostępne',
 
   'pay.connecting': 'Łączenie z KOVA...',
   'pay.reservationRequired': 'Wymagana rezerwacja',

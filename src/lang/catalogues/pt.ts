@@ -54,6 +54,10 @@ const pt: Catalogue = {
   'filters.units': 'Unidades',
   'filters.miles': 'Milhas',
   'filters.km': 'Quilómetros',
+  'filters.display': 'Aspeto',
+  'filters.displayAutomatic': 'Automático',
+  'filters.displayLight': 'Claro',
+  'filters.displayDark': 'Escuro',
 
   'map.filters': 'Filtros',
   'map.sites_one': '{{count}} local',
@@ -101,6 +105,8 @@ const pt: Catalogue = {
   'facility.CCTV': 'Videovigilância',
   'facility.Fence': 'Vedado',
   'facility.Parking': 'Estacionamento',
+  'detail.facilityAvailable': '{{name}}, disponível',
+  'detail.facilityMissing': '{{name}}, indisponível',
 
   'pay.connecting': 'A ligar à KOVA...',
   'pay.reservationRequired': 'Reserva obrigatória',

@@ -54,6 +54,10 @@ const ro: Catalogue = {
   'filters.units': 'Unități',
   'filters.miles': 'Mile',
   'filters.km': 'Kilometri',
+  'filters.display': 'Afișare',
+  'filters.displayAutomatic': 'Automat',
+  'filters.displayLight': 'Luminos',
+  'filters.displayDark': 'Întunecat',
 
   'map.filters': 'Filtre',
   'map.sites_one': '{{count}} loc',
@@ -101,6 +105,8 @@ const ro: Catalogue = {
   'facility.CCTV': 'Supraveghere video',
   'facility.Fence': 'Împrejmuit',
   'facility.Parking': 'Parcare',
+  'detail.facilityAvailable': '{{name}}, disponibil',
+  'detail.facilityMissing': '{{name}}, indisponibil',
 
   'pay.connecting': 'Conectare la KOVA...',
   'pay.reservationRequired': 'Rezervare obligatorie',

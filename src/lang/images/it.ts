@@ -3,8 +3,11 @@ import type { ArtworkImages } from '../artworkSets';
 
 const images: ArtworkImages = {
   'splash/splash1': require('../../../assets/lang/it/splash/splash1.png'),
+  'splash/splash1_dark': require('../../../assets/lang/it/splash/splash1_dark.png'),
   'headers/curvesettings': require('../../../assets/lang/it/headers/curvesettings.png'),
+  'headers/curvesettings_dark': require('../../../assets/lang/it/headers/curvesettings_dark.png'),
   'headers/curvenews': require('../../../assets/lang/it/headers/curvenews.png'),
+  'headers/curvenews_dark': require('../../../assets/lang/it/headers/curvenews_dark.png'),
   'headers/truckstop_head_red': require('../../../assets/lang/it/headers/truckstop_head_red.png'),
   'headers/truckstop_head_green': require('../../../assets/lang/it/headers/truckstop_head_green.png'),
   'headers/truckstop_head_blue': require('../../../assets/lang/it/headers/truckstop_head_blue.png'),
@@ -23,6 +26,13 @@ const images: ArtworkImages = {
   'buttons/button_paymentdisabled_kova': require('../../../assets/lang/it/buttons/button_paymentdisabled_kova.png'),
   'buttons/button_reserve': require('../../../assets/lang/it/buttons/button_reserve.png'),
   'buttons/button_unabletoconnect': require('../../../assets/lang/it/buttons/button_unabletoconnect.png'),
+  'buttons/button_availabilityunknown_dark': require('../../../assets/lang/it/buttons/button_availabilityunknown_dark.png'),
+  'buttons/button_nodepotspaces_dark': require('../../../assets/lang/it/buttons/button_nodepotspaces_dark.png'),
+  'buttons/button_nokova_dark': require('../../../assets/lang/it/buttons/button_nokova_dark.png'),
+  'buttons/button_nospaces_dark': require('../../../assets/lang/it/buttons/button_nospaces_dark.png'),
+  'buttons/button_paymentdisabled_depot_dark': require('../../../assets/lang/it/buttons/button_paymentdisabled_depot_dark.png'),
+  'buttons/button_paymentdisabled_kova_dark': require('../../../assets/lang/it/buttons/button_paymentdisabled_kova_dark.png'),
+  'buttons/button_unabletoconnect_dark': require('../../../assets/lang/it/buttons/button_unabletoconnect_dark.png'),
 };
 
 export default images;
