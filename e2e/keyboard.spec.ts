@@ -137,7 +137,10 @@ test('the payment form is a named dialog too, its fields on the Tab path', async
   await tabTo(page, 'payment-surname');
   await page.keyboard.type('Smith');
   await expect(page.getByTestId('payment-surname')).toHaveValue('Smith');
-  // Escape is the back action: it closes the detail screen, form and all.
+  // Escape closes the form only; a second one closes the detail screen.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Pay with KOVA' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: park.LNA })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

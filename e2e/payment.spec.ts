@@ -1,30 +1,18 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import type { SaleRow } from '../backend/db';
-import type { Truckstop } from '../src/data/types';
 import { BACKEND, resetBackendAfterEach } from './backend';
 import { openSite } from './openSite';
-import { shippedSites } from './shipped';
+import { escapeFrom, fillPaymentForm as fillForm, sellingDepot, sellingPark } from './payForm';
 
-const gb = shippedSites('GB');
-
-// Network sites the back end sells nights at: a capacity, payments on.
-const sells = (s: Truckstop) => s.KVA === 1 && s.WAS === 0 && s.KVC > 0 && s.PDI === 0 && s.ANO > 0;
-const park = gb.find((s) => sells(s) && s.PAR === 1 && s.DEP === 0)!;
-const depot = gb.find((s) => sells(s) && s.PAR === 0 && s.DEP === 1)!;
+const park = sellingPark();
+const depot = sellingDepot();
 const london = { latitude: 51.5074, longitude: -0.1278 };
 
 const sales = async (request: APIRequestContext): Promise<SaleRow[]> =>
   (await request.get(`${BACKEND}/admin/sales`)).json();
 const trackedEvents = async (request: APIRequestContext): Promise<string[]> =>
   ((await (await request.get(`${BACKEND}/admin/tracking`)).json()) as { int1: string }[]).map((e) => e.int1);
-
-async function fillForm(page: Page, surname: string, regNo: string, code: string, number: string) {
-  await page.getByTestId('payment-surname').fill(surname);
-  await page.getByTestId('payment-regnumber').fill(regNo);
-  await page.getByTestId('payment-44').fill(code);
-  await page.getByTestId('payment-mobilenumber').fill(number);
-}
 
 const message = (page: Page) => page.getByTestId('payment-message').textContent();
 
@@ -38,6 +26,9 @@ test('pays for a night at a KOVA truck park, then is held to the eight-hour rule
   context,
   request,
 }, testInfo) => {
+  // Nothing the driver types reaches the debug log.
+  const logged: string[] = [];
+  page.on('console', (line) => logged.push(line.text()));
   await openSite(page, context, park);
   await page.getByTestId('pay-payment').click();
   await expect(page.getByTestId('payment-kova')).toBeVisible();
@@ -91,6 +82,57 @@ test('pays for a night at a KOVA truck park, then is held to the eight-hour rule
   expect(await message(page)).toBe('You have recently made a KOVA transaction.  Please try later.');
   await page.screenshot({ path: testInfo.outputPath('eight-hours.png') });
   expect(await sales(request)).toHaveLength(1);
+  // The pay block says the night is paid.
+  await page.getByTestId('payment-ok').click();
+  await expect(page.getByTestId('pay-paid')).toHaveText(/^Paid at \d\d:\d\d for AB12CDE$/);
+  expect(logged.filter((text) => /AB12|Smith|SMITH|7700/.test(text))).toEqual([]);
+});
+
+test('Escape closes a payment dialog only; a sale out goes on and its outcome shows', async ({
+  page,
+  context,
+}) => {
+  await openSite(page, context, park);
+  await page.getByTestId('pay-payment').click();
+  await escapeFrom(page, 'Pay with KOVA');
+  await expect(page.getByTestId('payment-kova')).toBeHidden();
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Pelomar_Transaction/service.asmx', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('pay-payment').click();
+  await fillForm(page, 'Smith', 'AB12CDE', '', '');
+  await page.getByTestId('payment-confirm').click();
+  await escapeFrom(page, 'Connecting to KOVA');
+  await expect(page.getByText('Connecting to KOVA', { exact: true })).toBeHidden();
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  release();
+  await expect(page.getByText('Payment Successful')).toBeVisible();
+});
+
+test('a refusal of any length scrolls in its box, with OK on screen', async ({ page, context }, testInfo) => {
+  await openSite(page, context, park);
+  const long = `Refused: ${'this site cannot take your lorry tonight '.repeat(60)}`;
+  await page.route('**/Pelomar_Transaction/service.asmx', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/xml',
+      body: `<soap:Envelope><soap:Body><InsertRuvSaleResponse><InsertRuvSaleResult>${long}</InsertRuvSaleResult></InsertRuvSaleResponse></soap:Body></soap:Envelope>`,
+    }),
+  );
+  await page.getByTestId('pay-payment').click();
+  await fillForm(page, 'Smith', 'AB12CDE', '', '');
+  await page.getByTestId('payment-confirm').click();
+  await expect(page.getByText('Payment Error')).toBeVisible();
+  expect(await message(page)).toBe(`${long.slice(0, 500)}…`);
+  await expect(page.getByTestId('payment-ok')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('long-refusal.png') });
+  await page.getByTestId('payment-ok').click();
+  await expect(page.getByTestId('payment-dim')).toHaveCount(0);
 });
 
 test('reserves a depot space from far away', async ({ page, context, request }, testInfo) => {

@@ -12,6 +12,8 @@ export const storeKeys = {
   countriesList: key('countriesList', VERSION),
   lastNews: key('lastNews', VERSION),
   paymentVars: key('paymentVars', VERSION),
+  /** A sale still out or of unknown outcome, seen by every browser tab (not in older builds). */
+  saleLine: key('saleLine', VERSION),
   // The driver's "Display" choice: "automatic", "light" or "dark" as a JSON text.
   display: key('display', VERSION),
   /** The driver's language and units, each null while it follows the device. */

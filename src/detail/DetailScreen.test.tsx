@@ -9,7 +9,6 @@ import type { SiteColour } from '@/screens/siteColour';
 import { storeKeys } from '@/storeKeys';
 
 import { DetailScreen, type DetailScreenProps } from './DetailScreen';
-import { createSaleLine } from './payment';
 
 const settings = readSettings({
   locationsPageUrl: 'https://kova.example/locations',
@@ -62,7 +61,8 @@ function setup(overrides: Partial<DetailScreenProps> = {}) {
     track: jest.fn(),
     services,
     settings,
-    saleLine: createSaleLine(services.http, settings),
+    saleLine: { lastSaleAt: () => 0, _confirmSale: jest.fn() },
+    lastSale: null,
     countryId: 'GB',
     // A Monday at 21:30 in Bath (GMT).
     now: Date.parse('2026-01-12T21:30:00Z'),

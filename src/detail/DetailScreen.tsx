@@ -24,8 +24,8 @@ import { CONTACT_ICONS, facilityImage, HEADER_ASPECT, headerImage } from './deta
 import type { TruckstopStatus } from './detailState';
 import { directionsAddresses, openDirections } from './directions';
 import { shownAvailability } from './liveFigure';
-import { PayBlock, PayImage, usePaymentFlow } from './PayBlock';
-import type { SaleLine } from './payment';
+import { PayBlock, PayImage, type ScreenSaleLine, usePaymentFlow } from './PayBlock';
+import type { PaidNight } from './payment';
 import {
   _getAddress,
   _getCafeOpeningTimes,
@@ -63,8 +63,10 @@ export type DetailScreenProps = {
   track: Track;
   services: Services;
   settings: Settings;
-  /** The app's one line to the sale service, shared by every opening of the screen. */
-  saleLine: SaleLine;
+  /** The app's one line to the sale service, in the root, shared by every opening of the screen. */
+  saleLine: ScreenSaleLine;
+  /** The last successful sale of this app run. */
+  lastSale: PaidNight | null;
   /** The country of the list the site is shown from, whose clock its opening times keep. */
   countryId: string;
   /** The moment the open state is for, to the minute. */
@@ -305,8 +307,10 @@ export function DetailScreen(props: DetailScreenProps) {
             netPrice={netPrice}
             currency={currency}
             truckstopServiceCode={shown.serviceCode}
-            hideTruckstop={hideTruckstop}
             settings={settings}
+            currentLocation={currentLocation}
+            lastSale={props.lastSale}
+            now={Math.round(props.now / 1000)}
           />
         );
       case 'paymentdisabled_kova':

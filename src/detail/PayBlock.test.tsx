@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal } from 'react-native';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import { createStore } from 'zustand/vanilla';
 
 import { readSettings } from '@/config';
 import type { Truckstop } from '@/data/types';
@@ -9,7 +12,8 @@ import type { HttpResponse, Position } from '@/platform/types';
 import { storeKeys } from '@/storeKeys';
 
 import { PayBlock, usePaymentFlow } from './PayBlock';
-import { createSaleLine } from './payment';
+import { SaleDialog } from './SaleDialog';
+import { initialSaleLineState, saleDialog, saleLineOperations, type SaleLineState } from './saleLine';
 import type { PaymentKind, PayStatus } from './siteDetails';
 
 const settings = readSettings({ liveBaseUrl: 'http://kova.test', bookingsTelephone: '01234 567890' });
@@ -34,13 +38,27 @@ const saleReply = (result: string): HttpResponse => ({
 
 type Setup = { kind?: PaymentKind; status?: PayStatus; site?: Truckstop };
 
-// Holds the screen's own position and the flow as the detail screen does.
+const NOW = 1629100000;
+
+// Holds the screen's own position and the flow as the detail screen does, and the root's sale
+// line with its dialogs beside it.
 function setup({ kind = 'kova', status = 'ok', site = park }: Setup = {}) {
   const services: FakeServices = fakeServices();
   const track = jest.fn();
-  const hideTruckstop = jest.fn();
-  const saleLine = createSaleLine(services.http, settings);
+  const saleTrack = jest.fn();
+  const root = createStore<SaleLineState>(initialSaleLineState);
+  const saleLine = saleLineOperations(
+    { get: root.getState, set: (patch) => root.setState(patch), services, settings },
+    { track: saleTrack },
+  );
+  function Dialogs() {
+    const dialog = useStore(root, useShallow(saleDialog));
+    return (
+      <SaleDialog dialog={dialog} bookingsTelephone={settings.bookingsTelephone} operations={saleLine} />
+    );
+  }
   function Screen() {
+    const lastSale = useStore(root, (s) => s.lastSale);
     const [currentLocation, setCurrentLocation] = useState<Position | null>(null);
     const flow = usePaymentFlow(
       {
@@ -66,12 +84,19 @@ function setup({ kind = 'kova', status = 'ok', site = park }: Setup = {}) {
         currency={{ sign: '£', icon: 'pound' }}
         truckstopServiceCode={101}
         settings={settings}
-        hideTruckstop={hideTruckstop}
+        currentLocation={currentLocation}
+        lastSale={lastSale}
+        now={NOW}
       />
     );
   }
-  const view = render(<Screen />);
-  return { services, track, hideTruckstop, view };
+  const view = render(
+    <>
+      <Screen />
+      <Dialogs />
+    </>,
+  );
+  return { services, track, saleTrack, root, view };
 }
 
 const flush = () =>
@@ -92,7 +117,22 @@ function fill(surname: string, regNo: string, code = '', number = '') {
   fireEvent.changeText(screen.getByTestId('payment-mobilenumber'), number);
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW * 1000);
+});
+
+// The one payment box on show (the others stay mounted, hidden).
+const shownDialog = () => {
+  const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  expect(shown).toHaveLength(1);
+  return shown[0];
+};
+
+const clockTime = (at: number) => {
+  const time = new Date(at * 1000);
+  return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
+};
 afterEach(() => jest.useRealTimers());
 
 describe('_renderPay', () => {
@@ -159,8 +199,8 @@ describe('the form and its dialogs', () => {
     expect(screen.getByTestId('pay-payment')).toBeOnTheScreen();
   });
 
-  it('pays: connecting, then success with its OK; the details are stored', async () => {
-    const { services, track } = setup();
+  it('pays: connecting, then success with its OK; the details are stored and the night shows paid', async () => {
+    const { services, saleTrack } = setup();
     let answer: (reply: HttpResponse) => void = () => undefined;
     services.http.handler = () => new Promise((resolve) => (answer = resolve));
     await openForm(services);
@@ -168,25 +208,24 @@ describe('the form and its dialogs', () => {
     fireEvent.press(screen.getByText('Pay Now'));
     expect(screen.getByText('Connecting to KOVA')).toBeOnTheScreen();
     expect(screen.getByTestId('payment-dim')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.4)' });
+    await flush();
     act(() => answer(saleReply('OK')));
     await flush();
     expect(screen.getByText('Payment Successful')).toBeOnTheScreen();
     expect(screen.getByText('You may now park your truck in the space allocated to you')).toBeOnTheScreen();
-    expect(track).toHaveBeenLastCalledWith(
-      'Complete Payment',
-      5040,
-      'Fish & Chips Park',
-      '',
-      '',
-      atSite,
-      '210816',
-    );
+    expect(saleTrack).toHaveBeenLastCalledWith('Complete Payment', {
+      LRE: 5040,
+      LNA: 'Fish & Chips Park',
+      reserve: false,
+      currencySign: '£',
+    });
     expect(JSON.parse(services.store.data.get(storeKeys.paymentVars)!)).toMatchObject({
       regNo: 'AB12CDE',
       mobileNumber: '7700900123',
     });
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('payment-dim')).toBeNull();
+    expect(screen.getByTestId('pay-paid')).toHaveTextContent(`Paid at ${clockTime(NOW)} for AB12CDE`);
   });
 
   it('reserves at a depot with its own texts', async () => {
@@ -218,32 +257,73 @@ describe('the form and its dialogs', () => {
     expect(screen.getByTestId('payment-surname').props.value).toBe('S');
   });
 
-  it('the system back action on a dialog closes the detail screen', async () => {
-    const { services, hideTruckstop } = setup();
+  it('Escape or the back action closes the form only', async () => {
+    const { services } = setup();
     await openForm(services);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(hideTruckstop).toHaveBeenCalled();
+    act(() => shownDialog().props.onRequestClose());
+    expect(screen.queryByTestId('payment-kova')).toBeNull();
+    expect(screen.getByTestId('pay-payment')).toBeOnTheScreen();
   });
 
-  it('a success after the screen has gone is still reported and stored', async () => {
-    const { services, track, view } = setup();
+  it('Escape on "Connecting to KOVA" closes that box only; the sale goes on and its outcome shows', async () => {
+    const { services } = setup();
     let answer: (reply: HttpResponse) => void = () => undefined;
     services.http.handler = () => new Promise((resolve) => (answer = resolve));
     await openForm(services);
     fill('Smith', 'AB12CDE');
     fireEvent.press(screen.getByText('Pay Now'));
-    view.unmount();
-    answer(saleReply('OK'));
     await flush();
-    expect(track).toHaveBeenLastCalledWith(
-      'Complete Payment',
-      5040,
-      'Fish & Chips Park',
-      '',
-      '',
-      atSite,
-      '210816',
-    );
-    expect(services.store.data.get(storeKeys.paymentVars)).toContain('"regNo":"AB12CDE"');
+    act(() => shownDialog().props.onRequestClose());
+    expect(screen.queryByTestId('payment-dim')).toBeNull();
+    act(() => answer(saleReply('OK')));
+    await flush();
+    expect(screen.getByText('Payment Successful')).toBeOnTheScreen();
+  });
+
+  it('while the position is asked the button shows the app at work and takes no second press', async () => {
+    const { services, track } = setup();
+    fireEvent.press(screen.getByTestId('pay-payment'));
+    expect(screen.getByTestId('pay-locating')).toBeOnTheScreen();
+    expect(screen.getByTestId('pay-payment')).toBeDisabled();
+    expect(track).toHaveBeenCalledTimes(1);
+    expect(services.location.waiting).toBe(1);
+    act(() => services.location.answer(atSite));
+    await flush();
+    expect(screen.queryByTestId('pay-locating')).toBeNull();
+    expect(screen.getByTestId('payment-kova')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['6.4 km away', 6400, 'You are 6.4 km from this site. Payment is possible within 500 m.'],
+    ['620 m away', 620, 'You are 620 m from this site. Payment is possible within 500 m.'],
+    ['500 m away', 500, null],
+  ])('the form warns at its top when the driver is %s', async (_, metres, warning) => {
+    const { services } = setup();
+    services.location.auto = { latitude: atSite.latitude + metres / 111195, longitude: atSite.longitude };
+    fireEvent.press(screen.getByTestId('pay-payment'));
+    await flush();
+    if (warning) expect(screen.getByTestId('payment-distance')).toHaveTextContent(warning);
+    else expect(screen.queryByTestId('payment-distance')).toBeNull();
+  });
+
+  it('a depot has no distance limit, so no warning', async () => {
+    const { services } = setup({ kind: 'depot', site: depot });
+    services.location.auto = { latitude: 51.5, longitude: -0.12 };
+    fireEvent.press(screen.getByTestId('pay-reserve'));
+    await flush();
+    expect(screen.getByTestId('payment-kova')).toBeOnTheScreen();
+    expect(screen.queryByTestId('payment-distance')).toBeNull();
+  });
+
+  it('a refusal of any length scrolls inside its box, cut at 500 characters', async () => {
+    const { services } = setup();
+    services.http.handler = () => saleReply('x'.repeat(2000));
+    await openForm(services);
+    fill('Smith', 'AB12CDE');
+    fireEvent.press(screen.getByText('Pay Now'));
+    await flush();
+    expect(screen.getByTestId('payment-message').props.children).toBe(`${'x'.repeat(500)}…`);
+    expect(screen.getByTestId('payment-message-scroll')).toBeOnTheScreen();
+    expect(screen.getByTestId('payment-ok')).toBeOnTheScreen();
   });
 });

@@ -7,21 +7,28 @@ import type { Settings } from '@/config';
 import type { Truckstop } from '@/data/types';
 import { t, useTexts } from '@/lang/texts';
 import type { Position, Services } from '@/platform/types';
+import { getDistance } from '@/services/geo';
 import type { Track } from '@/services/tracking';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { type ButtonImage, buttonLabel } from './buttonWords';
 import { buttonImage } from './detailImages';
 import {
+  COOL_DOWN_S,
   initialPaymentState,
+  MAX_DISTANCE_M,
+  type PaidNight,
   type PaymentOperations,
   paymentOperations,
   type PaymentState,
-  type SaleLine,
 } from './payment';
 import { PaymentDialog } from './PaymentDialog';
-import { paymentVariant } from './paymentVariant';
-import type { Currency, PaymentKind, PayStatus } from './siteDetails';
+import { distanceLine, paidLine, paymentVariant } from './paymentVariant';
+import type { SaleLineOperations } from './saleLine';
+import { type Currency, currencyOf, type PaymentKind, paymentKind, type PayStatus } from './siteDetails';
+
+/** What the detail screen uses of the app's sale line. */
+export type ScreenSaleLine = Pick<SaleLineOperations, 'lastSaleAt' | '_confirmSale'>;
 
 const KOVA_IMAGES: Partial<Record<PayStatus, ButtonImage>> = {
   paymentdisabled: 'paymentdisabled_kova',
@@ -57,32 +64,45 @@ function Connecting() {
   );
 }
 
-function PayButton({ button, onPress }: { button: 'reserve' | 'payment'; onPress: () => void }) {
+type PayButtonProps = { button: 'reserve' | 'payment'; onPress: () => void; locating: boolean };
+
+function PayButton({ button, onPress, locating }: PayButtonProps) {
   const styles = useStyles();
   return (
     <View style={styles.block}>
       {button === 'reserve' ? (
         <Text style={[styles.text, styles.required]}>{t('pay.reservationRequired')}</Text>
       ) : null}
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={buttonLabel(button)}
-        testID={`pay-${button}`}
-      >
-        <PayImage image={button} inButton />
-      </Pressable>
+      <View style={styles.row}>
+        <Pressable
+          onPress={onPress}
+          disabled={locating}
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel(button)}
+          accessibilityState={{ disabled: locating, busy: locating }}
+          style={locating && styles.working}
+          testID={`pay-${button}`}
+        >
+          <PayImage image={button} inButton />
+        </Pressable>
+        {locating ? <ActivityIndicator style={styles.beside} testID="pay-locating" /> : null}
+      </View>
     </View>
   );
 }
 
-/** The pay block: why there is no button, or the pay or reserve button once the offer is known. */
-export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () => void) {
+/**
+ * The pay block: why there is no button, or the pay or reserve button once the offer is known.
+ * While the button's position is asked (`locating`) it shows the app at work and takes no press.
+ */
+export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () => void, locating = false) {
   if (kind === 'none') return <PayImage image="nokova" />;
   if (status === 'loading') return <Connecting />;
   const image = (kind === 'depot' ? DEPOT_IMAGES : KOVA_IMAGES)[status];
   if (image) return <PayImage image={image} />;
-  return <PayButton button={kind === 'depot' ? 'reserve' : 'payment'} onPress={_payKova} />;
+  return (
+    <PayButton button={kind === 'depot' ? 'reserve' : 'payment'} onPress={_payKova} locating={locating} />
+  );
 }
 
 /** What the payment flow reads of the detail screen: the site, the tracking inputs, its own position. */
@@ -101,7 +121,7 @@ export type PaymentFlow = { store: StoreApi<PaymentState>; ops: PaymentOperation
 
 // The flow's fields live with the detail screen; a sale that answers after the screen has gone
 // still reports and stores its details, and changes nothing that is shown.
-function createFlow(latest: RefObject<FlowInputs>, saleLine: SaleLine): PaymentFlow {
+function createFlow(latest: RefObject<FlowInputs>, saleLine: ScreenSaleLine): PaymentFlow {
   const store = createStore<PaymentState>(initialPaymentState);
   const inputs = () => latest.current;
   const ops = paymentOperations(
@@ -116,7 +136,20 @@ function createFlow(latest: RefObject<FlowInputs>, saleLine: SaleLine): PaymentF
         const { track, site, userLocation, appBuild } = inputs();
         track(event, site.LRE, site.LNA, '', '', userLocation, appBuild);
       },
-      saleLine,
+      saleLine: {
+        lastSaleAt: saleLine.lastSaleAt,
+        confirm: (sale, vars, now) => {
+          const { site } = inputs();
+          const reserve = paymentKind(site) === 'depot';
+          const currencySign = currencyOf(site).sign;
+          saleLine._confirmSale({
+            sale,
+            vars,
+            now,
+            site: { LRE: site.LRE, LNA: site.LNA, reserve, currencySign },
+          });
+        },
+      },
       currentLocation: {
         get: () => inputs().currentLocation,
         set: (position) => inputs().setCurrentLocation(position),
@@ -127,7 +160,7 @@ function createFlow(latest: RefObject<FlowInputs>, saleLine: SaleLine): PaymentF
 }
 
 /** The detail screen's payment flow, made once per opening over the app's one sale line. */
-export function usePaymentFlow(inputs: FlowInputs, saleLine: SaleLine): PaymentFlow {
+export function usePaymentFlow(inputs: FlowInputs, saleLine: ScreenSaleLine): PaymentFlow {
   const latest = useRef(inputs);
   latest.current = inputs;
   const [flow] = useState(() => createFlow(latest, saleLine));
@@ -149,9 +182,23 @@ export type PayBlockProps = {
   currency: Currency;
   truckstopServiceCode: number | null;
   settings: Settings;
-  /** Closes the detail screen: the system back action while a payment dialog shows. */
-  hideTruckstop: () => void;
+  /** The screen's own position, for the form's distance warning. */
+  currentLocation: Position | null;
+  /** The last success of this app run, beside the stored one, for the paid line. */
+  lastSale: PaidNight | null;
+  /** Whole seconds of Unix time, at this drawing. */
+  now: number;
 };
+
+/** The later of two successes, or null. */
+const later = (a: PaidNight | null, b: PaidNight | null) => (a && b ? (a.at >= b.at ? a : b) : (a ?? b));
+
+/** The form's warning, when the position is known and too far from a site that is not a depot. */
+function distanceWarning(site: Truckstop, position: Position | null): string | null {
+  if (!position || site.DEP === 1) return null;
+  const metres = getDistance(position.latitude, position.longitude, site.LAT, site.LON);
+  return metres > MAX_DISTANCE_M ? distanceLine(metres, MAX_DISTANCE_M) : null;
+}
 
 export function PayBlock(props: PayBlockProps) {
   // Redrawn on a language switch: the block and its dialogs read their texts as they draw.
@@ -160,23 +207,32 @@ export function PayBlock(props: PayBlockProps) {
   latest.current = props;
   const { flow, site, kind, status, settings } = props;
   const state = useStore(flow.store);
+  const styles = useStyles();
   const { ops } = flow;
   const confirm = () => {
     const { netPrice, truckstopServiceCode } = latest.current;
     ops._submitPayment(site.ANO, netPrice, truckstopServiceCode ?? 0, site.LAT, site.LON, site.DEP);
   };
+  // While the eight-hour rule holds, the block says that a night is paid.
+  const paid = later(state.paid, props.lastSale);
+  const showPaid = paid !== null && props.now - paid.at < COOL_DOWN_S;
   return (
     <>
-      {_renderPay(kind, status, ops._payKova)}
+      {_renderPay(kind, status, ops._payKova, state.paymentStatus === 'locating')}
+      {showPaid ? (
+        <Text style={[styles.text, styles.paid]} testID="pay-paid">
+          {paidLine(paid.at, paid.regNo)}
+        </Text>
+      ) : null}
       <PaymentDialog
         state={state}
         variant={paymentVariant(kind === 'depot', props.currency.sign, settings.bookingsTelephone)}
         siteName={site.LNA}
         priceText={props.priceText}
+        distanceText={distanceWarning(site, props.currentLocation)}
         onChange={ops.onChange}
         onCancel={ops._cancelPayment}
         onConfirm={confirm}
-        onBack={props.hideTruckstop}
       />
     </>
   );
@@ -186,4 +242,8 @@ const useStyles = themedStyles((colours) => ({
   block: { alignItems: 'center' },
   text: { fontSize: 15, color: colours.text, marginBottom: 6 },
   required: { fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  working: { opacity: 0.5 },
+  beside: { marginLeft: 10 },
+  paid: { marginTop: 8, marginBottom: 0, fontWeight: 'bold' },
 }));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { type FixedKey, useTexts } from '@/lang/texts';
 import { themedStyles, useTheme } from '@/theme/Theme';
@@ -12,11 +12,11 @@ export type PaymentDialogProps = {
   variant: PaymentVariant;
   siteName: string;
   priceText: string;
+  /** The warning at the form's top when the driver is known to be too far away, or null. */
+  distanceText: string | null;
   onChange: PaymentOperations['onChange'];
   onCancel(): void;
   onConfirm(): void;
-  /** The system back action while a dialog shows: it closes the detail screen, as it does without one. */
-  onBack(): void;
 };
 
 // Each box's title names it as a dialog for a screen reader.
@@ -24,19 +24,45 @@ const TITLE_ID = 'payment-title';
 
 const COUNTRY_CODE_HINT = '44';
 
-/** The form and the dialogs that follow the sale, each a box over the dimmed screen. */
-export function PaymentDialog(props: PaymentDialogProps) {
-  const { state, onBack } = props;
+/**
+ * A box over the dimmed screen. Escape or the back action closes this box only (`onClose`), never
+ * the screen under it. Hidden rather than removed: a box that goes as another comes (the form as
+ * the sale's wait shows) would otherwise leave neither answering Escape in a browser.
+ */
+export function DialogBox(props: {
+  visible: boolean;
+  testID: string;
+  onClose(): void;
+  children?: ReactNode;
+}) {
   const styles = useStyles();
-  if (state.paymentStatus === 'idle') return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onBack} aria-labelledby={TITLE_ID}>
-      <View style={styles.dim} testID="payment-dim">
-        <View style={styles.box} testID={`payment-${state.paymentStatus}`}>
-          <DialogContent {...props} />
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="none"
+      onRequestClose={props.onClose}
+      aria-labelledby={TITLE_ID}
+    >
+      {props.visible ? (
+        <View style={styles.dim} testID="payment-dim">
+          <View style={styles.box} testID={props.testID}>
+            {props.children}
+          </View>
         </View>
-      </View>
+      ) : null}
     </Modal>
+  );
+}
+
+/** The form and its error dialog; the sale's own dialogs belong to the app's sale line. */
+export function PaymentDialog(props: PaymentDialogProps) {
+  const { state, onCancel } = props;
+  const visible = state.paymentStatus === 'kova' || state.paymentStatus === 'payingKovaError';
+  return (
+    <DialogBox visible={visible} testID={`payment-${state.paymentStatus}`} onClose={onCancel}>
+      <DialogContent {...props} />
+    </DialogBox>
   );
 }
 
@@ -45,82 +71,73 @@ function DialogContent({
   variant,
   siteName,
   priceText,
+  distanceText,
   onChange,
   onCancel,
   onConfirm,
 }: PaymentDialogProps) {
   const styles = useStyles();
   const t = useTexts();
-  switch (state.paymentStatus) {
-    case 'kova':
-      return (
-        <>
-          <Text style={styles.title} numberOfLines={1} nativeID={TITLE_ID}>
-            {variant.formTitle}
-          </Text>
-          <Text style={styles.text} numberOfLines={1}>
-            {siteName}
-          </Text>
-          <Text style={styles.text} testID="payment-price">
-            {t('pay.night', { price: priceText, fee: variant.fee })}
-          </Text>
-          <Field
-            name="surname"
-            placeholder="pay.surname"
-            value={state.surname}
-            onChangeText={onChange.surname}
-            maxLength={16}
-          />
-          <Field
-            name="regnumber"
-            placeholder="pay.regNo"
-            value={state.regNo}
-            onChangeText={onChange.regNo}
-            maxLength={16}
-          />
-          <View style={styles.row}>
-            <Field
-              name="44"
-              placeholder={null}
-              value={state.mobileCode}
-              onChangeText={onChange.mobileCode}
-              maxLength={4}
-              numeric
-              style={styles.code}
-            />
-            <Field
-              name="mobilenumber"
-              placeholder="pay.mobile"
-              value={state.mobileNumber}
-              onChangeText={onChange.mobileNumber}
-              maxLength={13}
-              numeric
-              style={styles.number}
-            />
-          </View>
-          <Text style={styles.note}>{variant.note}</Text>
-          <View style={styles.row}>
-            <Button label={t('pay.cancel')} onPress={onCancel} testID="payment-cancel" />
-            <Button label={variant.confirm} onPress={onConfirm} testID="payment-confirm" primary />
-          </View>
-        </>
-      );
-    case 'payingKova':
-      return (
-        <>
-          <Text style={styles.title} nativeID={TITLE_ID}>
-            {t('pay.sending')}
-          </Text>
-          <ActivityIndicator size="large" style={styles.spinner} />
-        </>
-      );
-    case 'payingKovaSuccess':
-      return <Result title={variant.successTitle} text={variant.successText} onOk={onCancel} />;
-    case 'payingKovaError':
-      return <Result title={variant.errorTitle} text={state.paymentError ?? ''} onOk={onCancel} />;
-    case 'idle':
-      return null;
+  if (state.paymentStatus !== 'kova') {
+    return <Result title={variant.errorTitle} text={state.paymentError ?? ''} onOk={onCancel} />;
   }
+  return (
+    <>
+      <Text style={styles.title} numberOfLines={1} nativeID={TITLE_ID}>
+        {variant.formTitle}
+      </Text>
+      {distanceText ? (
+        <Text style={[styles.text, styles.warning]} testID="payment-distance">
+          {distanceText}
+        </Text>
+      ) : null}
+      <Text style={styles.text} numberOfLines={1}>
+        {siteName}
+      </Text>
+      <Text style={styles.text} testID="payment-price">
+        {t('pay.night', { price: priceText, fee: variant.fee })}
+      </Text>
+      <Field
+        name="surname"
+        placeholder="pay.surname"
+        value={state.surname}
+        onChangeText={onChange.surname}
+        maxLength={16}
+      />
+      <Field
+        name="regnumber"
+        placeholder="pay.regNo"
+        value={state.regNo}
+        onChangeText={onChange.regNo}
+        maxLength={16}
+      />
+      <View style={styles.row}>
+        <Field
+          name="44"
+          placeholder={null}
+          value={state.mobileCode}
+          onChangeText={onChange.mobileCode}
+          maxLength={4}
+          numeric
+          style={styles.code}
+        />
+        <Field
+          name="mobilenumber"
+          placeholder="pay.mobile"
+          value={state.mobileNumber}
+          onChangeText={onChange.mobileNumber}
+          maxLength={13}
+          numeric
+          style={styles.number}
+        />
+      </View>
+      <Text style={styles.note}>{variant.note}</Text>
+      <View style={styles.row}>
+        <Button label={t('pay.cancel')} onPress={onCancel} testID="payment-cancel" />
+        <Button label={variant.confirm} onPress={onConfirm} testID="payment-confirm" primary />
+      </View>
+    </>
+  );
 }
 
 type FieldProps = {
@@ -137,9 +154,9 @@ type FieldProps = {
 
 // Names and registrations are typed in capitals; "done" closes the keyboard and submits nothing.
 function Field({ name, placeholder, value, onChangeText, maxLength, numeric, style }: FieldProps) {
-  const t = useTexts();
   const styles = useStyles();
   const { colours } = useTheme();
+  const t = useTexts();
   const hint = placeholder === null ? COUNTRY_CODE_HINT : t(placeholder);
   return (
     <TextInput
@@ -159,25 +176,56 @@ function Field({ name, placeholder, value, onChangeText, maxLength, numeric, sty
   );
 }
 
-function Result({ title, text, onOk }: { title: string; text: string; onOk(): void }) {
+export const MESSAGE_MAX = 500;
+
+/** A message longer than the dialog can hold well is cut, with an ellipsis. */
+export function cutMessage(text: string): string {
+  const characters = Array.from(text.slice(0, MESSAGE_MAX * 2));
+  return characters.length > MESSAGE_MAX ? `${characters.slice(0, MESSAGE_MAX).join('')}…` : text;
+}
+
+/** A title and a message that scrolls inside the box, so its buttons always stay on screen. */
+export function Message({ title, text, children }: { title: string; text: string; children: ReactNode }) {
   const styles = useStyles();
-  const t = useTexts();
   return (
     <>
       <Text style={styles.title} nativeID={TITLE_ID}>
         {title}
       </Text>
-      <Text style={[styles.text, styles.message]} testID="payment-message">
-        {text}
-      </Text>
-      <View style={styles.row}>
-        <Button label={t('pay.ok')} onPress={onOk} testID="payment-ok" primary />
-      </View>
+      <ScrollView style={styles.messageScroll} testID="payment-message-scroll">
+        <Text style={[styles.text, styles.message]} testID="payment-message">
+          {cutMessage(text)}
+        </Text>
+      </ScrollView>
+      <View style={styles.row}>{children}</View>
     </>
   );
 }
 
-function Button(props: { label: string; onPress(): void; testID: string; primary?: boolean }): ReactNode {
+export function Result({ title, text, onOk }: { title: string; text: string; onOk(): void }) {
+  const t = useTexts();
+  return (
+    <Message title={title} text={text}>
+      <Button label={t('pay.ok')} onPress={onOk} testID="payment-ok" primary />
+    </Message>
+  );
+}
+
+export function DialogTitle({ children }: { children: string }) {
+  const styles = useStyles();
+  return (
+    <Text style={styles.title} nativeID={TITLE_ID}>
+      {children}
+    </Text>
+  );
+}
+
+export function Button(props: {
+  label: string;
+  onPress(): void;
+  testID: string;
+  primary?: boolean;
+}): ReactNode {
   const styles = useStyles();
   return (
     <Pressable
@@ -197,12 +245,24 @@ const useStyles = themedStyles((colours) => ({
     backgroundColor: colours.dialogDim,
     alignItems: 'center',
     paddingTop: 48,
+    paddingBottom: 24,
     paddingHorizontal: 16,
   },
-  box: { width: '100%', maxWidth: 420, backgroundColor: colours.surface, borderRadius: 8, padding: 18 },
+  // Never taller than the window, so a long message scrolls and the buttons stay in sight.
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '100%',
+    backgroundColor: colours.surface,
+    borderRadius: 8,
+    padding: 18,
+  },
   title: { fontSize: 19, fontWeight: 'bold', color: colours.text, marginBottom: 6 },
   text: { fontSize: 15, color: colours.text, lineHeight: 21 },
   message: { marginVertical: 8 },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
+  // The red of a closed site, tuned for both schemes.
+  warning: { fontWeight: 'bold', color: colours.closed, marginBottom: 4 },
   note: { fontSize: 13, color: colours.text, marginTop: 4, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   input: {
@@ -229,5 +289,4 @@ const useStyles = themedStyles((colours) => ({
   primary: { backgroundColor: colours.fill, borderColor: colours.fill },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: colours.accent },
   primaryText: { color: colours.onFill },
-  spinner: { marginVertical: 16 },
 }));

@@ -97,6 +97,12 @@ describe('readAvailabilityReply', () => {
       { truckstopStatus: 'unknown' },
     ],
     [
+      'a service code that is no whole number',
+      200,
+      offer({ ServiceCode: 5.5, Nett: 17.5, Gross: 21, SpacesAvailable: 12 }),
+      { truckstopStatus: 'unknown' },
+    ],
+    [
       'gross 0',
       200,
       offer({ ServiceCode: 5, Nett: 17.5, Gross: 0, SpacesAvailable: 12 }),

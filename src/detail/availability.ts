@@ -15,7 +15,7 @@ export type AvailabilityRequest = { url: string; headers: Record<string, string>
  * `ANO` comes from a downloaded list, so only a whole number reaches the envelope; anything else
  * asks for site 0, which no network site has.
  */
-const appNoDigits = (appNo: unknown): string =>
+export const appNoDigits = (appNo: unknown): string =>
   typeof appNo === 'number' && Number.isSafeInteger(appNo) && appNo >= 0 ? String(appNo) : '0';
 
 /** The call always goes to the live back end, whichever one the list downloads use. */
@@ -63,6 +63,10 @@ function longestResult(body: string): string | null {
 const positive = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
 
+// The sale names its service by number, so an offer with a code that is no whole number sells nothing.
+const positiveWhole = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+
 /** Reads a reply: the status code, then the one offer inside `SiteAvailabilityResult`. */
 export function readAvailabilityReply(status: number, body: string): AvailabilityReading {
   if (status !== 200 || !body) return { truckstopStatus: 'noconnect' };
@@ -80,7 +84,7 @@ export function readAvailabilityReply(status: number, body: string): Availabilit
     return { truckstopStatus: 'noconnect' };
 
   const fields = offer as Record<string, unknown>;
-  const serviceCode = positive(fields.ServiceCode);
+  const serviceCode = positiveWhole(fields.ServiceCode);
   const nett = positive(fields.Nett);
   const gross = positive(fields.Gross);
   const spaces = typeof fields.SpacesAvailable === 'number' ? fields.SpacesAvailable : null;

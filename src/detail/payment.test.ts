@@ -1,13 +1,12 @@
 import { readSettings } from '@/config';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
-import type { HttpResponse, Position } from '@/platform/types';
+import type { Position } from '@/platform/types';
 import { getDistance } from '@/services/geo';
 import { storeKeys } from '@/storeKeys';
 
 import {
   checkMobile,
   checkPayment,
-  createSaleLine,
   initialPaymentState,
   PAYMENT_TEXT,
   type PaymentEntries,
@@ -177,27 +176,16 @@ describe('readPaymentVars', () => {
   });
 });
 
-// --- the flow over fake services -------------------------------------------------------------
+// --- the form's flow over fake services and a fake sale line -------------------------------
 
-const okReply = (result: string): HttpResponse => ({
-  status: 200,
-  body: `<soap:Envelope><soap:Body><InsertRuvSaleResponse><InsertRuvSaleResult>${result}</InsertRuvSaleResult></InsertRuvSaleResponse></soap:Body></soap:Envelope>`,
-});
-
-/** Sale requests wait for the test to answer them. */
-function pendingHttp(services: FakeServices) {
-  const answers: Array<(reply: HttpResponse | Error) => void> = [];
-  services.http.handler = () =>
-    new Promise<HttpResponse>((resolve, reject) =>
-      answers.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply))),
-    );
-  return (reply: HttpResponse | Error) => answers.shift()!(reply);
-}
-
-function flow(services: FakeServices, saleLine = createSaleLine(services.http, settings)) {
+function flow(services: FakeServices, lastSale = 0) {
   let state: PaymentState = initialPaymentState();
   let position: Position | null = null;
   const track = jest.fn();
+  const saleLine = {
+    lastSaleAt: jest.fn((now: number) => (lastSale < 0 ? now : lastSale)),
+    confirm: jest.fn(),
+  };
   const ops = paymentOperations(
     { get: () => state, set: (patch) => (state = { ...state, ...patch }), services, settings },
     { track, saleLine, currentLocation: { get: () => position, set: (p) => (position = p) } },
@@ -227,9 +215,6 @@ async function atForm(
 const confirm = (f: ReturnType<typeof flow>, target = park) =>
   f.ops._submitPayment(target.appNo, target.net, target.serviceCode, target.lat, target.lon, target.dep);
 
-const sales = (services: FakeServices) =>
-  services.http.requests.filter((r) => r.url.endsWith('/Pelomar_Transaction/service.asmx'));
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW * 1000);
@@ -237,7 +222,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('loading and opening the form', () => {
-  it('fills the five fields from the stored details', async () => {
+  it('fills the five fields from the stored details, and keeps the paid night', async () => {
     const services = fakeServices();
     services.store.data.set(
       storeKeys.paymentVars,
@@ -251,24 +236,32 @@ describe('loading and opening the form', () => {
       regNo: 'AB12',
       mobileCode: '44',
       mobileNumber: '',
+      paid: { at: 7, regNo: 'AB12' },
     });
   });
 
   test.each([
-    ['nothing stored', (services: FakeServices) => void services],
+    ['nothing stored', (services: FakeServices) => void services, 'nothing stored'],
     [
       'a broken text',
-      (services: FakeServices) => void services.store.data.set(storeKeys.paymentVars, '{"surname":'),
+      (services: FakeServices) =>
+        void services.store.data.set(storeKeys.paymentVars, '{"regNo":"AB12CDE","surname":SMITH'),
+      'SyntaxError',
     ],
-    ['a read failure', (services: FakeServices) => void services.store.failGet.add('*')],
-  ])('%s: a load-error line, the fields keep their values', async (_, prepare) => {
+    [
+      'no record',
+      (services: FakeServices) => void services.store.data.set(storeKeys.paymentVars, '["AB12CDE"]'),
+      'TypeError',
+    ],
+    ['a read failure', (services: FakeServices) => void services.store.failGet.add('*'), 'Error'],
+  ])('%s: a load-error line with the kind only, the fields keep their values', async (_, prepare, kind) => {
     const services = fakeServices();
     prepare(services);
     const f = flow(services);
     f.ops.onChange.surname('JONES');
     await f.ops._loadPaymentVars();
     expect(f.state()).toMatchObject({ surname: 'JONES', mobileCode: '', lastPayment: 0 });
-    expect(services.log.texts).toEqual(['ASync Load Error - loadPaymentVars: ']);
+    expect(services.log.lines).toEqual([['ASync Load Error - loadPaymentVars: ', kind]]);
   });
 
   it('the button reports, reloads the stored details over what was typed, and opens the form on the position', async () => {
@@ -282,7 +275,7 @@ describe('loading and opening the form', () => {
     f.ops._payKova();
     expect(f.track).toHaveBeenCalledWith('Click Payment');
     await flush();
-    expect(f.state()).toMatchObject({ paymentStatus: 'idle', surname: 'SMITH' });
+    expect(f.state()).toMatchObject({ paymentStatus: 'locating', surname: 'SMITH' });
     expect(services.location.requests[0]).toEqual({
       timeoutMs: 300000,
       maximumAgeMs: 1800,
@@ -295,14 +288,29 @@ describe('loading and opening the form', () => {
     expect(f.position()).toEqual(north(10));
   });
 
+  it('a second press while the position is asked does nothing', async () => {
+    const services = fakeServices();
+    const f = flow(services);
+    f.ops._payKova();
+    f.ops._payKova();
+    expect(f.track).toHaveBeenCalledTimes(1);
+    expect(services.location.waiting).toBe(1);
+  });
+
+  it('a late position answer never reopens the form once the flow has moved on', async () => {
+    const services = fakeServices();
+    const f = flow(services);
+    f.ops._payKova();
+    f.ops._cancelPayment();
+    services.location.answer(north(10));
+    await flush();
+    expect(f.state().paymentStatus).toBe('idle');
+  });
+
   it('opens the form without a position when the location fails, and the confirm says so', async () => {
     const services = fakeServices();
     const f = flow(services);
-    services.location.auto = north(10);
-    f.ops._payKova();
-    await flush();
     services.location.auto = new Error('denied');
-    f.ops._cancelPayment();
     f.ops._payKova();
     await flush();
     expect(f.state().paymentStatus).toBe('kova');
@@ -312,7 +320,7 @@ describe('loading and opening the form', () => {
       paymentStatus: 'payingKovaError',
       paymentError: PAYMENT_TEXT.noLocation,
     });
-    expect(sales(services)).toEqual([]);
+    expect(f.saleLine.confirm).not.toHaveBeenCalled();
   });
 
   it('drops the first blank of each change to the registration', () => {
@@ -322,171 +330,43 @@ describe('loading and opening the form', () => {
   });
 });
 
-describe('the sale', () => {
-  it('on success reports, stores the details in their order and shows success', async () => {
+describe('the confirm', () => {
+  it('hands the checked sale and the details to the sale line once, and the form goes', async () => {
     const services = fakeServices();
-    const answer = pendingHttp(services);
     const f = flow(services);
     await atForm(f, services, { regNo: 'AB12 CDE', mobileNumber: '07700 900123' });
     confirm(f);
-    expect(f.state().paymentStatus).toBe('payingKova');
-    expect(sales(services)[0].body).toContain('<int:RegNo>AB12CDE</int:RegNo>');
-    expect(sales(services)[0].body).toContain('<int:Mobile>447700900123</int:Mobile>');
-    answer(okReply('OK'));
-    await flush();
-    expect(f.track).toHaveBeenLastCalledWith('Complete Payment');
-    expect(services.store.data.get(storeKeys.paymentVars)).toBe(
-      `{"lastPayment":${NOW},"surname":"SMITH","regNo":"AB12CDE","mobileCode":"44","mobileNumber":"7700900123"}`,
-    );
-    expect(f.state()).toMatchObject({ paymentStatus: 'payingKovaSuccess', lastPayment: NOW });
-  });
-
-  it('without a number stores the code and number empty, so the next form shows 44', async () => {
-    const services = fakeServices();
-    services.http.handler = () => okReply('OK');
-    const f = flow(services);
-    await atForm(f, services, { mobileCode: '353', mobileNumber: '' });
     confirm(f);
-    await flush();
-    expect(sales(services)[0].body).toContain('<int:Mobile></int:Mobile>');
-    const next = flow(services);
-    await next.ops._loadPaymentVars();
-    expect(next.state()).toMatchObject({ mobileCode: '44', mobileNumber: '', lastPayment: NOW });
+    expect(f.state().paymentStatus).toBe('idle');
+    expect(f.saleLine.confirm).toHaveBeenCalledTimes(1);
+    expect(f.saleLine.confirm).toHaveBeenCalledWith(
+      expect.objectContaining({ regNo: 'AB12CDE', mobile: '447700900123', serviceCode: 101 }),
+      expect.objectContaining({ lastPayment: NOW, regNo: 'AB12CDE', mobileNumber: '7700900123' }),
+      NOW,
+    );
   });
 
   test.each([
-    ['a refusal shows its own text', okReply('Full &amp; closed'), 'Full & closed'],
-    ['a fault is a problem', { status: 500, body: '<soap:Fault/>' }, PAYMENT_TEXT.failure],
-    ['no result is a problem', okReply(''), PAYMENT_TEXT.failure],
-    ['a failed request is a problem', new Error('offline'), PAYMENT_TEXT.failure],
-  ])('%s', async (_, reply, message) => {
+    ['a sale still out counts as a sale', -1],
+    ['a success of this run 28799 s ago', NOW - 28799],
+  ])('%s: the eight-hour message, nothing sent', async (_, lastSale) => {
     const services = fakeServices();
-    const answer = pendingHttp(services);
-    const f = flow(services);
-    await atForm(f, services);
-    confirm(f);
-    answer(reply);
-    await flush();
-    expect(f.state()).toMatchObject({
-      paymentStatus: 'payingKovaError',
-      paymentError: message,
-      surname: 'SMITH',
-    });
-    expect(services.store.writes.filter(([key]) => key === storeKeys.paymentVars)).toEqual([]);
-    expect(f.track).not.toHaveBeenCalledWith('Complete Payment');
-  });
-
-  it('a failed write of the details only reaches the debug log', async () => {
-    const services = fakeServices();
-    services.http.handler = () => okReply('OK');
-    services.store.failSet.add(storeKeys.paymentVars);
-    const f = flow(services);
-    await atForm(f, services);
-    confirm(f);
-    await flush();
-    expect(f.state().paymentStatus).toBe('payingKovaSuccess');
-    expect(services.log.texts).toContain('ASync Save Error - savePaymentVars: ');
-  });
-
-  it('the watchdog gives up at 10000 ms, and a success after it still applies and is stored', async () => {
-    const services = fakeServices();
-    const answer = pendingHttp(services);
-    const f = flow(services);
-    await atForm(f, services);
-    confirm(f);
-    jest.advanceTimersByTime(9999);
-    expect(f.state().paymentStatus).toBe('payingKova');
-    jest.advanceTimersByTime(1);
-    expect(f.state()).toMatchObject({
-      paymentStatus: 'payingKovaError',
-      paymentError: PAYMENT_TEXT.noConnect,
-    });
-    f.ops._cancelPayment();
-    answer(okReply('OK'));
-    await flush();
-    expect(f.state().paymentStatus).toBe('payingKovaSuccess');
-    expect(services.store.data.get(storeKeys.paymentVars)).toContain(`"lastPayment":${NOW}`);
-  });
-
-  it('the watchdog does nothing once the outcome has come', async () => {
-    const services = fakeServices();
-    services.http.handler = () => okReply('Sorry');
-    const f = flow(services);
-    await atForm(f, services);
-    confirm(f);
-    await flush();
-    jest.advanceTimersByTime(10000);
-    expect(f.state()).toMatchObject({ paymentStatus: 'payingKovaError', paymentError: 'Sorry' });
-  });
-});
-
-describe('one confirm, at most one sale', () => {
-  it('a second press while the sale is out sends nothing', async () => {
-    const services = fakeServices();
-    pendingHttp(services);
-    const f = flow(services);
-    await atForm(f, services);
-    confirm(f);
-    confirm(f);
-    expect(sales(services)).toHaveLength(1);
-    expect(f.state().paymentStatus).toBe('payingKova');
-  });
-
-  it('after the watchdog, a confirm while the first sale may still succeed is held to the eight-hour rule', async () => {
-    const services = fakeServices();
-    const answer = pendingHttp(services);
-    const f = flow(services);
-    await atForm(f, services);
-    confirm(f);
-    jest.advanceTimersByTime(10000);
-    f.ops._cancelPayment();
+    const f = flow(services, lastSale);
     await atForm(f, services);
     confirm(f);
     expect(f.state()).toMatchObject({ paymentStatus: 'payingKovaError', paymentError: PAYMENT_TEXT.recent });
-    expect(sales(services)).toHaveLength(1);
-    // Once the first has failed, the driver may try again.
-    answer(new Error('timed out'));
-    await flush();
-    f.ops._cancelPayment();
-    await atForm(f, services);
-    confirm(f);
-    expect(sales(services)).toHaveLength(2);
+    expect(f.saleLine.confirm).not.toHaveBeenCalled();
   });
 
-  it('a screen opened before a success was stored still refuses a second sale', async () => {
+  it('after an error the form keeps what was typed', async () => {
     const services = fakeServices();
-    const answer = pendingHttp(services);
-    const first = flow(services);
-    await atForm(first, services);
-    confirm(first);
-    const second = flow(services, first.saleLine);
-    answer(okReply('OK'));
-    await flush();
-    // As if the second screen had read the store before the first one's write landed.
-    services.store.data.delete(storeKeys.paymentVars);
-    await atForm(second, services);
-    confirm(second);
-    expect(second.state()).toMatchObject({
-      paymentStatus: 'payingKovaError',
-      paymentError: PAYMENT_TEXT.recent,
-    });
-  });
-
-  it("an earlier sale's watchdog leaves a later sale alone", async () => {
-    const services = fakeServices();
-    const answer = pendingHttp(services);
     const f = flow(services);
-    await atForm(f, services);
+    await atForm(f, services, { surname: 'S' });
     confirm(f);
-    answer(okReply('Sorry'));
-    await flush();
+    expect(f.state().paymentError).toBe(PAYMENT_TEXT.surname);
     f.ops._cancelPayment();
-    jest.advanceTimersByTime(5000);
-    await atForm(f, services);
-    confirm(f);
-    jest.advanceTimersByTime(5000);
-    expect(f.state().paymentStatus).toBe('payingKova');
-    jest.advanceTimersByTime(5000);
-    expect(f.state().paymentError).toBe(PAYMENT_TEXT.noConnect);
+    f.ops._payKova();
+    await flush();
+    expect(f.state()).toMatchObject({ paymentStatus: 'kova', surname: 'S' });
   });
 });

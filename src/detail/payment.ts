@@ -1,15 +1,18 @@
-import type { Settings } from '@/config';
 import { liveTexts } from '@/lang/texts';
-import { failureMessage } from '@/platform/failureMessage';
+import { failureKind } from '@/platform/failureMessage';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
-import type { HttpClient, Position } from '@/platform/types';
+import type { Position } from '@/platform/types';
 import { getDistance } from '@/services/geo';
 import type { SliceContext } from '@/slice';
 import { storeKeys } from '@/storeKeys';
 
-import { type Sale, type SaleOutcome, sendSale } from './sale';
+import type { Sale } from './sale';
 
-export type PaymentStatus = 'idle' | 'kova' | 'payingKova' | 'payingKovaSuccess' | 'payingKovaError';
+/**
+ * The form's part of the flow; "locating" while the button's position is asked. From "Connecting
+ * to KOVA" on, the sale and its dialogs belong to the app's sale line (saleLine.ts).
+ */
+export type PaymentStatus = 'idle' | 'locating' | 'kova' | 'payingKovaError';
 
 /**
  * The detail screen's own payment fields; they live and go with the screen. Its position
@@ -24,7 +27,12 @@ export type PaymentState = {
   mobileNumber: string;
   /** Whole seconds of Unix time. */
   lastPayment: number;
+  /** The last payment of the stored details, for the pay block's paid line. */
+  paid: PaidNight | null;
 };
+
+/** A successful sale: its submit time in whole seconds and the registration it paid for. */
+export type PaidNight = { at: number; regNo: string };
 
 export const initialPaymentState = (): PaymentState => ({
   paymentStatus: 'idle',
@@ -34,6 +42,7 @@ export const initialPaymentState = (): PaymentState => ({
   mobileCode: '',
   mobileNumber: '',
   lastPayment: 0,
+  paid: null,
 });
 
 /** The checks' messages, each read in the language in use at the moment it is shown. */
@@ -46,15 +55,12 @@ export const PAYMENT_TEXT = liveTexts({
   mobileNumber: 'payment.mobileNumber',
   recent: 'payment.recent',
   failure: 'payment.failure',
-  noConnect: 'payment.noConnect',
 });
 
 export const MAX_DISTANCE_M = 500;
 export const COOL_DOWN_S = 28800;
-export const SALE_WATCHDOG_MS = 10000;
 
 const LOAD_ERROR = 'ASync Load Error - loadPaymentVars: ';
-const SAVE_ERROR = 'ASync Save Error - savePaymentVars: ';
 
 export type MobileResult = 'empty' | 'invalidCode' | 'invalidNumber' | 'valid';
 
@@ -166,81 +172,60 @@ export function checkPayment(entries: PaymentEntries, target: PaymentTarget, now
   };
 }
 
-/**
- * The device's one line to the sale service, shared by every opening of the detail screen: while
- * a sale is out, and after one succeeds in this run, the eight-hour rule holds even on a screen
- * whose stored details were read before the outcome came, so a driver is never charged twice.
- */
-export type SaleLine = {
-  /** The submit time of the last success in this run, or of the sale still out (now). */
-  lastSale(now: number): number;
-  send(sale: Sale, now: number): Promise<SaleOutcome>;
+/** What the form hands the app's sale line once its checks pass. */
+export type PaymentSaleLine = {
+  /** The submit time of the last success of this run, or now while a sale is out. */
+  lastSaleAt(now: number): number;
+  confirm(sale: Sale, vars: PaymentVars, now: number): void;
 };
-
-export function createSaleLine(http: HttpClient, settings: Settings): SaleLine {
-  let outstanding = false;
-  let lastSuccess = 0;
-  return {
-    lastSale: (now) => (outstanding ? now : lastSuccess),
-    async send(sale, now) {
-      outstanding = true;
-      const outcome = await sendSale(http, settings, sale);
-      outstanding = false;
-      if (outcome.kind === 'success') lastSuccess = now;
-      return outcome;
-    },
-  };
-}
 
 export type PaymentDeps = {
   /** Reports a payment step with the site and the root's position. */
-  track(event: 'Click Payment' | 'Complete Payment'): void;
-  saleLine: SaleLine;
+  track(event: 'Click Payment'): void;
+  saleLine: PaymentSaleLine;
   /** The screen's own position, which the button asks for anew. */
   currentLocation: { get(): Position | null; set(position: Position | null): void };
 };
 
-/** The flow's operations over one screen's payment fields. */
+/**
+ * The flow's operations over one screen's payment fields: the button, the form and its checks.
+ * A sale that passes them belongs to the app's sale line, which shows its wait and its outcome.
+ */
 export function paymentOperations(
   ctx: SliceContext<PaymentState>,
   { track, saleLine, currentLocation }: PaymentDeps,
 ) {
-  const { store, location, timers, clock, log } = ctx.services;
-  // Each confirm's watchdog speaks only for its own sale, never for a later one.
-  let attempt = 0;
+  const { store, location, clock, log } = ctx.services;
 
   async function _loadPaymentVars(): Promise<void> {
     try {
       const text = await store.getItem(storeKeys.paymentVars);
-      if (text === null) throw new Error('no payment details stored');
+      if (text === null) {
+        log.log(LOAD_ERROR, 'nothing stored');
+        return;
+      }
       const vars = readPaymentVars(JSON.parse(text));
-      if (!vars) throw new Error('stored payment details are not a record');
-      ctx.set(vars);
+      if (!vars) throw new TypeError('stored payment details are not a record');
+      ctx.set({ ...vars, paid: vars.lastPayment > 0 ? { at: vars.lastPayment, regNo: vars.regNo } : null });
     } catch (error) {
-      log.log(LOAD_ERROR, failureMessage(error));
+      // The kind only: a parse error's message can quote the stored registration.
+      log.log(LOAD_ERROR, failureKind(error));
     }
   }
 
-  async function _savePaymentVars(text: string): Promise<void> {
-    try {
-      await store.setItem(storeKeys.paymentVars, text);
-    } catch (error) {
-      log.log(SAVE_ERROR, failureMessage(error));
-    }
-  }
-
+  /** The flow only moves forward: the button acts from "idle" alone, and the form opens once. */
   function _payKova(): void {
+    if (ctx.get().paymentStatus !== 'idle') return;
+    ctx.set({ paymentStatus: 'locating' });
     track('Click Payment');
     void _loadPaymentVars();
+    const open = (position: Position | null) => {
+      currentLocation.set(position);
+      if (ctx.get().paymentStatus === 'locating') ctx.set({ paymentStatus: 'kova' });
+    };
     location.getCurrentPosition(LOCATION_REQUEST).then(
-      ({ latitude, longitude }) => {
-        currentLocation.set({ latitude, longitude });
-        ctx.set({ paymentStatus: 'kova' });
-      },
-      () => {
-        currentLocation.set(null);
-        ctx.set({ paymentStatus: 'kova' });
-      },
+      ({ latitude, longitude }) => open({ latitude, longitude }),
+      () => open(null),
     );
   }
 
@@ -256,11 +241,11 @@ export function paymentOperations(
     lon: number,
     dep: number,
   ) {
-    // The confirm belongs to the form: a second press while a sale is out sends nothing.
+    // The confirm belongs to the form: a second press after it has gone sends nothing.
     if (ctx.get().paymentStatus !== 'kova') return;
     const now = Math.round(clock.now() / 1000);
     const entries = ctx.get();
-    const lastPayment = Math.max(entries.lastPayment, saleLine.lastSale(now));
+    const lastPayment = Math.max(entries.lastPayment, saleLine.lastSaleAt(now));
     const check = checkPayment(
       { ...entries, lastPayment, currentLocation: currentLocation.get() },
       { appNo, net, serviceCode, lat, lon, dep },
@@ -270,23 +255,8 @@ export function paymentOperations(
       ctx.set({ paymentStatus: 'payingKovaError', paymentError: check.error });
       return;
     }
-    const mine = ++attempt;
-    ctx.set({ paymentStatus: 'payingKova' });
-    void saleLine.send(check.sale, now).then((outcome) => {
-      if (outcome.kind === 'success') {
-        track('Complete Payment');
-        void _savePaymentVars(paymentVarsText(check.vars));
-        ctx.set({ paymentStatus: 'payingKovaSuccess', lastPayment: now });
-      } else {
-        const paymentError = outcome.kind === 'refusal' ? outcome.text : PAYMENT_TEXT.failure;
-        ctx.set({ paymentStatus: 'payingKovaError', paymentError });
-      }
-    });
-    timers.after(SALE_WATCHDOG_MS, () => {
-      if (mine === attempt && ctx.get().paymentStatus === 'payingKova') {
-        ctx.set({ paymentStatus: 'payingKovaError', paymentError: PAYMENT_TEXT.noConnect });
-      }
-    });
+    ctx.set({ paymentStatus: 'idle' });
+    saleLine.confirm(check.sale, check.vars, now);
   }
 
   /** Form changes; a blank typed into the registration never stays. */
@@ -297,7 +267,7 @@ export function paymentOperations(
     mobileNumber: (mobileNumber: string) => ctx.set({ mobileNumber }),
   };
 
-  return { _loadPaymentVars, _savePaymentVars, _payKova, _cancelPayment, _submitPayment, onChange };
+  return { _loadPaymentVars, _payKova, _cancelPayment, _submitPayment, onChange };
 }
 
 export type PaymentOperations = ReturnType<typeof paymentOperations>;

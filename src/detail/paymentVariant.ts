@@ -9,6 +9,13 @@ export type PaymentVariant = {
   successTitle: string;
   successText: string;
   errorTitle: string;
+  /** A sale that went out and got no answer: it may have gone through. */
+  unknownTitle: string;
+  unknownText: string;
+  /** The question before any further sale while one is unknown. */
+  againTitle: string;
+  againText: string;
+  againConfirm: string;
 };
 
 export function paymentVariant(
@@ -25,6 +32,11 @@ export function paymentVariant(
       successTitle: t('pay.successTitle'),
       successText: t('pay.successText'),
       errorTitle: t('pay.errorTitle'),
+      unknownTitle: t('pay.unknownTitle'),
+      unknownText: t('pay.unknownText'),
+      againTitle: t('pay.againTitle'),
+      againText: t('pay.againText'),
+      againConfirm: t('pay.againConfirm'),
     };
   }
   return {
@@ -36,5 +48,24 @@ export function paymentVariant(
     successTitle: t('reserve.successTitle'),
     successText: t('reserve.successText', { telephone: bookingsTelephone }),
     errorTitle: t('reserve.errorTitle'),
+    unknownTitle: t('reserve.unknownTitle'),
+    unknownText: t('reserve.unknownText'),
+    againTitle: t('reserve.againTitle'),
+    againText: t('reserve.againText'),
+    againConfirm: t('reserve.againConfirm'),
   };
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The pay block's line while the eight-hour rule holds: "Paid at 21:14 for AB12CDE", in the device's time. */
+export function paidLine(at: number, regNo: string): string {
+  const time = new Date(at * 1000);
+  return t('pay.paidAt', { time: `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`, regNo });
+}
+
+/** The form's warning when the driver is known to be too far away to pay. */
+export function distanceLine(metres: number, limit: number): string {
+  const distance = metres < 1000 ? `${metres} m` : `${(metres / 1000).toFixed(1)} km`;
+  return t('pay.tooFarLine', { distance, limit });
 }

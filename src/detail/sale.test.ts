@@ -55,6 +55,16 @@ describe('buildSaleRequest', () => {
   });
 
   test.each([
+    ['whole numbers as they are', 5040, 101, '5040', '101'],
+    ['a fraction names no site nor service', 5040.5, 5.5, '0', '0'],
+    ['a negative number', -3, -101, '0', '0'],
+    ['not a number', NaN, Infinity, '0', '0'],
+  ])('AppNo and ServiceCode: %s', (_, appNo, serviceCode, appNoText, serviceText) => {
+    const { body } = buildSaleRequest(settings, { ...sale, appNo, serviceCode });
+    expect([elementText(body, 'AppNo'), elementText(body, 'ServiceCode')]).toEqual([appNoText, serviceText]);
+  });
+
+  test.each([
     [17.5, '17.5'],
     [14, '14'],
     [16.6667, '16.6667'],
@@ -134,9 +144,9 @@ describe('sendSale', () => {
     });
   });
 
-  it('takes a request that fails as a failure, without trying again', async () => {
+  it('takes a request that fails or times out as unknown: it may have reached the back end', async () => {
     const http = new FakeHttp();
-    await expect(sendSale(http, settings, sale)).resolves.toEqual({ kind: 'failure' });
+    await expect(sendSale(http, settings, sale)).resolves.toEqual({ kind: 'unknown' });
     expect(http.requests).toHaveLength(1);
   });
 });

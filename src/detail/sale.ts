@@ -2,6 +2,7 @@ import type { Settings } from '@/config';
 import { listBaseUrl } from '@/data/backendAddress';
 import type { HttpClient } from '@/platform/types';
 
+import { appNoDigits } from './availability';
 import { decodeXmlEntities, escapeXml } from './xmlText';
 
 /** One night's parking or one reservation, as the payment flow hands it over. */
@@ -16,8 +17,12 @@ export type Sale = {
   mobile: string;
 };
 
-/** A refusal's text is the back end's message for the driver; a failure carries none. */
-export type SaleOutcome = { kind: 'success' } | { kind: 'refusal'; text: string } | { kind: 'failure' };
+/**
+ * A refusal's text is the back end's message for the driver; a failure carries none. A sale that
+ * went out and got no answer is unknown: the back end may have recorded it.
+ */
+export type SaleOutcome =
+  { kind: 'success' } | { kind: 'refusal'; text: string } | { kind: 'failure' } | { kind: 'unknown' };
 
 export const SALE_TIMEOUT_MS = 8000;
 
@@ -31,10 +36,11 @@ export type SaleRequest = { url: string; headers: Record<string, string>; body: 
 /** The sale as a SOAP 1.1 InsertRuvSale call; it always goes to the live back end. */
 export function buildSaleRequest(settings: Settings, sale: Sale): SaleRequest {
   const base = listBaseUrl(settings, 'live');
-  // Number's own text is the shortest that reads back as the same value: 17.5, 14, 16.6667.
+  // Number's own text is the shortest that reads back as the same value: 17.5, 14, 16.6667. The
+  // site and the service are whole numbers to the back end; anything else names none (0).
   const fields: Array<[string, string]> = [
-    ['AppNo', String(sale.appNo)],
-    ['ServiceCode', String(sale.serviceCode)],
+    ['AppNo', appNoDigits(sale.appNo)],
+    ['ServiceCode', appNoDigits(sale.serviceCode)],
     ['RegNo', sale.regNo],
     ['Driver', sale.driver],
     ['nett', String(sale.nett)],
@@ -73,7 +79,10 @@ export function readSaleReply(status: number, body: string): SaleOutcome {
   return text === 'OK' ? { kind: 'success' } : { kind: 'refusal', text };
 }
 
-/** Sends the sale once; a request that fails or times out is a failure. Nothing is logged. */
+/**
+ * Sends the sale once. A request that fails or times out may have reached the back end, so its
+ * outcome is unknown, never a failure. Nothing is logged.
+ */
 export async function sendSale(http: HttpClient, settings: Settings, sale: Sale): Promise<SaleOutcome> {
   try {
     const reply = await http.request({
@@ -83,6 +92,6 @@ export async function sendSale(http: HttpClient, settings: Settings, sale: Sale)
     });
     return readSaleReply(reply.status, reply.body);
   } catch {
-    return { kind: 'failure' };
+    return { kind: 'unknown' };
   }
 }

@@ -146,7 +146,22 @@ export const en = {
   'payment.mobileNumber': 'Please enter a valid Mobile Number',
   'payment.recent': 'You have recently made a KOVA transaction.  Please try later.',
   'payment.failure': 'There was a problem.  Please try again.',
-  'payment.noConnect': 'Could not connect to KOVA to make payment. Please try again.',
+  'pay.unknownTitle': 'Payment Not Confirmed',
+  'pay.unknownText':
+    'We could not confirm your payment. It may have gone through: please check before paying again.',
+  'pay.againTitle': 'Pay again anyway?',
+  'pay.againText':
+    'An earlier payment could not be confirmed and may have gone through. Paying now may charge you twice.',
+  'pay.againConfirm': 'Pay Again',
+  'reserve.unknownTitle': 'Reservation Not Confirmed',
+  'reserve.unknownText':
+    'We could not confirm your reservation. It may have gone through: please check before reserving again.',
+  'reserve.againTitle': 'Reserve again anyway?',
+  'reserve.againText':
+    'An earlier payment could not be confirmed and may have gone through. Reserving now may charge you twice.',
+  'reserve.againConfirm': 'Reserve Again',
+  'pay.paidAt': 'Paid at {{time}} for {{regNo}}',
+  'pay.tooFarLine': 'You are {{distance}} from this site. Payment is possible within {{limit}} m.',
 
   // News screen
   'news.failed': 'No news available.',

@@ -1,4 +1,5 @@
 // Fake device services for tests: in-memory, scriptable, and recording what the app did.
+import { createLocalLocks } from './localLocks';
 import type {
   AppStateListener,
   DeviceLocale,
@@ -6,6 +7,7 @@ import type {
   HttpResponse,
   KeyValueStore,
   LocationRequest,
+  Locks,
   PlatformOS,
   Position,
   Services,
@@ -145,11 +147,16 @@ export type FakeServices = Services & {
   opened: string[];
 };
 
-/** Timers and clock are the real ones, so tests drive them with jest's fake timers. */
-export function fakeServices(options: { os?: PlatformOS; reviewAvailable?: boolean } = {}): FakeServices {
+/**
+ * Timers and clock are the real ones, so tests drive them with jest's fake timers. Two runs that
+ * share a store and locks stand for two browser tabs of one device.
+ */
+export function fakeServices(
+  options: { os?: PlatformOS; reviewAvailable?: boolean; store?: FakeStore; locks?: Locks } = {},
+): FakeServices {
   const services: FakeServices = {
     os: options.os ?? 'android',
-    store: new FakeStore(),
+    store: options.store ?? new FakeStore(),
     http: new FakeHttp(),
     location: new FakeLocation(),
     appState: new FakeAppState(),
@@ -173,6 +180,7 @@ export function fakeServices(options: { os?: PlatformOS; reviewAvailable?: boole
     },
     timers: { after: (ms, run) => void setTimeout(run, ms) },
     clock: { now: () => Date.now() },
+    locks: options.locks ?? createLocalLocks(),
   };
   return services;
 }

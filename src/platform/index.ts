@@ -4,6 +4,7 @@ import { AppState, Image, Linking, Platform } from 'react-native';
 
 import { http } from './http';
 import { location } from './location';
+import { locks } from './locks';
 import { network } from './network';
 import { store } from './store';
 import type { PlatformOS, Services } from './types';
@@ -47,6 +48,7 @@ export const services: Services = {
     },
   },
   clock: { now: () => Date.now() },
+  locks,
   log: {
     log: (...parts) => console.log(...parts),
   },

@@ -81,6 +81,14 @@ export interface Clock {
   now(): number;
 }
 
+/**
+ * Runs one task at a time under a name, across every run of the app on the device: on a phone
+ * the one app run, in a browser every tab of the app. The lock is released when the task settles.
+ */
+export interface Locks {
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
 export interface DebugLog {
   log(...parts: unknown[]): void;
 }
@@ -108,6 +116,7 @@ export type Services = {
   locales: DeviceLocales;
   timers: Timers;
   clock: Clock;
+  locks: Locks;
   log: DebugLog;
 };
 

@@ -1,10 +1,7 @@
-import { useState } from 'react';
-
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { readingOf } from '@/data/liveReadings';
 import { DetailScreen } from '@/detail/DetailScreen';
-import { createSaleLine } from '@/detail/payment';
 import { useTexts } from '@/lang/texts';
 import { useMinute } from '@/screens/useMinute';
 
@@ -17,8 +14,6 @@ import { Overlay } from './Overlay';
  */
 export function DetailOverlay() {
   const { operations, track, services, settings } = useRoot();
-  // One sale line for the app's run, shared by every opening of the screen.
-  const [saleLine] = useState(() => createSaleLine(services.http, settings));
   const visible = useRootState((s) => s.showTruckstop);
   const site = useRootState((s) => s.truckstopData);
   const truckstopStatus = useRootState((s) => s.truckstopStatus);
@@ -31,6 +26,7 @@ export function DetailOverlay() {
     s.truckstopData ? readingOf(s.lastReadings, s.truckstopData) : null,
   );
   const userLocation = useRootState((s) => s.userLocation);
+  const lastSale = useRootState((s) => s.lastSale);
   const t = useTexts();
   const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
   const favourites = useRootState((s) => s.favourites);
@@ -59,7 +55,8 @@ export function DetailOverlay() {
           track={track}
           services={services}
           settings={settings}
-          saleLine={saleLine}
+          saleLine={operations}
+          lastSale={lastSale}
           countryId={countryId}
           now={now}
           favourite={favourite}

@@ -108,7 +108,8 @@ it('closes either overlay on the system back action without a reload', async () 
   act(() => root.operations.showOptions('List'));
   // The site's availability answer (offline here) lands inside the act.
   await act(async () => root.operations.showTruckstop(root.store.getState().truckstopList![0]));
-  const [detail, filters] = screen.UNSAFE_getAllByType(Modal);
+  // The two overlays, named for a screen reader; the payment boxes sit beside them.
+  const [detail, filters] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props['aria-label']);
   expect([detail.props.visible, filters.props.visible]).toEqual([true, true]);
   act(() => filters.props.onRequestClose());
   act(() => detail.props.onRequestClose());
@@ -170,6 +171,73 @@ it('clears the count when News opens, draws a card once its picture size lands, 
     fireEvent.press(within(screen.getByTestId('news-card-1')).getByText('Full Site Details')),
   );
   expect(root.store.getState()).toMatchObject({ showTruckstop: true, truckstopData: site });
+});
+
+describe('one sale line for the whole app run', () => {
+  const offer = '[{"ServiceCode":101,"Nett":17.5,"Gross":21,"SpacesAvailable":12}]';
+  const saleReply = (result: string) =>
+    `<soap:Body><InsertRuvSaleResponse><InsertRuvSaleResult>${result}</InsertRuvSaleResult></InsertRuvSaleResponse></soap:Body>`;
+
+  /** The back end offers a night at every network site and holds each sale until the test answers it. */
+  function sellingRoot() {
+    const ctx = renderRoot();
+    const answers: Array<(body: string) => void> = [];
+    ctx.services.http.handler = (request) => {
+      if (request.url.startsWith('http://track.test')) return { status: 200, body: '' };
+      if (request.url.endsWith('/Pelomar/service.asmx'))
+        return { status: 200, body: `<SiteAvailabilityResult>${offer}</SiteAvailabilityResult>` };
+      if (request.url.endsWith('/Pelomar_Transaction/service.asmx'))
+        return new Promise((resolve) => answers.push((body) => resolve({ status: 200, body })));
+      return Promise.reject(new Error('offline'));
+    };
+    const sales = () => answers.length;
+    return { ...ctx, sales, answer: (result: string) => answers.shift()!(saleReply(result)) };
+  }
+
+  async function payAt() {
+    await act(async () => fireEvent.press(screen.getByTestId('pay-payment')));
+    fireEvent.changeText(screen.getByTestId('payment-surname'), 'SMITH');
+    fireEvent.changeText(screen.getByTestId('payment-regnumber'), 'AB12CDE');
+    await act(async () => fireEvent.press(screen.getByText('Pay Now')));
+  }
+
+  it('pay, a return after 900001 ms with the sale still out, pay again: one sale, its outcome shown once', async () => {
+    const { root, services, sales, answer, tracked } = sellingRoot();
+    await advance(2500);
+    const site = root.store
+      .getState()
+      .truckstopList!.find((s) => s.KVA === 1 && s.PAR === 1 && s.DEP === 0 && s.WAS === 0 && s.PDI === 0)!;
+    services.location.auto = { latitude: site.LAT, longitude: site.LON };
+    await act(async () => root.operations.showTruckstop(site));
+    await payAt();
+    expect(screen.getByText('Connecting to KOVA')).toBeOnTheScreen();
+    expect(sales()).toBe(1);
+
+    // Back from the background after more than 900000 ms: the splash unmounts the detail screen.
+    jest.setSystemTime(Date.now() + 900001);
+    act(() => services.appState.emit('active'));
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    await advance(2500);
+    expect(screen.getByTestId('detail-screen')).toBeOnTheScreen();
+    expect(screen.getByText('Connecting to KOVA')).toBeOnTheScreen();
+    // Escape closes the wait only; a fresh pay button cannot send a second sale.
+    act(() => root.operations.closeSaleDialog());
+    await payAt();
+    expect(screen.getByTestId('payment-message')).toHaveTextContent(
+      'You have recently made a KOVA transaction.  Please try later.',
+    );
+    expect(sales()).toBe(1);
+    fireEvent.press(screen.getByText('OK'));
+
+    // The screen that sent the sale is gone; its outcome shows over the list, once.
+    act(() => root.operations.hideTruckstop());
+    await act(async () => answer('OK'));
+    expect(screen.queryByTestId('detail-screen')).toBeNull();
+    expect(screen.getByText('Payment Successful')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Payment Successful')).toBeNull();
+    expect(tracked('Complete Payment')).toBe(1);
+  });
 });
 
 describe('the status bar and the scheme', () => {

@@ -37,6 +37,7 @@ import { ListTab } from './ListTab';
 import { MapTab } from './MapTab';
 import { NewsTab } from './NewsTab';
 import { PhoneColumn } from './PhoneColumn';
+import { SaleDialogLayer } from './SaleDialogLayer';
 import { TabScene } from './TabScene';
 
 const listIcon = require('../../assets/icons/material_list.png');
@@ -251,6 +252,7 @@ function RootView() {
       <DetailOverlay />
       <FiltersOverlay />
       <Tabs />
+      <SaleDialogLayer />
     </View>
   );
 }

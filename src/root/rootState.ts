@@ -2,6 +2,7 @@ import { type FavouritesState, initialFavouritesState } from '@/data/favourites'
 import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
 import { type DetailState, initialDetailState } from '@/detail/detailState';
+import { initialSaleLineState, type SaleLineState } from '@/detail/saleLine';
 import { initialLanguageState, type LanguageState } from '@/lang/languageState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
@@ -31,6 +32,7 @@ export type RootState = ShellState &
   FavouritesState &
   DetailState &
   ReadingsState &
+  SaleLineState &
   NewsState &
   LanguageState &
   DisplayState;
@@ -48,6 +50,7 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   ...initialFavouritesState(),
   ...initialDetailState(),
   ...initialReadingsState(),
+  ...initialSaleLineState(),
   ...initialNewsState(),
   ...initialLanguageState(),
   ...initialDisplayState(),

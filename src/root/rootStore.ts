@@ -6,6 +6,7 @@ import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
 import { detailOperations } from '@/detail/detailOperations';
+import { saleLineOperations } from '@/detail/saleLine';
 import { languageOperations } from '@/lang/languageState';
 import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
@@ -45,6 +46,9 @@ export function createRoot(services: Services, settings: Settings) {
   const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
     detailOperations(ctx, _recordReading);
   const { _getNews } = newsOperations(ctx);
+  const saleLine = saleLineOperations(ctx, {
+    track: (event, site) => track(event, site.LRE, site.LNA, '', '', ctx.get().userLocation, APP_BUILD),
+  });
   const { _loadLanguage, changeLanguage, changeUnits } = languageOperations(ctx);
   const { _loadDisplay, onChangeDisplay } = displayOperations(ctx);
 
@@ -169,6 +173,7 @@ export function createRoot(services: Services, settings: Settings) {
     _getPrices,
     _getNews,
     showTruckstop,
+    ...saleLine,
     changeLanguage,
     changeUnits,
     onChangeDisplay,

@@ -135,7 +135,23 @@ const de: Catalogue = {
   'payment.mobileNumber': 'Bitte eine gültige Handynummer eingeben',
   'payment.recent': 'Sie haben gerade erst mit KOVA bezahlt. Bitte später erneut versuchen.',
   'payment.failure': 'Es gab ein Problem. Bitte erneut versuchen.',
-  'payment.noConnect': 'Keine Verbindung zu KOVA für die Zahlung. Bitte erneut versuchen.',
+  'pay.unknownTitle': 'Zahlung nicht bestätigt',
+  'pay.unknownText':
+    'Wir konnten Ihre Zahlung nicht bestätigen. Sie ist vielleicht durchgegangen: Bitte prüfen Sie das, bevor Sie erneut zahlen.',
+  'pay.againTitle': 'Trotzdem erneut zahlen?',
+  'pay.againText':
+    'Eine frühere Zahlung wurde nicht bestätigt und ist vielleicht durchgegangen. Wenn Sie jetzt zahlen, wird Ihnen womöglich doppelt berechnet.',
+  'pay.againConfirm': 'Erneut zahlen',
+  'reserve.unknownTitle': 'Reservierung nicht bestätigt',
+  'reserve.unknownText':
+    'Wir konnten Ihre Reservierung nicht bestätigen. Sie ist vielleicht durchgegangen: Bitte prüfen Sie das, bevor Sie erneut reservieren.',
+  'reserve.againTitle': 'Trotzdem erneut reservieren?',
+  'reserve.againText':
+    'Eine frühere Zahlung wurde nicht bestätigt und ist vielleicht durchgegangen. Wenn Sie jetzt reservieren, wird Ihnen womöglich doppelt berechnet.',
+  'reserve.againConfirm': 'Erneut reservieren',
+  'pay.paidAt': 'Bezahlt um {{time}} für {{regNo}}',
+  'pay.tooFarLine':
+    'Sie sind {{distance}} von diesem Platz entfernt. Zahlen ist im Umkreis von {{limit}} m möglich.',
 
   'news.failed': 'Keine News verfügbar.',
   'news.none': 'Zurzeit gibt es keine News.',

@@ -140,7 +140,22 @@ const es: Catalogue = {
   'payment.mobileNumber': 'Introduzca un número de móvil válido',
   'payment.recent': 'Acaba de pagar con KOVA. Inténtelo más tarde.',
   'payment.failure': 'Ha habido un problema. Inténtelo de nuevo.',
-  'payment.noConnect': 'No se pudo conectar con KOVA para pagar. Inténtelo de nuevo.',
+  'pay.unknownTitle': 'Pago no confirmado',
+  'pay.unknownText':
+    'No hemos podido confirmar su pago. Puede que se haya realizado: compruébelo antes de volver a pagar.',
+  'pay.againTitle': '¿Pagar de nuevo de todos modos?',
+  'pay.againText':
+    'Un pago anterior no se confirmó y puede que se haya realizado. Si paga ahora, se le podría cobrar dos veces.',
+  'pay.againConfirm': 'Pagar de nuevo',
+  'reserve.unknownTitle': 'Reserva no confirmada',
+  'reserve.unknownText':
+    'No hemos podido confirmar su reserva. Puede que se haya realizado: compruébelo antes de volver a reservar.',
+  'reserve.againTitle': '¿Reservar de nuevo de todos modos?',
+  'reserve.againText':
+    'Un pago anterior no se confirmó y puede que se haya realizado. Si reserva ahora, se le podría cobrar dos veces.',
+  'reserve.againConfirm': 'Reservar de nuevo',
+  'pay.paidAt': 'Pagado a las {{time}} para {{regNo}}',
+  'pay.tooFarLine': 'Está a {{distance}} de este lugar. El pago es posible a menos de {{limit}} m.',
 
   'news.failed': 'No hay noticias disponibles.',
   'news.none': 'Ahora mismo no hay noticias.',

@@ -139,7 +139,22 @@ const fr: Catalogue = {
   'payment.mobileNumber': 'Saisissez un numéro de portable valide',
   'payment.recent': 'Vous venez déjà de payer avec KOVA. Réessayez plus tard.',
   'payment.failure': 'Un problème est survenu. Réessayez.',
-  'payment.noConnect': 'Impossible de joindre KOVA pour le paiement. Réessayez.',
+  'pay.unknownTitle': 'Paiement non confirmé',
+  'pay.unknownText':
+    "Nous n'avons pas pu confirmer votre paiement. Il a peut-être abouti : vérifiez avant de payer à nouveau.",
+  'pay.againTitle': 'Payer quand même à nouveau ?',
+  'pay.againText':
+    "Un paiement précédent n'a pas été confirmé et a peut-être abouti. Payer maintenant pourrait vous être facturé deux fois.",
+  'pay.againConfirm': 'Payer à nouveau',
+  'reserve.unknownTitle': 'Réservation non confirmée',
+  'reserve.unknownText':
+    "Nous n'avons pas pu confirmer votre réservation. Elle a peut-être abouti : vérifiez avant de réserver à nouveau.",
+  'reserve.againTitle': 'Réserver quand même à nouveau ?',
+  'reserve.againText':
+    "Un paiement précédent n'a pas été confirmé et a peut-être abouti. Réserver maintenant pourrait vous être facturé deux fois.",
+  'reserve.againConfirm': 'Réserver à nouveau',
+  'pay.paidAt': 'Payé à {{time}} pour {{regNo}}',
+  'pay.tooFarLine': 'Vous êtes à {{distance}} de ce site. Le paiement est possible à moins de {{limit}} m.',
 
   'news.failed': 'Aucune actu disponible.',
   'news.none': "Pas d'actus pour le moment.",

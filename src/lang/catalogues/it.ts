@@ -139,7 +139,22 @@ const it: Catalogue = {
   'payment.mobileNumber': 'Inserisci un numero di cellulare valido',
   'payment.recent': 'Hai appena pagato con KOVA. Riprova più tardi.',
   'payment.failure': 'Si è verificato un problema. Riprova.',
-  'payment.noConnect': 'Impossibile collegarsi a KOVA per il pagamento. Riprova.',
+  'pay.unknownTitle': 'Pagamento non confermato',
+  'pay.unknownText':
+    'Non siamo riusciti a confermare il pagamento. Potrebbe essere andato a buon fine: controlli prima di pagare di nuovo.',
+  'pay.againTitle': 'Pagare di nuovo comunque?',
+  'pay.againText':
+    'Un pagamento precedente non è stato confermato e potrebbe essere andato a buon fine. Pagando ora potrebbe esserle addebitato due volte.',
+  'pay.againConfirm': 'Paga di nuovo',
+  'reserve.unknownTitle': 'Prenotazione non confermata',
+  'reserve.unknownText':
+    'Non siamo riusciti a confermare la prenotazione. Potrebbe essere andata a buon fine: controlli prima di prenotare di nuovo.',
+  'reserve.againTitle': 'Prenotare di nuovo comunque?',
+  'reserve.againText':
+    'Un pagamento precedente non è stato confermato e potrebbe essere andato a buon fine. Prenotando ora potrebbe esserle addebitato due volte.',
+  'reserve.againConfirm': 'Prenota di nuovo',
+  'pay.paidAt': 'Pagato alle {{time}} per {{regNo}}',
+  'pay.tooFarLine': "Si trova a {{distance}} da quest'area. Il pagamento è possibile entro {{limit}} m.",
 
   'news.failed': 'Nessuna notizia disponibile.',
   'news.none': 'Al momento non ci sono notizie.',

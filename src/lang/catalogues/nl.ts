@@ -135,7 +135,22 @@ const nl: Catalogue = {
   'payment.mobileNumber': 'Vul een geldig mobiel nummer in',
   'payment.recent': 'U heeft net al met KOVA betaald. Probeer het later opnieuw.',
   'payment.failure': 'Er ging iets mis. Probeer het opnieuw.',
-  'payment.noConnect': 'Geen verbinding met KOVA om te betalen. Probeer het opnieuw.',
+  'pay.unknownTitle': 'Betaling niet bevestigd',
+  'pay.unknownText':
+    'We konden uw betaling niet bevestigen. Mogelijk is ze toch gelukt: controleer dit voordat u opnieuw betaalt.',
+  'pay.againTitle': 'Toch opnieuw betalen?',
+  'pay.againText':
+    'Een eerdere betaling is niet bevestigd en is mogelijk toch gelukt. Nu betalen kan dubbel worden afgeschreven.',
+  'pay.againConfirm': 'Opnieuw betalen',
+  'reserve.unknownTitle': 'Reservering niet bevestigd',
+  'reserve.unknownText':
+    'We konden uw reservering niet bevestigen. Mogelijk is ze toch gelukt: controleer dit voordat u opnieuw reserveert.',
+  'reserve.againTitle': 'Toch opnieuw reserveren?',
+  'reserve.againText':
+    'Een eerdere betaling is niet bevestigd en is mogelijk toch gelukt. Nu reserveren kan dubbel worden afgeschreven.',
+  'reserve.againConfirm': 'Opnieuw reserveren',
+  'pay.paidAt': 'Betaald om {{time}} voor {{regNo}}',
+  'pay.tooFarLine': 'U bent {{distance}} van deze locatie. Betalen kan binnen {{limit}} m.',
 
   'news.failed': 'Geen nieuws beschikbaar.',
   'news.none': 'Er is nu geen nieuws.',

@@ -143,7 +143,22 @@ const pl: Catalogue = {
   'payment.mobileNumber': 'Podaj prawidłowy numer komórki',
   'payment.recent': 'Niedawno płaciłeś przez KOVA. Spróbuj później.',
   'payment.failure': 'Wystąpił problem. Spróbuj ponownie.',
-  'payment.noConnect': 'Brak połączenia z KOVA, aby zapłacić. Spróbuj ponownie.',
+  'pay.unknownTitle': 'Płatność niepotwierdzona',
+  'pay.unknownText':
+    'Nie udało się potwierdzić płatności. Mogła zostać zrealizowana: sprawdź, zanim zapłacisz ponownie.',
+  'pay.againTitle': 'Mimo to zapłacić ponownie?',
+  'pay.againText':
+    'Wcześniejsza płatność nie została potwierdzona i mogła zostać zrealizowana. Płacąc teraz, możesz zostać obciążony dwa razy.',
+  'pay.againConfirm': 'Zapłać ponownie',
+  'reserve.unknownTitle': 'Rezerwacja niepotwierdzona',
+  'reserve.unknownText':
+    'Nie udało się potwierdzić rezerwacji. Mogła zostać zrealizowana: sprawdź, zanim zarezerwujesz ponownie.',
+  'reserve.againTitle': 'Mimo to zarezerwować ponownie?',
+  'reserve.againText':
+    'Wcześniejsza płatność nie została potwierdzona i mogła zostać zrealizowana. Rezerwując teraz, możesz zostać obciążony dwa razy.',
+  'reserve.againConfirm': 'Zarezerwuj ponownie',
+  'pay.paidAt': 'Zapłacono o {{time}} za {{regNo}}',
+  'pay.tooFarLine': 'Jesteś {{distance}} od tego parkingu. Płatność jest możliwa w promieniu {{limit}} m.',
 
   'news.failed': 'Brak aktualności.',
   'news.none': 'Obecnie nie ma aktualności.',

@@ -140,7 +140,22 @@ const pt: Catalogue = {
   'payment.mobileNumber': 'Introduza um número de telemóvel válido',
   'payment.recent': 'Acabou de pagar com a KOVA. Tente mais tarde.',
   'payment.failure': 'Houve um problema. Tente novamente.',
-  'payment.noConnect': 'Não foi possível ligar à KOVA para pagar. Tente novamente.',
+  'pay.unknownTitle': 'Pagamento não confirmado',
+  'pay.unknownText':
+    'Não foi possível confirmar o seu pagamento. Pode ter sido efetuado: verifique antes de pagar novamente.',
+  'pay.againTitle': 'Pagar novamente mesmo assim?',
+  'pay.againText':
+    'Um pagamento anterior não foi confirmado e pode ter sido efetuado. Se pagar agora, pode ser cobrado duas vezes.',
+  'pay.againConfirm': 'Pagar novamente',
+  'reserve.unknownTitle': 'Reserva não confirmada',
+  'reserve.unknownText':
+    'Não foi possível confirmar a sua reserva. Pode ter sido efetuada: verifique antes de reservar novamente.',
+  'reserve.againTitle': 'Reservar novamente mesmo assim?',
+  'reserve.againText':
+    'Um pagamento anterior não foi confirmado e pode ter sido efetuado. Se reservar agora, pode ser cobrado duas vezes.',
+  'reserve.againConfirm': 'Reservar novamente',
+  'pay.paidAt': 'Pago às {{time}} para {{regNo}}',
+  'pay.tooFarLine': 'Está a {{distance}} deste local. O pagamento é possível a menos de {{limit}} m.',
 
   'news.failed': 'Sem notícias disponíveis.',
   'news.none': 'De momento não há notícias.',

@@ -139,7 +139,23 @@ const ro: Catalogue = {
   'payment.mobileNumber': 'Introduceți un număr de mobil valid',
   'payment.recent': 'Ați plătit de curând cu KOVA. Încercați mai târziu.',
   'payment.failure': 'A apărut o problemă. Încercați din nou.',
-  'payment.noConnect': 'Nu s-a putut face legătura cu KOVA pentru plată. Încercați din nou.',
+  'pay.unknownTitle': 'Plată neconfirmată',
+  'pay.unknownText':
+    'Nu am putut confirma plata. Este posibil să fi fost efectuată: verificați înainte de a plăti din nou.',
+  'pay.againTitle': 'Plătiți din nou oricum?',
+  'pay.againText':
+    'O plată anterioară nu a fost confirmată și este posibil să fi fost efectuată. Dacă plătiți acum, puteți fi taxat de două ori.',
+  'pay.againConfirm': 'Plătiți din nou',
+  'reserve.unknownTitle': 'Rezervare neconfirmată',
+  'reserve.unknownText':
+    'Nu am putut confirma rezervarea. Este posibil să fi fost efectuată: verificați înainte de a rezerva din nou.',
+  'reserve.againTitle': 'Rezervați din nou oricum?',
+  'reserve.againText':
+    'O plată anterioară nu a fost confirmată și este posibil să fi fost efectuată. Dacă rezervați acum, puteți fi taxat de două ori.',
+  'reserve.againConfirm': 'Rezervați din nou',
+  'pay.paidAt': 'Plătit la {{time}} pentru {{regNo}}',
+  'pay.tooFarLine':
+    'Sunteți la {{distance}} de această parcare. Plata este posibilă la cel mult {{limit}} m.',
 
   'news.failed': 'Nu există noutăți.',
   'news.none': 'Momentan nu sunt noutăți.',

@@ -1,0 +1,69 @@
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+
+import type { Truckstop } from '../src/data/types';
+import { BACKEND, resetBackendAfterEach } from './backend';
+import { fillPaymentForm, sellingDepot, sellingPark } from './payForm';
+
+// A park and a depot: the back end would sell a night at each to the same lorry, so only the
+// app's eight-hour rule stands between two tabs and two sales.
+const park = sellingPark();
+const depot = sellingDepot();
+
+const sales = async (request: APIRequestContext): Promise<unknown[]> =>
+  (await request.get(`${BACKEND}/admin/sales`)).json();
+
+/** A tab of the app, started at the site, with its form open and filled in. */
+async function formIn(context: BrowserContext, site: Truckstop): Promise<Page> {
+  await context.setGeolocation({ latitude: site.LAT, longitude: site.LON });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('tab-List')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('sort-distance').click();
+  await page.getByTestId(`list-row-${site.LRE}`).click();
+  await page.getByTestId(site.DEP === 1 ? 'pay-reserve' : 'pay-payment').click();
+  await fillPaymentForm(page, 'Smith', 'AB12CDE', '', '');
+  return page;
+}
+
+const outcome = (page: Page) =>
+  page
+    .getByTestId(/^payment-(success|error)$/)
+    .getByTestId('payment-message')
+    .textContent();
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation']);
+});
+resetBackendAfterEach();
+
+test('two tabs confirming at once: one sale, the other tab is told of it', async ({ context, request }) => {
+  const [first, second] = [await formIn(context, park), await formIn(context, depot)];
+  // Each sale takes a moment, so the second confirm comes while the first is out.
+  await context.route('**/Pelomar_Transaction/service.asmx', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await Promise.all([
+    first.getByTestId('payment-confirm').click(),
+    second.getByTestId('payment-confirm').click(),
+  ]);
+  const outcomes = [await outcome(first), await outcome(second)];
+  expect(outcomes.sort()).toEqual([
+    expect.stringMatching(/^You (may now park|are booked into)/),
+    'You have recently made a KOVA transaction.  Please try later.',
+  ]);
+  expect(await sales(request)).toHaveLength(1);
+});
+
+test("a tab whose form was open before the other tab's success does not pay again", async ({
+  context,
+  request,
+}) => {
+  const [first, second] = [await formIn(context, park), await formIn(context, depot)];
+  await first.getByTestId('payment-confirm').click();
+  await expect(first.getByText('Payment Successful')).toBeVisible();
+  await second.getByTestId('payment-confirm').click();
+  await expect(second.getByText('Reservation Error')).toBeVisible();
+  expect(await outcome(second)).toBe('You have recently made a KOVA transaction.  Please try later.');
+  expect(await sales(request)).toHaveLength(1);
+});
