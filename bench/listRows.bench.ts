@@ -5,7 +5,7 @@ import { defaultOptions } from '@/filter/siteFilter';
 import { _buildData, _renderDistance } from '@/screens/listRows';
 
 import type { BenchCase } from './harness';
-import { plainDefaultFilter, plainDistance } from './plain';
+import { plainDefaultFilter, plainDistance, plainOpenInParis } from './plain';
 
 // Near Paris, so the distances spread over the whole country.
 const here = { latitude: 48.85, longitude: 2.35 };
@@ -18,6 +18,31 @@ export default async function prepare(): Promise<BenchCase[]> {
   if (rows.length === 0) throw new Error('FR gave no rows: the bench would time nothing');
   if (plainDefaultFilter(sites).length !== rows.length) throw new Error('the plain filter keeps other sites');
   const collator = new Intl.Collator();
+
+  // Every choice added beside the original ones, on: favourites (a tenth of the list starred), open
+  // now on a summer evening, and the facilities a driver asks for most.
+  const evening = Date.parse('2026-07-15T18:30:00Z');
+  const starred = new Set(sites.filter((_, i) => i % 10 === 0).map((site) => site.LRE));
+  const everyChoice = {
+    ...options,
+    favouritesFilter: true,
+    openNowFilter: true,
+    toiletFilter: true,
+    showerFilter: true,
+    fenceFilter: true,
+  };
+  const context = { countryId: 'FR', now: evening, favourites: starred };
+  const chosen = _buildData(sites, everyChoice, 'distance', here, '', context);
+  const plainChosen = () =>
+    plainDefaultFilter(sites).filter(
+      (s) => s.WC !== 0 && s.SHW !== 0 && s.FEN !== 0 && starred.has(s.LRE) && plainOpenInParis(s, evening),
+    );
+  if (chosen.length === 0 || plainChosen().length !== chosen.length)
+    throw new Error('the plain filter with every choice keeps other sites');
+  const openNow = { ...options, openNowFilter: true };
+  const plainOpen = () => plainDefaultFilter(sites).filter((s) => plainOpenInParis(s, evening));
+  if (plainOpen().length !== _buildData(sites, openNow, 'a-z', here, '', context).length)
+    throw new Error('the plain open test keeps other sites');
 
   return [
     {
@@ -43,6 +68,35 @@ export default async function prepare(): Promise<BenchCase[]> {
         name: 'filter, collator sort, map',
         run: () =>
           plainDefaultFilter(sites)
+            .sort((a, b) => collator.compare(a.LNA, b.LNA))
+            .map((site) => ({ site, distance: null })),
+      },
+      target: LIST_BUILD,
+      runs: 100,
+    },
+    {
+      name: `FR rows in "distance" order, every added choice on (${chosen.length} rows)`,
+      run: () => _buildData(sites, everyChoice, 'distance', here, '', context),
+      floor: {
+        name: 'the same filter inline with a plain open test, distances, sort',
+        run: () =>
+          plainChosen()
+            .map((site) => ({
+              site,
+              distance: plainDistance(here.latitude, here.longitude, site.LAT, site.LON),
+            }))
+            .sort((a, b) => a.distance - b.distance),
+      },
+      target: LIST_BUILD,
+      runs: 100,
+    },
+    {
+      name: 'FR rows in "a-z" order, open now',
+      run: () => _buildData(sites, openNow, 'a-z', here, '', context),
+      floor: {
+        name: 'filter with a plain open test, collator sort, map',
+        run: () =>
+          plainOpen()
             .sort((a, b) => collator.compare(a.LNA, b.LNA))
             .map((site) => ({ site, distance: null })),
       },

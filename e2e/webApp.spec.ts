@@ -12,7 +12,9 @@ const france = shippedSites('FR');
 test.use({ serviceWorkers: 'allow' });
 
 const controlled = (page: Page) =>
-  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 });
+  expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
 
 /** Every address the page's caches hold. */
 const cachedUrls = (page: Page) =>

@@ -9,7 +9,7 @@ import type { Country } from '../src/data/types';
 import { buildArtwork } from './artwork';
 import { webAppFiles } from './artwork/webApp';
 import { countriesText, describeListFile } from './countryFiles';
-import { buildMapOutlines } from './mapOutlines';
+import { buildCountryBorders, buildMapOutlines } from './mapOutlines';
 import { buildSampleData } from './sampleData';
 
 const root = join(__dirname, '..');
@@ -21,6 +21,7 @@ function outputs(): Map<string, Buffer> {
     files.set(join('assets', 'data', name), Buffer.from(text, 'utf8'));
   for (const [path, png] of buildArtwork()) files.set(path, png);
   files.set(join('assets', 'map', 'outlines.json'), Buffer.from(buildMapOutlines(), 'utf8'));
+  files.set(join('assets', 'map', 'countryBorders.json'), Buffer.from(buildCountryBorders(), 'utf8'));
   for (const [path, content] of webAppFiles()) files.set(path, content);
   return files;
 }

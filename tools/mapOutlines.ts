@@ -162,3 +162,88 @@ export function buildMapOutlines(): string {
   const topology = countries50m as unknown as Topology;
   return `${JSON.stringify({ land: landPolygons(topology, OUTLINE_BOX), borders: borderLines(topology, OUTLINE_BOX) })}\n`;
 }
+
+// ISO 3166 numeric codes (world-atlas's ids) of the European countries a driver may cross, with
+// their two-letter codes, which the country list uses.
+const EUROPE: Record<string, string> = {
+  '008': 'AL',
+  '020': 'AD',
+  '040': 'AT',
+  '056': 'BE',
+  '070': 'BA',
+  '100': 'BG',
+  '112': 'BY',
+  '191': 'HR',
+  '196': 'CY',
+  '203': 'CZ',
+  '208': 'DK',
+  '233': 'EE',
+  '234': 'FO',
+  '246': 'FI',
+  '248': 'AX',
+  '250': 'FR',
+  '276': 'DE',
+  '300': 'GR',
+  '336': 'VA',
+  '348': 'HU',
+  '352': 'IS',
+  '372': 'IE',
+  '380': 'IT',
+  '428': 'LV',
+  '438': 'LI',
+  '440': 'LT',
+  '442': 'LU',
+  '470': 'MT',
+  '492': 'MC',
+  '498': 'MD',
+  '499': 'ME',
+  '528': 'NL',
+  '578': 'NO',
+  '616': 'PL',
+  '620': 'PT',
+  '642': 'RO',
+  '674': 'SM',
+  '688': 'RS',
+  '703': 'SK',
+  '705': 'SI',
+  '724': 'ES',
+  '752': 'SE',
+  '756': 'CH',
+  '792': 'TR',
+  '804': 'UA',
+  '807': 'MK',
+  '826': 'GB',
+  '831': 'GG',
+  '832': 'JE',
+  '833': 'IM',
+};
+
+/**
+ * The shipped file of country borders, by two-letter code: each country's polygons (outer ring,
+ * then holes) cut to the same box as the outlines. The app finds the country a position lies in
+ * from it, without a network.
+ */
+export function buildCountryBorders(): string {
+  const topology = countries50m as unknown as Topology;
+  const countries = feature(topology, topology.objects.countries as GeometryCollection);
+  const borders: Record<string, number[][][]> = {};
+  for (const { id, geometry } of countries.features) {
+    const code = EUROPE[String(id)];
+    if (!code || !geometry) continue;
+    const parts =
+      geometry.type === 'MultiPolygon'
+        ? geometry.coordinates
+        : geometry.type === 'Polygon'
+          ? [geometry.coordinates]
+          : [];
+    const polygons: number[][][] = [];
+    for (const rings of parts) {
+      const [shell, ...holes] = rings.map((ring) => encodeLine(clipRing(ring, OUTLINE_BOX)));
+      if (shell.length < 8) continue;
+      polygons.push([shell, ...holes.filter((hole) => hole.length >= 8)]);
+    }
+    if (polygons.length > 0) borders[code] = polygons;
+  }
+  const sorted = Object.fromEntries(Object.entries(borders).sort(([a], [b]) => a.localeCompare(b)));
+  return `${JSON.stringify(sorted)}\n`;
+}

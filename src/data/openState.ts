@@ -104,13 +104,32 @@ export function siteZone(site: SiteTimes, countryId: string): number | null {
   return standardOffset(countryId, isNumber(site.LON) ? site.LON : 0);
 }
 
+// Records are never changed once read, so each site's week is read once: the list redraws and the
+// "Open now" filter then cost a search of a few spans per site, not fourteen parses.
+const spansOfSite = new WeakMap<object, [number, number][] | null>();
+
+function weekSpans(site: SiteTimes): [number, number][] | null {
+  let spans = spansOfSite.get(site);
+  if (spans === undefined) {
+    const week = readWeek(site);
+    spans = week ? openSpans(week) : null;
+    spansOfSite.set(site, spans);
+  }
+  return spans;
+}
+
+// A whole list is judged at one moment in one zone: the wall clock is worked out once for it.
+let lastClock = { zone: NaN, now: NaN, minute: 0, mondayWall: 0 };
+
 /** The site's wall clock at a moment: minutes after the Monday midnight of its week. */
 function wallMinutes(zone: number, now: number): { minute: number; mondayWall: number } {
+  if (lastClock.zone === zone && lastClock.now === now) return lastClock;
   const wall = now + offsetAt(zone, now);
   const dayIndex = (new Date(wall).getUTCDay() + 6) % 7;
   const dayStart = Math.floor(wall / (DAY_MINUTES * MINUTE_MS)) * DAY_MINUTES * MINUTE_MS;
   const mondayWall = dayStart - dayIndex * DAY_MINUTES * MINUTE_MS;
-  return { minute: Math.floor((wall - mondayWall) / MINUTE_MS), mondayWall };
+  lastClock = { zone, now, minute: Math.floor((wall - mondayWall) / MINUTE_MS), mondayWall };
+  return lastClock;
 }
 
 /**
@@ -120,10 +139,9 @@ function wallMinutes(zone: number, now: number): { minute: number; mondayWall: n
  */
 export function openState(site: SiteTimes, countryId: string, now: number): OpenState | null {
   const zone = siteZone(site, countryId);
-  const week = zone === null ? null : readWeek(site);
-  if (zone === null || !week) return null;
+  const spans = zone === null ? null : weekSpans(site);
+  if (zone === null || !spans) return null;
   const { minute, mondayWall } = wallMinutes(zone, now);
-  const spans = openSpans(week);
   const current = spans.find(([from, to]) => from <= minute && minute < to);
   if (current) {
     const closesAt = wallToUtc(zone, mondayWall + current[1] * MINUTE_MS);
@@ -144,8 +162,11 @@ export function openState(site: SiteTimes, countryId: string, now: number): Open
 
 /** Whether a site is open at `now`; a site whose state is not known is not. */
 export function isOpenNow(site: SiteTimes, countryId: string, now: number): boolean {
-  const state = openState(site, countryId, now);
-  return state !== null && state.kind !== 'closed';
+  const zone = siteZone(site, countryId);
+  const spans = zone === null ? null : weekSpans(site);
+  if (zone === null || !spans) return false;
+  const { minute } = wallMinutes(zone, now);
+  return spans.some(([from, to]) => from <= minute && minute < to);
 }
 
 /** The state in the driver's words, in the language in use. */

@@ -272,4 +272,9 @@ export const en = {
   'country.PT': 'Portugal',
   'country.RO': 'Romania',
   'country.SK': 'Slovakia',
+
+  // The first start's offer of the country the driver is in
+  'offer.text': "You are in {{country}}. Show {{country}}'s sites?",
+  'offer.show': 'Show {{country}}',
+  'offer.notNow': 'Not now',
 } as const;

@@ -30,7 +30,7 @@ export function DetailOverlay() {
   const t = useTexts();
   const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
   const favourites = useRootState((s) => s.favourites);
-  const now = useMinute(services.clock, services.timers);
+  const now = useMinute(services);
   const favourite = site ? (favouriteIds(favourites, countryId)?.has(site.LRE) ?? null) : null;
   return (
     <Overlay

@@ -22,7 +22,8 @@ export function ListTab() {
   const stored = useRootState((s) => s.favourites);
   const country = listCountry ?? pelomarOptions?.country ?? '';
   const favourites = useMemo(() => favouriteIds(stored, country), [stored, country]);
-  const now = useMinute(services.clock, services.timers);
+  const now = useMinute(services);
+  const countryOffer = useRootState((s) => s.countryOffer);
   const lastReadings = useRootState((s) => s.lastReadings);
   // The time of this drawing, not of the minute: a reading that came within it is no future one.
   const readingsNow = services.clock.now();
@@ -40,6 +41,9 @@ export function ListTab() {
       listCountry={listCountry}
       favourites={favourites}
       now={now}
+      countryOffer={countryOffer}
+      onAcceptOffer={operations.acceptCountryOffer}
+      onDeclineOffer={operations.declineCountryOffer}
       lastReadings={lastReadings}
       readingsNow={readingsNow}
       searchText={searchText}

@@ -1,3 +1,4 @@
+import { type CountryOfferState, initialCountryOfferState } from '@/data/countryOffer';
 import { type FavouritesState, initialFavouritesState } from '@/data/favourites';
 import { initialReadingsState, type ReadingsState } from '@/data/liveReadings';
 import { initialSitesState, type ServerToConnect, type SitesState } from '@/data/sitesState';
@@ -30,6 +31,7 @@ export type ShellState = {
 export type RootState = ShellState &
   SitesState &
   FavouritesState &
+  CountryOfferState &
   DetailState &
   ReadingsState &
   SaleLineState &
@@ -48,6 +50,7 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   userLocation: null,
   ...initialSitesState(serverToConnect),
   ...initialFavouritesState(),
+  ...initialCountryOfferState(),
   ...initialDetailState(),
   ...initialReadingsState(),
   ...initialSaleLineState(),

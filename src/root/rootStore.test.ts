@@ -329,3 +329,24 @@ describe('the list search', () => {
     expect(state().searchText).toBe('');
   });
 });
+
+describe('the first start offer of the country the driver is in', () => {
+  it('"Show" chooses the country the filters way: stored, "Applying Filters", the list reloaded', () => {
+    const { root, state } = ready();
+    root.store.setState({ pelomarOptions: defaultOptions(), countryOffer: 'FR', selectedTab: 'Map' });
+    root.operations.acceptCountryOffer();
+    expect(state().pelomarOptions?.country).toBe('FR');
+    expect(state()).toMatchObject({ countryOffer: null, status: 'changeFilter', selectedTab: 'List' });
+    expect(calls).toEqual(['load']);
+    jest.advanceTimersByTime(2000);
+    expect(state()).toMatchObject({ status: 'ready', builtTab: 'List' });
+  });
+
+  it('with no offer standing, "Show" does nothing', () => {
+    const { root, state } = ready();
+    root.store.setState({ pelomarOptions: defaultOptions() });
+    root.operations.acceptCountryOffer();
+    expect(state()).toMatchObject({ status: 'ready' });
+    expect(calls).toEqual([]);
+  });
+});

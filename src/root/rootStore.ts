@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { APP_BUILD, type Settings } from '@/config';
+import { countryOfferOperations } from '@/data/countryOffer';
 import { favouritesOperations } from '@/data/favourites';
 import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
@@ -42,6 +43,8 @@ export function createRoot(services: Services, settings: Settings) {
   const { _loadTruckstopList, _downloadTruckstopList } = siteListOperations(ctx);
   const { _onChangeOptions } = optionsOperations(ctx);
   const { _loadFavourites, toggleFavourite } = favouritesOperations(ctx);
+  const { _checkCountryOffer, declineCountryOffer } = countryOfferOperations(ctx);
+  store.subscribe(_checkCountryOffer);
   const { _loadReadings, _recordReading } = liveReadingOperations(ctx);
   const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
     detailOperations(ctx, _recordReading);
@@ -135,6 +138,16 @@ export function createRoot(services: Services, settings: Settings) {
     _refreshListFilter();
   }
 
+  /** "Show <country>" on the first start's offer: the country is chosen as the filters choose one. */
+  function acceptCountryOffer(): void {
+    const { countryOffer, pelomarOptions } = ctx.get();
+    if (!countryOffer || !pelomarOptions) return;
+    pelomarOptions.country = countryOffer;
+    _onChangeOptions(pelomarOptions);
+    ctx.set({ countryOffer: null, selectedTab: 'List' });
+    _refreshListFilter();
+  }
+
   function _hideOptions(changed: boolean): void {
     if (changed) _refreshListFilter();
     else ctx.set({ options: false });
@@ -178,6 +191,8 @@ export function createRoot(services: Services, settings: Settings) {
     changeUnits,
     onChangeDisplay,
     toggleFavourite,
+    acceptCountryOffer,
+    declineCountryOffer,
     holdLiveRefresh,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,

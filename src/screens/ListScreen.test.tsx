@@ -35,6 +35,9 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     listCountry: 'GB',
     favourites: new Set(),
     now: NOW,
+    countryOffer: null,
+    onAcceptOffer: jest.fn(),
+    onDeclineOffer: jest.fn(),
     lastReadings: new Map(),
     readingsNow: NOW,
     searchText: '',
@@ -392,5 +395,30 @@ describe('what a driver sees at a glance', () => {
     expect(rowIds()).toEqual(['list-row-2']);
     expect(screen.getByTestId('row-star-2')).toBeOnTheScreen();
     expect(screen.getByTestId('list-row-2').props.accessibilityLabel).toContain('Éclair Stop, Favourite');
+  });
+});
+
+describe('the first start offer', () => {
+  const countries = [
+    { CountryID: 'GB', CountryName: 'United Kingdom' },
+    { CountryID: 'FR', CountryName: 'France' },
+  ] as Country[];
+
+  test('names the country and its two answers, each handed to the root', () => {
+    const p = props({ countriesList: countries, countryOffer: 'FR' });
+    render(<ListScreen {...p} />);
+    expect(screen.getByText("You are in France. Show France's sites?")).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Show France'));
+    expect(p.onAcceptOffer).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Not now'));
+    expect(p.onDeclineOffer).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no offer', null],
+    ['an offer of the country shown', 'GB'],
+  ])('no banner with %s', (_name, countryOffer) => {
+    render(<ListScreen {...props({ countriesList: countries, countryOffer })} />);
+    expect(screen.queryByTestId('country-banner')).toBeNull();
   });
 });

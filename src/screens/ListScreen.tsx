@@ -5,12 +5,14 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
+import { countryName } from '@/lang/countryName';
 import type { Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
+import { CountryBanner } from './CountryBanner';
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
 import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
@@ -31,6 +33,10 @@ export type ListScreenProps = {
   favourites: ReadonlySet<number> | null;
   /** The moment open states are shown for, to the minute. */
   now: number;
+  /** The country offered on a first start, or null. */
+  countryOffer: string | null;
+  onAcceptOffer: () => void;
+  onDeclineOffer: () => void;
   /** The last good availability answer of each site asked for. */
   lastReadings: Readings;
   /** The moment their ages are told for. */
@@ -66,6 +72,7 @@ function Separator() {
 export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
   const { appBuild, countriesList, listCountry, favourites, now, lastReadings, readingsNow } = props;
+  const { countryOffer, onAcceptOffer, onDeclineOffer } = props;
   const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
   const { colours } = useTheme();
@@ -109,6 +116,10 @@ export function ListScreen(props: ListScreenProps) {
 
   const context: FilterContext = { countryId, now, favourites };
   const country = countriesList?.find((c) => c.CountryID === countryId) ?? null;
+  const offered =
+    countryOffer && countryOffer !== countryId
+      ? (countriesList?.find((c) => c.CountryID === countryOffer) ?? null)
+      : null;
 
   // The same first child in every view below, so the search field keeps its focus while the rows
   // give way to the empty view and back.
@@ -127,6 +138,13 @@ export function ListScreen(props: ListScreenProps) {
         tintColor={tintColor}
         onPress={onFilter}
       />
+      {offered ? (
+        <CountryBanner
+          countryName={countryName(offered)}
+          onAccept={onAcceptOffer}
+          onDecline={onDeclineOffer}
+        />
+      ) : null}
       <SearchField tintColor={tintColor} searchText={searchText} onChangeSearch={onChangeSearch} />
     </>
   );

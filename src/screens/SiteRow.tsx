@@ -27,7 +27,8 @@ type SiteRowProps = {
   onPress: (site: Truckstop) => void;
 };
 
-const SEPARATOR = ' · ';
+// A fixed space before the dot: the web drops a plain one at the start of each part.
+const SEPARATOR = '\u00a0· ';
 
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
 export const SiteRow = memo(function SiteRow({

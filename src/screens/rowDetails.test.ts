@@ -17,6 +17,7 @@ test.each([
     'Saint-Berthevin',
   ],
   ['only the first line', { AD1: 'Industrial Zone Třebíč' }, 'Industrial Zone Třebíč'],
+  ['street and town on one line', { AD1: '49 Route Nationale, Acquigny' }, 'Acquigny'],
   ['blanks around it go', { AD1: 'Rue 1', AD2: '  Aubervilliers ' }, 'Aubervilliers'],
   ['no address at all', {}, ''],
   ['a line that is no text', { AD1: 'Rue 1', AD2: 7 }, 'Rue 1'],

@@ -10,14 +10,15 @@ const ADDRESS_LINES = ['AD1', 'AD2', 'AD3', 'AD4'] as const;
 
 /**
  * The town: the last address line given before the post code. A line that only names the country
- * (`CTY`) says nothing about where in it the site is, so it is passed over.
+ * (`CTY`) says nothing about where in it the site is, so it is passed over; a line that gives the
+ * street and the town ("49 Route Nationale, Acquigny") gives its last part.
  */
 export function siteTown(site: SiteFields): string {
   const country = typeof site.CTY === 'string' ? site.CTY.trim() : '';
   for (let i = ADDRESS_LINES.length - 1; i >= 0; i--) {
     const line = site[ADDRESS_LINES[i]];
     if (typeof line !== 'string') continue;
-    const text = line.trim();
+    const text = line.slice(line.lastIndexOf(',') + 1).trim();
     if (text !== '' && text !== country) return text;
   }
   return '';

@@ -257,6 +257,10 @@ const de: Catalogue = {
   'country.PT': 'Portugal',
   'country.RO': 'Rumänien',
   'country.SK': 'Slowakei',
+
+  'offer.text': 'Sie sind in {{country}}. Plätze in {{country}} anzeigen?',
+  'offer.show': '{{country}} anzeigen',
+  'offer.notNow': 'Jetzt nicht',
 };
 
 export default de;

@@ -265,6 +265,10 @@ const es: Catalogue = {
   'country.PT': 'Portugal',
   'country.RO': 'Rumanía',
   'country.SK': 'Eslovaquia',
+
+  'offer.text': 'Está en {{country}}. ¿Mostrar los sitios de {{country}}?',
+  'offer.show': 'Mostrar {{country}}',
+  'offer.notNow': 'Ahora no',
 };
 
 export default es;

@@ -264,6 +264,10 @@ const fr: Catalogue = {
   'country.PT': 'Portugal',
   'country.RO': 'Roumanie',
   'country.SK': 'Slovaquie',
+
+  'offer.text': 'Vous êtes en {{country}}. Afficher les sites de ce pays ?',
+  'offer.show': 'Afficher : {{country}}',
+  'offer.notNow': 'Plus tard',
 };
 
 export default fr;

@@ -264,6 +264,10 @@ const it: Catalogue = {
   'country.PT': 'Portogallo',
   'country.RO': 'Romania',
   'country.SK': 'Slovacchia',
+
+  'offer.text': 'Sei in {{country}}. Mostrare i siti di {{country}}?',
+  'offer.show': 'Mostra {{country}}',
+  'offer.notNow': 'Non ora',
 };
 
 export default it;

@@ -256,6 +256,10 @@ const nl: Catalogue = {
   'country.PT': 'Portugal',
   'country.RO': 'Roemenië',
   'country.SK': 'Slowakije',
+
+  'offer.text': 'U bent in {{country}}. Locaties in {{country}} tonen?',
+  'offer.show': '{{country}} tonen',
+  'offer.notNow': 'Niet nu',
 };
 
 export default nl;

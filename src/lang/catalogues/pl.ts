@@ -272,6 +272,10 @@ const pl: Catalogue = {
   'country.PT': 'Portugalia',
   'country.RO': 'Rumunia',
   'country.SK': 'Słowacja',
+
+  'offer.text': 'Jesteś w kraju: {{country}}. Pokazać miejsca w tym kraju?',
+  'offer.show': 'Pokaż: {{country}}',
+  'offer.notNow': 'Nie teraz',
 };
 
 export default pl;

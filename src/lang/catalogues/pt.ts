@@ -265,6 +265,10 @@ const pt: Catalogue = {
   'country.PT': 'Portugal',
   'country.RO': 'Roménia',
   'country.SK': 'Eslováquia',
+
+  'offer.text': 'Está em {{country}}. Mostrar os locais de {{country}}?',
+  'offer.show': 'Mostrar {{country}}',
+  'offer.notNow': 'Agora não',
 };
 
 export default pt;

@@ -265,6 +265,10 @@ const ro: Catalogue = {
   'country.PT': 'Portugalia',
   'country.RO': 'România',
   'country.SK': 'Slovacia',
+
+  'offer.text': 'Sunteți în {{country}}. Afișați locațiile din {{country}}?',
+  'offer.show': 'Afișează {{country}}',
+  'offer.notNow': 'Nu acum',
 };
 
 export default ro;

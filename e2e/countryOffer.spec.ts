@@ -1,0 +1,63 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { storedValue } from './appStore';
+import { openList, removeStored } from './glance';
+
+const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+const OFFER = "You are in France. Show France's sites?";
+
+// The list nearest first shows once the position is in; the offer's look comes with it.
+async function positionKnown(page: Page) {
+  await page.getByTestId('sort-distance').click();
+  await expect(page.getByTestId(/^list-row-/).first()).toBeVisible();
+  await page.waitForTimeout(1000);
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(PARIS);
+});
+
+test('a first start in France offers France; "Show France" applies it as the filters do', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await openList(page);
+  await expect(page.getByTestId('country-line')).toContainText('United Kingdom');
+  await expect(page.getByText(OFFER)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('offer.png') });
+
+  await page.getByRole('button', { name: 'Show France' }).click();
+  await expect(page.getByText('Applying Filters')).toBeVisible();
+  await expect(page.getByText('Applying Filters')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('country-line')).toContainText('France');
+  await expect(page.getByTestId('country-banner')).toHaveCount(0);
+  expect(JSON.parse((await storedValue(page, '@pelomarOptions3:key')) ?? '{}').country).toBe('FR');
+});
+
+test('"Not now" is remembered: a later first start makes no offer', async ({ page }) => {
+  await page.goto('/');
+  await openList(page);
+  await page.getByRole('button', { name: 'Not now' }).click();
+  await expect(page.getByTestId('country-banner')).toHaveCount(0);
+  await expect.poll(() => storedValue(page, '@countryOfferDeclined3:key')).toBe('FR');
+
+  // Without stored options the next start is a first start again.
+  await removeStored(page, '@pelomarOptions3:key');
+  await page.reload();
+  await openList(page);
+  await expect(page.getByTestId('country-line')).toContainText('United Kingdom');
+  await positionKnown(page);
+  await expect(page.getByTestId('country-banner')).toHaveCount(0);
+});
+
+test('no offer without a position', async ({ page, context }) => {
+  await context.clearPermissions();
+  await page.goto('/');
+  await openList(page);
+  await page.getByTestId('sort-distance').click();
+  await expect(page.getByText('Retrieving your location')).toBeVisible();
+  // The offer would come with the first position; a little longer than a look takes here.
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('country-banner')).toHaveCount(0);
+});
