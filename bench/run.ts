@@ -8,6 +8,7 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { browserFigures } from './browser/browser';
+import { bundleFigures } from './browser/bundle';
 import { startServers } from './browser/servers';
 import { type BenchFile, type Figure, measureCase, table } from './harness';
 
@@ -39,6 +40,7 @@ async function main() {
       Number(process.env.BENCH_WEB_PORT ?? 18798),
     );
     try {
+      figures.push(...(await bundleFigures(servers.dist)));
       figures.push(...(await browserFigures(servers, { quick, rates: quick ? [4] : [1, 4] })));
     } finally {
       await servers.close();

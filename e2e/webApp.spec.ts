@@ -79,6 +79,43 @@ test('installs, and after one visit starts offline on its lists without caching 
   expect(await page.evaluate((src) => fetch(src, { mode: 'no-cors' }).then(() => true), shown[0])).toBe(true);
 });
 
+test('after one visit that saw only the list, an offline start opens every screen', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/');
+  await listShows(page);
+  await controlled(page);
+  await context.setOffline(true);
+  await page.reload();
+  await listShows(page);
+  // The bundled images of the screen's density were kept at the worker's install.
+  const marker = page
+    .getByTestId(/^list-row-/)
+    .first()
+    .locator('img')
+    .first();
+  await expect
+    .poll(() => marker.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+
+  await page
+    .getByTestId(/^list-row-/)
+    .first()
+    .click();
+  await expect(page.getByTestId('detail-screen')).toBeVisible();
+  await page.getByTestId('detail-close').click();
+  await expect(page.getByTestId('detail-screen')).toBeHidden();
+  await page.getByTestId('filter-button').click();
+  await expect(page.getByTestId('filters-header')).toBeVisible();
+  await page.getByTestId('filters-apply').click();
+  await listShows(page);
+  await page.getByTestId('tab-Map').click();
+  await expect(page.getByTestId('site-map')).toBeVisible();
+  await page.getByTestId('tab-News').click();
+  await expect(page.getByTestId('news-screen')).toBeVisible();
+});
+
 test("keeps another country's shipped list once used, for an offline start", async ({ context, page }) => {
   // The back end is out of reach throughout, so France's list can only come from the build.
   await page.route(`${BACKEND}/**`, (route) => route.abort('internetdisconnected'));

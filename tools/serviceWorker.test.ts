@@ -1,4 +1,4 @@
-import { pictureRoute, precached } from './serviceWorker';
+import { imagesForDensity, pictureRoute, precached } from './serviceWorker';
 
 test.each([
   ['index.html', true],
@@ -6,10 +6,10 @@ test.each([
   ['_expo/static/js/web/locationsGB-8abbabfe621fe0fb117bac0e756ba1f9.js', true],
   ['_expo/static/js/web/locationsFR-6d5564af1bf8a40dc5957705850b2de4.js', false],
   ['_expo/static/js/web/locationsDK-f8cae839e821586bf08c50e64934d99c.js', false],
-  ['assets/assets/flags/fr.0123456789abcdef0123456789abcdef@2x.png', true],
-  ['assets/assets/buttons/button_payment.0123456789abcdef0123456789abcdef@2x.png', true],
-  ['assets/assets/lang/de/buttons/button_payment.0123456789abcdef0123456789abcdef@2x.png', false],
-  ['_expo/static/js/web/de-258e0d37a51b362c77ad06ba1b5a30b8.js', true],
+  // The bundled images are kept by density instead.
+  ['assets/assets/flags/fr.0123456789abcdef0123456789abcdef@2x.png', false],
+  ['assets/assets/icons/Cafe.717084cea2ae0a3667ee1d4cf25ed791.png', false],
+  ['icons/icon-192.png', true],
 ])('precaches %s: %s', (url, expected) => {
   expect(precached(url)).toBe(expected);
 });
@@ -31,5 +31,41 @@ describe('the news picture route', () => {
     ['http://127.0.0.1:87870/news/images/3.png', false],
   ])('%s: %s', (url, expected) => {
     expect(route.test(url)).toBe(expected);
+  });
+});
+
+describe('the bundled images a pixel density keeps', () => {
+  const files = [
+    'assets/a/cafe.1.png',
+    'assets/a/cafe.1@2x.png',
+    'assets/a/cafe.1@3x.png',
+    'assets/a/splash.2@3x.png',
+    'assets/a/splash.2.png',
+    'assets/a/flag.3.png',
+    'assets/assets/lang/de/buttons/button_payment.4.png',
+    'assets/assets/lang/de/buttons/button_payment.4@2x.png',
+  ];
+
+  test.each([
+    [1, ['assets/a/cafe.1.png', 'assets/a/flag.3.png', 'assets/a/splash.2.png']],
+    [2, ['assets/a/cafe.1.png', 'assets/a/cafe.1@2x.png', 'assets/a/flag.3.png', 'assets/a/splash.2.png']],
+    [
+      2.625,
+      ['assets/a/cafe.1.png', 'assets/a/cafe.1@3x.png', 'assets/a/flag.3.png', 'assets/a/splash.2@3x.png']
+        .concat('assets/a/splash.2.png')
+        .sort(),
+    ],
+    [
+      3,
+      [
+        'assets/a/cafe.1.png',
+        'assets/a/cafe.1@3x.png',
+        'assets/a/flag.3.png',
+        'assets/a/splash.2.png',
+        'assets/a/splash.2@3x.png',
+      ],
+    ],
+  ])('at %d: its nearest scale of each image, and the 1x one', (density, kept) => {
+    expect(imagesForDensity(files, density)).toEqual(kept);
   });
 });

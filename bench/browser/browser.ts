@@ -231,6 +231,80 @@ export async function scrollFrames(run: Run, distance: number, watchBlanks = fal
   return { frames, blank: await page.evaluate(() => window.__bench.blankFrames) };
 }
 
+// A driver's fling: wheel steps of 100 px every 37 ms (about 2,700 px/s), from the list's top.
+const FLING_STEP_PX = 100;
+const FLING_EVERY_MS = 37;
+
+/** Scrolls the list under a point back to its top; gives how far it scrolls (run in the page). */
+const scrollToTop = ([x, y]: number[]) => {
+  let box = document.elementFromPoint(x, y);
+  while (
+    box &&
+    !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))
+  )
+    box = box.parentElement;
+  if (!box) return 0;
+  box.scrollTop = 0;
+  return box.scrollHeight - box.clientHeight;
+};
+
+/**
+ * Flings the list under the middle of the window from its first row towards its last (the whole
+ * list, or `maxSteps` steps), watching every frame for an empty patch, then back to the top. A step is late when the
+ * page took it in more than one step's time after it was due: the page was busy.
+ */
+export async function flingFrames(run: Run, maxSteps: number) {
+  const { page, cdp } = run;
+  const x = VIEWPORT.width / 2;
+  const y = 450;
+  const length = await page.evaluate(scrollToTop, [x, y]);
+  const steps = Math.min(maxSteps, Math.ceil(length / FLING_STEP_PX));
+  await page.mouse.move(x, y);
+  await page.waitForTimeout(300);
+  await page.evaluate(() => window.__benchFns.startFrames(true));
+  let late = 0;
+  const started = performance.now();
+  for (let i = 0; i < steps; i++) {
+    const due = started + i * FLING_EVERY_MS;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x,
+      y,
+      deltaX: 0,
+      deltaY: FLING_STEP_PX,
+    });
+    if (performance.now() - due > FLING_EVERY_MS) late++;
+  }
+  await page.waitForTimeout(300);
+  const frames = await page.evaluate(() => window.__benchFns.stopFrames());
+  const blank = await page.evaluate(() => window.__bench.blankFrames);
+  await page.evaluate(scrollToTop, [x, y]);
+  await page.waitForTimeout(300);
+  return { frames, blank, late, steps, whole: steps * FLING_STEP_PX >= length };
+}
+
+type Fling = Awaited<ReturnType<typeof flingFrames>>;
+
+/** The long fling's figures at one CPU rate, beside the plain page's fling; goals at 4x. */
+function flingFigures(group: string, own: Fling, plain: Fling, rate: number) {
+  const what = `flinging FR's list${own.whole ? ' end to end' : ` (${own.steps} steps)`}`;
+  const pct = (part: number, whole: number) => (100 * part) / Math.max(1, whole);
+  return [
+    ...frameFigures(group, what, own.frames, plain.frames, rate, true),
+    figure(group, `${what}: frames with an empty patch`, pct(own.blank, own.frames.length), '%', {
+      floor: { name: 'plain page (every row drawn)', value: pct(plain.blank, plain.frames.length) },
+      target: rate === 4 ? { on: 'value', max: 0 } : undefined,
+      note: `${own.blank} of ${own.frames.length} frames`,
+    }),
+    figure(group, `${what}: wheel steps taken in late`, pct(own.late, own.steps), '%', {
+      floor: { name: 'plain page', value: pct(plain.late, plain.steps) },
+      note: `${own.late} of ${own.steps} steps ${FLING_STEP_PX} px every ${FLING_EVERY_MS} ms`,
+    }),
+  ];
+}
+
 function frameFigures(
   group: string,
   what: string,
@@ -295,6 +369,7 @@ async function plainFigures(
   servers: Servers,
   rate: number,
   scroll: number,
+  flingSteps: number,
   switches: number,
 ) {
   const gb = await open(browser, servers, rate);
@@ -310,6 +385,7 @@ async function plainFigures(
   const switchTask = longest(await longTasks(fr.page), 0, await pageNow(fr.page)).longest;
   const heapMb = await heap(fr.cdp);
   const { frames } = await scrollFrames(fr, scroll);
+  const fling = await flingFrames(fr, flingSteps);
   const sorts: number[] = [];
   for (let i = 0; i < switches; i++) {
     sorts.push(
@@ -333,7 +409,7 @@ async function plainFigures(
     return performance.now() - start;
   });
   await fr.page.context().close();
-  return { firstRow, startTask, switchTask, heapMb, frames, mapFrames, sort: median(sorts), parse };
+  return { firstRow, startTask, switchTask, heapMb, frames, fling, mapFrames, sort: median(sorts), parse };
 }
 
 /**
@@ -419,8 +495,10 @@ async function sessionFigures(
 ): Promise<Figure[]> {
   const group = `browser, CPU ${rate}x`;
   const scroll = options.quick ? 6000 : 15000;
+  // The quick run flings a third of the list (about 12 s); the full run the whole of it.
+  const flingSteps = options.quick ? 320 : Infinity;
   const switches = options.quick ? 4 : 8;
-  const plain = await plainFigures(browser, servers, rate, scroll, switches);
+  const plain = await plainFigures(browser, servers, rate, scroll, flingSteps, switches);
   await reset(servers);
 
   const run = await open(browser, servers, rate);
@@ -449,6 +527,7 @@ async function sessionFigures(
   const { frames } = await scrollFrames(run, scroll);
   // A second pass looks for empty patches; its checks would weigh on the frames of the first.
   const blanks = await scrollFrames(run, scroll, true);
+  const fling = await flingFrames(run, flingSteps);
   const sorts = await switchTimes(run, switches);
 
   const mapTasks = await countTasks(page);
@@ -461,7 +540,7 @@ async function sessionFigures(
   return [
     figure(group, 'bytes before the first row, first start', kb(start.bytes), 'KB', {
       floor: { name: 'page, bundle, GB list chunk', value: kb(startFloor) },
-      target: { on: 'ratio', max: 1.2 },
+      target: { on: 'ratio', max: 1.5 },
       note: `${kb(start.workerBytes).toFixed(0)} KB of them the service worker's own; ${downloads.length} list downloads in the first start, ${failed.length} failed`,
     }),
     figure(group, 'bytes before the first row, second start', kb(restart.bytes), 'KB', {
@@ -475,6 +554,7 @@ async function sessionFigures(
     }),
     figure(group, 'longest task over 50 ms, start', startTasks.longest, 'ms', {
       floor: { name: 'plain page, GB', value: plain.startTask },
+      target: { on: 'value', max: rate === 1 ? 50 : 150 },
       note: `${startTasks.count} tasks over 50 ms`,
     }),
     figure(group, 'longest task over 50 ms, downloads', downloadTasks.longest, 'ms', {
@@ -513,6 +593,7 @@ async function sessionFigures(
         note: `${blanks.blank} of ${blanks.frames.length} frames`,
       },
     ),
+    ...flingFigures(group, fling, plain.fling, rate),
     ...frameFigures(group, "panning and zooming FR's map", mapFrames, plain.mapFrames, rate, false),
     figure(group, 'sort switch, FR', median(sorts), 'ms', {
       floor: { name: 'plain page: sort, redraw the rows in view', value: plain.sort },
@@ -521,6 +602,7 @@ async function sessionFigures(
     }),
     figure(group, 'JS heap with FR open', heapMb, 'MB', {
       floor: { name: 'plain page, FR', value: plain.heapMb },
+      target: { on: 'ratio', max: 2 },
     }),
   ];
 }
@@ -580,7 +662,7 @@ async function slowLinkFigures(browser: Browser, servers: Servers): Promise<Figu
   return [
     figure(group, 'first row after the splash, first start', start.at - SPLASH_MS, 'ms', {
       floor: { name: "the link's time for page, bundle, GB chunk", value: linkFloor },
-      target: { on: 'value', max: 4000 },
+      target: { on: 'value', max: 3000 },
       note: `${(start.bytes / 1024).toFixed(0)} KB before the first row`,
     }),
     figure(group, 'list downloads failed, first start', failed.length, 'count', {

@@ -1,12 +1,12 @@
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { readingOf } from '@/data/liveReadings';
-import { DetailScreen } from '@/detail/DetailScreen';
 import { useTexts } from '@/lang/texts';
 import { useMinute } from '@/screens/useMinute';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
+import { DetailScreen } from './screens';
 
 /**
  * The site detail overlay: slides in over the tabs, closes on "Close" or the system back action.

@@ -1,8 +1,8 @@
 import { useTexts } from '@/lang/texts';
-import { FiltersScreen } from '@/screens/FiltersScreen';
 
 import { useRoot, useRootState } from './AppContext';
 import { Overlay } from './Overlay';
+import { FiltersScreen } from './screens';
 
 /** The filters overlay: slides in over the tabs, closes without a reload on the system back action. */
 export function FiltersOverlay() {

@@ -1,12 +1,14 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
+import { whenIdle } from '@/platform/idle';
 import { ListScreen } from '@/screens/ListScreen';
 import { useMinute } from '@/screens/useMinute';
 import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
+import { prefetchScreens } from './screens';
 
 export function ListTab() {
   const { colours } = useTheme();
@@ -30,6 +32,9 @@ export function ListTab() {
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
+  // Once the first list is drawn, the other screens are fetched while nothing else runs.
+  const drawn = truckstopList !== null && pelomarOptions !== null;
+  useEffect(() => (drawn ? whenIdle(prefetchScreens) : undefined), [drawn]);
   return (
     <ListScreen
       tintColor={colours.accent}

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
-import { MapScreen } from '@/map/MapScreen';
 import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
+import { MapScreen } from './screens';
 
 export function MapTab() {
   const { colours } = useTheme();

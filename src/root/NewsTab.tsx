@@ -1,7 +1,7 @@
 import { APP_BUILD } from '@/config';
-import { NewsScreen } from '@/news/NewsScreen';
 
 import { useRoot, useRootState } from './AppContext';
+import { NewsScreen } from './screens';
 
 export function NewsTab() {
   const { operations, track, services } = useRoot();

@@ -8,6 +8,7 @@ import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/s
 import { countryName } from '@/lang/countryName';
 import type { Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
+import { whenIdle } from '@/platform/idle';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
 import { themedStyles, useTheme } from '@/theme/Theme';
@@ -15,7 +16,7 @@ import { themedStyles, useTheme } from '@/theme/Theme';
 import { CountryBanner } from './CountryBanner';
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
-import { _buildData, _renderDistance, type SiteRowData, type TruckstopSort } from './listRows';
+import { _renderDistance, rowsFor, type SiteRowData, type TruckstopSort } from './listRows';
 import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
 import { ROW_HEIGHT, SiteRow } from './SiteRow';
@@ -91,6 +92,14 @@ export function ListScreen(props: ListScreenProps) {
 
   const countryId = listCountry ?? pelomarOptions?.country ?? '';
 
+  // The other order is built when the thread is idle, so a switch to it costs no sort.
+  useEffect(() => {
+    if (!pelomarOptions || !truckstopSort) return;
+    const other = truckstopSort === 'a-z' ? 'distance' : 'a-z';
+    const context = { countryId, now, favourites };
+    return whenIdle(() => rowsFor(truckstopList, pelomarOptions, other, userLocation, searchText, context));
+  });
+
   const renderItem = useCallback(
     ({ item }: LegendListRenderItemProps<SiteRowData>) => (
       <SiteRow
@@ -161,7 +170,7 @@ export function ListScreen(props: ListScreenProps) {
     );
   }
 
-  const rows = _buildData(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText, context);
+  const rows = rowsFor(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText, context);
 
   if (rows.length === 0) {
     return (

@@ -1,7 +1,7 @@
 import type { Truckstop } from '@/data/types';
 import { defaultOptions } from '@/filter/siteFilter';
 
-import { _buildData, _renderDistance } from './listRows';
+import { _buildData, _renderDistance, rowsFor } from './listRows';
 
 // A KOVA truck park at a position; only the keys the list reads.
 const site = (LRE: number, LNA: string, LAT = 51.5, LON = -0.1, extra: Partial<Truckstop> = {}) =>
@@ -78,4 +78,33 @@ test('a missing site list or a name that is not a text gives no crash', () => {
   expect(_buildData([site(1, 'B'), nameless], defaultOptions(), 'a-z', null).map((r) => r.site.LRE)).toEqual([
     3, 1,
   ]);
+});
+
+describe('rows kept per list', () => {
+  const list = [site(1, 'A park', 52.5, -0.1), site(2, 'B park', 51.51, -0.1)];
+  const ids = (rows: { site: { LRE: number } }[]) => rows.map((r) => r.site.LRE);
+
+  test('the same inputs give the rows already built; the other order is kept beside them', () => {
+    const options = defaultOptions();
+    const az = rowsFor(list, options, 'a-z', london);
+    const near = rowsFor(list, options, 'distance', london);
+    expect(rowsFor(list, options, 'a-z', london)).toBe(az);
+    expect(rowsFor(list, options, 'distance', london)).toBe(near);
+    expect([ids(az), ids(near)]).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+  });
+
+  test.each([
+    ['an option changed in place', (o: ReturnType<typeof defaultOptions>) => (o.KOVAFilter = false), london],
+    ['a new position', () => undefined, { latitude: 53, longitude: -0.1 }],
+  ])('%s gives rows built anew', (_, change, position) => {
+    const options = defaultOptions();
+    const before = rowsFor(list, options, 'distance', london);
+    change(options);
+    const after = rowsFor(list, options, 'distance', position);
+    expect(after).not.toBe(before);
+    expect(after).toEqual(_buildData(list, options, 'distance', position));
+  });
 });

@@ -61,3 +61,42 @@ export function _buildData(
 /** The row's distance in the driver's units ("12 Miles", one mile too, or "12 km"); none in A to Z. */
 export const _renderDistance = (row: SiteRowData, units: Units, texts?: Texts): string =>
   distanceText(row.distance, units, texts);
+
+// Rows already built for a list, by the inputs that gave them: the same inputs always give the
+// same rows, so a kept copy is never stale. A few per list, so a switch between the two orders
+// (and back) costs no sort.
+const KEPT_PER_LIST = 6;
+const builtRows = new WeakMap<readonly Truckstop[], Map<string, SiteRowData[]>>();
+const NO_SITES: readonly Truckstop[] = [];
+
+/** `_buildData`, answered from the rows already built for the same list and inputs. */
+export function rowsFor(
+  truckstopList: readonly Truckstop[] | null,
+  pelomarOptions: PelomarOptions,
+  truckstopSort: TruckstopSort,
+  userLocation: Position | null,
+  searchText = '',
+  context?: FilterContext,
+): SiteRowData[] {
+  const list = truckstopList ?? NO_SITES;
+  // The options record is changed in place, so it is keyed by its fields, never by its identity;
+  // the moment and the favourites count only where a choice reads them.
+  const key = JSON.stringify([
+    pelomarOptions,
+    truckstopSort,
+    truckstopSort === 'distance' ? userLocation && [userLocation.latitude, userLocation.longitude] : null,
+    searchText,
+    context?.countryId,
+    pelomarOptions.openNowFilter === true ? context?.now : null,
+    pelomarOptions.favouritesFilter === true && context?.favourites ? [...context.favourites] : null,
+  ]);
+  let kept = builtRows.get(list);
+  if (!kept) builtRows.set(list, (kept = new Map()));
+  let rows = kept.get(key);
+  if (!rows) {
+    rows = _buildData(list, pelomarOptions, truckstopSort, userLocation, searchText, context);
+    if (kept.size >= KEPT_PER_LIST) kept.delete(kept.keys().next().value as string);
+    kept.set(key, rows);
+  }
+  return rows;
+}

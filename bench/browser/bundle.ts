@@ -1,0 +1,52 @@
+// The web build's first bundle (what a start must fetch and evaluate before the first row), its
+// size raw and as sent gzip-compressed, beside a plain list screen on the same framework.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'esbuild';
+
+import { type Figure, figure } from '../harness';
+
+const JS = join('_expo', 'static', 'js', 'web');
+
+async function floorBundle(): Promise<Buffer> {
+  const result = await build({
+    entryPoints: [join(__dirname, 'bundleFloor.tsx')],
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'error',
+  });
+  return Buffer.from(result.outputFiles[0].contents);
+}
+
+export async function bundleFigures(dist: string): Promise<Figure[]> {
+  const group = 'web build';
+  const files = readdirSync(join(dist, JS)).filter((file) => file.endsWith('.js'));
+  const first = files.find((file) => file.startsWith('index-'));
+  if (!first) throw new Error(`no first bundle in ${join(dist, JS)}`);
+  const bytes = readFileSync(join(dist, JS, first));
+  const floor = await floorBundle();
+  const kb = (buffer: Buffer) => buffer.length / 1024;
+  const gz = (buffer: Buffer) => kb(gzipSync(buffer, { level: 9 }));
+  const chunks = files.filter((file) => file !== first && !file.startsWith('locations'));
+  return [
+    figure(group, `first bundle (${first.replace(/-[0-9a-f]+\.js$/, '')}-*.js), raw`, kb(bytes), 'KB', {
+      floor: { name: 'plain list screen, same framework', value: kb(floor) },
+      // 700 kB (of 1000 bytes), as the goal is given.
+      target: { on: 'value', max: 700_000 / 1024 },
+      note: chunks.length
+        ? `screens as chunks: ${chunks.map((file) => `${file.replace(/-[0-9a-f]+\.js$/, '')} ${kb(readFileSync(join(dist, JS, file))).toFixed(0)} KB`).join(', ')}`
+        : 'no screen chunks',
+    }),
+    figure(group, 'first bundle, gzipped', gz(bytes), 'KB', {
+      floor: { name: 'plain list screen, same framework', value: gz(floor) },
+    }),
+  ];
+}
