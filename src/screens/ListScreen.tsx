@@ -197,6 +197,8 @@ export function ListScreen(props: ListScreenProps) {
           getFixedItemSize={rowSize}
           estimatedListSize={{ width, height }}
           recycleItems
+          // The rows are kept per list, so a change that only redraws them (a star, a reading) says so here.
+          extraData={renderItem}
           ItemSeparatorComponent={Separator}
         />
       </View>
