@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import unhomoglyph from 'unhomoglyph';
 
 import type { Sale } from '../src/detail/sale';
 
@@ -74,23 +75,44 @@ CREATE TABLE IF NOT EXISTS revisions (
 );
 `;
 
-// Cyrillic and Greek capitals that print as Latin ones (on a plate they are the same letter), and
-// the Latin letter each one prints as.
-const LOOK_ALIKES =
-  '\u0410\u0412\u0415\u041A\u041C\u041D\u041E\u0420\u0421\u0422\u0423\u0425\u0405\u0406\u0408\u0391\u0392\u0395\u0396\u0397\u0399\u039A\u039C\u039D\u039F\u03A1\u03A4\u03A5\u03A7';
-const AS_LATIN = 'ABEKMHOPCTYXSIJABEZHIKMNOPTYX';
+const DIGIT = /\p{Nd}/u;
 
 /**
- * Vehicle registrations compare as a plate reads: compatibility forms folded (full-width letters),
- * upper case, look-alike letters as Latin, and nothing but letters and digits (no blanks, dashes or
- * zero-width characters).
+ * A decimal digit of any script as its ASCII digit. Unicode keeps each script's digits in runs of
+ * ten code points, zero first, so a digit's value is how many digits stand below it in its run.
+ */
+function asciiDigit(digit: string): string {
+  let below = 0;
+  for (let at = (digit.codePointAt(0) as number) - 1; DIGIT.test(String.fromCodePoint(at)); at--) below += 1;
+  return String(below % 10);
+}
+
+/**
+ * A character as Unicode's confusables data folds it, by its capital: a plate is written in
+ * capitals, and by its small letter "m" would fold to "rn". A letter of another script whose capital
+ * the data does not list but whose small letter it does (Ԛ, where only ԛ is listed) folds by that.
+ */
+function plateLetter(character: string): string {
+  const capital = character.toUpperCase();
+  const folded = unhomoglyph(capital);
+  if (folded !== capital || character.charCodeAt(0) < 0x80) return folded;
+  const small = character.toLowerCase();
+  const foldedSmall = unhomoglyph(small);
+  return foldedSmall !== small ? foldedSmall.toUpperCase() : capital;
+}
+
+/**
+ * Vehicle registrations compare as a plate reads. Digits of any script as ASCII ones, then each
+ * character through Unicode's confusables data (a letter of another script that prints as a Latin
+ * one is that letter; "I" and "1", "O" and "0" are one), before NFKC folds compatibility forms: NFKC
+ * first would turn some look-alikes into letters that look like nothing Latin (Ϲ into Σ). Then
+ * nothing but letters and digits (no blanks, dashes or zero-width characters).
  */
 export const registrationKey = (regNo: string): string =>
-  regNo
+  Array.from(regNo.replace(/\p{Nd}/gu, asciiDigit), plateLetter)
+    .join('')
     .normalize('NFKC')
-    .toUpperCase()
-    .replace(/[^\p{L}\p{Nd}]/gu, '')
-    .replace(/./gu, (c) => AS_LATIN[LOOK_ALIKES.indexOf(c)] ?? c);
+    .replace(/[^\p{L}\p{Nd}]/gu, '');
 
 const INCREMENTAL = 2;
 

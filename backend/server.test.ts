@@ -353,6 +353,8 @@ describe('sale', () => {
     ['a Cyrillic A and a Greek B', '\u0410\u039212CDS'],
     ['full-width letters and digits', '\uFF21\uFF22\uFF11\uFF12\uFF23\uFF24\uFF33'],
     ['a zero-width space', 'AB12\u200BCDS'],
+    ['Arabic-Indic digits', 'AB\u0661\u0662CDS'],
+    ['Devanagari digits', 'AB\u0967\u0968CDS'],
   ])(
     'a vehicle in tonight is refused again when its registration is written with %s',
     async (_case, regNo) => {
@@ -361,6 +363,29 @@ describe('sale', () => {
       expect(await adminJson('/admin/sales')).toHaveLength(1);
     },
   );
+
+  test.each([
+    ['Cyrillic Ү (U+04AE)', 'YX12ABC', '\u04AEX12ABC'],
+    ['Cyrillic palochka Ӏ', 'IX12ABC', '\u04C0X12ABC'],
+    ['Cyrillic Ԛ', 'QX12ABC', '\u051AX12ABC'],
+    ['Cyrillic Ԝ', 'WX12ABC', '\u051CX12ABC'],
+    ['Greek Ϳ', 'JX12ABC', '\u037FX12ABC'],
+    ['Greek lunate sigma Ϲ, which NFKC turns into Σ', 'CX12ABC', '\u03F9X12ABC'],
+    ['Cherokee look-alikes', 'YX12ABC', '\u13A9X12\u13AA\u13F4C'],
+  ])('a plate written with %s is the vehicle already in tonight', async (_case, first, again) => {
+    expect(await sell(sale({ regNo: first }))).toBe('OK');
+    expect(await sell(sale({ regNo: again }))).toBe(REFUSAL.vehicleIn);
+    expect(await adminJson('/admin/sales')).toHaveLength(1);
+  });
+
+  test.each([
+    ['L and I', 'LX12ABC', 'IX12ABC'],
+    ['M and RN', 'AB12MXY', 'AB12RNXY'],
+    ['E and É', 'EX12ABC', '\u00C9X12ABC'],
+  ])('plates that differ by %s are two vehicles', async (_case, first, second) => {
+    expect(await sell(sale({ regNo: first }))).toBe('OK');
+    expect(await sell(sale({ regNo: second }))).toBe('OK');
+  });
 
   test.each([
     ['a site outside the network', { appNo: 999 }, REFUSAL.notNetwork],

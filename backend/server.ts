@@ -232,7 +232,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     json(reply, JSON.stringify(await newsFeed(baseUrl, siteData)));
   app.get('/pelomarapp/news/news.json', feed);
   app.get('/clients/kova/news.json', feed);
+  // Pictures that answer 500 for a while: how the app meets a back end that fails and recovers.
+  let failingPictures = 0;
+  let failedPictures = 0;
   app.get<{ Params: { name: string } }>('/news/images/:name', async (request, reply) => {
+    if (failingPictures > 0) {
+      failingPictures -= 1;
+      failedPictures += 1;
+      return reply.code(500).type('text/plain; charset=utf-8').send('Server error');
+    }
     const match = /^([0-9]{1,4})\.png$/.exec(request.params.name);
     const png = match ? await newsPicture(Number(match[1]), siteData) : undefined;
     return png
@@ -335,7 +343,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       db.holdSpaces(night, appNo, Math.max(0, site.capacity - db.spacesTaken(night, appNo)));
       return { appNo, night, spacesAvailable: 0 };
     });
+    admin.post('/admin/fail/pictures', async (request) => {
+      const times = jsonBody(request).times;
+      failingPictures = typeof times === 'number' && Number.isSafeInteger(times) && times > 0 ? times : 0;
+      return { failing: failingPictures };
+    });
+    admin.get('/admin/fail/pictures', async () => ({ failing: failingPictures, failed: failedPictures }));
     admin.post('/admin/reset', async () => {
+      failingPictures = 0;
+      failedPictures = 0;
       db.reset();
       return { reset: true };
     });

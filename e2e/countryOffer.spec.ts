@@ -56,7 +56,8 @@ test('no offer without a position', async ({ page, context }) => {
   await page.goto('/');
   await openList(page);
   await page.getByTestId('sort-distance').click();
-  await expect(page.getByText('Retrieving your location')).toBeVisible();
+  // The position is refused, and Near By says so.
+  await expect(page.getByTestId('list-location-unavailable')).toBeVisible();
   // The offer would come with the first position; a little longer than a look takes here.
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('country-banner')).toHaveCount(0);

@@ -33,7 +33,13 @@ test('the News tab shows the unread count, its cards and the announced site', as
   await expect(page.getByTestId('news-screen')).toBeVisible();
   const cards = page.getByTestId(/^news-card-/);
   await expect(cards).toHaveCount(5);
-  expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('data-testid')))).toEqual([
+  // The cards sit in a recycling list, whose cells are placed by position, not by their order.
+  const byPlace = (all: Element[]) =>
+    all
+      .map((c) => ({ id: c.getAttribute('data-testid'), top: c.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((c) => c.id);
+  expect(await cards.evaluateAll(byPlace)).toEqual([
     'news-card-6',
     'news-card-4',
     'news-card-3',

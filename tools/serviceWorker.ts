@@ -1,7 +1,8 @@
 // Writes the service worker of a web export (run after `expo export`): tools/serviceWorker.ts <folder>.
 // The build's own files and the lists a first offline start needs are precached; the bundled
 // images of the page's pixel density are kept once the page names it; the other countries' list
-// chunks, other images and the news pictures are kept once fetched. The back end's answers are
+// chunks, other images and the news pictures are kept once fetched. A failure is never kept: a
+// picture only as a real success, a list chunk only as JavaScript. The back end's other answers are
 // never cached: the app keeps what it needs of them in its own store.
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -93,6 +94,9 @@ const keepPrecached: ManifestTransform = async (entries) => ({
   manifest: entries.filter((entry) => precached(entry.url)),
 });
 
+/** A picture is kept for a week; the feed names new ones for new stories. */
+const PICTURE_MAX_AGE_S = 7 * 24 * 60 * 60;
+
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** News pictures come from the back end that serves the feed; its other answers are never images. */
@@ -132,20 +136,43 @@ async function main(folder: string): Promise<void> {
         options: { cacheName: IMAGES_CACHE, expiration: { maxEntries: 400 } },
       },
       {
+        // A list chunk is kept by its hashed name, so a page of a build keeps the lists it has used
+        // while a newer build is deployed. Only a JavaScript answer is kept or run: a host answers
+        // a chunk it no longer has with its index.html and 200, which kept as the chunk would fail
+        // for good; a failed load instead is tried again at the app's next load.
         urlPattern: ({ url, sameOrigin }) =>
           sameOrigin && /\/_expo\/static\/js\/web\/locations[A-Z]{2}-[0-9a-f]+\.js$/.test(url.pathname),
         handler: 'CacheFirst',
-        // Each build names its chunks anew; two builds' worth is plenty.
-        options: { cacheName: 'site-lists', expiration: { maxEntries: 30 } },
+        options: {
+          cacheName: 'site-lists',
+          // Three builds' worth of the fifteen lists.
+          expiration: { maxEntries: 45 },
+          cacheableResponse: { statuses: [200] },
+          plugins: [
+            {
+              fetchDidSucceed: async ({ response }) =>
+                /javascript/i.test(response.headers.get('Content-Type') ?? '') ? response : Response.error(),
+            },
+          ],
+        },
       },
       {
         urlPattern: pictureRoute([String(extra.liveBaseUrl ?? ''), String(extra.testNewsBaseUrl ?? '')]),
         handler: 'CacheFirst',
-        // Pictures load as plain <img> requests, so their responses are opaque (status 0).
         options: {
           cacheName: 'news-pictures',
-          expiration: { maxEntries: 60 },
-          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: 60, maxAgeSeconds: PICTURE_MAX_AGE_S },
+          // A picture is asked for as a CORS request, so its status can be seen: an <img> request
+          // gives an opaque answer, and a kept 500 would be served for good. Only a 200 is kept.
+          // The browser's own cache may hold the picture from an <img> request, without the CORS
+          // headers, so the request goes to the back end.
+          cacheableResponse: { statuses: [200] },
+          plugins: [
+            {
+              requestWillFetch: async ({ request }) =>
+                new Request(request.url, { mode: 'cors', credentials: 'omit', cache: 'no-cache' }),
+            },
+          ],
         },
       },
     ],

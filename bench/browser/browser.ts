@@ -495,8 +495,8 @@ async function sessionFigures(
 ): Promise<Figure[]> {
   const group = `browser, CPU ${rate}x`;
   const scroll = options.quick ? 6000 : 15000;
-  // The quick run flings a third of the list (about 12 s); the full run the whole of it.
-  const flingSteps = options.quick ? 320 : Infinity;
+  // The quick run flings a fifth of the list (about 7 s); the full run the whole of it.
+  const flingSteps = options.quick ? 200 : Infinity;
   const switches = options.quick ? 4 : 8;
   const plain = await plainFigures(browser, servers, rate, scroll, flingSteps, switches);
   await reset(servers);

@@ -10,9 +10,9 @@ const DEFAULT_TEXT =
   '"wifiFilter":false,"tvFilter":false,"washingFilter":false,"walkaroundFilter":false,"cctvFilter":false,' +
   '"fenceFilter":false,"parkingFilter":false}';
 
-function setup() {
+function setup(optionsUnread = false) {
   const services = fakeServices();
-  return { services, ...optionsOperations({ services }) };
+  return { services, ...optionsOperations({ services, get: () => ({ optionsUnread }) }) };
 }
 
 const flush = async () => {
@@ -70,6 +70,16 @@ describe('_onChangeOptions', () => {
       country: 'DE',
       cafeFilter: false,
     });
+  });
+
+  it('never writes defaults that stand in for a stored record that could not be read', async () => {
+    const { services, _onChangeOptions } = setup(true);
+    const record = { ...defaultOptions(), country: 'DE' };
+    _onChangeOptions(record);
+    await flush();
+    expect(services.store.writes).toEqual([]);
+    expect(services.log.texts).toEqual(['Options not stored: the stored record could not be read']);
+    expect(record.country).toBe('DE');
   });
 
   it('logs a failed write with its message and keeps the record in memory as changed', async () => {

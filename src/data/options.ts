@@ -136,11 +136,18 @@ export function saveOptions(services: Services, options: PelomarOptions): void {
   });
 }
 
-export function optionsOperations(ctx: { services: Services }) {
+const UNREAD = 'Options not stored: the stored record could not be read';
+
+export function optionsOperations(ctx: { services: Services; get: () => { optionsUnread: boolean } }) {
   return {
-    /** Callers change the shared record in place first, then ask for it to be stored. */
+    /**
+     * Callers change the shared record in place first, then ask for it to be stored. Changes to
+     * defaults that stand in for a record that could not be read hold for this run only, so the
+     * driver's own stored record is there again at the next load.
+     */
     _onChangeOptions(options: PelomarOptions): void {
-      saveOptions(ctx.services, options);
+      if (ctx.get().optionsUnread) ctx.services.log.log(UNREAD);
+      else saveOptions(ctx.services, options);
     },
   };
 }

@@ -35,6 +35,15 @@ export const isSite = (value: unknown): value is Truckstop =>
 
 export type Kept<T> = { records: T[]; leftOut: number };
 
+/**
+ * The usable sites of a stored list's text, or null when the text cannot stand for the country
+ * (no list, or records none of which can be used): the shipped list is shown in its place.
+ */
+export function storedSiteList(text: string): Kept<Truckstop> | null {
+  const kept = keepUsable(JSON.parse(text), isSite);
+  return kept && (kept.records.length > 0 || kept.leftOut === 0) ? kept : null;
+}
+
 /** The usable records of a parsed value and how many were left out, or null when it is no list at all. */
 export function keepUsable<T>(value: unknown, isUsable: (record: unknown) => record is T): Kept<T> | null {
   if (!Array.isArray(value)) return null;

@@ -100,6 +100,14 @@ export const shippedEntry = (code: string | null | undefined): ShippedList | und
   hasShippedList(code) ? SHIPPED_LISTS[code] : undefined;
 
 /**
+ * The sites that ship for a country: its own list, or none for a country without one (a country
+ * the back end added since the build), never Britain's under another country's name.
+ */
+export async function shippedSitesOf(code: string): Promise<Truckstop[]> {
+  return hasShippedList(code) ? getDefaultTruckstopFile(code) : [];
+}
+
+/**
  * The shipped site list of a country code. A code without a list of its own (an unknown one,
  * "gb" in lower case, none) gives the GB list; callers that must not show Britain's sites under
  * another name ask `hasShippedList` first.

@@ -5,7 +5,7 @@ import type { SliceContext } from '@/slice';
 
 import { defaultOptions } from './options';
 import { isCountry, isSite } from './recordChecks';
-import { getDefaultTruckstopFile, shippedCountries } from './shipped';
+import { shippedCountries, shippedSitesOf } from './shipped';
 import { siteListOperations } from './siteLists';
 import { initialSitesState, type SitesState } from './sitesState';
 import type { Country, Truckstop } from './types';
@@ -28,11 +28,20 @@ jest.mock('./shipped', () => {
     LastChecked: '2021-08-14 15:22:01',
     FileName: `locations${code}.json`,
   });
+  const shippedSite = (code: string) => ({
+    LNA: `shipped ${code}`,
+    LAT: 50,
+    LON: 5,
+    KVA: 1,
+    PAR: 1,
+    DEP: 0,
+    WAS: 0,
+  });
   return {
     shippedCountries: [record('GB'), record('FR')],
-    getDefaultTruckstopFile: jest.fn(async (code: string) => [
-      { LNA: `shipped ${code}`, LAT: 50, LON: 5, KVA: 1, PAR: 1, DEP: 0, WAS: 0 },
-    ]),
+    getDefaultTruckstopFile: jest.fn(async (code: string) => [shippedSite(code)]),
+    // Every code but "XX" has a shipped list here.
+    shippedSitesOf: jest.fn(async (code: string) => (code === 'XX' ? [] : [shippedSite(code)])),
   };
 });
 
@@ -115,7 +124,9 @@ describe('_loadTruckstopList', () => {
         truckstopList: [expect.objectContaining({ LNA: 'shipped GB' })],
         listCountry: 'GB',
         countriesList: shippedCountries,
+        countriesWhole: true,
         pelomarOptions: defaultOptions(),
+        optionsUnread: false,
         firstStart: true,
       },
     ]);
@@ -142,7 +153,9 @@ describe('_loadTruckstopList', () => {
         truckstopList: [site('Berlin')],
         listCountry: 'DE',
         countriesList: countries,
+        countriesWhole: true,
         pelomarOptions: options,
+        optionsUnread: false,
       },
     ]);
     expect(services.store.writes).toEqual([]);
@@ -275,7 +288,7 @@ describe('_loadTruckstopList', () => {
       expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Truckstop List']);
       expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped FR' })]);
       expect(state().pelomarOptions).toEqual(options);
-      expect(getDefaultTruckstopFile).toHaveBeenLastCalledWith('FR');
+      expect(shippedSitesOf).toHaveBeenLastCalledWith('FR');
       expect(services.store.data.has(listKey('FR'))).toBe(false);
       expect(services.store.data.has(stampKey('FR'))).toBe(false);
     },
@@ -350,6 +363,113 @@ describe('_loadTruckstopList', () => {
 
     expect(services.log.lines).toEqual([['ASync Save Error - saveOptions', `write failed: ${OPTIONS_KEY}`]]);
     expect(state().pelomarOptions).toEqual(defaultOptions());
+  });
+});
+
+describe('a read that fails, or a record the checks refuse, never moves a driver', () => {
+  const IRELAND = { ...defaultOptions(), country: 'IE', washFilter: false };
+  const downloaded = json([country('GB'), country('IE')]);
+
+  /** The store's reads of `key` fail this many times, then answer. */
+  function failReads(services: ReturnType<typeof setup>['services'], key: string, times: number) {
+    const read = services.store.getItem.bind(services.store);
+    let failures = 0;
+    services.store.getItem = async (asked) => {
+      if (asked === key && failures < times) {
+        failures += 1;
+        throw new Error(`read failed: ${asked}`);
+      }
+      return read(asked);
+    };
+  }
+
+  it.each([OPTIONS_KEY, COUNTRIES_KEY])(
+    'a read of %s that fails twice is tried again and the stored record used',
+    async (key) => {
+      const { ops, services, state } = setup({
+        stored: { [OPTIONS_KEY]: json(IRELAND), [COUNTRIES_KEY]: downloaded },
+      });
+      failReads(services, key, 2);
+      await finish(ops._loadTruckstopList());
+
+      expect(state()).toMatchObject({ pelomarOptions: IRELAND, listCountry: 'IE', optionsUnread: false });
+      expect(services.log.lines).toEqual([]);
+      expect(services.store.writes).toEqual([]);
+    },
+  );
+
+  it('options that cannot be read stand in as defaults that a change never writes over the stored record', async () => {
+    const { ops, services, state } = setup({
+      stored: { [OPTIONS_KEY]: json(IRELAND), [COUNTRIES_KEY]: downloaded },
+    });
+    failReads(services, OPTIONS_KEY, 3);
+    await finish(ops._loadTruckstopList());
+
+    expect(state()).toMatchObject({ pelomarOptions: defaultOptions(), optionsUnread: true });
+    expect(services.store.writes).toEqual([]);
+    expect(services.store.data.get(OPTIONS_KEY)).toBe(json(IRELAND));
+  });
+
+  it.each([
+    [
+      'cannot be read',
+      (services: ReturnType<typeof setup>['services']) => failReads(services, COUNTRIES_KEY, 3),
+    ],
+    [
+      'does not parse',
+      (services: ReturnType<typeof setup>['services']) =>
+        services.store.data.set(COUNTRIES_KEY, '[{"Country'),
+    ],
+    [
+      'lost a record to the checks',
+      (services: ReturnType<typeof setup>['services']) =>
+        services.store.data.set(COUNTRIES_KEY, json([country('GB'), { ...country('IE'), Lat: 'x' }])),
+    ],
+  ])('a stored country list that %s keeps a driver on a country it does not show', async (_name, spoil) => {
+    const { ops, services, state } = setup({
+      stored: { [OPTIONS_KEY]: json(IRELAND), [COUNTRIES_KEY]: downloaded },
+    });
+    spoil(services);
+    await finish(ops._loadTruckstopList());
+
+    expect(state()).toMatchObject({ pelomarOptions: IRELAND, listCountry: 'IE', countriesWhole: false });
+    expect(services.store.writes).toEqual([]);
+  });
+
+  it("the back end's list read whole and well without the driver's country moves the driver", async () => {
+    const { ops, services, state } = setup({
+      stored: { [OPTIONS_KEY]: json(IRELAND), [COUNTRIES_KEY]: json([country('GB')]) },
+    });
+    await finish(ops._loadTruckstopList());
+
+    expect(state().pelomarOptions).toEqual(defaultOptions());
+    expect(services.store.writes).toEqual([[OPTIONS_KEY, json(defaultOptions())]]);
+  });
+});
+
+describe('a country without a list of its own', () => {
+  it("shows no sites until its download lands, never Britain's", async () => {
+    const options = { ...defaultOptions(), country: 'XX' };
+    const { ops, state } = setup({
+      stored: { [OPTIONS_KEY]: json(options), [COUNTRIES_KEY]: json([country('GB'), country('XX')]) },
+    });
+    await finish(ops._loadTruckstopList());
+
+    expect(state()).toMatchObject({ truckstopList: [], listCountry: 'XX', pelomarOptions: options });
+  });
+
+  it('a shipped list that cannot be loaded shows none, and the next load tries again', async () => {
+    const options = { ...defaultOptions(), country: 'FR' };
+    const { ops, services, state } = setup({ stored: { [OPTIONS_KEY]: json(options) } });
+    jest.mocked(shippedSitesOf).mockRejectedValueOnce(new Error('Loading module locationsFR failed'));
+    await finish(ops._loadTruckstopList());
+
+    expect(state()).toMatchObject({ truckstopList: [], listCountry: 'FR' });
+    expect(services.log.lines).toEqual([
+      ['ASYNC ERROR: Loading Shipped List FR', 'Loading module locationsFR failed'],
+    ]);
+    await finish(ops._loadTruckstopList());
+    expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped FR' })]);
   });
 });
 
@@ -553,10 +673,10 @@ describe('_downloadTruckstopList', () => {
     expect(services.store.data.get(listKey('GB'))).toBe(sitesText);
   });
 
-  it('keeps the usable country records, logs how many were left out, and fetches only those', async () => {
+  it('keeps a refused record in its place, repaired where the app can do without its odd field', async () => {
     const countries = [
       country('GB'),
-      { ...country('FR'), Zoom: '10' },
+      { ...country('FR'), Zoom: '10', ButtonLat: null },
       null,
       { ...country('DE'), LastUpdated: null },
       country('../BE'),
@@ -567,13 +687,46 @@ describe('_downloadTruckstopList', () => {
       request.url === countriesUrl() ? ok(countries) : ok([site(request.url)]);
     await finish(ops._downloadTruckstopList());
 
-    expect(services.log.lines).toEqual([['Records left out of countries.json: ', '4 of 6']]);
-    expect(services.store.data.get(COUNTRIES_KEY)).toBe(json([country('GB'), country('NL')]));
+    expect(services.log.lines).toEqual([['Country records refused in countries.json: ', 'FR, ?, DE, ?']]);
+    // France's span and button from its shipped record; what cannot be repaired stays as it came,
+    // so the stored list is not whole and its next load moves no driver.
+    const repairedFR = { ...country('FR'), Zoom: 5, ButtonLat: 50 };
+    expect(JSON.parse(services.store.data.get(COUNTRIES_KEY) ?? '')).toEqual([
+      country('GB'),
+      repairedFR,
+      null,
+      countries[3],
+      countries[4],
+      country('NL'),
+    ]);
     expect(services.http.requests.map((r) => r.url)).toEqual([
       countriesUrl(),
       locationsUrl('GB'),
+      locationsUrl('FR'),
       locationsUrl('NL'),
     ]);
+  });
+
+  it.each([
+    ['a missing name', { CountryName: undefined }],
+    ['a span sent as text', { Zoom: '9' }],
+    ['a stamp that is no text', { LastUpdated: 20210814 }],
+  ])('a country record with %s keeps its last good stored record in its place', async (_name, odd) => {
+    const goodDE = country('DE', OLD_STAMP);
+    const { ops, services } = setup({
+      stored: {
+        [COUNTRIES_KEY]: json([country('GB', OLD_STAMP), goodDE]),
+        [stampKey('GB')]: OLD_STAMP,
+        [stampKey('DE')]: OLD_STAMP,
+      },
+    });
+    services.http.handler = serve({
+      [countriesUrl()]: ok([country('GB', OLD_STAMP), { ...goodDE, ...odd }]),
+    });
+    await finish(ops._downloadTruckstopList());
+
+    expect(services.store.data.get(COUNTRIES_KEY)).toBe(json([country('GB', OLD_STAMP), goodDE]));
+    expect(services.http.requests.map((r) => r.url)).toEqual([countriesUrl()]);
   });
 
   it.each<[string, HttpResponse | Error]>([

@@ -6,9 +6,10 @@ import type { SliceContext } from '@/slice';
 import { storeKeys } from '@/storeKeys';
 
 import { countriesListUrl, listBaseUrl, locationFileUrl } from './backendAddress';
+import { judgeCountries } from './countryRecords';
 import { defaultOptions, type PelomarOptions, readOptions, saveOptions } from './options';
-import { isCountry, isCountryCode, isSite, keepUsable, type Kept } from './recordChecks';
-import { getDefaultTruckstopFile, shippedCountries } from './shipped';
+import { isCountry, isCountryCode, isSite, keepUsable, type Kept, storedSiteList } from './recordChecks';
+import { shippedCountries, shippedSitesOf } from './shipped';
 import type { SitesState } from './sitesState';
 import { taskQueue } from './taskQueue';
 import type { Country, Truckstop } from './types';
@@ -24,12 +25,18 @@ const LOCATIONS_HEADERS = {
 const LOAD_OPTIONS_ERROR = 'ASYNC ERROR: Loading Options';
 const LOAD_COUNTRIES_ERROR = 'ASYNC ERROR: Loading Countries List';
 const LOAD_SITES_ERROR = 'ASYNC ERROR: Loading Truckstop List';
+const LOAD_SHIPPED_ERROR = 'ASYNC ERROR: Loading Shipped List ';
 const STAMP_ERROR = 'ASYNC ERROR: Loading Country Last Updated';
 const COUNTRIES_DOWNLOAD_ERROR = 'Error loading countries.json';
 const SAVE_COUNTRIES_ERROR = 'ASync Save Error - saveCountriesList';
 const SAVE_SITES_ERROR = 'ASync Save Error - saveTruckstopFile ';
 const BAD_RESPONSE = 'Bad Response Code';
 const LEFT_OUT = 'Records left out of ';
+const REFUSED_COUNTRIES = 'Country records refused in countries.json: ';
+
+/** A failed read is tried this many times in all, waiting longer each time, before any fallback. */
+const READ_ATTEMPTS = 3;
+const READ_RETRY_MS = 150;
 
 /** Downloads of one refresh under way at once. */
 const DOWNLOADS_AT_ONCE = 2;
@@ -52,6 +59,20 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     }
   }
 
+  const wait = (ms: number) => new Promise<void>((resolve) => timers.after(ms, resolve));
+
+  /** A store error is often a passing one (another tab's upgrade, a busy disk): try again first. */
+  async function readWithRetries(key: string): Promise<string | null> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await store.getItem(key);
+      } catch (error) {
+        if (attempt >= READ_ATTEMPTS) throw error;
+        await wait(READ_RETRY_MS * attempt);
+      }
+    }
+  }
+
   /** `parse` gives null for a value of the wrong shape and may throw on a text that does not parse. */
   async function readStored<T>(
     key: string,
@@ -60,7 +81,7 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
   ): Promise<Stored<T>> {
     let text: string | null;
     try {
-      text = await store.getItem(key);
+      text = await readWithRetries(key);
     } catch (error) {
       log.log(errorText, failureMessage(error));
       return { kind: 'unreadable' };
@@ -76,25 +97,36 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     return { kind: 'corrupt', text };
   }
 
-  /** `none` tells that no record was stored: the app's first start. */
-  async function loadOptions(): Promise<{ options: PelomarOptions; none: boolean }> {
+  type LoadedOptions = { options: PelomarOptions; none: boolean; unread: boolean };
+
+  /**
+   * `none` tells that no record was stored: the app's first start. `unread` that a record may be
+   * stored but could not be read: the defaults stand in for this run and are never written over it.
+   */
+  async function loadOptions(): Promise<LoadedOptions> {
     const held = ctx.get().pelomarOptions;
-    if (held) return { options: held, none: false };
+    if (held) return { options: held, none: false, unread: ctx.get().optionsUnread };
     const stored = await readStored(
       storeKeys.pelomarOptions,
       (text) => readOptions(JSON.parse(text)),
       LOAD_OPTIONS_ERROR,
     );
-    if (stored.kind === 'ok') return { options: stored.value, none: false };
+    if (stored.kind === 'ok') return { options: stored.value, none: false, unread: false };
     const made = defaultOptions();
-    // A failed read keeps its stored record for the next load; none or a broken one is replaced.
-    if (stored.kind !== 'unreadable') saveOptions(ctx.services, made);
-    return { options: made, none: stored.kind === 'none' };
+    const unread = stored.kind === 'unreadable';
+    // None or a broken record is replaced; a failed read keeps its stored record for the next load.
+    if (!unread) saveOptions(ctx.services, made);
+    return { options: made, none: stored.kind === 'none', unread };
   }
 
-  async function loadCountries(): Promise<Country[]> {
+  /**
+   * The country list in use, and whether it may move a driver off a country it does not hold: the
+   * stored list read whole and well may, as may the shipped one while none is stored; a list that
+   * stands in for one that could not be read, or that lost records to the checks, never does.
+   */
+  async function loadCountries(): Promise<{ countries: Country[]; whole: boolean }> {
     const held = ctx.get().countriesList;
-    if (held) return held;
+    if (held) return { countries: held, whole: ctx.get().countriesWhole };
     const key = storeKeys.countriesList;
     const stored = await readStored(
       key,
@@ -103,11 +135,12 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
         // A list without a usable country would leave the driver none to choose.
         if (!kept || kept.records.length === 0) return null;
         logLeftOut(key, kept);
-        return kept.records;
+        return kept;
       },
       LOAD_COUNTRIES_ERROR,
     );
-    return stored.kind === 'ok' ? stored.value : shippedCountries;
+    if (stored.kind === 'ok') return { countries: stored.value.records, whole: stored.value.leftOut === 0 };
+    return { countries: shippedCountries, whole: stored.kind === 'none' };
   }
 
   /**
@@ -118,15 +151,7 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
    */
   async function readSiteList(countryId: string): Promise<Truckstop[]> {
     const key = storeKeys.truckstopList(countryId);
-    const stored = await readStored(
-      key,
-      (text) =>
-        inOwnTask(() => {
-          const kept = keepUsable(JSON.parse(text), isSite);
-          return kept && (kept.records.length > 0 || kept.leftOut === 0) ? kept : null;
-        }),
-      LOAD_SITES_ERROR,
-    );
+    const stored = await readStored(key, (text) => inOwnTask(() => storedSiteList(text)), LOAD_SITES_ERROR);
     if (stored.kind === 'ok') {
       logLeftOut(key, stored.value);
       return stored.value.records;
@@ -139,7 +164,14 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
         await store.multiRemove([key, storeKeys.countryLastUpdated(countryId)]);
       }).catch((error: unknown) => log.log(LOAD_SITES_ERROR, failureMessage(error)));
     }
-    return getDefaultTruckstopFile(countryId);
+    try {
+      return await shippedSitesOf(countryId);
+    } catch (error) {
+      // A shipped list the web build cannot load (its chunk gone with a new deployment): none for
+      // now, never the list on screen, which may be another country's; the next load tries again.
+      log.log(LOAD_SHIPPED_ERROR + countryId, failureMessage(error));
+      return [];
+    }
   }
 
   // Counts the loads. Reading a stored list waits for a task of its own, so an earlier load can
@@ -151,8 +183,11 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     try {
       const loaded = await loadOptions();
       let { options } = loaded;
-      const countriesList = await loadCountries();
-      if (!countriesList.some((country) => country.CountryID === options.country)) {
+      const { countries: countriesList, whole } = await loadCountries();
+      const listed = countriesList.some((country) => country.CountryID === options.country);
+      // Only a list the app can trust to be the back end's whole list moves a driver, and a
+      // record standing in for one that could not be read is never written over it.
+      if (!listed && whole && !loaded.unread) {
         options = defaultOptions();
         saveOptions(ctx.services, options);
       }
@@ -164,7 +199,9 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
         truckstopList,
         listCountry: options.country,
         countriesList,
+        countriesWhole: whole,
         pelomarOptions: options,
+        optionsUnread: loaded.unread,
         ...(loaded.none ? { firstStart: true } : {}),
       });
     } catch (error) {
@@ -263,6 +300,20 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     }
   }
 
+  /** The stored country list's good records by code: what stands in for a refused one. */
+  async function lastGoodCountries(): Promise<Map<string, Country>> {
+    const good = new Map<string, Country>();
+    try {
+      const text = await readWithRetries(storeKeys.countriesList);
+      const kept = text === null ? null : keepUsable(JSON.parse(text), isCountry);
+      for (const country of kept?.records ?? [])
+        if (!good.has(country.CountryID)) good.set(country.CountryID, country);
+    } catch (error) {
+      log.log(LOAD_COUNTRIES_ERROR, failureMessage(error));
+    }
+    return good;
+  }
+
   async function _downloadTruckstopList(): Promise<void> {
     let countries: Country[];
     let listText: string;
@@ -274,13 +325,14 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
         timeoutMs: TIMEOUT_MS,
       });
       if (reply.status !== 200) throw new Error(BAD_RESPONSE);
-      const kept = keepUsable(JSON.parse(reply.body), isCountry);
-      if (!kept) throw new Error('Not a list of country records');
+      const received: unknown = JSON.parse(reply.body);
+      if (!Array.isArray(received)) throw new Error('Not a list of country records');
+      const judged = judgeCountries(received, await lastGoodCountries(), shippedCountries);
       // Stored, a list without a usable country would reset every driver's country and filters.
-      if (kept.records.length === 0) throw new Error('No usable country records');
-      logLeftOut('countries.json', kept);
-      countries = kept.records;
-      listText = kept.leftOut === 0 ? reply.body : JSON.stringify(countries);
+      if (judged.countries.length === 0) throw new Error('No usable country records');
+      if (judged.refused.length > 0) log.log(REFUSED_COUNTRIES, judged.refused.join(', '));
+      countries = judged.countries;
+      listText = judged.refused.length === 0 ? reply.body : JSON.stringify(judged.stored);
     } catch (error) {
       log.log(COUNTRIES_DOWNLOAD_ERROR, error);
       return;

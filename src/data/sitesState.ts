@@ -13,6 +13,10 @@ export type SitesState = {
    */
   listCountry: string | null;
   countriesList: Country[] | null;
+  /** Whether `countriesList` is the back end's list read whole and well (or the shipped one while none is stored). */
+  countriesWhole: boolean;
+  /** Set when the stored options could not be read: the defaults on show are not written back. */
+  optionsUnread: boolean;
   /** Set when a load found no stored options: the app's first start on this device. */
   firstStart: boolean;
   serverToConnect: ServerToConnect;
@@ -23,6 +27,9 @@ export const initialSitesState = (serverToConnect: ServerToConnect): SitesState 
   truckstopList: null,
   listCountry: null,
   countriesList: null,
+  // Nothing is known to be missing from a list until a load says so.
+  countriesWhole: true,
+  optionsUnread: false,
   firstStart: false,
   serverToConnect,
 });

@@ -157,3 +157,46 @@ describe('readAvailabilityReply', () => {
     expect(readAvailabilityReply(200, twoLines)).toEqual(OK);
   });
 });
+
+describe('readAvailabilityReply on hostile bodies', () => {
+  // The rule as one regular expression: the longest greedy stretch of any match. Quadratic on a
+  // line of opening tags, so only short bodies are checked against it.
+  const byRule = (body: string) => {
+    let longest: string | null = null;
+    for (const [, stretch] of body.matchAll(/<SiteAvailabilityResult>\[(.+)\]<\/SiteAvailabilityResult>/gi))
+      if (longest === null || stretch.length > longest.length) longest = stretch;
+    return longest === null ? 'unknown' : readAvailabilityReply(200, result(`[${longest}]`)).truckstopStatus;
+  };
+  const PIECES = [
+    '<SiteAvailabilityResult>[',
+    ']</siteavailabilityresult>',
+    OFFER,
+    '{}',
+    'x',
+    '\n',
+    '\r',
+    '\u2028',
+  ];
+
+  it('reads as the rule does, whatever the order of tags, offers and line breaks', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 2147483647);
+    for (let body = 0; body < 2000; body++) {
+      const text = Array.from({ length: 1 + (next() % 12) }, () => PIECES[next() % PIECES.length]).join('');
+      expect([text, readAvailabilityReply(200, text).truckstopStatus]).toEqual([text, byRule(text)]);
+    }
+  });
+
+  it.each([
+    ['a line of opening tags', '<SiteAvailabilityResult>['.repeat(200000)],
+    ['opening tags each on a line', '<SiteAvailabilityResult>[x\n'.repeat(200000)],
+    ['closing tags only', ']</SiteAvailabilityResult>'.repeat(200000)],
+  ])('%s reads as no result', (_name, body) => {
+    expect(readAvailabilityReply(200, body)).toEqual({ truckstopStatus: 'unknown' });
+  });
+
+  it('finds the offer after a megabyte of opening tags on earlier lines', () => {
+    const body = `${'<SiteAvailabilityResult>['.repeat(40000)}\n${result(`[${OFFER}]`)}`;
+    expect(readAvailabilityReply(200, body)).toEqual(OK);
+  });
+});

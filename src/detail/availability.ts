@@ -50,14 +50,28 @@ export type AvailabilityReading =
   | { truckstopStatus: 'nospaces' | 'unknown' | 'noconnect' };
 
 // The result's JSON array on one line; the stretch between the brackets holds one character at least.
-const RESULT = /<SiteAvailabilityResult>\[(.+)\]<\/SiteAvailabilityResult>/gi;
+// From an opening tag, the greedy stretch runs to the line's last closing tag, so on each line only
+// its first opening tag can give the longest stretch: one anchored try per line keeps the scan
+// linear, where a search retried from every opening tag to the end of its line is quadratic.
+const OPENING = /<SiteAvailabilityResult>\[/gi;
+const STRETCH = /(.+)\]<\/SiteAvailabilityResult>/iy;
+const LINE_BREAK = /[\n\r\u2028\u2029]/g;
 
 function longestResult(body: string): string | null {
   let longest: string | null = null;
-  for (const [, stretch] of body.matchAll(RESULT)) {
-    if (longest === null || stretch.length > longest.length) longest = stretch;
+  let from = 0;
+  for (;;) {
+    OPENING.lastIndex = from;
+    const opening = OPENING.exec(body);
+    if (!opening) return longest;
+    const start = opening.index + opening[0].length;
+    STRETCH.lastIndex = start;
+    const stretch = STRETCH.exec(body)?.[1];
+    if (stretch !== undefined && (longest === null || stretch.length > longest.length)) longest = stretch;
+    LINE_BREAK.lastIndex = start;
+    if (!LINE_BREAK.exec(body)) return longest;
+    from = LINE_BREAK.lastIndex;
   }
-  return longest;
 }
 
 const positive = (value: unknown): number | null =>

@@ -78,6 +78,7 @@ describe('showTruckstop', () => {
         method: 'POST',
         url: 'https://live.example/Pelomar/service.asmx',
         timeoutMs: 10000,
+        maxBodyBytes: 1024 * 1024,
       }),
     ]);
     expect(services.http.requests[0].body).toContain('<int:AppNo>11</int:AppNo>');

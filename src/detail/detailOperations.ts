@@ -9,6 +9,7 @@ import {
   readAvailabilityReply,
 } from './availability';
 import type { DetailState } from './detailState';
+import { SOAP_REPLY_MAX_BYTES } from './xmlText';
 
 const WATCHDOG_MS = 10000;
 /** While a site's detail is on screen its availability is asked for again this often. */
@@ -95,7 +96,14 @@ export function detailOperations(ctx: DetailContext, recordReading: (reading: Re
       if (current()) apply(site, appNo, result, refresh);
     };
     http
-      .request({ method: 'POST', url, headers, body, timeoutMs: AVAILABILITY_TIMEOUT_MS })
+      .request({
+        method: 'POST',
+        url,
+        headers,
+        body,
+        timeoutMs: AVAILABILITY_TIMEOUT_MS,
+        maxBodyBytes: SOAP_REPLY_MAX_BYTES,
+      })
       .then(
         (response) => settle(readAvailabilityReply(response.status, response.body)),
         () => settle({ truckstopStatus: 'noconnect' }),

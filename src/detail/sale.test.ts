@@ -125,6 +125,13 @@ describe('readSaleReply', () => {
     ['no result element', 200, reply('<InsertRuvSaleResult />'), { kind: 'failure' }],
     ['status 500 with OK', 500, reply('<InsertRuvSaleResult>OK</InsertRuvSaleResult>'), { kind: 'failure' }],
     ['an empty body', 200, '', { kind: 'failure' }],
+    ['a megabyte of opening tags', 200, '<InsertRuvSaleResult>'.repeat(50000), { kind: 'failure' }],
+    [
+      'a megabyte of text after an opening tag',
+      200,
+      `<InsertRuvSaleResult>${'x'.repeat(1 << 20)}`,
+      { kind: 'failure' },
+    ],
   ])('%s', (_, status, body, outcome) => {
     expect(readSaleReply(status, body)).toEqual(outcome);
   });
@@ -140,6 +147,7 @@ describe('sendSale', () => {
     expect(http.requests[0]).toMatchObject({
       method: 'POST',
       timeoutMs: 8000,
+      maxBodyBytes: 1024 * 1024,
       ...buildSaleRequest(settings, sale),
     });
   });

@@ -3,7 +3,7 @@ import { listBaseUrl } from '@/data/backendAddress';
 import type { HttpClient } from '@/platform/types';
 
 import { appNoDigits } from './availability';
-import { decodeXmlEntities, escapeXml } from './xmlText';
+import { decodeXmlEntities, escapeXml, SOAP_REPLY_MAX_BYTES } from './xmlText';
 
 /** One night's parking or one reservation, as the payment flow hands it over. */
 export type Sale = {
@@ -65,6 +65,7 @@ export function buildSaleRequest(settings: Settings, sale: Sale): SaleRequest {
   };
 }
 
+// Linear as it stands: the text may hold no "<", so each try from an opening tag ends at the next tag.
 const RESULT = /<InsertRuvSaleResult>([^<]+)<\/InsertRuvSaleResult>/i;
 
 /**
@@ -89,6 +90,7 @@ export async function sendSale(http: HttpClient, settings: Settings, sale: Sale)
       method: 'POST',
       ...buildSaleRequest(settings, sale),
       timeoutMs: SALE_TIMEOUT_MS,
+      maxBodyBytes: SOAP_REPLY_MAX_BYTES,
     });
     return readSaleReply(reply.status, reply.body);
   } catch {

@@ -1,6 +1,9 @@
 // The two SOAP services are spoken as text: what goes into an element is escaped, and what comes
 // out of a result element is decoded, since a server may write any character as a reference.
 
+/** A real reply of either service is a few hundred bytes; the client stops reading past this. */
+export const SOAP_REPLY_MAX_BYTES = 1024 * 1024;
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',

@@ -18,6 +18,8 @@ export const en = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Near By',
   'list.locating': 'Retrieving your location',
+  'list.locationUnavailable': 'Your position is not available, so the nearest sites cannot be found.',
+  'list.showAz': 'Show A-Z',
   'list.empty': 'There are no Truckstops to show.',
   'list.emptyHint': 'Please try changing the filter.',
   'list.new': 'NEW',

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { getDefaultTruckstopFile } from '@/data/shipped';
 import type { Country, Truckstop } from '@/data/types';
-import { defaultOptions } from '@/filter/siteFilter';
+import { countFilter, defaultOptions } from '@/filter/siteFilter';
 import { fakeServices } from '@/platform/fakes';
 import { fakeSafeArea } from '@/platform/fakeSafeArea';
 import { storeKeys } from '@/storeKeys';
@@ -128,11 +129,12 @@ test("the counts start at 500 ms, from every other country's stored list", async
   expect(buttonLines('BE')).toEqual(['Belgium', '1 Site']);
 });
 
-test('a country whose list cannot be read shows 0 and leaves the log line', async () => {
+test('a country whose stored list cannot be used counts the shipped list the load would show', async () => {
   const { services } = renderMap();
   services.store.data.set(storeKeys.truckstopList('DE'), 'not json');
+  const shippedDE = countFilter(await getDefaultTruckstopFile('DE'), defaultOptions());
   await advance(2500);
-  expect(buttonLines('DE')).toEqual(['Germany', '0 Sites']);
+  expect(buttonLines('DE')).toEqual(['Germany', `${shippedDE} Sites`]);
   expect(buttonLines('BE')).toEqual(['Belgium', '1 Site']);
   expect(services.log.texts).toEqual(['ASYNC ERROR: Loading Country DE']);
 });

@@ -7,6 +7,7 @@ import type { FilterContext, PelomarOptions } from '@/filter/siteFilter';
 import { useTexts } from '@/lang/texts';
 import type { Position, Services } from '@/platform/types';
 import { markerImage } from '@/screens/markers';
+import { recordKey } from '@/screens/recordKey';
 import { siteLabel } from '@/screens/siteKind';
 import type { Track } from '@/services/tracking';
 import { themedStyles, useTheme } from '@/theme/Theme';
@@ -144,7 +145,8 @@ export function MapScreen(props: MapScreenProps) {
   const imageMarkers = useMemo(
     () =>
       markers?.map(({ site, colour, level }): ImageMarker => ({
-        key: String(site.LRE),
+        key: recordKey(site),
+        testID: `site-marker-${site.LRE}`,
         coordinate: { latitude: site.LAT, longitude: site.LON },
         image: markerImage(colour),
         zIndex: level,
@@ -173,7 +175,8 @@ export function MapScreen(props: MapScreenProps) {
     ready && countriesList && pelomarOptions
       ? buildCountryMarkers(countriesList, pelomarOptions, countryFilterCounts, countryButtonType).map(
           (button): ViewMarker => ({
-            key: button.countryID,
+            key: button.key,
+            testID: `view-marker-${button.countryID}`,
             coordinate: { latitude: button.latitude, longitude: button.longitude },
             zIndex: COUNTRY_BUTTON_LEVEL,
             onPress: () => changeCountry(button.countryID),

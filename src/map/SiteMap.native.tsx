@@ -35,7 +35,7 @@ export const SiteMap = function SiteMap({
       imageMarkers.map((marker) => (
         <Marker
           key={marker.key}
-          testID={`site-marker-${marker.key}`}
+          testID={marker.testID}
           coordinate={marker.coordinate}
           image={marker.image}
           zIndex={marker.zIndex}
@@ -63,7 +63,7 @@ export const SiteMap = function SiteMap({
       {viewMarkers.map((marker) => (
         <Marker
           key={marker.key}
-          testID={`view-marker-${marker.key}`}
+          testID={marker.testID}
           coordinate={marker.coordinate}
           zIndex={marker.zIndex}
           anchor={CENTRE}

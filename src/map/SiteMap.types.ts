@@ -13,7 +13,10 @@ export type Region = {
 
 /** A marker drawn as an image; pressing it shows its title in a bubble, and pressing that calls back. */
 export type ImageMarker = {
+  /** The record's own key: sites may repeat their `LRE` or lack it. */
   key: string;
+  /** What tests find the marker by. */
+  testID: string;
   coordinate: Position;
   image: MarkerImage;
   /** Drawing level: a higher level is drawn above a lower one. */
@@ -27,6 +30,7 @@ export type ImageMarker = {
 /** A marker made of the screen's own views, centred on its position; the press is the marker's. */
 export type ViewMarker = {
   key: string;
+  testID: string;
   coordinate: Position;
   zIndex: number;
   onPress: () => void;

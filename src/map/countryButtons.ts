@@ -2,6 +2,7 @@ import type { Country } from '@/data/types';
 import type { PelomarOptions } from '@/filter/siteFilter';
 import { countryName } from '@/lang/countryName';
 import { t } from '@/lang/texts';
+import { recordKey } from '@/screens/recordKey';
 
 export type CountryButtonType = 'big' | 'small';
 
@@ -9,6 +10,8 @@ export type CountryButtonType = 'big' | 'small';
 export type CountryCount = { countryID: string; countryCount: number };
 
 export type CountryButton = {
+  /** The record's own key: a country may be listed twice. */
+  key: string;
   countryID: string;
   latitude: number;
   longitude: number;
@@ -52,6 +55,7 @@ export function buildCountryMarkers(
   return countriesList
     .filter((country) => country.CountryID !== pelomarOptions.country)
     .map((country) => ({
+      key: recordKey(country),
       countryID: country.CountryID,
       latitude: country.ButtonLat,
       longitude: country.ButtonLon,

@@ -96,13 +96,38 @@ test('the lists are decoded and counted one per task, in the order they arrive',
 test.each([
   ['a text that does not parse', '[{"LRE":1', /JSON|Unexpected|Unterminated/],
   ['a parsed value that is no site list', '{"LRE":1}', /Not a list of truckstop records/],
-])('%s: the failed country load is logged and the country gets no count', async (_case, text, message) => {
-  const list = JSON.stringify([park(1)]);
-  const { counts, start, services } = setUp({ DE: text, CH: list, AT: list });
-  start();
+  [
+    'a list none of whose records can be used',
+    '["odd",{"LNA":"no place"}]',
+    /Not a list of truckstop records/,
+  ],
+])(
+  '%s: logged, and the country counts the shipped list that the load would show',
+  async (_case, text, message) => {
+    const list = JSON.stringify([park(1)]);
+    const { counts, start, services } = setUp({ DE: text, CH: list, AT: list });
+    start();
+    await jest.runAllTimersAsync();
+    const shippedDE = countFilter(await getDefaultTruckstopFile('DE'), defaultOptions());
+    expect(shippedDE).toBeGreaterThan(0);
+    expect(asPairs(counts)).toEqual({ DE: shippedDE, CH: 1, AT: 1 });
+    expect(services.log.lines).toEqual([['ASYNC ERROR: Loading Country DE', expect.stringMatching(message)]]);
+  },
+);
+
+test("a country with neither a stored nor a shipped list counts no sites, never Britain's", async () => {
+  const services = fakeServices();
+  const counts: CountryCount[] = [];
+  countFilters([{ CountryID: 'GB' }, { CountryID: 'LU' }] as Country[], defaultOptions(), {
+    store: services.store,
+    timers: services.timers,
+    log: services.log,
+    alive: () => true,
+    getOptions: () => defaultOptions(),
+    onCount: (pair) => counts.push(pair),
+  });
   await jest.runAllTimersAsync();
-  expect(asPairs(counts)).toEqual({ CH: 1, AT: 1 });
-  expect(services.log.lines).toEqual([['ASYNC ERROR: Loading Country DE', expect.stringMatching(message)]]);
+  expect(counts).toEqual([{ countryID: 'LU', countryCount: 0 }]);
 });
 
 test('a failed store read is logged and that country gets no count', async () => {

@@ -1,8 +1,8 @@
 // The map's counts of the other countries' sites. Every country's stored list is read at once, but
 // the lists are decoded and counted one per task, with a yield between countries: France's list
 // alone is nearly 2 MB of text, and twelve parses in a row would hold the screen for long.
-import { isSite, keepUsable } from '@/data/recordChecks';
-import { getDefaultTruckstopFile } from '@/data/shipped';
+import { storedSiteList } from '@/data/recordChecks';
+import { shippedSitesOf } from '@/data/shipped';
 import { taskQueue } from '@/data/taskQueue';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
@@ -27,14 +27,6 @@ export type CountingDeps = {
   onCount: (pair: CountryCount) => void;
 };
 
-// A stored list is judged record by record, as the root's load judges it: a record the map could
-// not place is left out of the count; a text that is no list at all is a failed load.
-function decodeSiteList(text: string): Truckstop[] {
-  const kept = keepUsable(JSON.parse(text), isSite);
-  if (!kept) throw new Error('Not a list of truckstop records');
-  return kept.records;
-}
-
 /** Starts counting every country but the selected one; each pair arrives through `onCount`. */
 export function countFilters(
   countriesList: readonly Country[],
@@ -50,20 +42,32 @@ export function countFilters(
 function loadCountry(countryID: string, deps: CountingDeps, inOwnTask: ReturnType<typeof taskQueue>): void {
   const { store, log, alive, getOptions, getContext, onCount } = deps;
   const fail = (error: unknown) => log.log(LOAD_COUNTRY_ERROR + countryID, failureMessage(error));
-  const count = (read: () => Truckstop[]) =>
-    inOwnTask(() => {
+  const count = (list: readonly Truckstop[]) => {
+    const options = getOptions();
+    if (options) onCount({ countryID, countryCount: countFilter(list, options, getContext?.(countryID)) });
+  };
+  // What the root's load would show: the stored list, or the shipped one in place of a stored
+  // list that cannot be used; a country with neither has no sites yet.
+  const countShipped = () =>
+    shippedSitesOf(countryID).then(
+      (list) =>
+        inOwnTask(() => {
+          if (alive()) count(list);
+        }),
+      fail,
+    );
+  store.getItem(storeKeys.truckstopList(countryID)).then((text) => {
+    if (text === null) return countShipped();
+    return inOwnTask(() => {
       if (!alive()) return;
       try {
-        const list = read();
-        const options = getOptions();
-        if (options)
-          onCount({ countryID, countryCount: countFilter(list, options, getContext?.(countryID)) });
+        const kept = storedSiteList(text);
+        if (!kept) throw new Error('Not a list of truckstop records');
+        count(kept.records);
       } catch (error) {
         fail(error);
+        void countShipped();
       }
     });
-  store.getItem(storeKeys.truckstopList(countryID)).then((text) => {
-    if (text !== null) count(() => decodeSiteList(text));
-    else getDefaultTruckstopFile(countryID).then((list) => count(() => list), fail);
   }, fail);
 }

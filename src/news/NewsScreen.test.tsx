@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import type { Truckstop } from '@/data/types';
+import { layOutLists } from '@/platform/fakeLayout';
 import { FakeLog, fakeServices } from '@/platform/fakes';
 import { fakeSafeArea } from '@/platform/fakeSafeArea';
 
@@ -11,7 +12,21 @@ import { NewsScreen, type NewsScreenProps } from './NewsScreen';
 
 // A phone whose status bar is 24 high; the tab draws under it.
 const STATUS_BAR = 24;
-const draw = (ui: ReactElement) => render(ui, { wrapper: fakeSafeArea(STATUS_BAR) });
+// The list's own timers (a frame or two) run inside the test, so its updates land before the checks.
+const layOut = () => {
+  layOutLists();
+  act(() => void jest.advanceTimersByTime(50));
+};
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const draw = (ui: ReactElement) => {
+  render(ui, { wrapper: fakeSafeArea(STATUS_BAR) });
+  layOut();
+};
+const redraw = (ui: ReactElement) => {
+  screen.rerender(ui);
+  layOut();
+};
 
 const here = { latitude: 51.5, longitude: -0.1 };
 const dover = { LRE: 5040, LNA: 'Dover Park', KVA: 1 } as Truckstop;
@@ -53,7 +68,20 @@ function props(overrides: Partial<NewsScreenProps> = {}) {
   return { ...base, opened };
 }
 
-const cardIds = () => screen.queryAllByTestId(/^news-card-/).map((c) => c.props.testID);
+// A recycling list places each card by its position, whatever the order of its cells.
+type Node = ReturnType<typeof screen.getByTestId>;
+function topOf(node: Node | null): number {
+  for (let at = node; at; at = at.parent) {
+    const top = StyleSheet.flatten(at.props.style)?.top;
+    if (typeof top === 'number') return top;
+  }
+  return 0;
+}
+const cardIds = () =>
+  screen
+    .queryAllByTestId(/^news-card-/)
+    .sort((a, b) => topOf(a) - topOf(b))
+    .map((c) => c.props.testID);
 const messages = () =>
   screen.queryByTestId('news-message') ? within(screen.getByTestId('news-message')).getAllByText(/./) : [];
 const lines = () => messages().map((t) => t.props.children);
@@ -90,14 +118,14 @@ describe('what the scrolling area shows', () => {
     const p = props({ newsStatus: 'inProgress', news: null });
     draw(<NewsScreen {...p} />);
     expect(screen.getByTestId('news-waiting')).toBeOnTheScreen();
-    screen.rerender(<NewsScreen {...p} newsStatus="ready" news={[story(2), story(1)]} />);
+    redraw(<NewsScreen {...p} newsStatus="ready" news={[story(2), story(1)]} />);
     expect(cardIds()).toEqual(['news-card-2', 'news-card-1']);
   });
 
   test('opened before an empty download: the no-news lines once it has ended', () => {
     const p = props({ newsStatus: 'inProgress', news: null });
     draw(<NewsScreen {...p} />);
-    screen.rerender(<NewsScreen {...p} newsStatus="ready" news={[]} />);
+    redraw(<NewsScreen {...p} newsStatus="ready" news={[]} />);
     expect(lines()).toEqual(['There is no news right now.', 'Please try again later.']);
   });
 
@@ -106,11 +134,9 @@ describe('what the scrolling area shows', () => {
     const p = props({ news: [story(1)] });
     draw(<NewsScreen {...p} />);
     expect(screen.queryByTestId('news-fetched')).toBeNull();
-    screen.rerender(<NewsScreen {...p} news={[story(3)]} newsFetchedAt={FETCHED + HOUR} />);
+    redraw(<NewsScreen {...p} news={[story(3)]} newsFetchedAt={FETCHED + HOUR} />);
     expect(cardIds()).toEqual(['news-card-1']);
-    screen.rerender(
-      <NewsScreen {...p} news={[story(3)]} newsFetchedAt={FETCHED + HOUR} newsStatus="error" />,
-    );
+    redraw(<NewsScreen {...p} news={[story(3)]} newsFetchedAt={FETCHED + HOUR} newsStatus="error" />);
     expect(cardIds()).toEqual(['news-card-1']);
     expect(screen.getByTestId('news-fetched')).toHaveTextContent('Not updated: fetched 2 h ago');
     jest.useRealTimers();
@@ -120,7 +146,7 @@ describe('what the scrolling area shows', () => {
     jest.useFakeTimers({ now: FETCHED + 59 * 60000 });
     const p = props({ newsStatus: 'inProgress', news: null });
     draw(<NewsScreen {...p} />);
-    screen.rerender(<NewsScreen {...p} newsStatus="error" news={[story(2), story(1)]} />);
+    redraw(<NewsScreen {...p} newsStatus="error" news={[story(2), story(1)]} />);
     expect(cardIds()).toEqual(['news-card-2', 'news-card-1']);
     expect(screen.getByTestId('news-fetched')).toHaveTextContent('Not updated: fetched 59 min ago');
     act(() => jest.advanceTimersByTime(60000));
@@ -135,7 +161,7 @@ describe('what the scrolling area shows', () => {
     draw(<NewsScreen {...p} />);
     expect(cardIds()).toEqual(['news-card-1']);
     late.imageSize = size;
-    screen.rerender(<NewsScreen {...p} userLocation={null} />);
+    redraw(<NewsScreen {...p} userLocation={null} />);
     expect(cardIds()).toEqual(['news-card-2', 'news-card-1']);
   });
 });
@@ -163,7 +189,7 @@ describe('cards', () => {
         height: cardWidth / 2,
       });
     } finally {
-      Dimensions.set({ window });
+      act(() => Dimensions.set({ window }));
     }
   });
 
@@ -199,6 +225,7 @@ describe('cards', () => {
   test.each<[string, Partial<NewsItem>]>([
     ['a "New Site" card of a site not in the list', { Type: 'New Site', LocationRef: 9999 }],
     ['a "News" card without a link', { ButtonText: 'Find out more' }],
+    ['a "News" card whose link is refused', { ClickURL: 'javascript:alert(1)', ButtonText: 'Find out more' }],
   ])('%s: no box and not pressable', (_, extra) => {
     const p = props({ news: [story(4, extra)] });
     draw(<NewsScreen {...p} />);
@@ -209,6 +236,21 @@ describe('cards', () => {
     fireEvent.press(card);
     expect(p.track).toHaveBeenCalledTimes(1);
     expect(p.showTruckstop).not.toHaveBeenCalled();
+  });
+
+  test('items that repeat or lack their number are each drawn once', () => {
+    const unnumbered = { ...story(0), NewsID: undefined } as unknown as NewsItem;
+    draw(<NewsScreen {...props({ news: [story(3), story(3, { Title: 'Again' }), unnumbered] })} />);
+    expect(cardIds()).toEqual(['news-card-3', 'news-card-3', 'news-card-undefined']);
+    expect(screen.getByText('Again')).toBeOnTheScreen();
+  });
+
+  test('a long feed draws only the cards near the window', () => {
+    draw(<NewsScreen {...props({ news: Array.from({ length: 100 }, (_, at) => story(100 - at)) })} />);
+    const drawn = cardIds();
+    expect(drawn.length).toBeGreaterThan(1);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0]).toBe('news-card-100');
   });
 
   test('only "News" and "New Site" items are drawn', () => {
@@ -227,8 +269,14 @@ describe('opening a link', () => {
     return { opened: p.opened, clicks: clicks.length, log: (p.log as FakeLog).texts };
   }
 
+  test.each(['https://x.test/7', 'tel:+44 1304 240000', 'mailto:bookings@kova.test?subject=Parking'])(
+    '%s: reported and opened',
+    async (url) => {
+      expect(await press(url)).toEqual({ opened: [url], clicks: 1, log: [] });
+    },
+  );
+
   test.each([
-    ['an address that is no web address', 'javascript:alert(1)', {}, 'Invalid URL: javascript:alert(1)'],
     [
       'an address the platform cannot open',
       'https://x.test/7',
@@ -256,7 +304,7 @@ describe('opening a link', () => {
 test('at creation only: "View News" and the count cleared', () => {
   const p = props();
   draw(<NewsScreen {...p} />);
-  screen.rerender(<NewsScreen {...p} userLocation={null} news={[story(2)]} />);
+  redraw(<NewsScreen {...p} userLocation={null} news={[story(2)]} />);
   expect(p.track).toHaveBeenCalledTimes(1);
   expect(p.track).toHaveBeenCalledWith('View News', '', '', '', '', here, '210816');
   expect(p.setAlert).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
+import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { ageText, nextAgeChangeMs } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
@@ -9,10 +10,11 @@ import { useAppWidth } from '@/platform/appWidth';
 import type { DebugLog, Position, Services, UrlOpener } from '@/platform/types';
 import { useNow } from '@/platform/useNow';
 import { CurveHeader } from '@/screens/CurveHeader';
+import { recordKey } from '@/screens/recordKey';
 import type { Track } from '@/services/tracking';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
-import { isWebAddress, type NewsCard, newsCard, reportedTitle } from './newsCards';
+import { isOpenableLink, type NewsCard, newsCard, reportedTitle } from './newsCards';
 import type { NewsItem } from './newsItem';
 import type { NewsStatus } from './newsState';
 
@@ -41,6 +43,12 @@ export type NewsScreenProps = {
   ticker: Pick<Services, 'timers' | 'clock'>;
 };
 
+/** Items may repeat or lack their `NewsID`, so a card takes its item's own key. */
+const cardKey = (card: NewsCard) => recordKey(card.item);
+const ESTIMATED_CARD = 300;
+// Cards a little ahead of the window are drawn already, so their pictures are loading by then.
+const DRAW_AHEAD = 800;
+
 type OwnState = { status: 'inProgress' | 'ready'; news: NewsItem[] | null; fetchedAt: number | null };
 
 function Lines({ lines }: { lines: readonly string[] }) {
@@ -68,6 +76,8 @@ export function NewsScreen(props: NewsScreenProps) {
   const styles = useStyles();
   const { scheme, colours } = useTheme();
   const cardWidth = Math.min(useAppWidth() - 2 * CARD_MARGIN, MAX_CARD_WIDTH);
+  // The window stands in for the list's size until its first layout, so cards draw in the first pass.
+  const { width, height } = useWindowDimensions();
 
   const processNews = () => setOwn({ status: 'ready', news, fetchedAt: newsFetchedAt });
 
@@ -96,7 +106,7 @@ export function NewsScreen(props: NewsScreenProps) {
   }
 
   async function callURL(url: string, item: NewsItem) {
-    if (!isWebAddress(url)) {
+    if (!isOpenableLink(url)) {
       log.log(INVALID_URL + url);
       return;
     }
@@ -123,7 +133,7 @@ export function NewsScreen(props: NewsScreenProps) {
     showTruckstop(site);
   }
 
-  function renderCard(card: NewsCard) {
+  function renderCard({ item: card }: LegendListRenderItemProps<NewsCard>) {
     const { item, press } = card;
     const body = (
       <>
@@ -151,26 +161,24 @@ export function NewsScreen(props: NewsScreenProps) {
         ) : null}
       </>
     );
-    const key = String(item.NewsID);
+    const testID = `news-card-${String(item.NewsID)}`;
     const style = [styles.card, { width: cardWidth }];
     if (!press)
       return (
-        <View key={key} style={style} testID={`news-card-${key}`}>
-          {body}
+        <View style={styles.cell}>
+          <View style={style} testID={testID}>
+            {body}
+          </View>
         </View>
       );
     const onPress =
       press.kind === 'url' ? () => void callURL(press.url, item) : () => callInternal(press.site, item);
     return (
-      <Pressable
-        key={key}
-        style={style}
-        testID={`news-card-${key}`}
-        accessibilityRole="button"
-        onPress={onPress}
-      >
-        {body}
-      </Pressable>
+      <View style={styles.cell}>
+        <Pressable style={style} testID={testID} accessibilityRole="button" onPress={onPress}>
+          {body}
+        </Pressable>
+      </View>
     );
   }
 
@@ -191,16 +199,27 @@ export function NewsScreen(props: NewsScreenProps) {
         />
       );
     if (own.news && own.news.length > 0) {
-      const cards = own.news.map((item) => newsCard(item, truckstopList));
+      const cards = own.news.flatMap((item) => newsCard(item, truckstopList) ?? []);
+      const fetched =
+        fetchedAt !== null ? (
+          <Text style={styles.fetched} testID="news-fetched">
+            {t('news.stale', { age: ageText(now - fetchedAt) })}
+          </Text>
+        ) : null;
+      // A recycling list: only the cards near the window are drawn, however long the feed.
       return (
-        <>
-          {fetchedAt !== null ? (
-            <Text style={styles.fetched} testID="news-fetched">
-              {t('news.stale', { age: ageText(now - fetchedAt) })}
-            </Text>
-          ) : null}
-          {cards.map((card) => (card ? renderCard(card) : null))}
-        </>
+        <LegendList
+          data={cards}
+          renderItem={renderCard}
+          keyExtractor={cardKey}
+          ListHeaderComponent={fetched}
+          estimatedItemSize={ESTIMATED_CARD}
+          estimatedListSize={{ width, height }}
+          drawDistance={DRAW_AHEAD}
+          recycleItems
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+        />
       );
     }
     return <Lines lines={[t('news.none'), t('news.later')]} />;
@@ -213,9 +232,7 @@ export function NewsScreen(props: NewsScreenProps) {
         heading={t('art.news')}
         testID="news-header"
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        {content()}
-      </ScrollView>
+      <View style={styles.scroll}>{content()}</View>
     </View>
   );
 }
@@ -223,7 +240,8 @@ export function NewsScreen(props: NewsScreenProps) {
 const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.ground },
   scroll: { flex: 1 },
-  content: { alignItems: 'center', paddingTop: 12 },
+  content: { paddingTop: 12 },
+  cell: { alignItems: 'center' },
   spinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   messageText: { color: colours.onGround, fontSize: 16, textAlign: 'center', marginBottom: 10 },

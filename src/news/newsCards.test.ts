@@ -1,6 +1,6 @@
 import type { Truckstop } from '@/data/types';
 
-import { findAnnouncedSite, isWebAddress, newsCard, reportedTitle } from './newsCards';
+import { findAnnouncedSite, isOpenableLink, newsCard, reportedTitle } from './newsCards';
 import type { NewsItem } from './newsItem';
 
 const site = (LRE: number, LNA: string) => ({ LRE, LNA }) as Truckstop;
@@ -82,12 +82,32 @@ test('the reported title is its first 180 characters, a character beyond the fir
 test.each([
   ['https://kova.test/news/1', true],
   ['HTTP://kova.test', true],
+  ['tel:+44 1304 240000', true],
+  ['tel:0123-456', true],
+  ['mailto:bookings@kova.test', true],
+  ['mailto:bookings@kova.test?subject=Night', true],
   ['javascript:alert(1)', false],
-  ['tel:0123', false],
+  ['JavaScript:alert(1)', false],
+  ['data:text/html,<script>alert(1)</script>', false],
   ['file:///etc/passwd', false],
   ['intent://x#Intent;end', false],
+  ['sms:0123', false],
+  ['tel:javascript:alert(1)', false],
+  ['tel:', false],
+  ['mailto:', false],
+  ['mailto:javascript:alert(1)@x', false],
   ['https://', false],
   ['', false],
-])('%p is a web address: %p', (url, web) => {
-  expect(isWebAddress(url)).toBe(web);
+])('%p opens: %p', (url, opens) => {
+  expect(isOpenableLink(url)).toBe(opens);
 });
+
+test.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd'])(
+  'a "News" card linking to %p is inert: no box, no press',
+  (ClickURL) => {
+    expect(newsCard(item({ ClickURL, ButtonText: 'Read more' }), sites)).toMatchObject({
+      button: null,
+      press: null,
+    });
+  },
+);

@@ -46,7 +46,8 @@ export function newsCard(item: NewsItem, truckstopList: readonly Truckstop[] | n
   const drawn = { item, title: text(item.Title), imageUrl: text(item.ImageURL), imageSize: item.imageSize };
   if (item.Type === 'News') {
     const url = text(item.ClickURL);
-    if (url === '') return { ...drawn, button: null, press: null };
+    // A link the app will not open leaves the card inert, so it does not look pressable.
+    if (!isOpenableLink(url)) return { ...drawn, button: null, press: null };
     const button = text(item.ButtonText);
     return { ...drawn, button: button === '' ? null : button, press: { kind: 'url', url } };
   }
@@ -63,5 +64,13 @@ const TITLE_REPORTED = 180;
 /** The title as usage reports carry it: its first 180 characters, never half of one. */
 export const reportedTitle = (title: string): string => Array.from(title).slice(0, TITLE_REPORTED).join('');
 
-/** A news link is outside input: only web addresses are handed to the platform to open. */
-export const isWebAddress = (url: string): boolean => /^https?:\/\/\S/i.test(url);
+const WEB = /^https?:\/\/\S/i;
+const TELEPHONE = /^tel:\+?[0-9][0-9 ()./-]*$/i;
+const MAIL = /^mailto:[^\s@:/?]+@[^\s@/?]+(\?\S*)?$/i;
+
+/**
+ * A news link is outside input: web pages, telephone numbers and mail addresses are handed to the
+ * platform to open; any other scheme (javascript:, data:, file:, intent:) never is.
+ */
+export const isOpenableLink = (url: string): boolean =>
+  WEB.test(url) || TELEPHONE.test(url) || MAIL.test(url);

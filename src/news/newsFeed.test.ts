@@ -4,7 +4,7 @@ import { type FakeServices, fakeServices } from '@/platform/fakes';
 import type { HttpResponse, PictureSize } from '@/platform/types';
 import { storeKeys } from '@/storeKeys';
 
-import { newsOperations, readNewsMark, storedNewsText } from './newsFeed';
+import { newsOperations, pictureSizeUrl, readNewsMark, storedNewsText } from './newsFeed';
 import type { NewsItem } from './newsItem';
 import { initialNewsState, type NewsState } from './newsState';
 
@@ -126,11 +126,6 @@ describe('failures', () => {
     ['status 304', { status: 304, body: '[]' }, 'Bad Response Code'],
     ['status 404', { status: 404, body: '[]' }, 'Bad Response Code'],
     ['an object instead of a list', feed({ NewsID: 1 }), 'The news feed is not a list'],
-    [
-      'a list holding something else than items',
-      feed([item(3), 7]),
-      'The news feed holds an entry that is not an item',
-    ],
     ['a body that is not JSON', { status: 200, body: '<html>' }, 'Unexpected token'],
   ])('%s: "error", the earlier list and count stay, the mark stays', async (_, reply, text) => {
     const { ops, state, services } = setup({ reply: feed(earlier) });
@@ -181,6 +176,92 @@ describe('failures', () => {
   });
 });
 
+test('entries that are not items are left out and counted in the log; the others show', async () => {
+  const { ops, state, services } = setup({
+    stored: '1',
+    reply: feed([item(3), 7, null, ['x'], 'x', item(2)]),
+  });
+  await ops._getNews();
+  await flush();
+  expect(state()).toMatchObject({ newsStatus: 'ready', news: [item(3), item(2)], newsAlert: 2 });
+  expect(services.store.data.get(MARK)).toBe('3');
+  expect(services.log.lines).toContainEqual(['News items left out: ', '4 of 6']);
+});
+
+describe('a feed of any size', () => {
+  // Numbers shuffled through the feed, so "newest" cannot be read off the order.
+  const many = Array.from({ length: 10000 }, (_, at) => item(((at * 7919) % 10000) + 1));
+
+  test('the 100 newest items by number are kept, in feed order; the count and the mark go by them', async () => {
+    const { ops, state, services } = setup({ stored: '9950', reply: feed(many) });
+    services.pictures.getSize = () => new Promise(() => undefined);
+    await ops._getNews();
+    const kept = state().news ?? [];
+    expect(kept.map((n) => n.NewsID)).toEqual(many.map((n) => n.NewsID).filter((id) => id > 9900));
+    expect(state().newsAlert).toBe(50);
+    await flush();
+    expect(services.store.data.get(MARK)).toBe('10000');
+  });
+
+  test('items without a number are the oldest', async () => {
+    const feedItems = [{ Type: 'News' }, ...Array.from({ length: 100 }, (_, at) => item(at + 1))];
+    const { ops, state } = setup({ reply: feed(feedItems) });
+    await ops._getNews();
+    expect(state().news).toHaveLength(100);
+    expect(state().news?.every((n) => typeof n.NewsID === 'number')).toBe(true);
+  });
+
+  test('a few picture sizes at a time: the next is asked for when one answers, or after 15 s without', async () => {
+    jest.useFakeTimers();
+    try {
+      const { ops, services } = setup({ reply: feed(ids(1, 2, 3, 4, 5, 6, 7)) });
+      const answers: Array<() => void> = [];
+      const asked: string[] = [];
+      services.pictures.getSize = (url) => {
+        asked.push(url);
+        return new Promise((resolve) => answers.push(() => resolve({ width: 4, height: 3 })));
+      };
+      await ops._getNews();
+      expect(asked).toHaveLength(4);
+      answers[0]();
+      await flush();
+      expect(asked).toHaveLength(5);
+      jest.advanceTimersByTime(14999);
+      await flush();
+      expect(asked).toHaveLength(5);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(asked).toHaveLength(7);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a newer download drops the pictures still waiting of the one before', async () => {
+    const { ops, services } = setup({ reply: feed(ids(1, 2, 3, 4, 5, 6)) });
+    const asked: string[] = [];
+    services.pictures.getSize = (url) => {
+      asked.push(url);
+      return new Promise(() => undefined);
+    };
+    await ops._getNews();
+    services.http.handler = () => feed(ids(9));
+    await ops._getNews();
+    expect(asked.map((url) => url.replace(/^.*\//, ''))).toEqual(['1.png', '2.png', '3.png', '4.png']);
+  });
+});
+
+test.each([
+  ['http://live.test/a b.png', 'http://live.test/a%20b.png'],
+  ['http://live.test/a%20b.png', 'http://live.test/a%20b.png'],
+  ['http://live.test/a%20b c.png', 'http://live.test/a%20b%20c.png'],
+  ['http://live.test/%C3%A9-é.png', 'http://live.test/%C3%A9-%C3%A9.png'],
+  ['http://live.test/100%.png', 'http://live.test/100%25.png'],
+  ['http://live.test/%zz.png', 'http://live.test/%25zz.png'],
+])('the size of %p is asked at %p', (imageUrl, asked) => {
+  expect(pictureSizeUrl(imageUrl)).toBe(asked);
+});
+
 describe('the last good download, kept for the road', () => {
   const OFFLINE = () => Promise.reject(new Error('Network request failed'));
   const sized = (n: number) => item(n, { imageSize: { width: 600, height: 300 } });
@@ -223,7 +304,6 @@ describe('the last good download, kept for the road', () => {
   test.each([
     ['text that is not JSON', '{"fetchedAt":'],
     ['no download', '[1,2]'],
-    ['an item that is no item', JSON.stringify({ fetchedAt: FETCHED, items: [item(1), 'x'] })],
     ['a time ahead of the clock', storedNewsText(NOW + 1, [item(1)])],
   ])('%s is dropped and logged, and the app goes on as if none were stored', async (_, text) => {
     const { ops, state, services } = setup();
@@ -235,6 +315,17 @@ describe('the last good download, kept for the road', () => {
       '***Error loading news.json*** Network request failed',
       expect.stringMatching(/^Stored News Read Error: /),
     ]);
+  });
+
+  test('an entry that is no item is left out, the others show', async () => {
+    const { ops, state, services } = setup();
+    services.store.data.set(
+      storeKeys.storedNews,
+      JSON.stringify({ fetchedAt: FETCHED, items: [item(1), 'x'] }),
+    );
+    services.http.handler = OFFLINE;
+    await ops._getNews();
+    expect(state()).toMatchObject({ newsStatus: 'error', news: [item(1)], newsFetchedAt: FETCHED });
   });
 
   test('a size that cannot lay a card out is measured again', async () => {
@@ -264,7 +355,7 @@ describe('the last good download, kept for the road', () => {
 });
 
 describe('picture sizes', () => {
-  test('each address is escaped as a whole address; a size lands on the item the root holds', async () => {
+  test('each address is escaped, its escapes kept; a size lands on the item the root holds', async () => {
     const { ops, state, services } = setup({
       reply: feed([
         item(2, { ImageURL: 'http://live.test/a b/é%20.png?x=1&y=(2)#top' }),
@@ -278,7 +369,7 @@ describe('picture sizes', () => {
     };
     await ops._getNews();
     expect(asked).toEqual([
-      'http://live.test/a%20b/%C3%A9%2520.png?x=1&y=(2)#top',
+      'http://live.test/a%20b/%C3%A9%20.png?x=1&y=(2)#top',
       "http://live.test/-_.!~*'();/?:@&=+$,#.png",
     ]);
     const held = state().news;

@@ -1,7 +1,7 @@
 // The operator's news feed: downloaded at start and on a late return to the foreground, counted
 // against the highest item number of the previous download, which becomes the unread mark.
 import type { Settings } from '@/config';
-import { isNumber, isRecord } from '@/data/recordChecks';
+import { isNumber, isRecord, keepUsable } from '@/data/recordChecks';
 import type { ServerToConnect } from '@/data/sitesState';
 import { failureMessage } from '@/platform/failureMessage';
 import type { HttpResponse, PictureSize } from '@/platform/types';
@@ -19,8 +19,16 @@ const DOWNLOAD_ERROR = '***Error loading news.json*** ';
 const IMAGE_ERROR = 'Error loading image:';
 const SAVE_ERROR = 'ASync Save Error - saveMaxNews';
 const BAD_RESPONSE = 'Bad Response Code';
+const LEFT_OUT = 'News items left out: ';
 const STORED_READ_ERROR = 'Stored News Read Error: ';
 const STORED_SAVE_ERROR = 'Stored News Save Error: ';
+
+/** The newest items kept of a feed of any size; a real feed holds a few dozen. */
+export const MAX_NEWS_ITEMS = 100;
+/** Picture sizes asked for at once, so a long feed does not start every download together. */
+const SIZE_REQUESTS_AT_ONCE = 4;
+/** A size that has not come by then frees its place for the next picture; it may still land. */
+const SIZE_REQUEST_PLACE_MS = 15000;
 
 /** The feed's address by the server switch: the live back end, or the test news endpoint. */
 export function newsUrl(settings: Settings, serverToConnect: ServerToConnect): string {
@@ -35,16 +43,40 @@ export function readNewsMark(text: string | null): number {
   return digits ? Number(digits[0]) : 0;
 }
 
-function readFeed(feed: unknown): NewsItem[] {
-  if (!Array.isArray(feed)) throw new Error('The news feed is not a list');
-  if (!feed.every(isRecord)) throw new Error('The news feed holds an entry that is not an item');
-  return feed as NewsItem[];
+export type NewsFeed = { items: NewsItem[]; leftOut: number };
+
+/** Entries are judged one by one: one that is not an item is left out and the others stay. */
+function readFeed(feed: unknown): NewsFeed {
+  const kept = keepUsable(feed, isRecord);
+  if (!kept) throw new Error('The news feed is not a list');
+  return { items: kept.records as NewsItem[], leftOut: kept.leftOut };
 }
 
 /** The feed of a reply, or a failure with the text that the debug log carries. */
-export function readNewsReply(response: HttpResponse): NewsItem[] {
+export function readNewsReply(response: HttpResponse): NewsFeed {
   if (response.status !== 200) throw new Error(BAD_RESPONSE);
   return readFeed(JSON.parse(response.body));
+}
+
+const newsIdOf = (item: NewsItem) => (isNumber(item.NewsID) ? item.NewsID : -Infinity);
+
+/** The `MAX_NEWS_ITEMS` newest items by `NewsID`, in feed order; an item without one is oldest. */
+export function newestItems(items: readonly NewsItem[]): NewsItem[] {
+  if (items.length <= MAX_NEWS_ITEMS) return [...items];
+  const byAge = items.map((item, at) => ({ item, at })).sort((a, b) => newsIdOf(b.item) - newsIdOf(a.item));
+  const kept = byAge.slice(0, MAX_NEWS_ITEMS).sort((a, b) => a.at - b.at);
+  return kept.map(({ item }) => item);
+}
+
+/**
+ * The address whose size is asked for: percent-escaped as a whole address, keeping the escapes it
+ * already holds, so "a%20b" is not turned into "a%2520b", a file that does not exist.
+ */
+export function pictureSizeUrl(imageUrl: string): string {
+  return imageUrl
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((piece, at) => (at % 2 === 1 ? piece : encodeURI(piece)))
+    .join('');
 }
 
 /** The last good download as stored: when it came and its items, with the picture sizes then known. */
@@ -62,7 +94,7 @@ export function readStoredNews(text: string, now: number): StoredNews {
   const value: unknown = JSON.parse(text);
   if (!isRecord(value) || !isNumber(value.fetchedAt)) throw new Error('The stored news is no download');
   if (value.fetchedAt > now) throw new Error('The stored news comes from ahead of the clock');
-  const items = readFeed(value.items);
+  const items = newestItems(readFeed(value.items).items);
   for (const item of items) {
     const size: unknown = item.imageSize;
     if (size !== undefined && !(isRecord(size) && isDrawable(size.width) && isDrawable(size.height)))
@@ -92,7 +124,7 @@ const isDrawable = (n: unknown) => typeof n === 'number' && Number.isFinite(n) &
  * screen already showing the list draws the card without waiting for an unrelated change.
  */
 export function newsOperations(ctx: SliceContext<NewsState & { serverToConnect: ServerToConnect }>) {
-  const { store, http, pictures, clock, log } = ctx.services;
+  const { store, http, pictures, clock, log, timers } = ctx.services;
 
   // The items on show, with the sizes they have now, replace the stored download.
   function saveNews(): void {
@@ -113,16 +145,19 @@ export function newsOperations(ctx: SliceContext<NewsState & { serverToConnect: 
     }
   }
 
-  function measurePicture(item: NewsItem): void {
+  // The pictures of the latest list still to be measured; a newer list replaces them.
+  let waiting: NewsItem[] = [];
+  let asking = 0;
+
+  function measurePicture(item: NewsItem): Promise<void> {
     let request: Promise<PictureSize>;
     try {
       if (typeof item.ImageURL !== 'string') throw new Error('No picture address');
-      // Escaped as a whole address, so an address that is already escaped is escaped again.
-      request = pictures.getSize(encodeURI(item.ImageURL));
+      request = pictures.getSize(pictureSizeUrl(item.ImageURL));
     } catch (error) {
       request = Promise.reject(error);
     }
-    request
+    return request
       .then(({ width, height }) => {
         if (!isDrawable(width) || !isDrawable(height)) throw new Error(`No picture size: ${width}x${height}`);
         item.imageSize = { width, height };
@@ -130,6 +165,27 @@ export function newsOperations(ctx: SliceContext<NewsState & { serverToConnect: 
         if (ctx.get().news?.includes(item)) saveNews();
       })
       .catch((error: unknown) => log.log(`${IMAGE_ERROR}\n${failureMessage(error)}`));
+  }
+
+  function askNextSizes(): void {
+    while (asking < SIZE_REQUESTS_AT_ONCE && waiting.length > 0) {
+      const item = waiting.shift() as NewsItem;
+      asking += 1;
+      let done = false;
+      const free = () => {
+        if (done) return;
+        done = true;
+        asking -= 1;
+        askNextSizes();
+      };
+      timers.after(SIZE_REQUEST_PLACE_MS, free);
+      void measurePicture(item).then(free);
+    }
+  }
+
+  function measurePictures(items: readonly NewsItem[]): void {
+    waiting = [...items];
+    askNextSizes();
   }
 
   async function _saveMaxNews(newsId: number): Promise<void> {
@@ -148,9 +204,11 @@ export function newsOperations(ctx: SliceContext<NewsState & { serverToConnect: 
         headers: HEADERS,
         timeoutMs: TIMEOUT_MS,
       });
-      const news = readNewsReply(response);
+      const { items, leftOut } = readNewsReply(response);
+      if (leftOut > 0) log.log(LEFT_OUT, `${leftOut} of ${leftOut + items.length}`);
+      const news = newestItems(items);
       const { newsAlert, maxNewsId } = countNews(news, lastNewsId);
-      news.forEach(measurePicture);
+      measurePictures(news);
       void _saveMaxNews(maxNewsId);
       ctx.set({ news, newsAlert, newsStatus: 'ready', newsFetchedAt: clock.now() });
       saveNews();
@@ -172,7 +230,7 @@ export function newsOperations(ctx: SliceContext<NewsState & { serverToConnect: 
       ctx.set({ newsStatus: 'error' });
       return;
     }
-    kept.items.filter((item) => item.imageSize === undefined).forEach(measurePicture);
+    measurePictures(kept.items.filter((item) => item.imageSize === undefined));
     ctx.set({
       news: kept.items,
       newsAlert: countNews(kept.items, lastNewsId).newsAlert,

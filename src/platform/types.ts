@@ -15,11 +15,13 @@ export type HttpRequest = {
   headers?: Record<string, string>;
   body?: string;
   timeoutMs: number;
+  /** A reply body longer than this many bytes is not read further: the request fails. */
+  maxBodyBytes?: number;
 };
 
 export type HttpResponse = { status: number; body: string };
 
-/** Rejects on no connection or time-out; any status is an answer. */
+/** Rejects on no connection, time-out or a body over its cap; any status is an answer. */
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpResponse>;
 }

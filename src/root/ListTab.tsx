@@ -17,6 +17,7 @@ export function ListTab() {
   const pelomarOptions = useRootState((s) => s.pelomarOptions);
   const truckstopSort = useRootState((s) => s.truckstopSort);
   const userLocation = useRootState((s) => s.userLocation);
+  const locationUnavailable = useRootState((s) => s.locationUnavailable);
   const searchText = useRootState((s) => s.searchText);
   const units = useRootState((s) => s.units);
   const countriesList = useRootState((s) => s.countriesList);
@@ -39,6 +40,7 @@ export function ListTab() {
     <ListScreen
       tintColor={colours.accent}
       userLocation={userLocation}
+      locationUnavailable={locationUnavailable}
       truckstopList={truckstopList}
       truckstopSort={truckstopSort}
       pelomarOptions={pelomarOptions}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, Modal, StatusBar, StyleSheet, useColorScheme } from 'react-native';
 
 import { readSettings } from '@/config';
+import { layOutLists } from '@/platform/fakeLayout';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
 import { fakeSafeArea } from '@/platform/fakeSafeArea';
 
@@ -166,6 +167,8 @@ it('clears the count when News opens, draws a card once its picture size lands, 
   expect(root.store.getState().newsAlert).toBe(0);
   expect(screen.queryByTestId('news-card-1')).toBeNull();
   await act(async () => sizes.forEach((answer) => answer()));
+  layOutLists();
+  await advance(0);
   // Opening the site asks for its availability, whose answer lands inside the act.
   await act(async () =>
     fireEvent.press(within(screen.getByTestId('news-card-1')).getByText('Full Site Details')),

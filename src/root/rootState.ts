@@ -25,6 +25,8 @@ export type ShellState = {
   /** The List tab's search text; kept across tab switches, cleared when the country changes. */
   searchText: string;
   userLocation: Position | null;
+  /** The last position request failed (refused, no fix): "Near By" says so instead of waiting. */
+  locationUnavailable: boolean;
 };
 
 /** Everything the screens share: the shell's part and each subsystem's. Screens only read it. */
@@ -48,6 +50,7 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   truckstopSort: 'a-z',
   searchText: '',
   userLocation: null,
+  locationUnavailable: false,
   ...initialSitesState(serverToConnect),
   ...initialFavouritesState(),
   ...initialCountryOfferState(),

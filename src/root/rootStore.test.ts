@@ -116,6 +116,19 @@ describe('start', () => {
     await flush();
     expect(trackedEvents(services)).toEqual([['View App', '0', '0']]);
   });
+
+  it('a failed request marks the position unavailable until one answers', async () => {
+    const { root, services, state } = setup();
+    root.start();
+    expect(state().locationUnavailable).toBe(false);
+    services.location.answer(new Error('denied'));
+    await flush();
+    expect(state().locationUnavailable).toBe(true);
+    root.operations._updateUserLocation('refresh');
+    services.location.answer(here);
+    await flush();
+    expect(state()).toMatchObject({ userLocation: here, locationUnavailable: false });
+  });
 });
 
 describe('_onStateChange', () => {

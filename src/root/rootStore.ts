@@ -89,12 +89,15 @@ export function createRoot(services: Services, settings: Settings) {
   function _updateUserLocation(mode: LocationMode): void {
     services.location.getCurrentPosition(LOCATION_REQUEST).then(
       (position) => {
-        ctx.set({ userLocation: { latitude: position.latitude, longitude: position.longitude } });
+        ctx.set({
+          userLocation: { latitude: position.latitude, longitude: position.longitude },
+          locationUnavailable: false,
+        });
         if (mode === 'start') track('View App', '', '', '', '', position, APP_BUILD);
       },
       (error: unknown) => {
         services.log.log('UserLocation Error', error);
-        ctx.set({ userLocation: null });
+        ctx.set({ userLocation: null, locationUnavailable: true });
         if (mode === 'start') track('View App', '', '', '', '', { latitude: 0, longitude: 0 }, APP_BUILD);
       },
     );

@@ -99,6 +99,17 @@ test('country rows in list order, the selected one ticked', () => {
   expect(screen.getByTestId('country-row-GB')).not.toBeChecked();
 });
 
+test('a country listed twice draws both of its rows', () => {
+  setup({ country: 'DE' }, [...countries, { ...countries[1] }]);
+  const rows = screen.getAllByRole('radio').map((el) => String(el.props.testID));
+  expect(rows.filter((id) => id.startsWith('country-row-'))).toEqual([
+    'country-row-GB',
+    'country-row-DE',
+    'country-row-FR',
+    'country-row-DE',
+  ]);
+});
+
 test('a single-country list shows no country heading and no country rows', () => {
   setup({}, [country('GB', 'United Kingdom')]);
   expect(screen.queryByText('Select a Location')).toBeNull();

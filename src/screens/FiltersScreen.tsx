@@ -15,6 +15,7 @@ import { CurveHeader } from './CurveHeader';
 import { facilityImage } from './facilityImages';
 import { ChoiceRow, CountryRow, FilterRow, NewBadge, TintedIcon } from './FilterRows';
 import { markerImage } from './markers';
+import { recordKey } from './recordKey';
 import { siteKindWords } from './siteKind';
 
 const fridgeIcon = require('../../assets/icons/material_fridge.png');
@@ -180,7 +181,7 @@ export function FiltersScreen({
             </Text>
             {countriesList.map((country) => (
               <CountryRow
-                key={country.CountryID}
+                key={recordKey(country)}
                 country={country}
                 selected={options.country === country.CountryID}
                 onPress={changeCountry}

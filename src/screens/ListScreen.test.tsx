@@ -41,6 +41,7 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     lastReadings: new Map(),
     readingsNow: NOW,
     searchText: '',
+    locationUnavailable: false,
     units: 'miles',
     appBuild: '210816',
     showTruckstop: jest.fn(),
@@ -74,6 +75,34 @@ describe('what the screen draws', () => {
     expect(screen.getByText('Retrieving your location')).toBeOnTheScreen();
     expect(screen.getByTestId('sort-az')).toBeOnTheScreen();
     expect(screen.queryByText('There are no Truckstops to show.')).toBeNull();
+  });
+
+  test('"Near By" when the position cannot be had: the line that says so and A-Z, never the wait', () => {
+    const onChangeSort = jest.fn();
+    render(
+      <ListScreen
+        {...props({ truckstopSort: 'distance', userLocation: null, locationUnavailable: true, onChangeSort })}
+      />,
+    );
+    expect(screen.queryByText('Retrieving your location')).toBeNull();
+    expect(
+      screen.getByText('Your position is not available, so the nearest sites cannot be found.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('list-show-az'));
+    expect(onChangeSort).toHaveBeenCalledWith('a-z');
+  });
+
+  test.each<[string, Array<number | undefined>, string[]]>([
+    ['a repeated LRE', [1, 1, 3], ['A', 'B', 'C']],
+    ['no LRE at all', [undefined, undefined, undefined], ['A', 'B', 'C']],
+  ])('sites with %s: every site drawn once, none left out', (_name, numbers, names) => {
+    const list = numbers.map((LRE, at) => ({ ...site(0, names[at]), LRE }) as Truckstop);
+    render(<ListScreen {...props({ truckstopList: list })} />);
+    layOut();
+    const drawn = screen
+      .getAllByTestId(/^list-row-/)
+      .map((row) => within(row).getByText(/^[ABC]$/).props.children);
+    expect([...drawn].sort()).toEqual(names);
   });
 
   test.each(['a-z', 'distance'] as const)(

@@ -1,6 +1,6 @@
 import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
@@ -17,6 +17,7 @@ import { CountryBanner } from './CountryBanner';
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
 import { _renderDistance, rowsFor, type SiteRowData, type TruckstopSort } from './listRows';
+import { recordKey } from './recordKey';
 import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
 import { ROW_HEIGHT, SiteRow } from './SiteRow';
@@ -24,6 +25,8 @@ import { ROW_HEIGHT, SiteRow } from './SiteRow';
 export type ListScreenProps = {
   tintColor: string;
   userLocation: Position | null;
+  /** The last position request failed: "Near By" says so and offers A to Z instead of waiting. */
+  locationUnavailable: boolean;
   truckstopList: Truckstop[] | null;
   truckstopSort: TruckstopSort | null;
   pelomarOptions: PelomarOptions | null;
@@ -57,7 +60,7 @@ export type ListScreenProps = {
 const SEPARATOR = StyleSheet.hairlineWidth;
 const ROW_STRIDE = ROW_HEIGHT + SEPARATOR;
 
-const keyExtractor = (row: SiteRowData) => String(row.site.LRE);
+const keyExtractor = (row: SiteRowData) => recordKey(row.site);
 
 // Every row is as high as the next: the list places any of them without measuring it first.
 const rowSize = () => ROW_STRIDE;
@@ -73,7 +76,7 @@ function Separator() {
 export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
   const { appBuild, countriesList, listCountry, favourites, now, lastReadings, readingsNow } = props;
-  const { countryOffer, onAcceptOffer, onDeclineOffer } = props;
+  const { countryOffer, onAcceptOffer, onDeclineOffer, locationUnavailable } = props;
   const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
   const { colours } = useTheme();
@@ -158,6 +161,25 @@ export function ListScreen(props: ListScreenProps) {
     </>
   );
 
+  if (truckstopSort === 'distance' && !userLocation && locationUnavailable) {
+    return (
+      <View style={styles.area}>
+        {header}
+        <View style={styles.message} testID="list-location-unavailable">
+          <Text style={styles.messageText}>{t('list.locationUnavailable')}</Text>
+          <Pressable
+            testID="list-show-az"
+            accessibilityRole="button"
+            onPress={() => onChangeSort('a-z')}
+            style={styles.messageButton}
+          >
+            <Text style={styles.messageButtonText}>{t('list.showAz')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
   if (truckstopSort === 'distance' && !userLocation) {
     return (
       <View style={styles.area}>
@@ -213,5 +235,14 @@ const useStyles = themedStyles((colours) => ({
   topSpinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   messageText: { color: colours.onGround, fontSize: 16, textAlign: 'center', marginBottom: 10 },
+  messageButton: {
+    backgroundColor: colours.surface,
+    borderRadius: 4,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  messageButtonText: { color: colours.accent, fontSize: 16, fontWeight: 'bold' },
   separator: { height: SEPARATOR, backgroundColor: colours.rowLine },
 }));

@@ -14,6 +14,9 @@ const de: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'In der Nähe',
   'list.locating': 'Standort wird ermittelt',
+  'list.locationUnavailable':
+    'Ihr Standort ist nicht verfügbar, daher können die nächsten Stellplätze nicht gefunden werden.',
+  'list.showAz': 'A-Z anzeigen',
   'list.empty': 'Keine Parkplätze zu zeigen.',
   'list.emptyHint': 'Bitte den Filter ändern.',
   'list.new': 'NEU',

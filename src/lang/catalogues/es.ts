@@ -14,6 +14,8 @@ const es: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Cerca',
   'list.locating': 'Buscando su ubicación',
+  'list.locationUnavailable': 'Su ubicación no está disponible: no se pueden buscar los sitios más cercanos.',
+  'list.showAz': 'Ver A-Z',
   'list.empty': 'No hay parkings que mostrar.',
   'list.emptyHint': 'Pruebe a cambiar el filtro.',
   'list.new': 'NUEVO',

@@ -14,6 +14,9 @@ const fr: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'À proximité',
   'list.locating': 'Recherche de votre position',
+  'list.locationUnavailable':
+    'Votre position n’est pas disponible : impossible de trouver les sites les plus proches.',
+  'list.showAz': 'Afficher A-Z',
   'list.empty': 'Aucune aire à afficher.',
   'list.emptyHint': 'Essayez de changer le filtre.',
   'list.new': 'NOUVEAU',

@@ -14,6 +14,8 @@ const it: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Vicini',
   'list.locating': 'Ricerca della posizione',
+  'list.locationUnavailable': 'La posizione non è disponibile: impossibile trovare i siti più vicini.',
+  'list.showAz': 'Mostra A-Z',
   'list.empty': 'Nessuna area da mostrare.',
   'list.emptyHint': 'Prova a cambiare il filtro.',
   'list.new': 'NUOVO',

@@ -14,6 +14,9 @@ const nl: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Dichtbij',
   'list.locating': 'Uw locatie wordt bepaald',
+  'list.locationUnavailable':
+    'Uw locatie is niet beschikbaar, dus de dichtstbijzijnde locaties kunnen niet worden gevonden.',
+  'list.showAz': 'Toon A-Z',
   'list.empty': 'Geen truckparkings om te tonen.',
   'list.emptyHint': 'Pas het filter aan.',
   'list.new': 'NIEUW',

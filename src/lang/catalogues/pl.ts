@@ -14,6 +14,9 @@ const pl: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'W pobliżu',
   'list.locating': 'Ustalanie Twojej lokalizacji',
+  'list.locationUnavailable':
+    'Twoja lokalizacja jest niedostępna, więc nie można znaleźć najbliższych miejsc.',
+  'list.showAz': 'Pokaż A-Z',
   'list.empty': 'Brak parkingów do pokazania.',
   'list.emptyHint': 'Spróbuj zmienić filtr.',
   'list.new': 'NOWY',

@@ -14,6 +14,9 @@ const pt: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Perto',
   'list.locating': 'A obter a sua localização',
+  'list.locationUnavailable':
+    'A sua localização não está disponível: não é possível encontrar os locais mais próximos.',
+  'list.showAz': 'Mostrar A-Z',
   'list.empty': 'Não há parques para mostrar.',
   'list.emptyHint': 'Experimente mudar o filtro.',
   'list.new': 'NOVO',

@@ -14,6 +14,9 @@ const ro: Catalogue = {
   'list.sortAz': 'A-Z',
   'list.sortNear': 'Aproape',
   'list.locating': 'Se caută locația dvs.',
+  'list.locationUnavailable':
+    'Locația dvs. nu este disponibilă, deci nu se pot găsi locurile cele mai apropiate.',
+  'list.showAz': 'Afișează A-Z',
   'list.empty': 'Nu există parcări de afișat.',
   'list.emptyHint': 'Încercați să schimbați filtrul.',
   'list.new': 'NOU',

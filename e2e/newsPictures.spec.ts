@@ -1,0 +1,48 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { BACKEND, resetBackendAfterEach } from './backend';
+
+// The pictures pass through the web build's service worker, which must be in charge of the page.
+test.use({ serviceWorkers: 'allow' });
+resetBackendAfterEach();
+
+const controlled = (page: Page) =>
+  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 });
+
+async function openNews(page: Page) {
+  await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  await page.getByTestId('tab-News').click();
+  await expect(page.getByTestId('news-screen')).toBeVisible();
+}
+
+test('news pictures that failed with a 500 show once the back end has recovered', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await controlled(page);
+
+  // Every picture fails on this visit: the cards cannot be laid out.
+  await request.post(`${BACKEND}/admin/fail/pictures`, { data: { times: 1000 } });
+  await page.reload();
+  await openNews(page);
+  const failed = async () => (await (await request.get(`${BACKEND}/admin/fail/pictures`)).json()).failed;
+  await expect.poll(failed, { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
+  await expect(page.getByTestId(/^news-card-/)).toHaveCount(0);
+
+  // The back end recovers; two starts later, as at the first, the failures are gone.
+  await request.post(`${BACKEND}/admin/fail/pictures`, { data: { times: 0 } });
+  for (let start = 0; start < 2; start++) {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await openNews(page);
+    await expect(page.getByTestId(/^news-card-/)).toHaveCount(5, { timeout: 15_000 });
+  }
+  const kept = await page.evaluate(async () => {
+    const cache = await caches.open('news-pictures');
+    const answers = await Promise.all((await cache.keys()).map((key) => cache.match(key)));
+    return answers.map((answer) => answer?.status);
+  });
+  expect(kept.length).toBeGreaterThan(0);
+  expect(kept.every((status) => status === 200)).toBe(true);
+});
