@@ -1,13 +1,17 @@
-// Serves a web export on loopback for the browser journeys and the benchmark: files as they are
-// (texts gzip-compressed when the browser takes it, as a web host would send them), index.html for
-// any other path, nothing outside the folder.
-import { createReadStream, statSync } from 'node:fs';
+// Serves a web export on loopback for the browser journeys, the benchmark and `npm run serve:web`:
+// files as they are (texts gzip-compressed when the browser takes it, as a web host would send
+// them), index.html for any other path, nothing outside the folder.
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
-const [, , folder = 'dist', port = '18788'] = process.argv;
+const [, , folder = 'dist', port = process.env.SERVE_PORT || '8080'] = process.argv;
 const root = resolve(folder);
+if (!existsSync(join(root, 'index.html'))) {
+  console.error(`No web build in ${folder}: run npm run build:web first`);
+  process.exit(1);
+}
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -54,6 +58,14 @@ createServer((request, response) => {
   });
   const body = createReadStream(file).on('error', () => response.destroy());
   (gzip ? body.pipe(createGzip()) : body).pipe(response);
-}).listen(Number(port), '127.0.0.1', () => {
-  console.log(`Web build served on http://127.0.0.1:${port}`);
-});
+})
+  .on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${port} is in use: set SERVE_PORT to a free port, e.g. SERVE_PORT=${Number(port) + 1}`,
+    );
+    process.exit(1);
+  })
+  .listen(Number(port), '127.0.0.1', () => {
+    console.log(`Web build served on http://127.0.0.1:${port}`);
+  });

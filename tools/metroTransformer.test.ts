@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 type Transformer = {
+  withImagesInline(filename: string, css: string): string;
   transform(
     config: object,
     projectRoot: string,
@@ -11,7 +12,7 @@ type Transformer = {
     options: object,
   ): Promise<{ output: { data: { code: string } }[] }>;
 };
-const { transform } = require('./metroTransformer.js') as Transformer;
+const { transform, withImagesInline } = require('./metroTransformer.js') as Transformer;
 
 const root = join(__dirname, '..');
 const dataFolder = join(root, 'assets/data');
@@ -63,4 +64,18 @@ test.each([
   const { code, value } = await bundled(filename, text, 'web');
   expect(value).toEqual({ CountryID: 'FR', Zoom: 6 });
   expect(code.includes('JSON.parse(')).toBe(false);
+});
+
+// Expo's CSS step itself needs ES modules, which Jest here runs without: the rewrite is tested alone.
+test("Leaflet's stylesheet gets its images inline, the package's own bytes, and no local address", () => {
+  const filename = join(root, 'node_modules/leaflet/dist/leaflet.css');
+  const css = withImagesInline(filename, readFileSync(filename, 'utf8'));
+  expect(css).not.toMatch(/url\(\s*["']?images\//);
+  const inline = [...css.matchAll(/url\(data:image\/png;base64,([A-Za-z0-9+/=]+)\)/g)].map(
+    ([, data]) => data,
+  );
+  const images = ['layers.png', 'layers-2x.png', 'marker-icon.png'].map((name) =>
+    readFileSync(join(root, 'node_modules/leaflet/dist/images', name)).toString('base64'),
+  );
+  expect(inline).toEqual(images);
 });

@@ -57,7 +57,10 @@ const programs = runTogether([
     name: 'the web app',
     command: 'npx',
     args: ['expo', 'start', '--web', '--offline', '--clear', '--port', String(web.port)],
-    env,
+    // Headless: the bundler then leaves alone React Native's desktop DevTools, which it would
+    // otherwise start downloading at once; the web app is debugged in the browser's own. Headless
+    // would skip the check of the web packages too, which stays.
+    env: { ...env, EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_WEB_SETUP: '0' },
   },
 ]);
 programs.done.then((code) => (process.exitCode = code));

@@ -211,8 +211,10 @@ export function ListScreen(props: ListScreenProps) {
       {header}
       {/* The list's own test id reaches no element on the web, so the box around it carries it. */}
       <View style={styles.list} testID="site-list">
-        {/* A recycling list: scrolling and re-sorting reuse the drawn rows instead of making new ones. */}
+        {/* A recycling list: scrolling and re-sorting reuse the drawn rows instead of making new ones.
+            Its rows are placed absolutely, so it takes its height from the box, not from them. */}
         <LegendList
+          style={styles.list}
           data={rows}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
