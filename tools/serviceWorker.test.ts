@@ -42,6 +42,8 @@ describe('the bundled images a pixel density keeps', () => {
     'assets/a/splash.2@3x.png',
     'assets/a/splash.2.png',
     'assets/a/flag.3.png',
+    'assets/assets/lang/de/buttons/button_payment.4.png',
+    'assets/assets/lang/de/buttons/button_payment.4@2x.png',
   ];
 
   test.each([

@@ -23,6 +23,8 @@ const LIST_CHUNK = /^_expo\/static\/js\/web\/locations([A-Z]{2})-[0-9a-f]+\.js$/
 // other image is kept when first used.
 const BUNDLED_IMAGE = /^assets\/.+\.png$/;
 const DENSITY = /^(.*?)(?:@(\d)x)?\.png$/;
+// The images with words of the languages other than English: a driver needs one set, kept once used.
+const LANGUAGE_IMAGE = /^assets\/assets\/lang\//;
 
 /** GB's list is the one a first start without a stored country falls back to; the others wait until asked for. */
 export const precached = (url: string): boolean => {
@@ -34,11 +36,12 @@ export const precached = (url: string): boolean => {
 /**
  * The bundled images a page of a pixel density draws: of each image the scale nearest that
  * density (the lower one on a tie, as react-native-web picks), and its 1x file, which a plain
- * <img> names.
+ * <img> names. Other languages' images wait for their first use.
  */
 export function imagesForDensity(files: readonly string[], density: number): string[] {
   const images = new Map<string, Map<number, string>>();
   for (const file of files) {
+    if (LANGUAGE_IMAGE.test(file)) continue;
     const [, name, scale] = DENSITY.exec(file) ?? [];
     if (name === undefined) continue;
     if (!images.has(name)) images.set(name, new Map());

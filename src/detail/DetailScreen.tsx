@@ -20,7 +20,7 @@ import type { Track } from '@/services/tracking';
 import { type Colours, siteColours } from '@/theme/palette';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
-import { CONTACT_ICONS, facilityImage, HEADER_ASPECT, HEADER_IMAGES } from './detailImages';
+import { CONTACT_ICONS, facilityImage, HEADER_ASPECT, headerImage } from './detailImages';
 import type { TruckstopStatus } from './detailState';
 import { directionsAddresses, openDirections } from './directions';
 import { shownAvailability } from './liveFigure';
@@ -333,7 +333,7 @@ export function DetailScreen(props: DetailScreenProps) {
         <HeaderTop colour={colour} height={top} />
         <View>
           <Image
-            source={HEADER_IMAGES[colour]}
+            source={headerImage(colour)}
             style={{ width: columnWidth, height: columnWidth / HEADER_ASPECT }}
             resizeMode="stretch"
             role="img"

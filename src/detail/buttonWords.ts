@@ -1,19 +1,21 @@
-// The words on the pay block's images, drawn into them by the artwork tool and spoken for them
-// by screen readers, so the picture and its name cannot drift apart.
+// The words on the pay block's images: the catalogues' "art." texts, drawn into the images by the
+// artwork tool and spoken for them by screen readers, so the picture and its name cannot drift apart.
+import { type FixedKey, t } from '@/lang/texts';
+
 export const BUTTON_WORDS = {
-  payment: { title: 'PAY FOR PARKING', detail: 'One night at this site' },
-  reserve: { title: 'RESERVE A SPACE', detail: 'Book tonight at this depot' },
-  nospaces: { title: 'NO SPACES AVAILABLE', detail: 'This site is full tonight' },
-  nodepotspaces: { title: 'NO DEPOT SPACES', detail: 'No spaces to reserve tonight' },
-  unabletoconnect: { title: 'UNABLE TO CONNECT', detail: 'Spaces and prices could not be loaded' },
-  availabilityunknown: { title: 'AVAILABILITY UNKNOWN', detail: 'Please contact the site' },
-  paymentdisabled_kova: { title: 'PAYMENT DISABLED', detail: 'Please pay at the site' },
-  paymentdisabled_depot: { title: 'PAYMENT DISABLED', detail: 'Reservations are not taken in the app' },
-  nokova: { title: 'NOT A KOVA SITE', detail: 'Payment in the app is not available' },
-} as const;
+  payment: { title: 'art.payment', detail: 'art.paymentDetail' },
+  reserve: { title: 'art.reserve', detail: 'art.reserveDetail' },
+  nospaces: { title: 'art.nospaces', detail: 'art.nospacesDetail' },
+  nodepotspaces: { title: 'art.nodepotspaces', detail: 'art.nodepotspacesDetail' },
+  unabletoconnect: { title: 'art.unabletoconnect', detail: 'art.unabletoconnectDetail' },
+  availabilityunknown: { title: 'art.availabilityunknown', detail: 'art.availabilityunknownDetail' },
+  paymentdisabled_kova: { title: 'art.paymentdisabledKova', detail: 'art.paymentdisabledKovaDetail' },
+  paymentdisabled_depot: { title: 'art.paymentdisabledDepot', detail: 'art.paymentdisabledDepotDetail' },
+  nokova: { title: 'art.nokova', detail: 'art.nokovaDetail' },
+} as const satisfies Record<string, { title: FixedKey; detail: FixedKey }>;
 
 export type ButtonImage = keyof typeof BUTTON_WORDS;
 
-/** What a screen reader says for a button image: its two lines of words. */
+/** What a screen reader says for a button image: its two lines of words, in the language in use. */
 export const buttonLabel = (image: ButtonImage): string =>
-  `${BUTTON_WORDS[image].title}. ${BUTTON_WORDS[image].detail}`;
+  `${t(BUTTON_WORDS[image].title)}. ${t(BUTTON_WORDS[image].detail)}`;

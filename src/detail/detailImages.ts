@@ -1,54 +1,25 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { artwork } from '@/lang/artwork';
 import type { SiteColour } from '@/screens/siteColour';
 import type { Scheme } from '@/theme/scheme';
 
 import type { ButtonImage } from './buttonWords';
 
-// Static requires so the bundler picks up every image.
-export const HEADER_IMAGES: Record<SiteColour, ImageSourcePropType> = {
-  red: require('../../assets/headers/truckstop_head_red.png'),
-  green: require('../../assets/headers/truckstop_head_green.png'),
-  blue: require('../../assets/headers/truckstop_head_blue.png'),
-  redblue: require('../../assets/headers/truckstop_head_redblue.png'),
-  greenblue: require('../../assets/headers/truckstop_head_greenblue.png'),
-  greyred: require('../../assets/headers/truckstop_head_greyred.png'),
-  greyblue: require('../../assets/headers/truckstop_head_greyblue.png'),
-  greyredblue: require('../../assets/headers/truckstop_head_greyredblue.png'),
-  grey: require('../../assets/headers/truckstop_head_grey.png'),
-};
+/** The detail header of a colour category, with its words in the language in use. */
+export const headerImage = (colour: SiteColour): ImageSourcePropType =>
+  artwork(`headers/truckstop_head_${colour}`);
 
 /** The header image's own proportions, kept at any window width. */
 export const HEADER_ASPECT = 375 / 90;
 
-/** The pay block's images, 300 by 50, named as their files are. */
-const BUTTON_IMAGES = {
-  availabilityunknown: require('../../assets/buttons/button_availabilityunknown.png'),
-  nodepotspaces: require('../../assets/buttons/button_nodepotspaces.png'),
-  nokova: require('../../assets/buttons/button_nokova.png'),
-  nospaces: require('../../assets/buttons/button_nospaces.png'),
-  payment: require('../../assets/buttons/button_payment.png'),
-  paymentdisabled_depot: require('../../assets/buttons/button_paymentdisabled_depot.png'),
-  paymentdisabled_kova: require('../../assets/buttons/button_paymentdisabled_kova.png'),
-  reserve: require('../../assets/buttons/button_reserve.png'),
-  unabletoconnect: require('../../assets/buttons/button_unabletoconnect.png'),
-} satisfies Record<ButtonImage, ImageSourcePropType>;
-
-// At night the status plates have a dark ground; the filled pay and reserve buttons stay as they are.
-const DARK_BUTTON_IMAGES: Record<ButtonImage, ImageSourcePropType> = {
-  availabilityunknown: require('../../assets/buttons/button_availabilityunknown_dark.png'),
-  nodepotspaces: require('../../assets/buttons/button_nodepotspaces_dark.png'),
-  nokova: require('../../assets/buttons/button_nokova_dark.png'),
-  nospaces: require('../../assets/buttons/button_nospaces_dark.png'),
-  payment: BUTTON_IMAGES.payment,
-  paymentdisabled_depot: require('../../assets/buttons/button_paymentdisabled_depot_dark.png'),
-  paymentdisabled_kova: require('../../assets/buttons/button_paymentdisabled_kova_dark.png'),
-  reserve: BUTTON_IMAGES.reserve,
-  unabletoconnect: require('../../assets/buttons/button_unabletoconnect_dark.png'),
-};
-
+/** A pay-block image with its words in the language in use; at night a status plate has a dark ground. */
 export const buttonImage = (image: ButtonImage, scheme: Scheme): ImageSourcePropType =>
-  (scheme === 'dark' ? DARK_BUTTON_IMAGES : BUTTON_IMAGES)[image];
+  artwork(
+    scheme === 'dark' && image !== 'payment' && image !== 'reserve'
+      ? `buttons/button_${image}_dark`
+      : `buttons/button_${image}`,
+  );
 
 export const CONTACT_ICONS = {
   phone: require('../../assets/icons/phoneTruckstop.png'),

@@ -1,3 +1,4 @@
+import { artwork } from './artwork';
 import type { PluralForm } from './catalogue';
 import de from './catalogues/de';
 import es from './catalogues/es';
@@ -7,6 +8,7 @@ import nl from './catalogues/nl';
 import pl from './catalogues/pl';
 import pt from './catalogues/pt';
 import ro from './catalogues/ro';
+import { countryName } from './countryName';
 import { en } from './en';
 import { type Language, LANGUAGES } from './languages';
 import { loadLanguageTexts, t } from './texts';
@@ -89,4 +91,26 @@ test('Polish picks its three forms by the number', async () => {
       pl['map.sites_many'],
     ].map((form, i) => form?.replace('{{count}}', String([1, 2, 5, 22, 25][i]))),
   );
+});
+
+test("a language's images come with its texts, and English stands in until then", async () => {
+  const english = artwork('buttons/button_payment');
+  await loadLanguageTexts('ro', () => true);
+  const romanian = artwork('buttons/button_payment');
+  await loadLanguageTexts('en', () => true);
+  expect(romanian).not.toEqual(english);
+  expect(artwork('buttons/button_payment')).toEqual(english);
+});
+
+test.each([
+  ['en', 'DE', 'Germany (list)', 'Germany (list)'],
+  ['de', 'DE', 'Germany (list)', 'Deutschland'],
+  ['pl', 'GB', 'United Kingdom', 'Wielka Brytania'],
+  // A country the app does not know yet keeps the list's name in every language.
+  ['fr', 'LU', 'Luxembourg (list)', 'Luxembourg (list)'],
+] as const)('in %s, country %s listed as "%s" reads "%s"', async (code, CountryID, CountryName, shown) => {
+  await loadLanguageTexts(code, () => true);
+  const name = countryName({ CountryID, CountryName });
+  await loadLanguageTexts('en', () => true);
+  expect(name).toBe(shown);
 });

@@ -6,6 +6,7 @@ import './pluralRules';
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
+import { addArtwork, type ArtworkImages } from './artworkSets';
 import type { Catalogue, FixedKey } from './catalogue';
 import { en } from './en';
 import type { Language } from './languages';
@@ -26,18 +27,18 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
-type Chunk = { default: Catalogue };
+type Chunk = [{ default: Catalogue }, { default: ArtworkImages }];
 
-// One import() per language, so the web build makes each its own file.
+// import() per language, so the web build makes its texts and images files of their own.
 const CHUNKS: Record<Exclude<Language, 'en'>, () => Promise<Chunk>> = {
-  de: () => import('./catalogues/de'),
-  fr: () => import('./catalogues/fr'),
-  nl: () => import('./catalogues/nl'),
-  es: () => import('./catalogues/es'),
-  it: () => import('./catalogues/it'),
-  pt: () => import('./catalogues/pt'),
-  ro: () => import('./catalogues/ro'),
-  pl: () => import('./catalogues/pl'),
+  de: () => Promise.all([import('./catalogues/de'), import('./images/de')]),
+  fr: () => Promise.all([import('./catalogues/fr'), import('./images/fr')]),
+  nl: () => Promise.all([import('./catalogues/nl'), import('./images/nl')]),
+  es: () => Promise.all([import('./catalogues/es'), import('./images/es')]),
+  it: () => Promise.all([import('./catalogues/it'), import('./images/it')]),
+  pt: () => Promise.all([import('./catalogues/pt'), import('./images/pt')]),
+  ro: () => Promise.all([import('./catalogues/ro'), import('./images/ro')]),
+  pl: () => Promise.all([import('./catalogues/pl'), import('./images/pl')]),
 };
 
 /**
@@ -46,7 +47,8 @@ const CHUNKS: Record<Exclude<Language, 'en'>, () => Promise<Chunk>> = {
  */
 export async function loadLanguageTexts(language: Language, stillWanted: () => boolean): Promise<void> {
   if (language !== 'en' && !i18n.hasResourceBundle(language, 'translation')) {
-    const { default: catalogue } = await CHUNKS[language]();
+    const [{ default: catalogue }, { default: images }] = await CHUNKS[language]();
+    addArtwork(language, images);
     i18n.addResourceBundle(language, 'translation', catalogue);
   }
   if (stillWanted()) await i18n.changeLanguage(language);

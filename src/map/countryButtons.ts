@@ -1,5 +1,6 @@
 import type { Country } from '@/data/types';
 import type { PelomarOptions } from '@/filter/siteFilter';
+import { countryName } from '@/lang/countryName';
 import { t } from '@/lang/texts';
 import { recordKey } from '@/screens/recordKey';
 
@@ -41,7 +42,7 @@ export function countryButtonLines(
   type: CountryButtonType,
 ): [string, string] {
   if (type === 'small') return [country.CountryID, String(count)];
-  return [country.CountryName, t('map.sites', { count })];
+  return [countryName(country), t('map.sites', { count })];
 }
 
 /** A button for every country but the selected one, in list order. */

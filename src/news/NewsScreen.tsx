@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } 
 
 import { ageText, nextAgeChangeMs } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
+import { artwork } from '@/lang/artwork';
 import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
 import type { DebugLog, Position, Services, UrlOpener } from '@/platform/types';
@@ -17,10 +18,6 @@ import { isOpenableLink, type NewsCard, newsCard, reportedTitle } from './newsCa
 import type { NewsItem } from './newsItem';
 import type { NewsStatus } from './newsState';
 
-const headerImages = {
-  light: require('../../assets/headers/curvenews.png'),
-  dark: require('../../assets/headers/curvenews_dark.png'),
-};
 const CARD_MARGIN = 12;
 // On a phone a card spans the window less its margins; a tablet or desktop window would blow the
 // pictures up past their pixels and push the button out of sight, so the column stops there.
@@ -231,7 +228,11 @@ export function NewsScreen(props: NewsScreenProps) {
 
   return (
     <View style={styles.screen} testID="news-screen">
-      <CurveHeader image={headerImages[scheme]} heading="News" testID="news-header" />
+      <CurveHeader
+        image={artwork(scheme === 'dark' ? 'headers/curvenews_dark' : 'headers/curvenews')}
+        heading={t('art.news')}
+        testID="news-header"
+      />
       <View style={styles.scroll}>{content()}</View>
     </View>
   );

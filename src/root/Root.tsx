@@ -20,6 +20,7 @@ import {
   View,
 } from 'react-native';
 
+import { artwork } from '@/lang/artwork';
 import { useTexts } from '@/lang/texts';
 import { getNewsIcon } from '@/news/newsIcon';
 import { PHONE_WIDTH } from '@/platform/appWidth';
@@ -39,10 +40,6 @@ import { PhoneColumn } from './PhoneColumn';
 import { SaleDialogLayer } from './SaleDialogLayer';
 import { TabScene } from './TabScene';
 
-const SPLASH: Record<Scheme, { width: number; height: number }> = {
-  light: require('../../assets/splash/splash1.png'),
-  dark: require('../../assets/splash/splash1_dark.png'),
-};
 const listIcon = require('../../assets/icons/material_list.png');
 const mapIcon = require('../../assets/icons/material_map.png');
 
@@ -153,7 +150,13 @@ function Splash() {
   const { width, height } = useWindowDimensions();
   const { scheme } = useTheme();
   const styles = useStyles();
-  const splash = SPLASH[scheme];
+  // Redrawn when the device's language arrives during the splash, in its words.
+  useTexts();
+  // On the web an image module is its address and size.
+  const splash = artwork(scheme === 'dark' ? 'splash/splash1_dark' : 'splash/splash1') as {
+    width: number;
+    height: number;
+  };
   // Stretched to a phone's window; a wide browser window would distort it, so there it keeps its
   // proportions, centred on the splash's own ground.
   if (Platform.OS === 'web' && width > PHONE_WIDTH) {

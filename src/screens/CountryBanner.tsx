@@ -5,7 +5,7 @@ import { spaceKey } from '@/platform/spaceKey';
 import { themedStyles } from '@/theme/Theme';
 
 type CountryBannerProps = {
-  /** The offered country's name, as the country list gives it. */
+  /** The offered country's name in the language in use. */
   countryName: string;
   onAccept: () => void;
   onDecline: () => void;

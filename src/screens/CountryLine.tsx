@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getFlag } from '@/data/flags';
 import type { Country } from '@/data/types';
+import { countryName } from '@/lang/countryName';
 import { t, useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
 import { themedStyles } from '@/theme/Theme';
@@ -25,7 +26,7 @@ export const sitesText = (count: number): string => t('list.sites', { count });
  */
 export function CountryLine({ country, countryId, count, tintColor, onPress }: CountryLineProps) {
   const texts = useTexts();
-  const name = country?.CountryName ?? countryId;
+  const name = country ? countryName(country) : countryId;
   const sites = sitesText(count);
   const styles = useStyles();
   return (

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, Text, View } from 'react-na
 
 import { getFlag } from '@/data/flags';
 import type { Country } from '@/data/types';
+import { countryName } from '@/lang/countryName';
 import { useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
 import { themedStyles, useTheme } from '@/theme/Theme';
@@ -110,7 +111,7 @@ export function CountryRow({ country, selected, onPress }: CountryRowProps) {
   return (
     <ChoiceRow
       testID={`country-row-${country.CountryID}`}
-      label={country.CountryName}
+      label={countryName(country)}
       icon={<Image source={getFlag(country)} style={useStyles().flag} resizeMode="contain" />}
       selected={selected}
       onPress={() => onPress(country.CountryID)}

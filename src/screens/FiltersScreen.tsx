@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Country } from '@/data/types';
 import { FACILITY_FILTERS, type FacilityFilter } from '@/filter/facilityFilters';
 import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
+import { artwork } from '@/lang/artwork';
 import { type Language, LANGUAGE_NAMES, LANGUAGES, type Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
 import type { DisplayChoice } from '@/theme/scheme';
@@ -17,10 +18,6 @@ import { markerImage } from './markers';
 import { recordKey } from './recordKey';
 import { siteKindWords } from './siteKind';
 
-const headerImages = {
-  light: require('../../assets/headers/curvesettings.png'),
-  dark: require('../../assets/headers/curvesettings_dark.png'),
-};
 const fridgeIcon = require('../../assets/icons/material_fridge.png');
 const cafeIcon = require('../../assets/icons/material_cafe.png');
 const starIcon = require('../../assets/icons/material_star.png');
@@ -157,7 +154,10 @@ export function FiltersScreen({
 
   return (
     <View style={styles.screen}>
-      <CurveHeader image={headerImages[scheme]} testID="filters-header">
+      <CurveHeader
+        image={artwork(scheme === 'dark' ? 'headers/curvesettings_dark' : 'headers/curvesettings')}
+        testID="filters-header"
+      >
         <Pressable
           testID="filters-apply"
           accessibilityRole="button"

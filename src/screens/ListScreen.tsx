@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
+import { countryName } from '@/lang/countryName';
 import type { Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
 import { whenIdle } from '@/platform/idle';
@@ -159,7 +160,7 @@ export function ListScreen(props: ListScreenProps) {
       />
       {offered ? (
         <CountryBanner
-          countryName={offered.CountryName}
+          countryName={countryName(offered)}
           onAccept={onAcceptOffer}
           onDecline={onDeclineOffer}
         />

@@ -70,7 +70,13 @@ function pngSize(path: string): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-describe.each(IMAGES)('%s', (image) => {
+// The images with words, drawn again in each language other than English under lang/<code>/.
+const WORDED = IMAGES.filter((image) => /^(splash|headers|buttons)\//.test(image));
+const LANGUAGE_IMAGES = ['de', 'fr', 'nl', 'es', 'it', 'pt', 'ro', 'pl'].flatMap((code) =>
+  WORDED.map((image) => `lang/${code}/${image}`),
+);
+
+describe.each([...IMAGES, ...LANGUAGE_IMAGES])('%s', (image) => {
   it('is there at 1x, 2x and 3x, each density its multiple of the 1x size', () => {
     const [width, height] = pngSize(`${image}.png`);
     for (const density of [2, 3]) {

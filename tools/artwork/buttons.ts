@@ -4,7 +4,8 @@ import { BUTTON_WORDS, type ButtonImage } from '../../src/detail/buttonWords';
 import type { Scheme } from '../../src/theme/scheme';
 import { placedGlyph } from './material';
 import { ACCENT, DARK_SUFFIX, DEPOT_GREEN, INK, PARK_RED, WHITE } from './palette';
-import { type Artwork, centredText, svgDocument } from './render';
+import { type Artwork, centredText, fittedSize, svgDocument } from './render';
+import type { Words } from './words';
 
 const WIDTH = 300;
 const HEIGHT = 50;
@@ -78,18 +79,22 @@ const PLATE_WORDS: Record<Scheme, Record<string, string>> = {
   dark: { [PARK_RED]: '#ff8a80', [INK]: '#dde3ea' },
 };
 
-function plate(image: ButtonImage, { glyph, filled, colour }: Plate, scheme: Scheme): Artwork {
-  const { title, detail } = BUTTON_WORDS[image];
-  const words = filled ? WHITE : PLATE_WORDS[scheme][colour];
+// The words keep clear of the glyph on the left and of the rounded corners.
+const TEXT_WIDTH = 240;
+
+function plate(words: Words, image: ButtonImage, { glyph, filled, colour }: Plate, scheme: Scheme): Artwork {
+  const title = words(BUTTON_WORDS[image].title);
+  const detail = words(BUTTON_WORDS[image].detail);
+  const ink = filled ? WHITE : PLATE_WORDS[scheme][colour];
   const { fill, stroke } = PLATE_GROUNDS[scheme];
   const ground = filled
     ? `<rect x="1" y="1" width="${WIDTH - 2}" height="${HEIGHT - 2}" rx="8" fill="${colour}"/>`
     : `<rect x="1" y="1" width="${WIDTH - 2}" height="${HEIGHT - 2}" rx="8" fill="${fill}" stroke="${stroke}" stroke-width="1.5"/>`;
   const text = (y: number, size: number, weight: string, content: string): string =>
-    centredText(WIDTH / 2 + 14, y, size, weight, words, content);
+    centredText(WIDTH / 2 + 14, y, fittedSize(size, weight, content, TEXT_WIDTH), weight, ink, content);
   const body =
     ground +
-    placedGlyph(glyph, 14, 13, 24, words) +
+    placedGlyph(glyph, 14, 13, 24, ink) +
     text(24, 16, 'bold', title) +
     text(40, 11, 'normal', detail);
   const path = `buttons/button_${image}${scheme === 'dark' ? DARK_SUFFIX : ''}`;
@@ -97,12 +102,12 @@ function plate(image: ButtonImage, { glyph, filled, colour }: Plate, scheme: Sch
 }
 
 /** Every plate by day; at night only the status plates, whose light ground would glare. */
-export function buttonArtwork(): Artwork[] {
+export function buttonArtwork(words: Words): Artwork[] {
   const plates = Object.entries(BUTTONS) as [ButtonImage, Plate][];
   return [
-    ...plates.map(([image, content]) => plate(image, content, 'light')),
+    ...plates.map(([image, content]) => plate(words, image, content, 'light')),
     ...plates
       .filter(([, content]) => !content.filled)
-      .map(([image, content]) => plate(image, content, 'dark')),
+      .map(([image, content]) => plate(words, image, content, 'dark')),
   ];
 }

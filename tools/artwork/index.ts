@@ -2,16 +2,21 @@
 import { buttonArtwork } from './buttons';
 import { flagArtwork } from './flags';
 import { iconArtwork } from './icons';
-import { markerArtwork } from './markers';
-import { renderAll } from './render';
+import { headerArtwork, pinArtwork } from './markers';
+import { type Artwork, renderAll } from './render';
 import { screenArtwork } from './screens';
+import { ARTWORK_LANGUAGES, placed, wordsOf } from './words';
+
+/** The images with words, once per language. */
+export function wordedArtwork(): Artwork[] {
+  return ARTWORK_LANGUAGES.flatMap((language) => {
+    const words = wordsOf(language);
+    return [...screenArtwork(words), ...headerArtwork(words), ...buttonArtwork(words)].map((artwork) =>
+      placed(language, artwork),
+    );
+  });
+}
 
 export function buildArtwork(): Map<string, Buffer> {
-  return renderAll([
-    ...screenArtwork(),
-    ...iconArtwork(),
-    ...markerArtwork(),
-    ...buttonArtwork(),
-    ...flagArtwork(),
-  ]);
+  return renderAll([...wordedArtwork(), ...iconArtwork(), ...pinArtwork(), ...flagArtwork()]);
 }

@@ -2,7 +2,8 @@
 // colours; sites outside the network are grey pins with their colours in the head, so the two
 // stay apart even for drivers who tell red from green poorly. Mixed categories split left/right.
 import { CATEGORIES, type Category, OTHER_GREY, WHITE } from './palette';
-import { type Artwork, centredText, svgDocument } from './render';
+import { type Artwork, centredText, fittedSize, svgDocument } from './render';
+import type { Words } from './words';
 
 const PIN = 'M12 34.5C12 34.5 2.5 21.5 2.5 12.25A9.5 9.5 0 0 1 21.5 12.25C21.5 21.5 12 34.5 12 34.5Z';
 
@@ -50,8 +51,12 @@ function pin(category: Category): Artwork {
 const HEADER_WIDTH = 375;
 const HEADER_HEIGHT = 90;
 
-function header(category: Category): Artwork {
-  const { colours, other, label } = CATEGORIES[category];
+// The header's words keep inside its band, clear of the curve's ends.
+const HEADER_TEXT_WIDTH = 345;
+
+function header(words: Words, category: Category): Artwork {
+  const { colours, other } = CATEGORIES[category];
+  const label = words(CATEGORIES[category].label);
   const band = `M0 0H${HEADER_WIDTH}V70Q${HEADER_WIDTH / 2} 96 0 70Z`;
   const fills = colours.length === 0 ? [OTHER_GREY] : colours;
   let body = `${split('b', `<path d="${band}" fill="FILL"/>`, fills, HEADER_WIDTH / 2, HEADER_WIDTH, HEADER_HEIGHT)}`;
@@ -60,11 +65,18 @@ function header(category: Category): Artwork {
     body += `<rect width="${HEADER_WIDTH}" height="16" fill="${OTHER_GREY}"/>`;
   }
   const text = (y: number, size: number, weight: string, content: string): string =>
-    centredText(HEADER_WIDTH / 2, y, size, weight, WHITE, content);
+    centredText(
+      HEADER_WIDTH / 2,
+      y,
+      fittedSize(size, weight, content, HEADER_TEXT_WIDTH),
+      weight,
+      WHITE,
+      content,
+    );
   // The grey category also covers network records without a kind, so it makes no network claim.
   const outside = other && colours.length > 0;
-  body += text(outside ? 46 : 50, label.length > 22 ? 19 : 22, 'bold', label.replace('&', '&amp;'));
-  if (outside) body += text(66, 13, 'normal', 'Not a KOVA site');
+  body += text(outside ? 46 : 50, label.length > 22 ? 19 : 22, 'bold', label);
+  if (outside) body += text(66, 13, 'normal', words('art.notKova'));
   return {
     path: `headers/truckstop_head_${category}`,
     width: HEADER_WIDTH,
@@ -73,7 +85,10 @@ function header(category: Category): Artwork {
   };
 }
 
-export function markerArtwork(): Artwork[] {
-  const categories = Object.keys(CATEGORIES) as Category[];
-  return [...categories.map(pin), ...categories.map(header)];
-}
+const categories = Object.keys(CATEGORIES) as Category[];
+
+export const pinArtwork = (): Artwork[] => categories.map(pin);
+
+/** The detail headers, which carry words. */
+export const headerArtwork = (words: Words): Artwork[] =>
+  categories.map((category) => header(words, category));

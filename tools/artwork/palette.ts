@@ -2,6 +2,7 @@
 // site colours and the operator's blue are the app's own, the same in both schemes.
 import type { SiteColour } from '../../src/screens/siteColour';
 import { darkColours, siteColours } from '../../src/theme/palette';
+import type { ArtKey } from './words';
 
 export { ACCENT } from '../../src/theme/palette';
 export const PARK_RED = siteColours.parkRed;
@@ -18,17 +19,17 @@ export const NIGHT_ACCENT = darkColours.accent;
 /** A night image sits beside its daylight one under the same name with this ending. */
 export const DARK_SUFFIX = '_dark';
 
-/** The app's nine site colour categories (one image each): the colours a marker is split into, and whether the site is outside the network. */
+/** The app's nine site colour categories (one image each): the colours a marker is split into, whether the site is outside the network, and its header's words. */
 export const CATEGORIES = {
-  red: { colours: [PARK_RED], other: false, label: 'KOVA Truck Park' },
-  green: { colours: [DEPOT_GREEN], other: false, label: 'KOVA Depot Parking' },
-  blue: { colours: [WASH_BLUE], other: false, label: 'KOVA Truck Wash' },
-  redblue: { colours: [PARK_RED, WASH_BLUE], other: false, label: 'KOVA Truck Park & Wash' },
-  greenblue: { colours: [DEPOT_GREEN, WASH_BLUE], other: false, label: 'KOVA Depot Parking & Wash' },
-  greyred: { colours: [PARK_RED], other: true, label: 'Truck Park' },
-  greyblue: { colours: [WASH_BLUE], other: true, label: 'Truck Wash' },
-  greyredblue: { colours: [PARK_RED, WASH_BLUE], other: true, label: 'Truck Park & Wash' },
-  grey: { colours: [], other: true, label: 'Truckstop' },
-} as const satisfies Record<SiteColour, { colours: readonly string[]; other: boolean; label: string }>;
+  red: { colours: [PARK_RED], other: false, label: 'art.head.red' },
+  green: { colours: [DEPOT_GREEN], other: false, label: 'art.head.green' },
+  blue: { colours: [WASH_BLUE], other: false, label: 'art.head.blue' },
+  redblue: { colours: [PARK_RED, WASH_BLUE], other: false, label: 'art.head.redblue' },
+  greenblue: { colours: [DEPOT_GREEN, WASH_BLUE], other: false, label: 'art.head.greenblue' },
+  greyred: { colours: [PARK_RED], other: true, label: 'art.head.greyred' },
+  greyblue: { colours: [WASH_BLUE], other: true, label: 'art.head.greyblue' },
+  greyredblue: { colours: [PARK_RED, WASH_BLUE], other: true, label: 'art.head.greyredblue' },
+  grey: { colours: [], other: true, label: 'art.head.grey' },
+} as const satisfies Record<SiteColour, { colours: readonly string[]; other: boolean; label: ArtKey }>;
 
 export type Category = keyof typeof CATEGORIES;

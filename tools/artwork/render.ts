@@ -18,6 +18,11 @@ export interface Artwork {
 export const svgDocument = (width: number, height: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
+const FONT_OPTIONS = { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT };
+
+const escapeXml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 /** One line of text in the house font, centred on x. */
 export const centredText = (
   x: number,
@@ -27,7 +32,23 @@ export const centredText = (
   fill: string,
   content: string,
 ): string =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" text-anchor="middle" fill="${fill}">${content}</text>`;
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" text-anchor="middle" fill="${fill}">${escapeXml(content)}</text>`;
+
+/** The width a line takes in the house font, measured on its rendering. */
+export function textWidth(size: number, weight: string, content: string): number {
+  const svg = svgDocument(4000, size * 2, centredText(2000, size * 1.5, size, weight, '#000', content));
+  return new Resvg(svg, { font: FONT_OPTIONS }).getBBox()?.width ?? 0;
+}
+
+/**
+ * The font size at which a line fits `maxWidth`: `size` when it does (so the English images keep
+ * their bytes), else smaller in tenths of a point. Longer languages shrink their words, never cut them.
+ */
+export function fittedSize(size: number, weight: string, content: string, maxWidth: number): number {
+  let fitted = size;
+  while (fitted > 6 && textWidth(fitted, weight, content) > maxWidth) fitted = Math.round(fitted * 9.5) / 10;
+  return fitted;
+}
 
 const suffix = (scale: number): string => (scale === 1 ? '' : `@${scale}x`);
 
@@ -35,7 +56,7 @@ const suffix = (scale: number): string => (scale === 1 ? '' : `@${scale}x`);
 export const renderPng = (svg: string, width: number): Buffer =>
   new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: FONT },
+    font: FONT_OPTIONS,
     shapeRendering: 2,
     textRendering: 1,
   })

@@ -1,0 +1,38 @@
+// The images with words in English, at the paths the app has always named; in the first bundle.
+import type { ArtworkImages } from '../artworkSets';
+
+const images: ArtworkImages = {
+  'splash/splash1': require('../../../assets/splash/splash1.png'),
+  'splash/splash1_dark': require('../../../assets/splash/splash1_dark.png'),
+  'headers/curvesettings': require('../../../assets/headers/curvesettings.png'),
+  'headers/curvesettings_dark': require('../../../assets/headers/curvesettings_dark.png'),
+  'headers/curvenews': require('../../../assets/headers/curvenews.png'),
+  'headers/curvenews_dark': require('../../../assets/headers/curvenews_dark.png'),
+  'headers/truckstop_head_red': require('../../../assets/headers/truckstop_head_red.png'),
+  'headers/truckstop_head_green': require('../../../assets/headers/truckstop_head_green.png'),
+  'headers/truckstop_head_blue': require('../../../assets/headers/truckstop_head_blue.png'),
+  'headers/truckstop_head_redblue': require('../../../assets/headers/truckstop_head_redblue.png'),
+  'headers/truckstop_head_greenblue': require('../../../assets/headers/truckstop_head_greenblue.png'),
+  'headers/truckstop_head_greyred': require('../../../assets/headers/truckstop_head_greyred.png'),
+  'headers/truckstop_head_greyblue': require('../../../assets/headers/truckstop_head_greyblue.png'),
+  'headers/truckstop_head_greyredblue': require('../../../assets/headers/truckstop_head_greyredblue.png'),
+  'headers/truckstop_head_grey': require('../../../assets/headers/truckstop_head_grey.png'),
+  'buttons/button_availabilityunknown': require('../../../assets/buttons/button_availabilityunknown.png'),
+  'buttons/button_nodepotspaces': require('../../../assets/buttons/button_nodepotspaces.png'),
+  'buttons/button_nokova': require('../../../assets/buttons/button_nokova.png'),
+  'buttons/button_nospaces': require('../../../assets/buttons/button_nospaces.png'),
+  'buttons/button_payment': require('../../../assets/buttons/button_payment.png'),
+  'buttons/button_paymentdisabled_depot': require('../../../assets/buttons/button_paymentdisabled_depot.png'),
+  'buttons/button_paymentdisabled_kova': require('../../../assets/buttons/button_paymentdisabled_kova.png'),
+  'buttons/button_reserve': require('../../../assets/buttons/button_reserve.png'),
+  'buttons/button_unabletoconnect': require('../../../assets/buttons/button_unabletoconnect.png'),
+  'buttons/button_availabilityunknown_dark': require('../../../assets/buttons/button_availabilityunknown_dark.png'),
+  'buttons/button_nodepotspaces_dark': require('../../../assets/buttons/button_nodepotspaces_dark.png'),
+  'buttons/button_nokova_dark': require('../../../assets/buttons/button_nokova_dark.png'),
+  'buttons/button_nospaces_dark': require('../../../assets/buttons/button_nospaces_dark.png'),
+  'buttons/button_paymentdisabled_depot_dark': require('../../../assets/buttons/button_paymentdisabled_depot_dark.png'),
+  'buttons/button_paymentdisabled_kova_dark': require('../../../assets/buttons/button_paymentdisabled_kova_dark.png'),
+  'buttons/button_unabletoconnect_dark': require('../../../assets/buttons/button_unabletoconnect_dark.png'),
+};
+
+export default images;
