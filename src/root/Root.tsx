@@ -19,6 +19,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { artwork } from '@/lang/artwork';
 import { useTexts } from '@/lang/texts';
@@ -79,6 +80,8 @@ function navigationTheme(scheme: Scheme, colours: Colours): NavigationTheme {
   return theme;
 }
 
+const TAB_BAR_HEIGHT = 53;
+
 /** Built anew each time the tabs come back after the splash or "Applying Filters". */
 function Tabs() {
   const builtTab = useRootState((s) => s.builtTab);
@@ -90,6 +93,7 @@ function Tabs() {
   const newsTint = news.colour ? colours.unread : undefined;
   // In a wide browser window the tab buttons gather over the column, labels below their icons.
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const web = Platform.OS === 'web';
   const tabBarSide = web ? Math.max(0, (width - PHONE_WIDTH) / 2) : 0;
   return (
@@ -105,6 +109,8 @@ function Tabs() {
             backgroundColor: colours.surface,
             borderTopColor: colours.divider,
             paddingHorizontal: tabBarSide,
+            // The bar's own 49 leaves room for 10 px labels only; 12 px ones lost their feet.
+            height: TAB_BAR_HEIGHT + insets.bottom,
           },
           // 12 at the least: the bar's own 10 is too small to read in a moving cab.
           tabBarLabelStyle: styles.tabLabel,
