@@ -742,7 +742,15 @@ describe('news', () => {
   test.each([
     ['not a list', { stories: 'many' }],
     ['an id of the sample feed', { stories: [{ id: 2, title: 'Two' }] }],
-    ['an id twice', { stories: [{ id: 9, title: 'a' }, { id: 9, title: 'b' }] }],
+    [
+      'an id twice',
+      {
+        stories: [
+          { id: 9, title: 'a' },
+          { id: 9, title: 'b' },
+        ],
+      },
+    ],
     ['an id too long for a picture address', { stories: [{ id: 10000, title: 'a' }] }],
     ['no title', { stories: [{ id: 9 }] }],
   ])('added stories are refused for %s', async (_case, body) => {
