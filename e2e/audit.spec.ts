@@ -4,6 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Truckstop } from '../src/data/types';
 import { type SiteColour, siteColourStrict } from '../src/screens/siteColour';
 import { resetBackendAfterEach } from './backend';
+import { holdSales } from './payForm';
 import { shippedSites } from './shipped';
 
 const gb = shippedSites('GB');
@@ -146,12 +147,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await page.getByTestId('payment-surname').fill('Smith');
       await page.getByTestId('payment-regnumber').fill('AB12CDE');
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/Pelomar_Transaction/service.asmx', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdSales(page);
       await page.getByTestId('payment-confirm').click();
       await expect(page.getByTestId('payment-payingKova')).toBeVisible();
       await audit(page, 'payment waiting');

@@ -1,35 +1,35 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import type { SaleRow } from '../backend/db';
 import { BACKEND, resetBackendAfterEach } from './backend';
-import { openSite } from './openSite';
-import { escapeFrom, fillPaymentForm as fillForm, sellingDepot, sellingPark } from './payForm';
+import {
+  escapeFrom,
+  fillPaymentForm as fillForm,
+  holdSales,
+  openSellingSite,
+  sales,
+  sellingDepot,
+  sellingPark,
+} from './payForm';
 
 const park = sellingPark();
 const depot = sellingDepot();
 const london = { latitude: 51.5074, longitude: -0.1278 };
 
-const sales = async (request: APIRequestContext): Promise<SaleRow[]> =>
-  (await request.get(`${BACKEND}/admin/sales`)).json();
 const trackedEvents = async (request: APIRequestContext): Promise<string[]> =>
   ((await (await request.get(`${BACKEND}/admin/tracking`)).json()) as { int1: string }[]).map((e) => e.int1);
 
 const message = (page: Page) => page.getByTestId('payment-message').textContent();
 
-test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['geolocation']);
-});
 resetBackendAfterEach();
 
 test('pays for a night at a KOVA truck park, then is held to the eight-hour rule', async ({
   page,
-  context,
   request,
 }, testInfo) => {
   // Nothing the driver types reaches the debug log.
   const logged: string[] = [];
   page.on('console', (line) => logged.push(line.text()));
-  await openSite(page, context, park);
+  await openSellingSite(page, park);
   await page.getByTestId('pay-payment').click();
   await expect(page.getByTestId('payment-kova')).toBeVisible();
   await expect(page.getByText('Pay with KOVA')).toBeVisible();
@@ -43,12 +43,7 @@ test('pays for a night at a KOVA truck park, then is held to the eight-hour rule
   await page.setViewportSize({ width: 412, height: 800 });
 
   // Held until the waiting dialog has been seen.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/Pelomar_Transaction/service.asmx', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdSales(page);
   // Two quick presses: the second finds the form gone and sends nothing.
   await page.getByTestId('payment-confirm').dblclick();
   await expect(page.getByText('Connecting to KOVA', { exact: true })).toBeVisible();
@@ -88,22 +83,14 @@ test('pays for a night at a KOVA truck park, then is held to the eight-hour rule
   expect(logged.filter((text) => /AB12|Smith|SMITH|7700/.test(text))).toEqual([]);
 });
 
-test('Escape closes a payment dialog only; a sale out goes on and its outcome shows', async ({
-  page,
-  context,
-}) => {
-  await openSite(page, context, park);
+test('Escape closes a payment dialog only; a sale out goes on and its outcome shows', async ({ page }) => {
+  await openSellingSite(page, park);
   await page.getByTestId('pay-payment').click();
   await escapeFrom(page, 'Pay with KOVA');
   await expect(page.getByTestId('payment-kova')).toBeHidden();
   await expect(page.getByTestId('detail-screen')).toBeVisible();
 
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/Pelomar_Transaction/service.asmx', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdSales(page);
   await page.getByTestId('pay-payment').click();
   await fillForm(page, 'Smith', 'AB12CDE', '', '');
   await page.getByTestId('payment-confirm').click();
@@ -114,24 +101,16 @@ test('Escape closes a payment dialog only; a sale out goes on and its outcome sh
   await expect(page.getByText('Payment Successful')).toBeVisible();
 });
 
-test("the browser's Back closes the payment box on top, then the site, then leaves", async ({
-  page,
-  context,
-}) => {
+test("the browser's Back closes the payment box on top, then the site, then leaves", async ({ page }) => {
   await page.goto('about:blank');
-  await openSite(page, context, park);
+  await openSellingSite(page, park);
   await page.getByTestId('pay-payment').click();
   await expect(page.getByTestId('payment-kova')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('payment-kova')).toBeHidden();
   await expect(page.getByTestId('detail-screen')).toBeVisible();
 
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/Pelomar_Transaction/service.asmx', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdSales(page);
   await page.getByTestId('pay-payment').click();
   await fillForm(page, 'Smith', 'AB12CDE', '', '');
   await page.getByTestId('payment-confirm').click();
@@ -151,8 +130,8 @@ test("the browser's Back closes the payment box on top, then the site, then leav
   expect(page.url()).toBe('about:blank');
 });
 
-test('a refusal of any length scrolls in its box, with OK on screen', async ({ page, context }, testInfo) => {
-  await openSite(page, context, park);
+test('a refusal of any length scrolls in its box, with OK on screen', async ({ page }, testInfo) => {
+  await openSellingSite(page, park);
   const long = `Refused: ${'this site cannot take your lorry tonight '.repeat(60)}`;
   await page.route('**/Pelomar_Transaction/service.asmx', (route) =>
     route.fulfill({
@@ -173,7 +152,7 @@ test('a refusal of any length scrolls in its box, with OK on screen', async ({ p
 });
 
 test('reserves a depot space from far away', async ({ page, context, request }, testInfo) => {
-  await openSite(page, context, depot);
+  await openSellingSite(page, depot);
   await expect(page.getByText('Reservation Required')).toBeVisible();
   // The button asks for the position again: the driver is now hundreds of miles away.
   await context.setGeolocation(london);
@@ -197,8 +176,8 @@ test('reserves a depot space from far away', async ({ page, context, request }, 
   ]);
 });
 
-test('a refusal from the back end shows its own text', async ({ page, context, request }, testInfo) => {
-  await openSite(page, context, park);
+test('a refusal from the back end shows its own text', async ({ page, request }, testInfo) => {
+  await openSellingSite(page, park);
   await expect(page.getByTestId('pay-payment')).toBeVisible();
   // The last space goes while the driver types.
   expect((await request.post(`${BACKEND}/admin/full/${park.ANO}`)).ok()).toBe(true);

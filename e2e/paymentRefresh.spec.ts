@@ -1,42 +1,20 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { setVisibility } from './appStore';
-import { BACKEND, resetBackendAfterEach } from './backend';
-import { escapeFrom, fillPaymentForm, sellingPark } from './payForm';
+import { resetBackendAfterEach } from './backend';
+import { escapeFrom, fillPaymentForm, holdSales, openSellingSite, sales, sellingPark } from './payForm';
 
 const park = sellingPark();
 
-const sales = async (request: APIRequestContext): Promise<unknown[]> =>
-  (await request.get(`${BACKEND}/admin/sales`)).json();
-
-/** Holds every sale until `release` is called; the back end gets each at once. */
-async function holdSales(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/Pelomar_Transaction/service.asmx', async (route) => {
-    const response = await route.fetch();
-    await held;
-    await route.fulfill({ response }).catch(() => undefined);
-  });
-  return () => release();
-}
-
-test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: park.LAT, longitude: park.LON });
-});
 resetBackendAfterEach();
 
 test('a return after 900001 ms with a sale still out: the line holds, one sale, its outcome shown once', async ({
   page,
   request,
 }, testInfo) => {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(2500);
-  await page.getByTestId('sort-distance').click();
-  await page.getByTestId(`list-row-${park.LRE}`).click();
-  const release = await holdSales(page);
+  await openSellingSite(page, park, { clock: true });
+  // The back end gets the sale at once.
+  const release = await holdSales(page, { answerOnly: true });
   await page.getByTestId('pay-payment').click();
   await fillPaymentForm(page, 'Smith', 'AB12CDE', '', '');
   await page.getByTestId('payment-confirm').click();

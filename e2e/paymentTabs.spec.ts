@@ -1,25 +1,18 @@
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';
-import { BACKEND, resetBackendAfterEach } from './backend';
-import { fillPaymentForm, sellingDepot, sellingPark } from './payForm';
+import { resetBackendAfterEach } from './backend';
+import { fillPaymentForm, openSellingSite, sales, sellingDepot, sellingPark } from './payForm';
 
 // A park and a depot: the back end would sell a night at each to the same lorry, so only the
 // app's eight-hour rule stands between two tabs and two sales.
 const park = sellingPark();
 const depot = sellingDepot();
 
-const sales = async (request: APIRequestContext): Promise<unknown[]> =>
-  (await request.get(`${BACKEND}/admin/sales`)).json();
-
 /** A tab of the app, started at the site, with its form open and filled in. */
 async function formIn(context: BrowserContext, site: Truckstop): Promise<Page> {
-  await context.setGeolocation({ latitude: site.LAT, longitude: site.LON });
   const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByTestId('tab-List')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('sort-distance').click();
-  await page.getByTestId(`list-row-${site.LRE}`).click();
+  await openSellingSite(page, site);
   await page.getByTestId(site.DEP === 1 ? 'pay-reserve' : 'pay-payment').click();
   await fillPaymentForm(page, 'Smith', 'AB12CDE', '', '');
   return page;
@@ -31,9 +24,6 @@ const outcome = (page: Page) =>
     .getByTestId('payment-message')
     .textContent();
 
-test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['geolocation']);
-});
 resetBackendAfterEach();
 
 test('two tabs confirming at once: one sale, the other tab is told of it', async ({ context, request }) => {

@@ -1,36 +1,19 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { BACKEND, resetBackendAfterEach } from './backend';
-import { fillPaymentForm, sellingPark } from './payForm';
+import { resetBackendAfterEach } from './backend';
+import { fillPaymentForm, holdSales, openSellingSite, sales, sellingPark } from './payForm';
 
 const park = sellingPark();
 
-const sales = async (request: APIRequestContext): Promise<unknown[]> =>
-  (await request.get(`${BACKEND}/admin/sales`)).json();
-
-test.beforeEach(async ({ context }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: park.LAT, longitude: park.LON });
-});
 resetBackendAfterEach();
 
 test('a sale answered after 11 s: not "failed" but unknown, and the next one asks first', async ({
   page,
   request,
 }, testInfo) => {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(2500);
-  await page.getByTestId('sort-distance').click();
-  await page.getByTestId(`list-row-${park.LRE}`).click();
+  await openSellingSite(page, park, { clock: true });
   // The back end records the sale at once; its answer comes after 11 s, past the app's time-out.
-  let answer = () => {};
-  const late = new Promise<void>((resolve) => (answer = resolve));
-  await page.route('**/Pelomar_Transaction/service.asmx', async (route) => {
-    const response = await route.fetch();
-    await late;
-    await route.fulfill({ response }).catch(() => undefined);
-  });
+  const answer = await holdSales(page, { answerOnly: true });
   await page.getByTestId('pay-payment').click();
   await fillPaymentForm(page, 'Smith', 'AB12CDE', '', '');
   await page.getByTestId('payment-confirm').click();
