@@ -10,7 +10,8 @@ export function registerServiceWorker(): void {
   if (__DEV__ || !('serviceWorker' in navigator) || registered) return;
   registered = true;
   const workers = navigator.serviceWorker;
-  if (!workers.controller) workers.addEventListener('controllerchange', askAgainThroughWorker, { once: true });
+  if (!workers.controller)
+    workers.addEventListener('controllerchange', askAgainThroughWorker, { once: true });
   workers
     .register(`/sw.js?density=${window.devicePixelRatio || 1}`)
     .catch((error: unknown) => console.log('ServiceWorker Error', error));
@@ -20,7 +21,8 @@ let registered = false;
 
 // What the worker keeps once used: pictures (the news pictures, bundled images of another density)
 // and the countries' list chunks.
-const KEPT_ONCE_USED = /\.(png|jpe?g|gif|webp)(\?.*)?$|\/_expo\/static\/js\/web\/locations[A-Z]{2}-[0-9a-f]+\.js$/i;
+const KEPT_ONCE_USED =
+  /\.(png|jpe?g|gif|webp)(\?.*)?$|\/_expo\/static\/js\/web\/locations[A-Z]{2}-[0-9a-f]+\.js$/i;
 
 /**
  * What the page loaded before the worker was in charge never passed through it: the news pictures
