@@ -95,6 +95,20 @@ const titleWhole = (title: Locator) =>
       parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.2;
     return el.scrollHeight <= el.clientHeight + 1 && el.clientHeight > 2.5 * lineHeight;
   });
+/**
+ * Whether every cut title on the page has its control. A card scrolled into reach is drawn, then
+ * measured a frame or so later; a driver's next press comes after that, and so does the test's.
+ */
+const controlsDrawn = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="news-title-"]'))
+      .filter((title) => !title.getAttribute('data-testid')?.startsWith('news-title-whole-'))
+      .every(
+        (title) =>
+          title.scrollHeight <= title.clientHeight + 1 ||
+          title.closest('[role="article"]')?.querySelector('[data-testid^="news-more-"]') != null,
+      ),
+  );
 const titleCut = (title: Locator) => title.evaluate((el) => el.scrollHeight > el.clientHeight + 1);
 
 const CASES = [
@@ -186,6 +200,7 @@ test('by keyboard alone: every card and control in turn, each in view, the last 
   // whole into view.
   const reached: string[] = [];
   for (let presses = 0; presses < 60 && reached.at(-1) !== LAST; presses += 1) {
+    await expect.poll(() => controlsDrawn(page)).toBe(true);
     await page.keyboard.press('Tab');
     const id = (await focusedTestId(page)) ?? '';
     expect(id, `focus left the feed after ${reached.join(', ')}`).toMatch(/^news-(card|more)-/);
