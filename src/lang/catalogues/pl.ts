@@ -22,7 +22,7 @@ const pl: Catalogue = {
   'list.empty': 'Brak parkingów do pokazania.',
   'list.emptyHint': 'Spróbuj zmienić filtr.',
   'list.new': 'NOWY',
-  'list.searchHint': 'Szukaj nazwy, miejscowości lub kodu',
+  'list.searchHint': 'Nazwa, miasto lub kod pocztowy',
   'list.searchLabel': 'Szukaj parkingów po nazwie, miejscowości lub kodzie pocztowym',
   'list.searchClear': 'Wyczyść wyszukiwanie',
 
@@ -195,7 +195,7 @@ const pl: Catalogue = {
   'facilityFilter.Parking': 'Parking',
   'detail.addFavourite': 'Dodaj do ulubionych',
   'detail.removeFavourite': 'Usuń z ulubionych',
-  'open.allDay': 'Otwarte całą dobę',
+  'open.allDay': 'Otwarte 24 h',
   'open.until': 'Otwarte do {{time}}',
   'open.soon': 'Wkrótce zamknięcie ({{time}})',
   'open.closed': 'Zamknięte',

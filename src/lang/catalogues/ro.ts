@@ -22,7 +22,7 @@ const ro: Catalogue = {
   'list.empty': 'Nu există parcări de afișat.',
   'list.emptyHint': 'Încercați să schimbați filtrul.',
   'list.new': 'NOU',
-  'list.searchHint': 'Căutați nume, localitate sau cod poștal',
+  'list.searchHint': 'Nume, localitate sau cod poștal',
   'list.searchLabel': 'Căutați parcări după nume, localitate sau cod poștal',
   'list.searchClear': 'Ștergeți căutarea',
 
