@@ -53,7 +53,51 @@ const STORIES: Story[] = [
   },
 ];
 
-const pictures = new Map<number, Buffer>();
+/** A story a journey adds to the feed (POST /admin/news): a "News" item, drawn on a plain picture. */
+export type AddedStory = { id: number; title: string; article?: string; buttonText?: string };
+
+// Ids of the sample feed: its stories and the two announcements.
+const SAMPLE_IDS = new Set([...STORIES.map((s) => s.id), 4, 6]);
+const ADDED_COLOURS = ['#1f5fa8', '#3d7a3a', '#8a4b9c', '#b5651d', '#2e7d7a'];
+
+/** The stories of an /admin/news body, or the reason it is refused. */
+export function addedStories(body: unknown): AddedStory[] | string {
+  if (!Array.isArray(body)) return 'stories must be a list';
+  const ids = new Set<number>();
+  const stories: AddedStory[] = [];
+  for (const entry of body as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) return 'each story must be an object';
+    const { id, title, article, buttonText } = entry as Record<string, unknown>;
+    // Pictures are served by a number of at most four digits.
+    if (typeof id !== 'number' || !Number.isInteger(id) || id < 1 || id > 9999)
+      return 'a story id must be a whole number from 1 to 9999';
+    if (SAMPLE_IDS.has(id) || ids.has(id)) return `the id ${id} is taken`;
+    if (typeof title !== 'string') return 'a story needs a title';
+    if (article !== undefined && typeof article !== 'string') return 'an article must be a text';
+    if (buttonText !== undefined && typeof buttonText !== 'string') return 'a button text must be a text';
+    ids.add(id);
+    stories.push({ id, title, article, buttonText });
+  }
+  return stories;
+}
+
+const asStory = (added: AddedStory): Story => ({
+  ...added,
+  type: 'News',
+  width: 640,
+  height: 360,
+  colour: ADDED_COLOURS[added.id % ADDED_COLOURS.length],
+});
+
+const storyOf = (id: number, added: readonly AddedStory[]): Story | undefined => {
+  const own = STORIES.find((s) => s.id === id);
+  if (own) return own;
+  const extra = added.find((s) => s.id === id);
+  return extra && asStory(extra);
+};
+
+// Keyed by id and look, so that another server's added story of the same id draws its own.
+const pictures = new Map<string, Buffer>();
 
 // Words on the pictures need DejaVu; without it the pictures still render, only wordless.
 function picture(caption: string, width: number, height: number, colour: string): Buffer {
@@ -88,8 +132,12 @@ const siteTitle = (a: Announcement) =>
   `New KOVA site: ${typeof a.site.LNA === 'string' ? a.site.LNA : 'a new site'}`;
 
 /** The feed, newest first; addresses are built on the server's own base address. */
-export async function newsFeed(baseUrl: string, siteData: SiteData): Promise<NewsItem[]> {
-  const items: NewsItem[] = STORIES.map((s) => ({
+export async function newsFeed(
+  baseUrl: string,
+  siteData: SiteData,
+  added: readonly AddedStory[] = [],
+): Promise<NewsItem[]> {
+  const items: NewsItem[] = [...STORIES, ...added.map(asStory)].map((s) => ({
     NewsID: s.id,
     Type: s.type,
     Title: s.title,
@@ -113,22 +161,29 @@ export async function newsFeed(baseUrl: string, siteData: SiteData): Promise<New
 }
 
 /** The PNG of a news item, rendered once and kept. */
-export async function newsPicture(id: number, siteData: SiteData): Promise<Buffer | undefined> {
-  const cached = pictures.get(id);
-  if (cached) return cached;
-  const story = STORIES.find((s) => s.id === id);
-  let png: Buffer | undefined;
-  if (story)
-    png = picture(story.type === 'News' ? 'KOVA News' : 'KOVA', story.width, story.height, story.colour);
-  else if ((await announcements(siteData)).some((a) => a.id === id))
-    png = picture('New KOVA site', 640, 400, '#c0392b');
-  if (png) pictures.set(id, png);
+export async function newsPicture(
+  id: number,
+  siteData: SiteData,
+  added: readonly AddedStory[] = [],
+): Promise<Buffer | undefined> {
+  const story = storyOf(id, added);
+  const announced = !story && (await announcements(siteData)).some((a) => a.id === id);
+  if (!story && !announced) return undefined;
+  const look = story
+    ? { caption: story.type === 'News' ? 'KOVA News' : 'KOVA', ...story }
+    : { caption: 'New KOVA site', width: 640, height: 400, colour: '#c0392b' };
+  const key = `${id} ${look.width}x${look.height} ${look.colour}`;
+  let png = pictures.get(key);
+  if (!png) {
+    png = picture(look.caption, look.width, look.height, look.colour);
+    pictures.set(key, png);
+  }
   return png;
 }
 
 /** The small web page a news item links to. */
-export function newsArticle(id: number): string | undefined {
-  const story = STORIES.find((s) => s.id === id && s.article);
+export function newsArticle(id: number, added: readonly AddedStory[] = []): string | undefined {
+  const story = storyOf(id, added);
   if (!story?.article) return undefined;
   const title = escapeText(story.title);
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>${escapeText(story.article)}</p></body></html>`;

@@ -715,6 +715,47 @@ describe('news', () => {
       if (item.ClickURL) expect((await fetch(item.ClickURL)).status).toBe(200);
     }
   });
+
+  test('a journey adds stories of its own until the reset', async () => {
+    const stories = [
+      { id: 40, title: 'Forty', article: 'The whole story.', buttonText: 'Read it' },
+      { id: 41, title: 'Forty-one' },
+    ];
+    expect((await admin('/admin/news', { stories })).status).toBe(200);
+    const feed = await (await get('/pelomarapp/news/news.json')).json();
+    expect(feed.slice(0, 2)).toMatchObject([
+      { NewsID: 41, Type: 'News', Title: 'Forty-one', ClickURL: '', ButtonText: '' },
+      { NewsID: 40, Type: 'News', Title: 'Forty', ButtonText: 'Read it' },
+    ]);
+    expect(pngSize(Buffer.from(await (await fetch(feed[0].ImageURL)).arrayBuffer()))).toEqual({
+      width: 640,
+      height: 360,
+    });
+    expect(await (await fetch(feed[1].ClickURL)).text()).toContain('The whole story.');
+
+    await admin('/admin/reset');
+    const after = await (await get('/pelomarapp/news/news.json')).json();
+    expect(after.map((i: { NewsID: number }) => i.NewsID)).not.toContain(40);
+    expect((await get('/news/images/41.png')).status).toBe(404);
+  });
+
+  test.each([
+    ['not a list', { stories: 'many' }],
+    ['an id of the sample feed', { stories: [{ id: 2, title: 'Two' }] }],
+    [
+      'an id twice',
+      {
+        stories: [
+          { id: 9, title: 'a' },
+          { id: 9, title: 'b' },
+        ],
+      },
+    ],
+    ['an id too long for a picture address', { stories: [{ id: 10000, title: 'a' }] }],
+    ['no title', { stories: [{ id: 9 }] }],
+  ])('added stories are refused for %s', async (_case, body) => {
+    expect((await admin('/admin/news', body)).status).toBe(400);
+  });
 });
 
 describe('CORS', () => {

@@ -5,7 +5,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { AVAILABILITY_SERVICE, siteAvailability } from './availability';
 import { type Credentials } from './credentials';
 import { BackendDb, nightOf, type TrackingValues } from './db';
-import { newsArticle, newsFeed, newsPicture } from './news';
+import { addedStories, type AddedStory, newsArticle, newsFeed, newsPicture } from './news';
 import { insertRuvSale, SALE_SERVICE } from './sale';
 import { LOCATION_FILE, PublishError, SiteData } from './siteData';
 import {
@@ -227,9 +227,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     return body ? json(reply, body) : reply.callNotFound();
   });
 
-  // News.
+  // News: the sample feed and the stories a journey added to it.
+  let added: AddedStory[] = [];
   const feed = async (_request: FastifyRequest, reply: FastifyReply) =>
-    json(reply, JSON.stringify(await newsFeed(baseUrl, siteData)));
+    json(reply, JSON.stringify(await newsFeed(baseUrl, siteData, added)));
   app.get('/pelomarapp/news/news.json', feed);
   app.get('/clients/kova/news.json', feed);
   // Pictures that answer 500 for a while: how the app meets a back end that fails and recovers.
@@ -242,14 +243,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return reply.code(500).type('text/plain; charset=utf-8').send('Server error');
     }
     const match = /^([0-9]{1,4})\.png$/.exec(request.params.name);
-    const png = match ? await newsPicture(Number(match[1]), siteData) : undefined;
+    const png = match ? await newsPicture(Number(match[1]), siteData, added) : undefined;
     return png
       ? reply.type('image/png').header('Cache-Control', 'max-age=3600').send(png)
       : reply.callNotFound();
   });
   app.get<{ Params: { name: string } }>('/news/articles/:name', async (request, reply) => {
     const match = /^([0-9]{1,4})\.html$/.exec(request.params.name);
-    const page = match ? newsArticle(Number(match[1])) : undefined;
+    const page = match ? newsArticle(Number(match[1]), added) : undefined;
     return page ? reply.type('text/html; charset=utf-8').send(page) : reply.callNotFound();
   });
 
@@ -349,7 +350,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return { failing: failingPictures };
     });
     admin.get('/admin/fail/pictures', async () => ({ failing: failingPictures, failed: failedPictures }));
+    admin.post('/admin/news', async (request, reply) => {
+      const stories = addedStories(jsonBody(request).stories);
+      if (typeof stories === 'string') return reply.code(400).send({ error: stories });
+      added = stories;
+      return { added: added.length };
+    });
     admin.post('/admin/reset', async () => {
+      added = [];
       failingPictures = 0;
       failedPictures = 0;
       db.reset();

@@ -114,7 +114,13 @@ for (const scheme of ['light', 'dark'] as const) {
 
       await page.getByTestId('tab-News').click();
       await expect(page.getByTestId(/^news-card-/).first()).toBeVisible();
+      // The sample feed's long title is cut: its control is on show, then opened.
+      const more = page.getByTestId('news-more-2');
+      await expect(more).toHaveAttribute('aria-expanded', 'false');
       await audit(page, 'news');
+      await more.click();
+      await expect(more).toHaveAttribute('aria-expanded', 'true');
+      await audit(page, 'news, a title opened whole');
     });
 
     test('the detail of every kind of site has no serious finding', async ({ page }) => {

@@ -4,22 +4,11 @@ import { defaultOptions } from '../src/filter/siteFilter';
 import { _buildData } from '../src/screens/listRows';
 import { openSite } from './openSite';
 import { shippedSites } from './shipped';
+import { focusedTestId, tabTo } from './tabTo';
 
 const gb = shippedSites('GB');
 const firstRow = (depots: boolean) =>
   `list-row-${_buildData(gb, { ...defaultOptions(), depotFilter: depots }, 'a-z', null)[0].site.LRE}`;
-
-const focusedTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
-
-/** Presses Tab (or Shift+Tab) until the element with this test id has the focus. */
-async function tabTo(page: Page, testId: string, key = 'Tab') {
-  for (let presses = 0; presses < 60; presses += 1) {
-    if ((await focusedTestId(page)) === testId) return;
-    await page.keyboard.press(key);
-  }
-  throw new Error(`Tab never reached ${testId}`);
-}
 
 async function openApp(page: Page) {
   await page.goto('/');

@@ -1,4 +1,5 @@
-// Runs programs side by side for `npm start`, their output passed through. When one ends on its
+// Runs programs side by side for `npm start`, their output passed through (or the lines a
+// program's `shows` lets through). When one ends on its
 // own, says which, how it ended and its last lines, and stops the others: a back end that crashed
 // must not leave a web app that seems to work. Plain Node, so it runs before anything is installed.
 import { spawn } from 'node:child_process';
@@ -24,8 +25,11 @@ function stopMessage(name, code, signal, lastLines, others) {
   );
 }
 
-/** Passes a program's output and errors on, keeping its last lines in the order they came. */
-function keepLastLines(child) {
+/**
+ * Passes a program's output and errors on, whole lines only when `shows` picks them, keeping its
+ * last lines (shown or not) in the order they came.
+ */
+function keepLastLines(child, shows) {
   const lines = [];
   const partial = new Map();
   for (const [stream, out] of [
@@ -34,9 +38,10 @@ function keepLastLines(child) {
   ]) {
     stream.setEncoding('utf8');
     stream.on('data', (chunk) => {
-      out.write(chunk);
+      if (!shows) out.write(chunk);
       const parts = ((partial.get(stream) ?? '') + chunk).split(/\r?\n/);
       partial.set(stream, parts.pop());
+      if (shows) for (const line of parts) if (shows(line)) out.write(`${line}\n`);
       lines.push(...parts.filter((line) => line.trim() !== ''));
       lines.splice(0, Math.max(0, lines.length - LAST_LINES));
     });
@@ -48,7 +53,7 @@ function keepLastLines(child) {
 const PIPE_WAIT_MS = 300;
 
 /**
- * Starts each program ({ name, command, args, env }) in a process group of its own, so
+ * Starts each program ({ name, command, args, env, shows }) in a process group of its own, so
  * stopping one stops what it started. Gives `stop(code)` (Ctrl-C) and `done`, the exit code once
  * every program has ended: when one ended unasked, its own code, or 1 if that was 0 or a signal,
  * since `npm start` is meant to run until it is stopped.
@@ -62,7 +67,7 @@ export function runTogether(programs) {
       detached: true,
       env: program.env ?? process.env,
     });
-    const lastLines = keepLastLines(child);
+    const lastLines = keepLastLines(child, program.shows);
     const closed = new Promise((resolve) => child.on('close', resolve));
     const ended = new Promise((resolve) =>
       child.on('exit', (code, signal) => {

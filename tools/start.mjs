@@ -6,6 +6,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { bundlerLines } from './bundlerLines.mjs';
 import { runTogether } from './runTogether.mjs';
 
 // The Expo CLI reads .env for the app's settings; read it here too, so the back end and the port
@@ -51,6 +52,7 @@ const ensure = spawnSync(process.execPath, ['tools/ensure-deps.mjs'], { stdio: '
 if (ensure.status !== 0) process.exit(ensure.status ?? 1);
 
 const env = { ...process.env, BACKEND_PORT: String(backend.port), BROWSER: 'none' };
+const webLines = bundlerLines({ verbose: process.env.WEB_LOG === '1' });
 const programs = runTogether([
   { name: 'the local back end', command: 'npx', args: ['tsx', 'backend/main.ts'], env },
   {
@@ -61,6 +63,7 @@ const programs = runTogether([
     // otherwise start downloading at once; the web app is debugged in the browser's own. Headless
     // would skip the check of the web packages too, which stays.
     env: { ...env, EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_WEB_SETUP: '0' },
+    shows: webLines.shows,
   },
 ]);
 programs.done.then((code) => (process.exitCode = code));
@@ -80,11 +83,12 @@ const answers = (url, expected) =>
     request.on('error', () => resolve(false));
   });
 while (!programs.isStopping()) {
-  const ready =
+  if (
     (await answers(`http://localhost:${web.port}/status`, 'packager-status:running')) &&
-    (await answers(`http://127.0.0.1:${backend.port}/pelomarapp/sites/countries.json`, 'CountryID'));
-  if (ready) {
+    (await answers(`http://127.0.0.1:${backend.port}/pelomarapp/sites/countries.json`, 'CountryID'))
+  ) {
     console.log(`\nThe app is ready: open http://localhost:${web.port}\n`);
+    webLines.ready();
     break;
   }
   await sleep(500);

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -138,4 +138,40 @@ test('the last lines are the twelve before the end, output and errors in the ord
     ...Array.from({ length: 11 }, (_, i) => `  line ${i + 4}`),
     '  Error: database is locked',
   ]);
+});
+
+/** The lines `npm start` shows of the bundler's, fed through its filter in a plain Node. */
+function shownLines(verbose: boolean, before: string[], after: string[]): string[] {
+  const main = `import { bundlerLines } from './tools/bundlerLines.mjs';
+    const [verbose, before, after] = JSON.parse(process.argv[1]);
+    const lines = bundlerLines({ verbose });
+    const shown = before.filter(lines.shows);
+    lines.ready();
+    console.log(JSON.stringify([...shown, ...after.filter(lines.shows)]));`;
+  const result = spawnSync(
+    process.execPath,
+    ['--input-type=module', '-e', main, JSON.stringify([verbose, before, after])],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  return JSON.parse(result.stdout);
+}
+
+// What Expo's bundler prints once the page is open: a line per bundle, the page's own logs, and a
+// failed build with its error and code frame.
+const BEFORE = ['Waiting on http://localhost:8081', 'Logs for your project will appear below.'];
+const AFTER = [
+  'Web Bundled 8145ms index.ts (748 modules)',
+  'Web  LOG  Running application "main" with appParams:',
+  'Web Bundling failed 10ms index.ts (1 module)',
+  ' ERROR  SyntaxError: src/screens/rowDetails.ts: Unexpected token (41:15)',
+  '> 41 | const broken = ;',
+  'Web Bundled 12ms index.ts (1 module)',
+  'Web  LOG  UserLocation Error [Error: User denied Geolocation]',
+];
+
+test.each([
+  ['only a failed build after ready', false, [...BEFORE, ...AFTER.slice(2, 5)]],
+  ['everything when WEB_LOG=1', true, [...BEFORE, ...AFTER]],
+])('npm start shows of the bundler %s', (_, verbose, shown) => {
+  expect(shownLines(verbose, BEFORE, AFTER)).toEqual(shown);
 });

@@ -173,6 +173,9 @@ export const en = {
   'news.none': 'There is no news right now.',
   'news.later': 'Please try again later.',
   'news.siteDetails': 'Full Site Details',
+  // A news title cut at two lines, opened whole and closed again
+  'news.showMore': 'Show more',
+  'news.showLess': 'Show less',
 
   // Favourites, open state, country line and quick filters
   'list.favourite': 'Favourite',

@@ -173,6 +173,53 @@ describe('cards', () => {
     expect(card.getByText(/A very long title/).props.numberOfLines).toBe(2);
   });
 
+  describe('a title cut at two lines', () => {
+    const heights = (id: number, shown: number, wholeHeight: number) => {
+      const at = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 368, height } } });
+      fireEvent(screen.getByTestId(`news-title-${id}`), 'layout', at(shown));
+      const whole = screen.getByTestId(`news-title-whole-${id}`, { includeHiddenElements: true });
+      fireEvent(whole, 'layout', at(wholeHeight));
+    };
+    const linked = story(7, { ClickURL: 'https://x.test/7', Title: 'Winter hours '.repeat(20) });
+
+    test('opens whole under "Show more" and closes again; the card still opens its link', async () => {
+      const p = props({ news: [linked] });
+      draw(<NewsScreen {...p} />);
+      expect(screen.queryByTestId('news-more-7')).toBeNull();
+      heights(7, 42, 147);
+      const more = screen.getByTestId('news-more-7');
+      expect(more).toHaveTextContent('Show more');
+      expect(more).toBeCollapsed();
+      // The control sits outside the card's press target: pressing it opens nothing.
+      expect(within(screen.getByTestId('news-card-7')).queryByTestId('news-more-7')).toBeNull();
+
+      await act(async () => fireEvent.press(more));
+      expect(screen.getByTestId('news-title-7').props.numberOfLines).toBeUndefined();
+      expect(screen.getByTestId('news-more-7')).toHaveTextContent('Show less');
+      expect(screen.getByTestId('news-more-7')).toBeExpanded();
+      expect(p.opened).toEqual([]);
+
+      await act(async () => fireEvent.press(screen.getByTestId('news-card-7')));
+      expect(p.opened).toEqual(['https://x.test/7']);
+
+      fireEvent.press(screen.getByTestId('news-more-7'));
+      expect(screen.getByTestId('news-title-7').props.numberOfLines).toBe(2);
+    });
+
+    test('a title that fits its two lines has no control', () => {
+      draw(<NewsScreen {...props({ news: [linked] })} />);
+      heights(7, 42, 42);
+      expect(screen.queryByTestId('news-more-7')).toBeNull();
+    });
+
+    test('a card that cannot be pressed opens its title all the same', () => {
+      draw(<NewsScreen {...props({ news: [story(2, { Title: 'Gritted lanes '.repeat(20) })] })} />);
+      heights(2, 42, 126);
+      fireEvent.press(screen.getByTestId('news-more-2'));
+      expect(screen.getByTestId('news-title-2').props.numberOfLines).toBeUndefined();
+    });
+  });
+
   test.each([
     ['a phone', 412, 388],
     ['a tablet', 1280, 640],

@@ -1,6 +1,6 @@
 import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Text, useWindowDimensions, View } from 'react-native';
 
 import { ageText, nextAgeChangeMs } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
@@ -15,6 +15,7 @@ import type { Track } from '@/services/tracking';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { isOpenableLink, type NewsCard, newsCard, reportedTitle } from './newsCards';
+import { NewsCardView } from './NewsCardView';
 import type { NewsItem } from './newsItem';
 import type { NewsStatus } from './newsState';
 
@@ -72,6 +73,8 @@ export function NewsScreen(props: NewsScreenProps) {
   const { news, newsStatus, newsFetchedAt, truckstopList, userLocation, appBuild } = props;
   const { setAlert, showTruckstop, track, urls, log } = props;
   const [own, setOwn] = useState<OwnState>({ status: 'inProgress', news: null, fetchedAt: null });
+  // The cards whose whole title the driver opened, by card.
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const t = useTexts();
   const styles = useStyles();
   const { scheme, colours } = useTheme();
@@ -128,6 +131,14 @@ export function NewsScreen(props: NewsScreenProps) {
     }
   }
 
+  function toggle(key: string) {
+    setExpanded((was) => {
+      const now = new Set(was);
+      if (!now.delete(key)) now.add(key);
+      return now;
+    });
+  }
+
   function callInternal(site: Truckstop, item: NewsItem) {
     report(item);
     showTruckstop(site);
@@ -135,50 +146,18 @@ export function NewsScreen(props: NewsScreenProps) {
 
   function renderCard({ item: card }: LegendListRenderItemProps<NewsCard>) {
     const { item, press } = card;
-    const body = (
-      <>
-        {/* The padding sits outside the text: the web clips lines past the second at the padding's edge. */}
-        <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={2}>
-            {card.title}
-          </Text>
-        </View>
-        <Image
-          source={{ uri: card.imageUrl }}
-          style={{
-            width: cardWidth,
-            height: (card.imageSize.height * cardWidth) / card.imageSize.width,
-            opacity: colours.pictureOpacity,
-          }}
-          accessibilityIgnoresInvertColors
-        />
-        {card.button !== null ? (
-          <View style={styles.button}>
-            <Text style={styles.buttonText} numberOfLines={1}>
-              {card.button}
-            </Text>
-          </View>
-        ) : null}
-      </>
-    );
-    const testID = `news-card-${String(item.NewsID)}`;
-    const style = [styles.card, { width: cardWidth }];
-    if (!press)
-      return (
-        <View style={styles.cell}>
-          <View style={style} testID={testID}>
-            {body}
-          </View>
-        </View>
-      );
-    const onPress =
-      press.kind === 'url' ? () => void callURL(press.url, item) : () => callInternal(press.site, item);
+    const key = cardKey(card);
+    let onPress: (() => void) | null = null;
+    if (press?.kind === 'url') onPress = () => void callURL(press.url, item);
+    else if (press?.kind === 'site') onPress = () => callInternal(press.site, item);
     return (
-      <View style={styles.cell}>
-        <Pressable style={style} testID={testID} accessibilityRole="button" onPress={onPress}>
-          {body}
-        </Pressable>
-      </View>
+      <NewsCardView
+        card={card}
+        width={cardWidth}
+        expanded={expanded.has(key)}
+        onToggle={() => toggle(key)}
+        onPress={onPress}
+      />
     );
   }
 
@@ -212,6 +191,7 @@ export function NewsScreen(props: NewsScreenProps) {
         <LegendList
           data={cards}
           renderItem={renderCard}
+          extraData={expanded}
           keyExtractor={cardKey}
           ListHeaderComponent={fetched}
           estimatedItemSize={ESTIMATED_CARD}
@@ -242,21 +222,8 @@ const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.ground },
   scroll: { flex: 1 },
   content: { paddingTop: 12 },
-  cell: { alignItems: 'center' },
   spinner: { marginTop: 40 },
   message: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
   messageText: { color: colours.onGround, fontSize: 16, textAlign: 'center', marginBottom: 10 },
   fetched: { color: colours.onGround, fontSize: 14, marginBottom: 12, paddingHorizontal: CARD_MARGIN },
-  card: { backgroundColor: colours.surface, marginBottom: 18, borderRadius: 4, overflow: 'hidden' },
-  titleBox: { padding: 10 },
-  title: { color: colours.textStrong, fontSize: 16, fontWeight: 'bold' },
-  button: {
-    backgroundColor: colours.fill,
-    borderRadius: 4,
-    margin: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-  },
-  buttonText: { color: colours.onFill, fontSize: 16, fontWeight: '600' },
 }));

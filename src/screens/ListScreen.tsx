@@ -1,5 +1,5 @@
 import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Readings } from '@/data/liveReadings';
@@ -20,7 +20,8 @@ import { _renderDistance, rowsFor, type SiteRowData, type TruckstopSort } from '
 import { recordKey } from './recordKey';
 import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
-import { ROW_HEIGHT, SiteRow } from './SiteRow';
+import { SiteRow } from './SiteRow';
+import { ROW_HEIGHT, rowWords } from './siteRowModel';
 
 export type ListScreenProps = {
   tintColor: string;
@@ -105,6 +106,8 @@ export function ListScreen(props: ListScreenProps) {
     return whenIdle(() => rowsFor(truckstopList, pelomarOptions, other, userLocation, searchText, context));
   });
 
+  const words = useMemo(() => rowWords(t), [t]);
+
   const renderItem = useCallback(
     ({ item }: LegendListRenderItemProps<SiteRowData>) => (
       <SiteRow
@@ -114,10 +117,11 @@ export function ListScreen(props: ListScreenProps) {
         now={now}
         favourite={favourites?.has(item.site.LRE) === true}
         spacesText={rowSpacesText(lastReadings, item.site, readingsNow)}
+        words={words}
         onPress={showTruckstop}
       />
     ),
-    [showTruckstop, countryId, now, favourites, units, t, lastReadings, readingsNow],
+    [showTruckstop, countryId, now, favourites, units, t, words, lastReadings, readingsNow],
   );
 
   if (!pelomarOptions || !truckstopSort) {

@@ -1,77 +1,21 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Truckstop } from '@/data/types';
-import { useTexts } from '@/lang/texts';
 import { themedStyles } from '@/theme/Theme';
 
-import { rowDetails } from './rowDetails';
-import { looseFlagIs, siteColour } from './siteColour';
-import { siteLabel } from './siteKind';
 import { SiteMarker } from './SiteMarker';
-
-export const ROW_HEIGHT = 50;
-
-type SiteRowProps = {
-  site: Truckstop;
-  /** The distance text, or "" in A to Z order. */
-  distanceText: string;
-  /** The list's country, whose clock the opening times keep. */
-  countryId: string;
-  /** The moment the open state is for, to the minute. */
-  now: number;
-  /** Starred by the driver: a small star beside the name. */
-  favourite: boolean;
-  /** The free spaces as last heard and their age, or "". */
-  spacesText: string;
-  onPress: (site: Truckstop) => void;
-};
-
-// A fixed space before the dot: the web drops a plain one at the start of each part.
-const SEPARATOR = '\u00a0· ';
-// A blank ahead of the "NEW" badge and at the start of the second line keeps the words apart
-// where a reader joins the row's texts (speech input matching the spoken name); the second line's
-// one-line text draws its blank not at all.
+import { ROW_HEIGHT, siteRowModel, type SiteRowProps } from './siteRowModel';
 
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
-export const SiteRow = memo(function SiteRow({
-  site,
-  distanceText,
-  countryId,
-  now,
-  favourite,
-  spacesText,
-  onPress,
-}: SiteRowProps) {
+export const SiteRow = memo(function SiteRow(props: SiteRowProps) {
+  const { site, favourite, words, onPress } = props;
   const styles = useStyles();
-  const t = useTexts();
-  const isNew = looseFlagIs(site.NSI, 1);
-  const colour = siteColour(site);
-  const { town, price, open } = rowDetails(site, countryId, now);
-  // The town gives way first: the price and the open state are what a driver scans the list for.
-  const parts = [
-    { key: 'distance', text: distanceText, style: styles.fixed },
-    { key: 'town', text: town, style: styles.town },
-    { key: 'spaces', text: spacesText, style: styles.fixed },
-    { key: 'price', text: price, style: styles.fixed },
-    { key: 'open', text: open, style: styles.fixed },
-  ].filter((part) => part.text !== '');
+  const { colour, isNew, parts, label } = siteRowModel(props);
   return (
     <Pressable
       testID={`list-row-${site.LRE}`}
       accessibilityRole="button"
-      accessibilityLabel={siteLabel(
-        colour,
-        site.LNA,
-        isNew ? t('list.new') : '',
-        distanceText,
-        town,
-        spacesText,
-        price,
-        open,
-        // Last, so the spoken name holds the shown words in their order (the star is a picture).
-        favourite ? t('list.favourite') : '',
-      )}
+      accessibilityLabel={label}
       onPress={() => onPress(site)}
       style={styles.row}
     >
@@ -86,18 +30,23 @@ export const SiteRow = memo(function SiteRow({
               ★
             </Text>
           ) : null}
+          {/* A blank ahead of the badge keeps the words apart where a reader joins them. */}
           {isNew ? <Text style={styles.name}> </Text> : null}
           {isNew ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{t('list.new')}</Text>
+              <Text style={styles.badgeText}>{words.new}</Text>
             </View>
           ) : null}
         </View>
         {parts.length > 0 ? (
           <View style={styles.detailLine} testID={`row-details-${site.LRE}`}>
-            {parts.map((part, i) => (
-              <Text key={part.key} style={[styles.detail, part.style]} numberOfLines={1}>
-                {i > 0 ? SEPARATOR : ' '}
+            {parts.map((part) => (
+              <Text
+                key={part.key}
+                style={[styles.detail, part.shrinks ? styles.town : styles.fixed]}
+                numberOfLines={1}
+              >
+                {part.lead}
                 {part.text}
               </Text>
             ))}

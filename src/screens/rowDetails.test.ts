@@ -1,3 +1,6 @@
+import fr from '@/lang/catalogues/fr';
+import { loadLanguageTexts } from '@/lang/texts';
+
 import { listPrice, rowDetails, siteTown } from './rowDetails';
 
 test.each([
@@ -36,17 +39,30 @@ test.each([
   expect(listPrice(site)).toBe(text);
 });
 
+const TIMES = Object.fromEntries(
+  [1, 2, 3, 4, 5, 6, 7].flatMap((d) => [
+    [`OP${d}`, '06:00'],
+    [`CL${d}`, '22:00'],
+  ]),
+);
+
 test('the second line of a Paris site at 21:30 on a winter evening', () => {
-  const times = Object.fromEntries(
-    [1, 2, 3, 4, 5, 6, 7].flatMap((d) => [
-      [`OP${d}`, '06:00'],
-      [`CL${d}`, '22:00'],
-    ]),
-  );
-  const site = { AD1: '1 Rue', AD2: 'Aubervilliers', PCO: '93300', DPG: 18, CUR: 'EUR', LON: 2.38, ...times };
+  const site = { AD1: '1 Rue', AD2: 'Aubervilliers', PCO: '93300', DPG: 18, CUR: 'EUR', LON: 2.38, ...TIMES };
   expect(rowDetails(site, 'FR', Date.parse('2026-01-14T20:30:00Z'))).toEqual({
     town: 'Aubervilliers',
     price: '€18.00',
     open: 'Closes soon (22:00)',
   });
+});
+
+// The open state's words are kept once worked out: a switch of language must still show at once.
+test('the open state follows a switch of language and back', async () => {
+  const site = { LON: 2.38, ...TIMES };
+  const at = Date.parse('2026-01-14T20:30:00Z');
+  expect(rowDetails(site, 'FR', at).open).toBe('Closes soon (22:00)');
+  await loadLanguageTexts('fr', () => true);
+  const french = rowDetails(site, 'FR', at).open;
+  await loadLanguageTexts('en', () => true);
+  expect(french).toBe(fr['open.soon'].replace('{{time}}', '22:00'));
+  expect(rowDetails(site, 'FR', at).open).toBe('Closes soon (22:00)');
 });

@@ -1,8 +1,9 @@
 // The second line of a list row: where the site is, what a night costs and whether it is open, so
 // that two sites of one name can be told apart and a closed one passed over without opening it.
-import { openState, openStateText } from '@/data/openState';
+import { type OpenState, openState, openStateText } from '@/data/openState';
 import { isNumber } from '@/data/recordChecks';
 import type { Truckstop } from '@/data/types';
+import { textsLanguage } from '@/lang/texts';
 
 type SiteFields = Partial<Record<keyof Truckstop, unknown>>;
 
@@ -30,10 +31,24 @@ export function listPrice(site: SiteFields): string {
   return `${site.CUR === 'EUR' ? '€' : '£'}${site.DPG.toFixed(2)}`;
 }
 
+// A list holds few distinct open states ("Open 24 hours", "Open until 22:00"), and putting a time
+// into its words costs more than working out the state: the words are kept per language.
+const openWords = new Map<string, string>();
+
+function openText(state: OpenState): string {
+  const key = `${textsLanguage()}|${Object.values(state).join('|')}`;
+  let text = openWords.get(key);
+  if (text === undefined) {
+    text = openStateText(state);
+    openWords.set(key, text);
+  }
+  return text;
+}
+
 export type RowDetails = { town: string; price: string; open: string };
 
 /** What the row's second line shows of a site of a list's country at a moment; "" for what is not known. */
 export function rowDetails(site: SiteFields, countryId: string, now: number): RowDetails {
   const state = openState(site, countryId, now);
-  return { town: siteTown(site), price: listPrice(site), open: state ? openStateText(state) : '' };
+  return { town: siteTown(site), price: listPrice(site), open: state ? openText(state) : '' };
 }

@@ -163,6 +163,8 @@ const de: Catalogue = {
   'news.none': 'Zurzeit gibt es keine News.',
   'news.later': 'Bitte später erneut versuchen.',
   'news.siteDetails': 'Alle Details zum Platz',
+  'news.showMore': 'Mehr anzeigen',
+  'news.showLess': 'Weniger anzeigen',
 
   'list.favourite': 'Favorit',
   'list.sites_one': '{{count}} Platz',

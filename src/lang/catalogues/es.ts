@@ -166,6 +166,8 @@ const es: Catalogue = {
   'news.none': 'Ahora mismo no hay noticias.',
   'news.later': 'Inténtelo más tarde.',
   'news.siteDetails': 'Todos los datos del sitio',
+  'news.showMore': 'Mostrar más',
+  'news.showLess': 'Mostrar menos',
 
   'list.favourite': 'Favorito',
   'list.sites_one': '{{count}} sitio',

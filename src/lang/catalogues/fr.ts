@@ -166,6 +166,8 @@ const fr: Catalogue = {
   'news.none': "Pas d'actus pour le moment.",
   'news.later': 'Réessayez plus tard.',
   'news.siteDetails': 'Détails du site',
+  'news.showMore': 'Afficher plus',
+  'news.showLess': 'Afficher moins',
 
   'list.favourite': 'Favori',
   'list.sites_one': '{{count}} site',

@@ -165,6 +165,8 @@ const it: Catalogue = {
   'news.none': 'Al momento non ci sono notizie.',
   'news.later': 'Riprova più tardi.',
   'news.siteDetails': 'Tutti i dettagli del sito',
+  'news.showMore': 'Mostra di più',
+  'news.showLess': 'Mostra meno',
 
   'list.favourite': 'Preferito',
   'list.sites_one': '{{count}} sito',

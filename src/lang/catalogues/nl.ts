@@ -162,6 +162,8 @@ const nl: Catalogue = {
   'news.none': 'Er is nu geen nieuws.',
   'news.later': 'Probeer het later opnieuw.',
   'news.siteDetails': 'Alle details van de locatie',
+  'news.showMore': 'Meer tonen',
+  'news.showLess': 'Minder tonen',
 
   'list.favourite': 'Favoriet',
   'list.sites_one': '{{count}} locatie',

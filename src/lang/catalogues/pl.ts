@@ -170,6 +170,8 @@ const pl: Catalogue = {
   'news.none': 'Obecnie nie ma aktualności.',
   'news.later': 'Spróbuj później.',
   'news.siteDetails': 'Wszystkie szczegóły obiektu',
+  'news.showMore': 'Pokaż więcej',
+  'news.showLess': 'Pokaż mniej',
 
   'list.favourite': 'Ulubiony',
   'list.sites_one': '{{count}} obiekt',

@@ -167,6 +167,8 @@ const pt: Catalogue = {
   'news.none': 'De momento não há notícias.',
   'news.later': 'Tente mais tarde.',
   'news.siteDetails': 'Todos os detalhes do local',
+  'news.showMore': 'Mostrar mais',
+  'news.showLess': 'Mostrar menos',
 
   'list.favourite': 'Favorito',
   'list.sites_one': '{{count}} local',

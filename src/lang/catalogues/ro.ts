@@ -167,6 +167,8 @@ const ro: Catalogue = {
   'news.none': 'Momentan nu sunt noutăți.',
   'news.later': 'Încercați mai târziu.',
   'news.siteDetails': 'Toate detaliile locului',
+  'news.showMore': 'Arată mai mult',
+  'news.showLess': 'Arată mai puțin',
 
   'list.favourite': 'Favorit',
   'list.sites_one': '{{count}} loc',
