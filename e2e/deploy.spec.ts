@@ -13,7 +13,9 @@ const build = join(__dirname, '../dist-e2e');
 const chunks = join(build, '_expo/static/js/web');
 
 const controlled = (page: Page) =>
-  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 });
+  expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
 
 const rowIds = (page: Page) =>
   page

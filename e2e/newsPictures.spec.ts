@@ -7,7 +7,9 @@ test.use({ serviceWorkers: 'allow' });
 resetBackendAfterEach();
 
 const controlled = (page: Page) =>
-  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 });
+  expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
 
 async function openNews(page: Page) {
   await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
@@ -19,11 +21,11 @@ test('news pictures that failed with a 500 show once the back end has recovered'
   page,
   request,
 }) => {
+  // Every picture fails from the first visit on, the worker's own asking included: the cards
+  // cannot be laid out.
+  await request.post(`${BACKEND}/admin/fail/pictures`, { data: { times: 1000 } });
   await page.goto('/');
   await controlled(page);
-
-  // Every picture fails on this visit: the cards cannot be laid out.
-  await request.post(`${BACKEND}/admin/fail/pictures`, { data: { times: 1000 } });
   await page.reload();
   await openNews(page);
   const failed = async () => (await (await request.get(`${BACKEND}/admin/fail/pictures`)).json()).failed;
@@ -45,4 +47,42 @@ test('news pictures that failed with a 500 show once the back end has recovered'
   });
   expect(kept.length).toBeGreaterThan(0);
   expect(kept.every((status) => status === 200)).toBe(true);
+});
+
+test('news pictures shown before the service worker took charge are kept for an offline start', async ({
+  context,
+  page,
+}) => {
+  // The worker comes late, as on a slow first start: the pictures are on screen before it is in charge.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/sw.js*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await openNews(page);
+  const pictures = page.getByTestId(/^news-card-/).locator('img');
+  await expect(pictures).toHaveCount(5, { timeout: 15_000 });
+  const shown = await pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+  release();
+  await controlled(page);
+  const kept = () =>
+    page.evaluate(async () => (await (await caches.open('news-pictures')).keys()).map((key) => key.url));
+  await expect
+    .poll(async () => {
+      const urls = await kept();
+      return shown.filter((src) => !urls.includes(src));
+    })
+    .toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await openNews(page);
+  await expect(pictures).toHaveCount(5, { timeout: 15_000 });
+  await expect
+    .poll(() => pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toEqual(shown.map(() => true));
 });

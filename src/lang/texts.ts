@@ -4,7 +4,8 @@
 import './pluralRules';
 
 import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+import { initReactI18next } from 'react-i18next/initReactI18next';
 
 import { addArtwork, type ArtworkImages } from './artworkSets';
 import type { Catalogue, FixedKey } from './catalogue';
@@ -63,9 +64,27 @@ export const t = i18n.t.bind(i18n) as typeof i18n.t;
 /** What reads texts: `t`, or a component's `useTexts()`. */
 export type Texts = typeof i18n.t;
 
-/** The texts of a component: it redraws when the language changes. */
-export function useTexts() {
-  return useTranslation().t;
+// One reader per language, so that a component's texts change identity only with the language.
+const readers = new Map<string, Texts>();
+const readerOf = (language: string): Texts => {
+  let reader = readers.get(language);
+  if (!reader) readers.set(language, (reader = i18n.getFixedT(language) as Texts));
+  return reader;
+};
+
+const onLanguageChange = (redraw: () => void) => {
+  i18n.on('languageChanged', redraw);
+  return () => i18n.off('languageChanged', redraw);
+};
+const languageInUse = () => i18n.language;
+
+/**
+ * The texts of a component: it redraws when the language changes. Read without react-i18next's
+ * hook, which would bring its whole package into the first bundle; its Trans (on the detail
+ * screen) finds this instance through initReactI18next.
+ */
+export function useTexts(): Texts {
+  return readerOf(useSyncExternalStore(onLanguageChange, languageInUse));
 }
 
 /**

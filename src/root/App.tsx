@@ -3,7 +3,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/config';
 import { services } from '@/platform';
-import { registerServiceWorker } from '@/platform/serviceWorker';
 
 import { RootProvider } from './AppContext';
 import { Root } from './Root';
@@ -13,7 +12,6 @@ import { createRoot } from './rootStore';
 export function App() {
   const [root] = useState(() => createRoot(services, settings));
   useEffect(() => root.start(), [root]);
-  useEffect(registerServiceWorker, []);
   return (
     <SafeAreaProvider>
       <RootProvider root={root}>

@@ -3,12 +3,18 @@ import { useEffect, useMemo } from 'react';
 import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { whenIdle } from '@/platform/idle';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { ListScreen } from '@/screens/ListScreen';
 import { useMinute } from '@/screens/useMinute';
 import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
 import { prefetchScreens } from './screens';
+
+function startAfterFirstList() {
+  prefetchScreens();
+  registerServiceWorker();
+}
 
 export function ListTab() {
   const { colours } = useTheme();
@@ -34,9 +40,10 @@ export function ListTab() {
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
-  // Once the first list is drawn, the other screens are fetched while nothing else runs.
+  // Once the first list is drawn, the other screens are fetched while nothing else runs, and the
+  // service worker's downloads begin: on a slow link they would hold up the first rows.
   const drawn = truckstopList !== null && pelomarOptions !== null;
-  useEffect(() => (drawn ? whenIdle(prefetchScreens) : undefined), [drawn]);
+  useEffect(() => (drawn ? whenIdle(startAfterFirstList) : undefined), [drawn]);
   return (
     <ListScreen
       tintColor={colours.accent}

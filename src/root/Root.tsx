@@ -7,7 +7,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useDeferredValue, useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -234,7 +234,9 @@ export function Root() {
 }
 
 function RootView() {
-  const status = useRootState((s) => s.status);
+  // Deferred: the tabs and the first list are drawn in short slices while the screen before them
+  // stays up, so the start has no long task for them (the commit alone is one).
+  const status = useDeferredValue(useRootState((s) => s.status));
   const detail = useRootState((s) => s.showTruckstop);
   // The filters overlay lies over the detail one when both are open.
   const filters = useRootState((s) => s.options);
