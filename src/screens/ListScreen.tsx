@@ -1,6 +1,6 @@
 import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
@@ -20,8 +20,8 @@ import { _renderDistance, rowsFor, type SiteRowData, type TruckstopSort } from '
 import { recordKey } from './recordKey';
 import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
-import { SiteRow } from './SiteRow';
-import { ROW_HEIGHT, rowWords } from './siteRowModel';
+import { RowLine, SiteRow } from './SiteRow';
+import { ROW_HEIGHT, ROW_LINE, rowWords } from './siteRowModel';
 
 export type ListScreenProps = {
   tintColor: string;
@@ -60,17 +60,12 @@ export type ListScreenProps = {
   track: Track;
 };
 
-const SEPARATOR = StyleSheet.hairlineWidth;
-const ROW_STRIDE = ROW_HEIGHT + SEPARATOR;
+const ROW_STRIDE = ROW_HEIGHT + ROW_LINE;
 
 const keyExtractor = (row: SiteRowData) => recordKey(row.site);
 
 // Every row is as high as the next: the list places any of them without measuring it first.
 const rowSize = () => ROW_STRIDE;
-
-function Separator() {
-  return <View style={useStyles().separator} />;
-}
 
 /**
  * The List tab. It owns no data: the rows are built again from the root's inputs at every drawing,
@@ -235,7 +230,7 @@ export function ListScreen(props: ListScreenProps) {
           recycleItems
           // The rows are kept per list, so a change that only redraws them (a star, a reading) says so here.
           extraData={renderItem}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={RowLine}
         />
       </View>
     </View>
@@ -258,5 +253,4 @@ const useStyles = themedStyles((colours) => ({
     marginTop: 6,
   },
   messageButtonText: { color: colours.accent, fontSize: 16, fontWeight: 'bold' },
-  separator: { height: SEPARATOR, backgroundColor: colours.rowLine },
 }));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { themedStyles } from '@/theme/Theme';
 
 import { SiteMarker } from './SiteMarker';
-import { ROW_HEIGHT, siteRowModel, type SiteRowProps } from './siteRowModel';
+import { ROW_HEIGHT, ROW_LINE, siteRowModel, type SiteRowProps } from './siteRowModel';
 
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
 export const SiteRow = memo(function SiteRow(props: SiteRowProps) {
@@ -58,8 +58,14 @@ export const SiteRow = memo(function SiteRow(props: SiteRowProps) {
   );
 });
 
+/** The line between two rows. */
+export function RowLine() {
+  return <View style={useStyles().line} />;
+}
+
 // White words on the operator's blue by day, on a dark blue at night.
 const useStyles = themedStyles((colours) => ({
+  line: { height: ROW_LINE, backgroundColor: colours.rowLine },
   row: {
     backgroundColor: colours.ground,
     height: ROW_HEIGHT,

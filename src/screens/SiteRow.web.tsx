@@ -9,7 +9,7 @@ import type { Scheme } from '@/theme/scheme';
 import { type Theme, useTheme } from '@/theme/Theme';
 
 import { SiteMarker } from './SiteMarker';
-import { ROW_HEIGHT, siteRowModel, type SiteRowProps } from './siteRowModel';
+import { ROW_HEIGHT, ROW_LINE, siteRowModel, type SiteRowProps } from './siteRowModel';
 
 // react-native-web's base styles of a View and of a one-line Text.
 const VIEW =
@@ -26,6 +26,7 @@ const ONE_LINE =
   'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;';
 
 type Part =
+  | 'line'
   | 'row'
   | 'texts'
   | 'nameLine'
@@ -34,13 +35,14 @@ type Part =
   | 'star'
   | 'badge'
   | 'badgeText'
-  | 'line'
+  | 'details'
   | 'town'
   | 'fixed'
   | 'chevron';
 
 function rules({ colours: c }: Theme): Record<Part, string> {
   return {
+    line: `${VIEW}background-color:${c.rowLine};height:${ROW_LINE}px;`,
     row: `${VIEW}cursor:pointer;touch-action:manipulation;align-items:center;background-color:${c.ground};flex-direction:row;height:${ROW_HEIGHT}px;padding:0 10px;`,
     texts: `${VIEW}flex:1 1 0%;justify-content:center;margin-left:10px;`,
     nameLine: `${VIEW}align-items:center;flex-direction:row;`,
@@ -50,7 +52,7 @@ function rules({ colours: c }: Theme): Record<Part, string> {
     star: `${TEXT}color:${c.starOnGround};font-size:15px;margin-left:6px;`,
     badge: `${VIEW}background-color:${c.badgeGround};border-color:${c.badgeBorder};border-width:1px;border-radius:4px;padding:1px 4px;margin-left:8px;`,
     badgeText: `${TEXT}color:${c.red};font-weight:bold;font-size:11px;`,
-    line: `${VIEW}flex-direction:row;margin-top:2px;`,
+    details: `${VIEW}flex-direction:row;margin-top:2px;`,
     town: `${TEXT}${ONE_LINE}color:${c.onGround};font-size:13px;flex-shrink:1;`,
     fixed: `${TEXT}${ONE_LINE}color:${c.onGround};font-size:13px;flex-shrink:0;`,
     // A right-pointing chevron drawn from two borders of a turned square.
@@ -119,7 +121,7 @@ export const SiteRow = memo(function SiteRow(props: SiteRowProps) {
           ) : null}
         </div>
         {parts.length > 0 ? (
-          <div className={css.line} data-testid={`row-details-${site.LRE}`}>
+          <div className={css.details} data-testid={`row-details-${site.LRE}`}>
             {parts.map((part) => (
               <div key={part.key} dir="auto" className={part.shrinks ? css.town : css.fixed}>
                 {part.lead}
@@ -133,3 +135,8 @@ export const SiteRow = memo(function SiteRow(props: SiteRowProps) {
     </button>
   );
 });
+
+/** The line between two rows. */
+export function RowLine() {
+  return <div className={rowClasses(useTheme()).line} />;
+}

@@ -1,5 +1,7 @@
 // What a list row shows and says, worked out in one place for both ways of drawing it: React
 // Native's components on the phone, plain elements in the browser (SiteRow.web.tsx).
+import { StyleSheet } from 'react-native';
+
 import type { Truckstop } from '@/data/types';
 import type { Texts } from '@/lang/texts';
 
@@ -8,6 +10,8 @@ import { looseFlagIs, type SiteColour, siteColour } from './siteColour';
 import { siteLabel } from './siteKind';
 
 export const ROW_HEIGHT = 50;
+/** The line under each row but the last. */
+export const ROW_LINE = StyleSheet.hairlineWidth;
 
 /** The row's fixed words in the language in use: made once per list, not once per row. */
 export type RowWords = { new: string; favourite: string };
