@@ -1,3 +1,7 @@
+import { countryName } from '@/lang/countryName';
+import { LANGUAGES } from '@/lang/languages';
+import { loadLanguageTexts } from '@/lang/texts';
+
 import { getFlag } from './flags';
 import { getDefaultTruckstopFile, hasShippedList, shippedCountries, shippedListCodes } from './shipped';
 
@@ -79,5 +83,19 @@ describe('getFlag', () => {
     const images = codes.map(flag);
     expect(new Set(images).size).toBe(codes.length);
     expect(images).not.toContain(flag('XX'));
+  });
+});
+
+// English shows the country list's names; every other language names the shipped countries itself.
+describe('the shipped countries in every language', () => {
+  afterAll(() => loadLanguageTexts('en', () => true));
+
+  it.each(LANGUAGES.filter((code) => code !== 'en'))('%s names each of them', async (code) => {
+    await loadLanguageTexts(code, () => true);
+    const listed = "(the list's name)";
+    const unnamed = shippedListCodes.filter(
+      (CountryID) => countryName({ CountryID, CountryName: listed }) === listed,
+    );
+    expect(unnamed).toEqual([]);
   });
 });

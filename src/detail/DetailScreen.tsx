@@ -181,6 +181,7 @@ export function DetailScreen(props: DetailScreenProps) {
   // The overlay covers the status bar too; the header starts below it.
   const { top } = useSafeAreaInsets();
   const columnWidth = Math.min(useAppWidth(), MAX_WIDTH);
+  const headerHeight = columnWidth / HEADER_ASPECT;
 
   const telephone = typeof site.TEL === 'string' ? site.TEL : '';
   const openTelephone = () => {
@@ -334,7 +335,7 @@ export function DetailScreen(props: DetailScreenProps) {
         <View>
           <Image
             source={headerImage(colour)}
-            style={{ width: columnWidth, height: columnWidth / HEADER_ASPECT }}
+            style={{ width: columnWidth, height: headerHeight }}
             resizeMode="stretch"
             role="img"
             aria-label={siteKindWords(colour)}
@@ -343,7 +344,7 @@ export function DetailScreen(props: DetailScreenProps) {
           <Pressable
             onPress={hideTruckstop}
             accessibilityRole="button"
-            style={styles.close}
+            style={[styles.close, { paddingTop: closeTop(headerHeight) }]}
             testID="detail-close"
           >
             <Text style={styles.closeText}>{t('detail.close')}</Text>
@@ -445,6 +446,12 @@ export function DetailScreen(props: DetailScreenProps) {
   );
 }
 
+// The header's title starts a third of the way down and shrinks with the column; the word beside
+// it (19 high) does not, so in a narrow column it moves up to stay clear of the title's letters.
+const CLOSE_TOP = 10;
+const closeTop = (headerHeight: number) =>
+  Math.max(0, Math.min(CLOSE_TOP, Math.round(headerHeight / 3 - 23)));
+
 function TimesTable({ times }: { times: OpeningTimes | null }) {
   const styles = useStyles();
   if (!times) return null;
@@ -473,7 +480,7 @@ const useStyles = themedStyles((colours) => ({
     position: 'absolute',
     top: 0,
     right: 4,
-    paddingVertical: 10,
+    paddingBottom: CLOSE_TOP,
     paddingHorizontal: 10,
     minWidth: 44,
     minHeight: 44,

@@ -278,10 +278,13 @@ const useStyles = themedStyles((colours) => ({
     marginTop: 10,
   },
   code: { width: 72 },
-  number: { flex: 1 },
+  // A browser's input keeps a width of its own unless let shrink: in a narrow box it ran out.
+  number: { flex: 1, minWidth: 0 },
+  // A label too long for one line wraps, centred, and the button beside it keeps its word in the middle.
   button: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 11,
     borderRadius: 4,
     borderWidth: 1,
@@ -289,6 +292,6 @@ const useStyles = themedStyles((colours) => ({
     marginTop: 8,
   },
   primary: { backgroundColor: colours.fill, borderColor: colours.fill },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: colours.accent },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colours.accent, textAlign: 'center' },
   primaryText: { color: colours.onFill },
 }));

@@ -69,6 +69,7 @@ const useStyles = themedStyles((colours) => ({
   chevron: {
     width: 8,
     height: 8,
+    marginLeft: 8,
     marginRight: 4,
     marginBottom: 4,
     borderBottomWidth: 2,

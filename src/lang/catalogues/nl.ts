@@ -257,7 +257,7 @@ const nl: Catalogue = {
   'country.ES': 'Spanje',
   'country.EU': 'Europa',
   'country.FR': 'Frankrijk',
-  'country.GB': 'Verenigd Koninkrijk',
+  'country.GB': 'Groot-Brittannië',
   'country.IE': 'Ierland',
   'country.IT': 'Italië',
   'country.NL': 'Nederland',

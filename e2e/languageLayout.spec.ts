@@ -1,0 +1,114 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import type { Truckstop } from '../src/data/types';
+import { LANGUAGES } from '../src/lang/languages';
+import { siteTown } from '../src/screens/rowDetails';
+import { sellingDepot, sellingPark } from './payForm';
+import { shippedSites } from './shipped';
+import { cutTexts } from './textFit';
+
+// On the narrowest phone (320 wide), in every language, no text of the app is cut or runs out of
+// its box: the list, the filters, a KOVA park and a depot with their forms and the checks' error,
+// the news and the map's country buttons. Site names and towns come from the lists and may end in
+// an ellipsis in a row; the app's own words may not.
+const NARROW = 320;
+const gb = shippedSites('GB');
+const park = sellingPark();
+const depot = sellingDepot();
+const listWords = [...new Set(gb.flatMap((s) => [s.LNA, siteTown(s)]))];
+
+const LOCALES: Record<(typeof LANGUAGES)[number], string> = {
+  en: 'en-GB',
+  de: 'de-DE',
+  fr: 'fr-FR',
+  nl: 'nl-NL',
+  es: 'es-ES',
+  it: 'it-IT',
+  pt: 'pt-PT',
+  ro: 'ro-RO',
+  pl: 'pl-PL',
+};
+
+/** Every cut text of the page, one line each, for a screen seen at this height. */
+async function cutOn(page: Page, height: number) {
+  await page.setViewportSize({ width: NARROW, height });
+  return (await cutTexts(page, listWords)).map((c) => `${c.near}: "${c.text}" ${c.fault}`);
+}
+
+async function openSite(page: Page, site: Truckstop) {
+  await page.getByTestId('list-search').fill(site.LNA);
+  await page.getByTestId(`list-row-${site.LRE}`).click();
+  await expect.poll(async () => (await page.getByTestId('detail-screen').boundingBox())?.y).toBe(0);
+}
+
+for (const language of LANGUAGES) {
+  test.describe(language, () => {
+    test.use({ locale: LOCALES[language], viewport: { width: NARROW, height: 800 } });
+
+    test(`every text fits at ${NARROW} px in ${language}`, async ({ context, page }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: park.LAT, longitude: park.LON });
+      await page.goto('/');
+      await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', {
+        timeout: 15_000,
+      });
+      await page.getByTestId('sort-distance').click();
+      await expect(page.getByTestId(`list-row-${park.LRE}`)).toBeVisible();
+      expect.soft(await cutOn(page, 800), 'list').toEqual([]);
+
+      await page.getByTestId('filter-button').click();
+      await expect(page.getByTestId('filters-apply')).toBeVisible();
+      // Tall enough for the whole screen at once.
+      expect.soft(await cutOn(page, 3400), 'filters').toEqual([]);
+      await page.setViewportSize({ width: NARROW, height: 800 });
+      await page.getByTestId('filters-apply').click();
+      await expect(page.getByTestId('filters-apply')).toBeHidden();
+
+      await openSite(page, park);
+      await expect(page.getByTestId('pay-payment')).toBeVisible({ timeout: 15_000 });
+      expect.soft(await cutOn(page, 1700), 'KOVA park').toEqual([]);
+      await page.getByTestId('pay-payment').click();
+      await expect(page.getByTestId('payment-kova')).toBeVisible();
+      expect.soft(await cutOn(page, 800), 'pay form').toEqual([]);
+      await page.getByTestId('payment-confirm').click();
+      await expect(page.getByTestId('payment-ok')).toBeVisible();
+      expect.soft(await cutOn(page, 800), "the checks' error").toEqual([]);
+      await page.getByTestId('payment-ok').click();
+      await page.getByTestId('detail-close').click();
+      await expect(page.getByTestId('detail-screen')).toBeHidden();
+
+      await context.setGeolocation({ latitude: depot.LAT, longitude: depot.LON });
+      await openSite(page, depot);
+      await expect(page.getByTestId('pay-reserve')).toBeVisible({ timeout: 15_000 });
+      expect.soft(await cutOn(page, 1700), 'depot').toEqual([]);
+      await page.getByTestId('pay-reserve').click();
+      await expect(page.getByTestId('payment-kova')).toBeVisible();
+      expect.soft(await cutOn(page, 800), 'reserve form').toEqual([]);
+      await page.getByTestId('payment-cancel').click();
+      await page.getByTestId('detail-close').click();
+      await expect(page.getByTestId('detail-screen')).toBeHidden();
+
+      await page.getByTestId('tab-News').click();
+      await expect(page.getByTestId('news-screen')).toBeVisible();
+      await expect(page.getByTestId(/^news-card-/).first()).toBeVisible();
+      expect.soft(await cutOn(page, 800), 'news').toEqual([]);
+
+      // From France the map names the United Kingdom, a long name in most languages, on its button.
+      await page.getByTestId('tab-List').click();
+      await page.getByTestId('filter-button').click();
+      await page.getByTestId('country-row-FR').click();
+      await page.getByTestId('filters-apply').click();
+      await page.getByTestId('tab-Map').click();
+      await expect(page.getByTestId('country-button-GB')).toBeVisible({ timeout: 20_000 });
+      // The map places its buttons at their countries, some half off its edge or under its
+      // controls: each button's words are measured where it is.
+      const buttons = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="country-button-"] *'))
+          .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE))
+          .filter((el) => el.scrollWidth > el.clientWidth + 1)
+          .map((el) => el.textContent),
+      );
+      expect.soft(buttons, "the map's country buttons").toEqual([]);
+    });
+  });
+}
