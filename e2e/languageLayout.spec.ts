@@ -48,6 +48,10 @@ for (const language of LANGUAGES) {
     test(`every text fits at ${NARROW} px in ${language}`, async ({ context, page }) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: park.LAT, longitude: park.LON });
+      // A Thursday evening after seven, when sites near by close soon or are closed until the next
+      // day: the longest open-state words ("Closed, opens Fri 08:00") stand in the rows.
+      await page.clock.install({ time: new Date('2026-12-24T19:30:00Z') });
+      await page.clock.resume();
       await page.goto('/');
       await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', {
         timeout: 15_000,
