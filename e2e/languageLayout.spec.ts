@@ -5,7 +5,7 @@ import { LANGUAGES } from '../src/lang/languages';
 import { siteTown } from '../src/screens/rowDetails';
 import { sellingDepot, sellingPark } from './payForm';
 import { shippedSites } from './shipped';
-import { cutTexts } from './textFit';
+import { cutTexts, partsOutOfLine } from './textFit';
 
 // On the narrowest phone (320 wide), in every language, no text of the app is cut or runs out of
 // its box: the list, the filters, a KOVA park and a depot with their forms and the checks' error,
@@ -59,6 +59,9 @@ for (const language of LANGUAGES) {
       await page.getByTestId('sort-distance').click();
       await expect(page.getByTestId(`list-row-${park.LRE}`)).toBeVisible();
       expect.soft(await cutOn(page, 800), 'list').toEqual([]);
+      expect.soft(await partsOutOfLine(page), "rows' second lines").toEqual([]);
+      const parkLine = page.getByTestId(`row-details-${park.LRE}`);
+      const withoutSpaces = await parkLine.textContent();
 
       await page.getByTestId('filter-button').click();
       await expect(page.getByTestId('filters-apply')).toBeVisible();
@@ -80,6 +83,13 @@ for (const language of LANGUAGES) {
       await page.getByTestId('payment-ok').click();
       await page.getByTestId('detail-close').click();
       await expect(page.getByTestId('detail-screen')).toBeHidden();
+      // Back on the list the park's row has its free spaces too, the longest second line.
+      await page.getByTestId('list-search').fill('');
+      await expect(parkLine).not.toHaveText(withoutSpaces ?? '');
+      expect.soft(await partsOutOfLine(page), "rows' second lines, near by").toEqual([]);
+      await page.getByTestId('sort-az').click();
+      await expect(page.getByTestId('sort-az')).toHaveAttribute('aria-selected', 'true');
+      expect.soft(await partsOutOfLine(page), "rows' second lines, A to Z").toEqual([]);
 
       await context.setGeolocation({ latitude: depot.LAT, longitude: depot.LON });
       await openSite(page, depot);

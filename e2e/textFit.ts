@@ -85,3 +85,19 @@ export async function cutTexts(page: Page, whole: readonly string[] = []): Promi
     return cut;
   }, whole);
 }
+
+/**
+ * Every part of a list row's second line that runs out of the line: its parts are laid out side
+ * by side, so one too many sticks out past the row's texts instead of being cut.
+ */
+export async function partsOutOfLine(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="row-details-"]')).flatMap((line) => {
+      const end = line.getBoundingClientRect().right;
+      return Array.from(line.children)
+        .map((part) => ({ text: (part.textContent ?? '').trim(), right: part.getBoundingClientRect().right }))
+        .filter((part) => part.right > end + 0.5)
+        .map((part) => `${line.getAttribute('data-testid')}: "${part.text}" ends at ${part.right} > ${end}`);
+    }),
+  );
+}

@@ -8,6 +8,7 @@ import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/s
 import { countryName } from '@/lang/countryName';
 import type { Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
+import { useAppWidth } from '@/platform/appWidth';
 import { whenIdle } from '@/platform/idle';
 import type { Position } from '@/platform/types';
 import type { Track } from '@/services/tracking';
@@ -102,6 +103,7 @@ export function ListScreen(props: ListScreenProps) {
   });
 
   const words = useMemo(() => rowWords(t), [t]);
+  const rowWidth = useAppWidth();
 
   const renderItem = useCallback(
     ({ item }: LegendListRenderItemProps<SiteRowData>) => (
@@ -113,10 +115,11 @@ export function ListScreen(props: ListScreenProps) {
         favourite={favourites?.has(item.site.LRE) === true}
         spacesText={rowSpacesText(lastReadings, item.site, readingsNow)}
         words={words}
+        width={rowWidth}
         onPress={showTruckstop}
       />
     ),
-    [showTruckstop, countryId, now, favourites, units, t, words, lastReadings, readingsNow],
+    [showTruckstop, countryId, now, favourites, units, t, words, rowWidth, lastReadings, readingsNow],
   );
 
   if (!pelomarOptions || !truckstopSort) {

@@ -4,7 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { themedStyles } from '@/theme/Theme';
 
 import { SiteMarker } from './SiteMarker';
-import { ROW_HEIGHT, ROW_LINE, siteRowModel, type SiteRowProps } from './siteRowModel';
+import {
+  CHEVRON_END,
+  CHEVRON_SIZE,
+  DETAIL_SIZE,
+  ROW_GAP,
+  ROW_HEIGHT,
+  ROW_LINE,
+  ROW_PADDING,
+  siteRowModel,
+  type SiteRowProps,
+} from './siteRowModel';
 
 /** One site of the list. Memoised: the rows are rebuilt at every drawing with the same values. */
 export const SiteRow = memo(function SiteRow(props: SiteRowProps) {
@@ -71,15 +81,15 @@ const useStyles = themedStyles((colours) => ({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: ROW_PADDING,
   },
-  texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  texts: { flex: 1, marginLeft: ROW_GAP, justifyContent: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   // flexShrink lets a long name give way to the badge instead of pushing it off the row.
   name: { color: colours.onGround, fontSize: 16, flexShrink: 1 },
   star: { color: colours.starOnGround, fontSize: 15, marginLeft: 6 },
   detailLine: { flexDirection: 'row', marginTop: 2 },
-  detail: { color: colours.onGround, fontSize: 13 },
+  detail: { color: colours.onGround, fontSize: DETAIL_SIZE },
   town: { flexShrink: 1 },
   fixed: { flexShrink: 0 },
   badge: {
@@ -94,10 +104,10 @@ const useStyles = themedStyles((colours) => ({
   badgeText: { color: colours.red, fontWeight: 'bold', fontSize: 11 },
   // A right-pointing chevron drawn from two borders of a turned square.
   chevron: {
-    width: 10,
-    height: 10,
-    marginLeft: 10,
-    marginRight: 4,
+    width: CHEVRON_SIZE,
+    height: CHEVRON_SIZE,
+    marginLeft: ROW_GAP,
+    marginRight: CHEVRON_END,
     borderColor: colours.onGround,
     borderTopWidth: 2,
     borderRightWidth: 2,

@@ -9,7 +9,17 @@ import type { Scheme } from '@/theme/scheme';
 import { type Theme, useTheme } from '@/theme/Theme';
 
 import { SiteMarker } from './SiteMarker';
-import { ROW_HEIGHT, ROW_LINE, siteRowModel, type SiteRowProps } from './siteRowModel';
+import {
+  CHEVRON_END,
+  CHEVRON_SIZE,
+  DETAIL_SIZE,
+  ROW_GAP,
+  ROW_HEIGHT,
+  ROW_LINE,
+  ROW_PADDING,
+  siteRowModel,
+  type SiteRowProps,
+} from './siteRowModel';
 
 // react-native-web's base styles of a View and of a one-line Text.
 const VIEW =
@@ -43,8 +53,8 @@ type Part =
 function rules({ colours: c }: Theme): Record<Part, string> {
   return {
     line: `${VIEW}background-color:${c.rowLine};height:${ROW_LINE}px;`,
-    row: `${VIEW}cursor:pointer;touch-action:manipulation;align-items:center;background-color:${c.ground};flex-direction:row;height:${ROW_HEIGHT}px;padding:0 10px;`,
-    texts: `${VIEW}flex:1 1 0%;justify-content:center;margin-left:10px;`,
+    row: `${VIEW}cursor:pointer;touch-action:manipulation;align-items:center;background-color:${c.ground};flex-direction:row;height:${ROW_HEIGHT}px;padding:0 ${ROW_PADDING}px;`,
+    texts: `${VIEW}flex:1 1 0%;justify-content:center;margin-left:${ROW_GAP}px;`,
     nameLine: `${VIEW}align-items:center;flex-direction:row;`,
     // flexShrink lets a long name give way to the badge instead of pushing it off the row.
     name: `${TEXT}${ONE_LINE}color:${c.onGround};font-size:16px;flex-shrink:1;`,
@@ -53,10 +63,10 @@ function rules({ colours: c }: Theme): Record<Part, string> {
     badge: `${VIEW}background-color:${c.badgeGround};border-color:${c.badgeBorder};border-width:1px;border-radius:4px;padding:1px 4px;margin-left:8px;`,
     badgeText: `${TEXT}color:${c.red};font-weight:bold;font-size:11px;`,
     details: `${VIEW}flex-direction:row;margin-top:2px;`,
-    town: `${TEXT}${ONE_LINE}color:${c.onGround};font-size:13px;flex-shrink:1;`,
-    fixed: `${TEXT}${ONE_LINE}color:${c.onGround};font-size:13px;flex-shrink:0;`,
+    town: `${TEXT}${ONE_LINE}color:${c.onGround};font-size:${DETAIL_SIZE}px;flex-shrink:1;`,
+    fixed: `${TEXT}${ONE_LINE}color:${c.onGround};font-size:${DETAIL_SIZE}px;flex-shrink:0;`,
     // A right-pointing chevron drawn from two borders of a turned square.
-    chevron: `${VIEW}width:10px;height:10px;margin-left:10px;margin-right:4px;border-color:${c.onGround};border-top-width:2px;border-right-width:2px;transform:rotate(45deg);`,
+    chevron: `${VIEW}width:${CHEVRON_SIZE}px;height:${CHEVRON_SIZE}px;margin-left:${ROW_GAP}px;margin-right:${CHEVRON_END}px;border-color:${c.onGround};border-top-width:2px;border-right-width:2px;transform:rotate(45deg);`,
   };
 }
 
