@@ -189,3 +189,24 @@ test('a refusal from the back end shows its own text', async ({ page, request },
   await page.screenshot({ path: testInfo.outputPath('refused.png') });
   expect(await sales(request)).toEqual([]);
 });
+
+test("the form says how far off the driver is, in the driver's units", async ({ page, context }) => {
+  await openSellingSite(page, park);
+  // Some 6.7 km north: the pay button asks for the position again.
+  await context.setGeolocation({ latitude: park.LAT + 0.06, longitude: park.LON });
+  await page.getByTestId('pay-payment').click();
+  await expect(page.getByTestId('payment-distance')).toHaveText(
+    /^You are 4\.\d miles from this site\. Payment is possible within 547 yards\.$/,
+  );
+  await page.getByTestId('payment-cancel').click();
+  await page.getByTestId('detail-close').click();
+
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('units-row-km').click();
+  await page.getByTestId('filters-apply').click();
+  await page.getByTestId(`list-row-${park.LRE}`).click();
+  await page.getByTestId('pay-payment').click();
+  await expect(page.getByTestId('payment-distance')).toHaveText(
+    /^You are 6\.\d km from this site\. Payment is possible within 500 m\.$/,
+  );
+});

@@ -68,6 +68,7 @@ function setup(overrides: Partial<DetailScreenProps> = {}) {
     now: Date.parse('2026-01-12T21:30:00Z'),
     favourite: false,
     toggleFavourite: jest.fn(),
+    units: 'km',
     ...overrides,
   };
   const view = render(<DetailScreen {...props} />, { wrapper: fakeSafeArea(STATUS_BAR) });

@@ -8,6 +8,7 @@ import type { Settings } from '@/config';
 import { isTrusted, nextAgeChangeMs, type Reading } from '@/data/liveReadings';
 import { type OpenState, openState, openStateText } from '@/data/openState';
 import type { Truckstop } from '@/data/types';
+import type { Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
 import { failureMessage } from '@/platform/failureMessage';
@@ -74,6 +75,8 @@ export type DetailScreenProps = {
   /** Whether the driver has starred the site; null while the favourites cannot be read (no star). */
   favourite: boolean | null;
   toggleFavourite: (site: Truckstop) => void;
+  /** The driver's units, for the pay form's distance warning. */
+  units: Units;
 };
 
 const starIcon = require('../../assets/icons/material_star.png');
@@ -311,6 +314,7 @@ export function DetailScreen(props: DetailScreenProps) {
             truckstopServiceCode={shown.serviceCode}
             settings={settings}
             currentLocation={currentLocation}
+            units={props.units}
             lastSale={props.lastSale}
             now={Math.round(props.now / 1000)}
           />

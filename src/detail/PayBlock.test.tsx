@@ -85,6 +85,7 @@ function setup({ kind = 'kova', status = 'ok', site = park }: Setup = {}) {
         truckstopServiceCode={101}
         settings={settings}
         currentLocation={currentLocation}
+        units="km"
         lastSale={lastSale}
         now={NOW}
       />

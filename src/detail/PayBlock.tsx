@@ -5,6 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Settings } from '@/config';
 import type { Truckstop } from '@/data/types';
+import type { Units } from '@/lang/languages';
 import { t, useTexts } from '@/lang/texts';
 import type { Position, Services } from '@/platform/types';
 import { getDistance } from '@/services/geo';
@@ -186,6 +187,8 @@ export type PayBlockProps = {
   settings: Settings;
   /** The screen's own position, for the form's distance warning. */
   currentLocation: Position | null;
+  /** The driver's units, which the warning gives its distances in. */
+  units: Units;
   /** The last success of this app run, beside the stored one, for the paid line. */
   lastSale: PaidNight | null;
   /** Whole seconds of Unix time, at this drawing. */
@@ -196,10 +199,10 @@ export type PayBlockProps = {
 const later = (a: PaidNight | null, b: PaidNight | null) => (a && b ? (a.at >= b.at ? a : b) : (a ?? b));
 
 /** The form's warning, when the position is known and too far from a site that is not a depot. */
-function distanceWarning(site: Truckstop, position: Position | null): string | null {
+function distanceWarning(site: Truckstop, position: Position | null, units: Units): string | null {
   if (!position || site.DEP === 1) return null;
   const metres = getDistance(position.latitude, position.longitude, site.LAT, site.LON);
-  return metres > MAX_DISTANCE_M ? distanceLine(metres, MAX_DISTANCE_M) : null;
+  return metres > MAX_DISTANCE_M ? distanceLine(metres, MAX_DISTANCE_M, units) : null;
 }
 
 export function PayBlock(props: PayBlockProps) {
@@ -231,7 +234,7 @@ export function PayBlock(props: PayBlockProps) {
         variant={paymentVariant(kind === 'depot', props.currency.sign, settings.bookingsTelephone)}
         siteName={site.LNA}
         priceText={props.priceText}
-        distanceText={distanceWarning(site, props.currentLocation)}
+        distanceText={distanceWarning(site, props.currentLocation, props.units)}
         onChange={ops.onChange}
         onCancel={ops._cancelPayment}
         onConfirm={confirm}

@@ -166,7 +166,12 @@ export const en = {
     'An earlier payment could not be confirmed and may have gone through. Reserving now may charge you twice.',
   'reserve.againConfirm': 'Reserve Again',
   'pay.paidAt': 'Paid at {{time}} for {{regNo}}',
-  'pay.tooFarLine': 'You are {{distance}} from this site. Payment is possible within {{limit}} m.',
+  'pay.tooFarLine': 'You are {{distance}} from this site. Payment is possible within {{limit}}.',
+  'pay.metres': '{{distance}} m',
+  'pay.kilometres': '{{distance}} km',
+  'pay.yards_one': '{{count}} yard',
+  'pay.yards_other': '{{count}} yards',
+  'pay.miles': '{{distance}} miles',
 
   // News screen
   'news.failed': 'No news available.',

@@ -30,6 +30,7 @@ export function DetailOverlay() {
   const t = useTexts();
   const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
   const favourites = useRootState((s) => s.favourites);
+  const units = useRootState((s) => s.units);
   const now = useMinute(services);
   const favourite = site ? (favouriteIds(favourites, countryId)?.has(site.LRE) ?? null) : null;
   return (
@@ -61,6 +62,7 @@ export function DetailOverlay() {
           now={now}
           favourite={favourite}
           toggleFavourite={operations.toggleFavourite}
+          units={units}
         />
       ) : null}
     </Overlay>

@@ -157,7 +157,12 @@ const de: Catalogue = {
   'reserve.againConfirm': 'Erneut reservieren',
   'pay.paidAt': 'Bezahlt um {{time}} für {{regNo}}',
   'pay.tooFarLine':
-    'Sie sind {{distance}} von diesem Platz entfernt. Zahlen ist im Umkreis von {{limit}} m möglich.',
+    'Sie sind {{distance}} von diesem Platz entfernt. Zahlen ist im Umkreis von {{limit}} möglich.',
+  'pay.metres': '{{distance}} m',
+  'pay.kilometres': '{{distance}} km',
+  'pay.yards_one': '{{count}} Yard',
+  'pay.yards_other': '{{count}} Yards',
+  'pay.miles': '{{distance}} Meilen',
 
   'news.failed': 'Keine News verfügbar.',
   'news.none': 'Zurzeit gibt es keine News.',

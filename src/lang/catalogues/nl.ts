@@ -156,7 +156,12 @@ const nl: Catalogue = {
     'Een eerdere betaling is niet bevestigd en is mogelijk toch gelukt. Nu reserveren kan dubbel worden afgeschreven.',
   'reserve.againConfirm': 'Opnieuw reserveren',
   'pay.paidAt': 'Betaald om {{time}} voor {{regNo}}',
-  'pay.tooFarLine': 'U bent {{distance}} van deze locatie. Betalen kan binnen {{limit}} m.',
+  'pay.tooFarLine': 'U bent {{distance}} van deze locatie. Betalen kan binnen {{limit}}.',
+  'pay.metres': '{{distance}} m',
+  'pay.kilometres': '{{distance}} km',
+  'pay.yards_one': '{{count}} yard',
+  'pay.yards_other': '{{count}} yard',
+  'pay.miles': '{{distance}} mijl',
 
   'news.failed': 'Geen nieuws beschikbaar.',
   'news.none': 'Er is nu geen nieuws.',

@@ -160,8 +160,13 @@ const ro: Catalogue = {
     'O plată anterioară nu a fost confirmată și este posibil să fi fost efectuată. Dacă rezervați acum, puteți fi taxat de două ori.',
   'reserve.againConfirm': 'Rezervați din nou',
   'pay.paidAt': 'Plătit la {{time}} pentru {{regNo}}',
-  'pay.tooFarLine':
-    'Sunteți la {{distance}} de această parcare. Plata este posibilă la cel mult {{limit}} m.',
+  'pay.tooFarLine': 'Sunteți la {{distance}} de această parcare. Plata este posibilă la cel mult {{limit}}.',
+  'pay.metres': '{{distance}} m',
+  'pay.kilometres': '{{distance}} km',
+  'pay.yards_one': '{{count}} iard',
+  'pay.yards_few': '{{count}} iarzi',
+  'pay.yards_other': '{{count}} de iarzi',
+  'pay.miles': '{{distance}} mile',
 
   'news.failed': 'Nu există noutăți.',
   'news.none': 'Momentan nu sunt noutăți.',

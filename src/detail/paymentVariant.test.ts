@@ -1,0 +1,34 @@
+import { loadLanguageTexts } from '@/lang/texts';
+
+import { distanceLine } from './paymentVariant';
+
+const LIMIT = 500;
+
+test.each([
+  ['km', 501, 'You are 501 m from this site. Payment is possible within 500 m.'],
+  ['km', 999, 'You are 999 m from this site. Payment is possible within 500 m.'],
+  ['km', 1000, 'You are 1.0 km from this site. Payment is possible within 500 m.'],
+  ['km', 6449, 'You are 6.4 km from this site. Payment is possible within 500 m.'],
+  ['km', 123456, 'You are 123.5 km from this site. Payment is possible within 500 m.'],
+  // Within a mile, yards, as British signs count the last stretch; the limit in yards is 546.8.
+  ['miles', 501, 'You are 548 yards from this site. Payment is possible within 547 yards.'],
+  ['miles', 1609, 'You are 1760 yards from this site. Payment is possible within 547 yards.'],
+  ['miles', 1610, 'You are 1.0 miles from this site. Payment is possible within 547 yards.'],
+  ['miles', 6400, 'You are 4.0 miles from this site. Payment is possible within 547 yards.'],
+] as const)('in %s, %i m away: "%s"', (units, metres, line) => {
+  expect(distanceLine(metres, LIMIT, units)).toBe(line);
+});
+
+test("the language's own decimal sign and unit words", async () => {
+  await loadLanguageTexts('de', () => true);
+  try {
+    expect(distanceLine(6400, LIMIT, 'km')).toBe(
+      'Sie sind 6,4 km von diesem Platz entfernt. Zahlen ist im Umkreis von 500 m möglich.',
+    );
+    expect(distanceLine(6400, LIMIT, 'miles')).toBe(
+      'Sie sind 4,0 Meilen von diesem Platz entfernt. Zahlen ist im Umkreis von 547 Yards möglich.',
+    );
+  } finally {
+    await loadLanguageTexts('en', () => true);
+  }
+});
