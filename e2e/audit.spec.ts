@@ -2,24 +2,16 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import type { Truckstop } from '../src/data/types';
-import { type SiteColour, siteColourStrict } from '../src/screens/siteColour';
+import { SITE_COLOURS, type SiteColour, siteColourStrict } from '../src/screens/siteColour';
 import { resetBackendAfterEach } from './backend';
 import { holdSales } from './payForm';
 import { shippedSites } from './shipped';
 
 const gb = shippedSites('GB');
 
-// One site of each kind the detail screen draws, as its header colour says.
-const KINDS: SiteColour[] = [
-  'red',
-  'green',
-  'blue',
-  'redblue',
-  'greenblue',
-  'greyred',
-  'greyblue',
-  'greyredblue',
-];
+// One site of each kind the detail screen draws, as its header colour says; a grey one is of no
+// kind the filters let through, so no list shows it.
+const KINDS = SITE_COLOURS.filter((colour) => colour !== 'grey');
 const siteOfKind = (kind: SiteColour) => gb.find((site) => siteColourStrict(site) === kind) as Truckstop;
 // A park the back end sells nights at, for the pay form and its dialogs.
 const park = gb.find(

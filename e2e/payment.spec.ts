@@ -83,10 +83,14 @@ test('pays for a night at a KOVA truck park, then is held to the eight-hour rule
   expect(logged.filter((text) => /AB12|Smith|SMITH|7700/.test(text))).toEqual([]);
 });
 
-test('Escape closes a payment dialog only; a sale out goes on and its outcome shows', async ({ page }) => {
+/**
+ * Opens the pay form and closes it, then closes the box of a sale on its way, each with `close`:
+ * the site stays open under them, and the sale goes on and its outcome shows.
+ */
+async function closeEachBox(page: Page, close: (box: string) => Promise<void>) {
   await openSellingSite(page, park);
   await page.getByTestId('pay-payment').click();
-  await escapeFrom(page, 'Pay with KOVA');
+  await close('Pay with KOVA');
   await expect(page.getByTestId('payment-kova')).toBeHidden();
   await expect(page.getByTestId('detail-screen')).toBeVisible();
 
@@ -94,32 +98,23 @@ test('Escape closes a payment dialog only; a sale out goes on and its outcome sh
   await page.getByTestId('pay-payment').click();
   await fillForm(page, 'Smith', 'AB12CDE', '', '');
   await page.getByTestId('payment-confirm').click();
-  await escapeFrom(page, 'Connecting to KOVA');
+  await close('Connecting to KOVA');
   await expect(page.getByText('Connecting to KOVA', { exact: true })).toBeHidden();
   await expect(page.getByTestId('detail-screen')).toBeVisible();
   release();
   await expect(page.getByText('Payment Successful')).toBeVisible();
+}
+
+test('Escape closes a payment dialog only; a sale out goes on and its outcome shows', async ({ page }) => {
+  await closeEachBox(page, (box) => escapeFrom(page, box));
 });
 
 test("the browser's Back closes the payment box on top, then the site, then leaves", async ({ page }) => {
   await page.goto('about:blank');
-  await openSellingSite(page, park);
-  await page.getByTestId('pay-payment').click();
-  await expect(page.getByTestId('payment-kova')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('payment-kova')).toBeHidden();
-  await expect(page.getByTestId('detail-screen')).toBeVisible();
-
-  const release = await holdSales(page);
-  await page.getByTestId('pay-payment').click();
-  await fillForm(page, 'Smith', 'AB12CDE', '', '');
-  await page.getByTestId('payment-confirm').click();
-  await expect(page.getByText('Connecting to KOVA', { exact: true })).toBeVisible();
-  await page.goBack();
-  await expect(page.getByText('Connecting to KOVA', { exact: true })).toBeHidden();
-  await expect(page.getByTestId('detail-screen')).toBeVisible();
-  release();
-  await expect(page.getByText('Payment Successful')).toBeVisible();
+  await closeEachBox(page, async (box) => {
+    await expect(page.getByRole('dialog', { name: box })).toBeVisible();
+    await page.goBack();
+  });
   await page.goBack();
   await expect(page.getByText('Payment Successful')).toBeHidden();
   await expect(page.getByTestId('detail-screen')).toBeVisible();

@@ -1,5 +1,5 @@
 import { markerImage, markerLevel } from './markers';
-import type { SiteColour } from './siteColour';
+import { SITE_COLOURS, type SiteColour } from './siteColour';
 
 test.each<[SiteColour, number]>([
   ['greyred', 9998],
@@ -16,18 +16,7 @@ test.each<[SiteColour, number]>([
 });
 
 test('each colour has its own marker image', () => {
-  const colours: SiteColour[] = [
-    'red',
-    'green',
-    'blue',
-    'redblue',
-    'greenblue',
-    'greyred',
-    'greyblue',
-    'greyredblue',
-    'grey',
-  ];
-  const images = colours.map((colour) => JSON.stringify(markerImage(colour)));
+  const images = SITE_COLOURS.map((colour) => JSON.stringify(markerImage(colour)));
   expect(images.every((image) => image !== undefined)).toBe(true);
-  expect(new Set(images).size).toBe(colours.length);
+  expect(new Set(images).size).toBe(SITE_COLOURS.length);
 });

@@ -2,8 +2,18 @@
  * The colour category of a site, from its KOVA, park, depot and wash flags. The value names match
  * the image files (markers, detail headers), so it picks the picture directly.
  */
-export type SiteColour =
-  'red' | 'green' | 'blue' | 'redblue' | 'greenblue' | 'greyred' | 'greyblue' | 'greyredblue' | 'grey';
+export const SITE_COLOURS = [
+  'red',
+  'green',
+  'blue',
+  'redblue',
+  'greenblue',
+  'greyred',
+  'greyblue',
+  'greyredblue',
+  'grey',
+] as const;
+export type SiteColour = (typeof SITE_COLOURS)[number];
 
 /** The flags that decide the colour; `unknown` because stored and downloaded records are not trusted. */
 export type ColourFlags = { KVA?: unknown; PAR?: unknown; DEP?: unknown; WAS?: unknown };
