@@ -1,17 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const COLOURS = [
-  'red',
-  'green',
-  'blue',
-  'redblue',
-  'greenblue',
-  'greyred',
-  'greyblue',
-  'greyredblue',
-  'grey',
-];
+import { SITE_COLOURS } from '../../src/screens/siteColour';
 
 const FACILITIES = ['Toilet', 'Shower', 'Washing', 'Shop', 'Cafe', 'Parking', 'TV', 'Walkaround', 'Fence']
   .concat(['CCTV', 'Accommodation', 'WiFi'])
@@ -32,8 +22,8 @@ const IMAGES = [
   'icons/parkingTruckstop',
   'icons/directionsTruckstop',
   ...FACILITIES,
-  ...COLOURS.map((colour) => `annotations/annotation_${colour}`),
-  ...COLOURS.map((colour) => `headers/truckstop_head_${colour}`),
+  ...SITE_COLOURS.map((colour) => `annotations/annotation_${colour}`),
+  ...SITE_COLOURS.map((colour) => `headers/truckstop_head_${colour}`),
   'headers/curvesettings',
   'headers/curvenews',
   'buttons/button_payment',
