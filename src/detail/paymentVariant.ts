@@ -1,5 +1,6 @@
 import type { Units } from '@/lang/languages';
-import { t, textsLanguage } from '@/lang/texts';
+import { t } from '@/lang/texts';
+import { signDistance } from '@/services/units';
 
 /** The texts of the pay variant, or of the reserve variant at a depot site, in the language in use. */
 export type PaymentVariant = {
@@ -63,25 +64,6 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 export function paidLine(at: number, regNo: string): string {
   const time = new Date(at * 1000);
   return t('pay.paidAt', { time: `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`, regNo });
-}
-
-const YARD_M = 0.9144;
-const MILE_M = 1609.344;
-
-/**
- * A distance the way road signs give it, to a tenth where it is large: metres up to a kilometre,
- * or yards up to a mile, as British signs count the last stretch.
- */
-function signDistance(metres: number, units: Units): string {
-  const tenths = (n: number) =>
-    new Intl.NumberFormat(textsLanguage(), { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(n);
-  if (units === 'km')
-    return metres < 1000
-      ? t('pay.metres', { distance: String(metres) })
-      : t('pay.kilometres', { distance: tenths(metres / 1000) });
-  return metres < MILE_M
-    ? t('pay.yards', { count: Math.round(metres / YARD_M) })
-    : t('pay.miles', { distance: tenths(metres / MILE_M) });
 }
 
 /** The form's warning when the driver is known to be too far away to pay, in the driver's units. */

@@ -33,6 +33,12 @@ export const en = {
   'units.miles_one': '{{count}} Miles',
   'units.miles_other': '{{count}} Miles',
   'units.km': '{{count}} km',
+  // The pay form's distance warning: metres or yards, then tenths of a kilometre or mile
+  'units.metres': '{{distance}} m',
+  'units.kmTenths': '{{distance}} km',
+  'units.yards_one': '{{count}} yard',
+  'units.yards_other': '{{count}} yards',
+  'units.milesTenths': '{{distance}} miles',
 
   // A site's kind in words, for screen readers and for drivers who cannot tell the colours apart
   'kind.red': 'KOVA truck park',
@@ -167,11 +173,6 @@ export const en = {
   'reserve.againConfirm': 'Reserve Again',
   'pay.paidAt': 'Paid at {{time}} for {{regNo}}',
   'pay.tooFarLine': 'You are {{distance}} from this site. Payment is possible within {{limit}}.',
-  'pay.metres': '{{distance}} m',
-  'pay.kilometres': '{{distance}} km',
-  'pay.yards_one': '{{count}} yard',
-  'pay.yards_other': '{{count}} yards',
-  'pay.miles': '{{distance}} miles',
 
   // News screen
   'news.failed': 'No news available.',

@@ -29,6 +29,11 @@ const de: Catalogue = {
   'units.miles_one': '{{count}} Meile',
   'units.miles_other': '{{count}} Meilen',
   'units.km': '{{count}} km',
+  'units.metres': '{{distance}} m',
+  'units.kmTenths': '{{distance}} km',
+  'units.yards_one': '{{count}} Yard',
+  'units.yards_other': '{{count}} Yards',
+  'units.milesTenths': '{{distance}} Meilen',
 
   'kind.red': 'KOVA-Lkw-Parkplatz',
   'kind.green': 'KOVA-Depot',
@@ -158,11 +163,6 @@ const de: Catalogue = {
   'pay.paidAt': 'Bezahlt um {{time}} für {{regNo}}',
   'pay.tooFarLine':
     'Sie sind {{distance}} von diesem Platz entfernt. Zahlen ist im Umkreis von {{limit}} möglich.',
-  'pay.metres': '{{distance}} m',
-  'pay.kilometres': '{{distance}} km',
-  'pay.yards_one': '{{count}} Yard',
-  'pay.yards_other': '{{count}} Yards',
-  'pay.miles': '{{distance}} Meilen',
 
   'news.failed': 'Keine News verfügbar.',
   'news.none': 'Zurzeit gibt es keine News.',

@@ -29,6 +29,11 @@ const nl: Catalogue = {
   'units.miles_one': '{{count}} mijl',
   'units.miles_other': '{{count}} mijl',
   'units.km': '{{count}} km',
+  'units.metres': '{{distance}} m',
+  'units.kmTenths': '{{distance}} km',
+  'units.yards_one': '{{count}} yard',
+  'units.yards_other': '{{count}} yard',
+  'units.milesTenths': '{{distance}} mijl',
 
   'kind.red': 'KOVA-truckparking',
   'kind.green': 'KOVA-depot',
@@ -157,11 +162,6 @@ const nl: Catalogue = {
   'reserve.againConfirm': 'Opnieuw reserveren',
   'pay.paidAt': 'Betaald om {{time}} voor {{regNo}}',
   'pay.tooFarLine': 'U bent {{distance}} van deze locatie. Betalen kan binnen {{limit}}.',
-  'pay.metres': '{{distance}} m',
-  'pay.kilometres': '{{distance}} km',
-  'pay.yards_one': '{{count}} yard',
-  'pay.yards_other': '{{count}} yard',
-  'pay.miles': '{{distance}} mijl',
 
   'news.failed': 'Geen nieuws beschikbaar.',
   'news.none': 'Er is nu geen nieuws.',
