@@ -1,5 +1,6 @@
-// react-native-web's own text font, which the rows' words are drawn in.
-const FAMILY = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+/** react-native-web's own text font, which the list rows' words are drawn in. */
+export const WEB_FONT_FAMILY =
+  '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 let context: CanvasRenderingContext2D | null = null;
 const widths = new Map<string, number>();
@@ -16,7 +17,7 @@ export function textWidth(text: string, fontSize: number): number {
   if (width === undefined) {
     context ??= document.createElement('canvas').getContext('2d');
     if (!context) return 0;
-    context.font = `${fontSize}px ${FAMILY}`;
+    context.font = `${fontSize}px ${WEB_FONT_FAMILY}`;
     width = context.measureText(text.replace(/^ +/, '')).width;
     if (widths.size >= KEPT) widths.clear();
     widths.set(key, width);

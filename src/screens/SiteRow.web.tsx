@@ -5,6 +5,8 @@
 // as it did to the pixel; SiteRow.tsx is the row everywhere else.
 import { memo } from 'react';
 
+// The row measures its words in the same font (the phone's row never comes here).
+import { WEB_FONT_FAMILY } from '@/platform/textWidth.web';
 import type { Scheme } from '@/theme/scheme';
 import { type Theme, useTheme } from '@/theme/Theme';
 
@@ -29,7 +31,7 @@ const VIEW =
   'text-decoration:none;z-index:0;';
 const TEXT =
   'background-color:transparent;border:0 solid black;box-sizing:border-box;display:inline;' +
-  'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
+  `font:14px ${WEB_FONT_FAMILY};` +
   'list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;' +
   'white-space:pre-wrap;overflow-wrap:break-word;';
 const ONE_LINE =
