@@ -36,7 +36,7 @@ import {
   capacityText,
   categoryBlocks,
   type ContactPart,
-  currencyOf,
+  currencyIcon,
   FACILITY_ROWS,
   isSet,
   type OpeningTimes,
@@ -135,7 +135,17 @@ export function DetailScreen(props: DetailScreenProps) {
   const mounted = useRef(true);
   // Made at every opening, for every site: the stored details load even where no form can open.
   const flow = usePaymentFlow(
-    { site, userLocation, appBuild, track, services, settings, currentLocation, setCurrentLocation },
+    {
+      site,
+      countryId: props.countryId,
+      userLocation,
+      appBuild,
+      track,
+      services,
+      settings,
+      currentLocation,
+      setCurrentLocation,
+    },
     props.saleLine,
   );
 
@@ -211,7 +221,13 @@ export function DetailScreen(props: DetailScreenProps) {
 
   const colour = siteColourStrict(site);
   const blocks = categoryBlocks(colour);
-  const currency = currencyOf(site);
+  const currency = currencyIcon(site);
+  // Another currency has no icon of its own: the line keeps its place.
+  const currencyImage = currency ? (
+    <Image source={CONTACT_ICONS[currency]} style={styles.lineIcon} aria-hidden />
+  ) : (
+    <View style={styles.lineIcon} />
+  );
   const { priceText, netPrice } = priceOf(site, shown.priceGross, shown.priceNett);
   // The operator's page named inside a sentence, where each language puts it.
   const linked = (key: 'detail.operatorNote' | 'detail.visitLine') => (
@@ -252,7 +268,7 @@ export function DetailScreen(props: DetailScreenProps) {
         return (
           <View key={part}>
             <View style={styles.line}>
-              <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} aria-hidden />
+              {currencyImage}
               <Text style={styles.text} testID="detail-price">
                 {priceText}
               </Text>
@@ -286,7 +302,7 @@ export function DetailScreen(props: DetailScreenProps) {
             accessibilityRole="link"
             testID="detail-visit"
           >
-            <Image source={CONTACT_ICONS[currency.icon]} style={styles.lineIcon} aria-hidden />
+            {currencyImage}
             <Text style={[styles.note, styles.shrink]}>{linked('detail.visitLine')}</Text>
           </Pressable>
         );
@@ -310,7 +326,7 @@ export function DetailScreen(props: DetailScreenProps) {
             status={payStatus(site, shown.status)}
             priceText={priceText}
             netPrice={netPrice}
-            currency={currency}
+            countryId={props.countryId}
             truckstopServiceCode={shown.serviceCode}
             settings={settings}
             currentLocation={currentLocation}

@@ -7,6 +7,8 @@ import { createStore } from 'zustand/vanilla';
 
 import { readSettings } from '@/config';
 import type { Truckstop } from '@/data/types';
+import { setDeviceRegion } from '@/lang/localForms';
+import { loadLanguageTexts } from '@/lang/texts';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
 import type { HttpResponse, Position } from '@/platform/types';
 import { storeKeys } from '@/storeKeys';
@@ -63,6 +65,7 @@ function setup({ kind = 'kova', status = 'ok', site = park }: Setup = {}) {
     const flow = usePaymentFlow(
       {
         site,
+        countryId: 'GB',
         userLocation: atSite,
         appBuild: '210816',
         track,
@@ -81,7 +84,7 @@ function setup({ kind = 'kova', status = 'ok', site = park }: Setup = {}) {
         status={status}
         priceText="£21.00"
         netPrice={17.5}
-        currency={{ sign: '£', icon: 'pound' }}
+        countryId="GB"
         truckstopServiceCode={101}
         settings={settings}
         currentLocation={currentLocation}
@@ -218,7 +221,9 @@ describe('the form and its dialogs', () => {
       LRE: 5040,
       LNA: 'Fish & Chips Park',
       reserve: false,
-      currencySign: '£',
+      CUR: park.CUR,
+      countryId: 'GB',
+      LON: park.LON,
     });
     expect(JSON.parse(services.store.data.get(storeKeys.paymentVars)!)).toMatchObject({
       regNo: 'AB12CDE',
@@ -326,5 +331,52 @@ describe('the form and its dialogs', () => {
     expect(screen.getByTestId('payment-message').props.children).toBe(`${'x'.repeat(500)}…`);
     expect(screen.getByTestId('payment-message-scroll')).toBeOnTheScreen();
     expect(screen.getByTestId('payment-ok')).toBeOnTheScreen();
+  });
+
+  describe('in German on a German device', () => {
+    beforeEach(async () => {
+      setDeviceRegion('DE');
+      await act(() => loadLanguageTexts('de', () => true));
+    });
+    afterEach(async () => {
+      setDeviceRegion(null);
+      await act(() => loadLanguageTexts('en', () => true));
+    });
+
+    it("starts the country code with Germany's, names it, and counts the 16 characters a name takes", async () => {
+      const { services } = setup();
+      await openForm(services);
+      expect(screen.getByTestId('payment-44').props).toMatchObject({ value: '49', placeholder: '49' });
+      const surname = screen.getByTestId('payment-surname');
+      fireEvent.changeText(surname, 'MÜLLER-LÜDENSCH');
+      expect(screen.queryByTestId('payment-regnumber-count')).toBeNull();
+      expect(screen.getByTestId('payment-surname-count')).toHaveTextContent('15/16');
+      fireEvent.changeText(surname, 'MÜLLER-LÜDENSCHE');
+      expect(screen.getByTestId('payment-surname-count')).toHaveTextContent(
+        '16/16: mehr Zeichen passen nicht',
+      );
+      fill('MÜLLER', 'M AB 1234', '', '1701234567');
+      fireEvent.press(screen.getByText('Jetzt bezahlen'));
+      expect(screen.getByTestId('payment-message')).toHaveTextContent(
+        'Bitte eine gültige Ländervorwahl eingeben (z. B. 49)',
+      );
+    });
+
+    it("shows the service's refusal in German, and an unknown one under a German first line", async () => {
+      const { services } = setup();
+      const replies = ['This vehicle is already booked in at this site tonight.', 'Terminal offline'];
+      services.http.handler = () => saleReply(replies.shift()!);
+      for (const shown of [
+        'Dieses Fahrzeug ist heute Nacht an diesem Platz schon gebucht.',
+        'Antwort von KOVA:\nTerminal offline',
+      ]) {
+        await openForm(services);
+        fill('Müller', 'M AB 1234');
+        fireEvent.press(screen.getByText('Jetzt bezahlen'));
+        await flush();
+        expect(screen.getByTestId('payment-message').props.children).toBe(shown);
+        fireEvent.press(screen.getByText('OK'));
+      }
+    });
   });
 });

@@ -26,7 +26,7 @@ import {
 import { PaymentDialog } from './PaymentDialog';
 import { distanceLine, paidLine, paymentVariant } from './paymentVariant';
 import type { SaleLineOperations } from './saleLine';
-import { type Currency, currencyOf, type PaymentKind, paymentKind, type PayStatus } from './siteDetails';
+import { type PaymentKind, paymentKind, type PayStatus } from './siteDetails';
 
 /** What the detail screen uses of the app's sale line. */
 export type ScreenSaleLine = Pick<SaleLineOperations, 'lastSaleAt' | '_confirmSale'>;
@@ -111,6 +111,8 @@ export function _renderPay(kind: PaymentKind, status: PayStatus, _payKova: () =>
 /** What the payment flow reads of the detail screen: the site, the tracking inputs, its own position. */
 export type FlowInputs = {
   site: Truckstop;
+  /** The country of the list the site is shown from, whose clock a reservation's deadline keeps. */
+  countryId: string;
   userLocation: Position | null;
   appBuild: string;
   track: Track;
@@ -142,14 +144,13 @@ function createFlow(latest: RefObject<FlowInputs>, saleLine: ScreenSaleLine): Pa
       saleLine: {
         lastSaleAt: saleLine.lastSaleAt,
         confirm: (sale, vars, now) => {
-          const { site } = inputs();
+          const { site, countryId } = inputs();
           const reserve = paymentKind(site) === 'depot';
-          const currencySign = currencyOf(site).sign;
           saleLine._confirmSale({
             sale,
             vars,
             now,
-            site: { LRE: site.LRE, LNA: site.LNA, reserve, currencySign },
+            site: { LRE: site.LRE, LNA: site.LNA, reserve, CUR: site.CUR, countryId, LON: site.LON },
           });
         },
       },
@@ -182,7 +183,8 @@ export type PayBlockProps = {
   status: PayStatus;
   priceText: string;
   netPrice: number;
-  currency: Currency;
+  /** The country of the list the site is shown from. */
+  countryId: string;
   truckstopServiceCode: number | null;
   settings: Settings;
   /** The screen's own position, for the form's distance warning. */
@@ -231,7 +233,12 @@ export function PayBlock(props: PayBlockProps) {
       ) : null}
       <PaymentDialog
         state={state}
-        variant={paymentVariant(kind === 'depot', props.currency.sign, settings.bookingsTelephone)}
+        variant={paymentVariant(
+          kind === 'depot',
+          { CUR: site.CUR, countryId: props.countryId, LON: site.LON },
+          settings.bookingsTelephone,
+          props.now * 1000,
+        )}
         siteName={site.LNA}
         priceText={props.priceText}
         distanceText={distanceWarning(site, props.currentLocation, props.units)}

@@ -5,6 +5,7 @@ import { type FixedKey, useTexts } from '@/lang/texts';
 import { useBrowserBack } from '@/platform/useBrowserBack';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
+import { exampleCode } from './callingCode';
 import type { PaymentOperations, PaymentState } from './payment';
 import type { PaymentVariant } from './paymentVariant';
 
@@ -23,7 +24,10 @@ export type PaymentDialogProps = {
 // Each box's title names it as a dialog for a screen reader.
 const TITLE_ID = 'payment-title';
 
-const COUNTRY_CODE_HINT = '44';
+// Surname and registration: the service takes at most this many characters.
+const NAME_MAX = 16;
+// The count shows from this many characters on, so the limit never comes as a surprise.
+const COUNT_FROM = 12;
 
 /**
  * A box over the dimmed screen. Escape, the back action or the browser's Back closes this box only
@@ -104,14 +108,16 @@ function DialogContent({
         placeholder="pay.surname"
         value={state.surname}
         onChangeText={onChange.surname}
-        maxLength={16}
+        maxLength={NAME_MAX}
+        counted
       />
       <Field
         name="regnumber"
         placeholder="pay.regNo"
         value={state.regNo}
         onChangeText={onChange.regNo}
-        maxLength={16}
+        maxLength={NAME_MAX}
+        counted
       />
       <View style={styles.row}>
         <Field
@@ -145,22 +151,26 @@ function DialogContent({
 type FieldProps = {
   /** Names the field for tests: "payment-" and this. */
   name: string;
-  /** The hint's text; none for the country code, whose hint is the code "44" itself. */
+  /** The hint's text; none for the country code, whose hint is a code itself ("44" in Britain). */
   placeholder: FixedKey | null;
   value: string;
   onChangeText(text: string): void;
   maxLength: number;
   numeric?: boolean;
+  /** Shows how many of its characters are taken as the field fills up. */
+  counted?: boolean;
   style?: object;
 };
 
 // Names and registrations are typed in capitals; "done" closes the keyboard and submits nothing.
-function Field({ name, placeholder, value, onChangeText, maxLength, numeric, style }: FieldProps) {
+function Field({ name, placeholder, value, onChangeText, maxLength, numeric, counted, style }: FieldProps) {
   const styles = useStyles();
   const { colours } = useTheme();
   const t = useTexts();
-  const hint = placeholder === null ? COUNTRY_CODE_HINT : t(placeholder);
-  return (
+  const hint = placeholder === null ? exampleCode() : t(placeholder);
+  const used = Array.from(value).length;
+  const full = used >= maxLength;
+  const input = (
     <TextInput
       style={[styles.input, style]}
       placeholder={hint}
@@ -175,6 +185,22 @@ function Field({ name, placeholder, value, onChangeText, maxLength, numeric, sty
       accessibilityLabel={hint}
       testID={`payment-${name}`}
     />
+  );
+  if (!counted) return input;
+  // The same tree at every length: a field put in another place would lose the focus as it fills.
+  return (
+    <View>
+      {input}
+      {used < COUNT_FROM ? null : (
+        <Text
+          style={[styles.count, full && styles.warning]}
+          aria-live="polite"
+          testID={`payment-${name}-count`}
+        >
+          {t(full ? 'pay.fieldFull' : 'pay.fieldCount', { used, max: maxLength })}
+        </Text>
+      )}
+    </View>
   );
 }
 
@@ -265,6 +291,7 @@ const useStyles = themedStyles((colours) => ({
   messageScroll: { flexGrow: 0, flexShrink: 1 },
   // The red of a closed site, tuned for both schemes.
   warning: { fontWeight: 'bold', color: colours.closed, marginBottom: 4 },
+  count: { fontSize: 13, color: colours.text, textAlign: 'right', marginTop: 2 },
   note: { fontSize: 13, color: colours.text, marginTop: 4, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   input: {

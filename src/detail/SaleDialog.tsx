@@ -36,7 +36,7 @@ export function SaleDialog({ dialog, bookingsTelephone, operations }: SaleDialog
   if (!dialog)
     return <DialogBox visible={false} testID="payment-none" onClose={operations.closeSaleDialog} />;
   const site = dialog.kind === 'notice' ? dialog.notice.site : dialog.site;
-  const variant = paymentVariant(site.reserve, site.currencySign, bookingsTelephone);
+  const variant = paymentVariant(site.reserve, site, bookingsTelephone, Date.now());
   const testID = dialog.kind === 'notice' ? `payment-${dialog.notice.kind}` : `payment-${dialog.kind}`;
   return (
     <DialogBox visible testID={testID} onClose={operations.closeSaleDialog}>

@@ -1,4 +1,5 @@
 import { readSettings } from '@/config';
+import { setDeviceRegion } from '@/lang/localForms';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
 import type { Position } from '@/platform/types';
 import { getDistance } from '@/services/geo';
@@ -173,6 +174,33 @@ describe('readPaymentVars', () => {
     ['null', null, null],
   ])('%s', (_, value, vars) => {
     expect(readPaymentVars(value)).toEqual(vars);
+  });
+});
+
+describe("the country code of the device's region", () => {
+  afterEach(() => setDeviceRegion(null));
+
+  it.each<[string | null, string, string]>([
+    // A British device, or one whose region has no code here, keeps the form as it was.
+    ['GB', '', '44'],
+    [null, '', '44'],
+    ['AQ', '', '44'],
+    ['DE', '49', '49'],
+    ['FR', '33', '33'],
+    ['PL', '48', '48'],
+    ['RO', '40', '40'],
+    ['IT', '39', '39'],
+    ['ie', '353', '353'],
+  ])('on a %s device the field starts with %p and the examples name %s', (region, start, example) => {
+    setDeviceRegion(region);
+    expect(initialPaymentState().mobileCode).toBe(start);
+    expect(readPaymentVars({ surname: 'SMITH', mobileCode: '' })?.mobileCode).toBe(example);
+    // A code the driver stored stays.
+    expect(readPaymentVars({ mobileCode: '353' })?.mobileCode).toBe('353');
+    expect(PAYMENT_TEXT.mobileCode).toBe(`Please enter a valid country code (e.g. ${example})`);
+    expect(checkPayment({ ...entries, mobileCode: '', mobileNumber: '7700900' }, park, NOW)).toEqual({
+      error: `Please enter a valid country code (e.g. ${example})`,
+    });
   });
 });
 

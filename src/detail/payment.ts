@@ -1,4 +1,4 @@
-import { liveTexts } from '@/lang/texts';
+import { liveTexts, t } from '@/lang/texts';
 import { failureKind } from '@/platform/failureMessage';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Position } from '@/platform/types';
@@ -6,6 +6,7 @@ import { getDistance } from '@/services/geo';
 import type { SliceContext } from '@/slice';
 import { storeKeys } from '@/storeKeys';
 
+import { exampleCode, startingCode } from './callingCode';
 import type { Sale } from './sale';
 
 /**
@@ -39,23 +40,29 @@ export const initialPaymentState = (): PaymentState => ({
   paymentError: null,
   surname: '',
   regNo: '',
-  mobileCode: '',
+  // Outside Britain the field starts with the device's own code.
+  mobileCode: startingCode() ?? '',
   mobileNumber: '',
   lastPayment: 0,
   paid: null,
 });
 
-/** The checks' messages, each read in the language in use at the moment it is shown. */
-export const PAYMENT_TEXT = liveTexts({
+const FIXED_TEXT = liveTexts({
   noLocation: 'payment.noLocation',
   tooFar: 'payment.tooFar',
   regNo: 'payment.regNo',
   surname: 'payment.surname',
-  mobileCode: 'payment.mobileCode',
   mobileNumber: 'payment.mobileNumber',
   recent: 'payment.recent',
   failure: 'payment.failure',
 });
+
+/** The checks' messages, each read in the language in use at the moment it is shown. */
+export const PAYMENT_TEXT = Object.defineProperty(FIXED_TEXT, 'mobileCode', {
+  enumerable: true,
+  // Its example is the device's own country code.
+  get: () => t('payment.mobileCode', { code: exampleCode() }),
+}) as typeof FIXED_TEXT & { readonly mobileCode: string };
 
 export const MAX_DISTANCE_M = 500;
 export const COOL_DOWN_S = 28800;
@@ -100,7 +107,8 @@ export const paymentVarsText = (vars: PaymentVars): string =>
 
 /**
  * The details from a parsed stored value, or null when it is no record. Each field that is
- * present, of its kind and not empty (not 0) replaces its default; the code defaults to "44".
+ * present, of its kind and not empty (not 0) replaces its default; the code defaults to the
+ * device's own ("44" on a British one).
  */
 export function readPaymentVars(value: unknown): PaymentVars | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
@@ -114,7 +122,7 @@ export function readPaymentVars(value: unknown): PaymentVars | null {
     lastPayment: typeof last === 'number' && Number.isFinite(last) && last !== 0 ? last : 0,
     surname: text('surname', ''),
     regNo: text('regNo', ''),
-    mobileCode: text('mobileCode', '44'),
+    mobileCode: text('mobileCode', exampleCode()),
     mobileNumber: text('mobileNumber', ''),
   };
 }

@@ -1,6 +1,8 @@
+import type { Language } from '@/lang/languages';
+import { setDeviceRegion } from '@/lang/localForms';
 import { loadLanguageTexts } from '@/lang/texts';
 
-import { distanceLine } from './paymentVariant';
+import { distanceLine, paymentVariant, reservationDeadline } from './paymentVariant';
 
 const LIMIT = 500;
 
@@ -31,4 +33,61 @@ test("the language's own decimal sign and unit words", async () => {
   } finally {
     await loadLanguageTexts('en', () => true);
   }
+});
+
+describe('the reservation deadline', () => {
+  const WINTER = Date.parse('2027-01-04T09:00:00Z');
+  const SUMMER = Date.parse('2027-07-04T09:00:00Z');
+  const site = (countryId: string, CUR = 'EUR', LON = 5) => ({ CUR, countryId, LON });
+
+  afterEach(async () => {
+    setDeviceRegion(null);
+    await loadLanguageTexts('en', () => true);
+  });
+
+  it.each<[Language, string, number, string]>([
+    // 16:00 GMT in the site's own clock and zone.
+    ['de', 'DE', WINTER, '17:00 Uhr MEZ'],
+    ['de', 'DE', SUMMER, '18:00 Uhr MESZ'],
+    ['de', 'GB', WINTER, '16:00 Uhr GMT'],
+    ['de', 'GB', SUMMER, '17:00 Uhr GMT+1'],
+    ['pl', 'PL', WINTER, '17:00 CET'],
+    ['ro', 'RO', WINTER, '18:00 EET'],
+    ['ro', 'RO', SUMMER, '19:00 EEST'],
+    ['fr', 'FR', WINTER, '17:00 (UTC+1)'],
+    ['pt', 'PT', SUMMER, '17:00 WEST'],
+    // A country of unknown zone keeps GMT.
+    ['pl', 'XX', SUMMER, '16:00 GMT'],
+  ])('in %s for a site in %s: %s', async (language, countryId, now, deadline) => {
+    await loadLanguageTexts(language, () => true);
+    expect(reservationDeadline(site(countryId), now)).toBe(deadline);
+    const variant = paymentVariant(true, site(countryId), '0800 123', now);
+    expect(variant.note).toContain(deadline);
+    expect(variant.successText).toContain(deadline);
+    expect(`${variant.note} ${variant.successText}`).not.toContain('{{');
+  });
+
+  it('keeps the English words whatever the site and the season', () => {
+    for (const now of [WINTER, SUMMER]) {
+      const variant = paymentVariant(true, site('DE'), '0800 123', now);
+      expect(variant.note).toBe(
+        'Note: Mobile number is optional. If you wish to cancel your booking, it must be done by 16:00 GMT or you will still be charged.',
+      );
+      expect(variant.successText).toBe(
+        'You are booked into your selected site.  If you need to cancel your booking, please call 0800 123 by 4pm GMT',
+      );
+    }
+  });
+
+  it.each<[Language, string | null, string, string]>([
+    ['en', 'GB', 'GBP', '+ £1.00 res. fee'],
+    ['en', 'GB', 'EUR', '+ €1.00 res. fee'],
+    ['en', 'GB', 'CHF', '+ CHF\u00a01.00 res. fee'],
+    ['de', 'DE', 'EUR', '+ 1,00\u00a0€ Reservierungsgebühr'],
+    ['pl', 'PL', 'PLN', '+ 1,00\u00a0zł opłata rezerwacyjna'],
+  ])('the fee in %s on a %s device in %s: %s', async (language, region, CUR, fee) => {
+    setDeviceRegion(region);
+    await loadLanguageTexts(language, () => true);
+    expect(paymentVariant(true, site('DE', CUR), '0800 123', WINTER).fee).toBe(fee);
+  });
 });

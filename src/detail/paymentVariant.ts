@@ -1,5 +1,7 @@
+import { isSummerTime, offsetAt, standardOffset } from '@/data/localTime';
 import type { Units } from '@/lang/languages';
-import { t } from '@/lang/texts';
+import { money, zoneName } from '@/lang/localForms';
+import { t, textsLanguage } from '@/lang/texts';
 import { signDistance } from '@/services/units';
 
 /** The texts of the pay variant, or of the reserve variant at a depot site, in the language in use. */
@@ -20,10 +22,41 @@ export type PaymentVariant = {
   againConfirm: string;
 };
 
+/** What the variant's texts need of the site: its currency, and where its clock is for the deadline. */
+export type VariantSite = { CUR: unknown; countryId: string; LON: number };
+
+// The operator cancels a reservation until 16:00 GMT of the day; English keeps its own words for it.
+const DEADLINE_UTC_HOUR = 16;
+const ENGLISH_DEADLINE = { note: '16:00 GMT', success: '4pm GMT' };
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** The day's cancellation deadline in the site's own clock and zone: "17:00 Uhr MEZ" in Germany in winter. */
+export function reservationDeadline(site: VariantSite, now: number): string {
+  const day = new Date(now);
+  const deadline = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), DEADLINE_UTC_HOUR);
+  const standard = standardOffset(site.countryId, site.LON);
+  // A country of unknown zone keeps the operator's own GMT.
+  const hours = standard ?? 0;
+  const wall = new Date(deadline + (standard === null ? 0 : offsetAt(standard, deadline)));
+  const zone = zoneName(
+    textsLanguage(),
+    standard === null ? 'GB' : site.countryId,
+    hours,
+    standard !== null && isSummerTime(deadline),
+  );
+  return t('reserve.deadline', {
+    time: `${twoDigits(wall.getUTCHours())}:${twoDigits(wall.getUTCMinutes())}`,
+    zone,
+  });
+}
+
+/** The texts of the variant at a moment (ms), which the reserve variant's deadline is of. */
 export function paymentVariant(
   reserve: boolean,
-  currencySign: string,
+  site: VariantSite,
   bookingsTelephone: string,
+  now: number,
 ): PaymentVariant {
   if (!reserve) {
     return {
@@ -41,14 +74,19 @@ export function paymentVariant(
       againConfirm: t('pay.againConfirm'),
     };
   }
+  const english = textsLanguage() === 'en';
+  const deadline = english ? '' : reservationDeadline(site, now);
   return {
     formTitle: t('reserve.formTitle'),
     confirm: t('reserve.confirm'),
     // Shown only: the sale carries the night's net price alone.
-    fee: t('reserve.fee', { sign: currencySign }),
-    note: t('reserve.note'),
+    fee: t('reserve.fee', { fee: money(1, site.CUR) }),
+    note: t('reserve.note', { deadline: english ? ENGLISH_DEADLINE.note : deadline }),
     successTitle: t('reserve.successTitle'),
-    successText: t('reserve.successText', { telephone: bookingsTelephone }),
+    successText: t('reserve.successText', {
+      telephone: bookingsTelephone,
+      deadline: english ? ENGLISH_DEADLINE.success : deadline,
+    }),
     errorTitle: t('reserve.errorTitle'),
     unknownTitle: t('reserve.unknownTitle'),
     unknownText: t('reserve.unknownText'),
@@ -57,8 +95,6 @@ export function paymentVariant(
     againConfirm: t('reserve.againConfirm'),
   };
 }
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The pay block's line while the eight-hour rule holds: "Paid at 21:14 for AB12CDE", in the device's time. */
 export function paidLine(at: number, regNo: string): string {

@@ -21,7 +21,7 @@ const request = (now = NOW, regNo = 'AB12CDE'): SaleConfirm => ({
   sale: { appNo: 77, serviceCode: 101, regNo, driver: 'SMITH', nett: 17.5, mobile: '447700900123' },
   vars: { lastPayment: now, surname: 'SMITH', regNo, mobileCode: '44', mobileNumber: '7700900123' },
   now,
-  site: { LRE: 5040, LNA: 'Test Park', reserve: false, currencySign: '£' },
+  site: { LRE: 5040, LNA: 'Test Park', reserve: false, CUR: 'GBP', countryId: 'GB', LON: -1.4 },
 });
 
 const saleReply = (result: string): HttpResponse => ({

@@ -13,10 +13,12 @@ import {
   paymentVarsText,
   readPaymentVars,
 } from './payment';
+import type { VariantSite } from './paymentVariant';
+import { refusalText } from './refusals';
 import { type Sale, type SaleOutcome, sendSale } from './sale';
 
 /** The site a sale is for, as its dialogs and its tracking event name it. */
-export type SaleSite = { LRE: number; LNA: string; reserve: boolean; currencySign: string };
+export type SaleSite = { LRE: number; LNA: string; reserve: boolean } & VariantSite;
 
 /** An outcome waiting for the driver's OK; each shows once, over whatever screen is up. */
 export type SaleNotice =
@@ -214,7 +216,7 @@ export function saleLineOperations(ctx: SliceContext<SaleLineState>, { track }: 
       );
       return;
     }
-    const text = outcome.kind === 'refusal' ? outcome.text : PAYMENT_TEXT.failure;
+    const text = outcome.kind === 'refusal' ? refusalText(outcome.text) : PAYMENT_TEXT.failure;
     notify({ kind: 'error', site: request.site, text });
     void updateShared(clear);
   }

@@ -1,3 +1,6 @@
+import { setDeviceRegion } from '@/lang/localForms';
+import { loadLanguageTexts } from '@/lang/texts';
+
 import type { TruckstopStatus } from './detailState';
 import {
   _getAddress,
@@ -6,7 +9,7 @@ import {
   _getRefrigerated,
   _getTruckstopOpeningTimes,
   capacityText,
-  currencyOf,
+  currencyIcon,
   dayText,
   paymentKind,
   payStatus,
@@ -20,7 +23,9 @@ describe('price', () => {
     ['the list price', { DPN: 17.5, DPG: 21 }, null, null, '£21.00', 17.5],
     ['a list price of 0', { DPN: 0, DPG: 0 }, null, null, '£0.00', 0],
     ['euros', { CUR: 'EUR', DPN: 10, DPG: 12.345 }, null, null, '€12.35', 10],
-    ['any currency but EUR', { CUR: 'CHF', DPN: 10, DPG: 12 }, null, null, '£12.00', 10],
+    // Its own code, never another currency's sign.
+    ['Swiss francs', { CUR: 'CHF', DPN: 10, DPG: 12 }, null, null, 'CHF\u00a012.00', 10],
+    ['zloty', { CUR: 'PLN', DPN: 10, DPG: 12 }, null, null, 'PLN\u00a012.00', 10],
     ['a live price over the list price', { DPN: 17.5, DPG: 21 }, 18.5, 15.42, '£18.50', 15.42],
     ['a live price without a list price', {}, 18.5, 15.42, '£18.50', 15.42],
     ['a live gross without a net', { DPN: 17.5, DPG: 21 }, 18.5, null, '£21.00', 17.5],
@@ -30,10 +35,14 @@ describe('price', () => {
     expect(priceOf(site, gross, nett)).toEqual({ priceText, netPrice });
   });
 
-  it('picks the sign and icon by CUR', () => {
-    expect(currencyOf({ CUR: 'EUR' })).toEqual({ sign: '€', icon: 'euro' });
-    expect(currencyOf({ CUR: 'GBP' })).toEqual({ sign: '£', icon: 'pound' });
-    expect(currencyOf({})).toEqual({ sign: '£', icon: 'pound' });
+  it("picks the icon by CUR, and another currency's never", () => {
+    expect([{ CUR: 'EUR' }, { CUR: 'GBP' }, { CUR: 'CHF' }, { CUR: 'PLN' }, {}].map(currencyIcon)).toEqual([
+      'euro',
+      'pound',
+      null,
+      null,
+      'pound',
+    ]);
   });
 });
 
@@ -70,6 +79,35 @@ describe('day text', () => {
     ['Closed', '', 'Closed'],
   ])('%p to %p reads %p', (open, close, text) => {
     expect(dayText(open, close)).toBe(text);
+  });
+
+  describe('in German', () => {
+    beforeAll(() => loadLanguageTexts('de', () => true));
+    afterAll(() => loadLanguageTexts('en', () => true));
+
+    // Whatever form the list holds, the times read as "06:30"; only the Part's pair is all day.
+    it.each([
+      ['0630', '2200', '06:30 - 22:00'],
+      ['07:30:00', '19:00:00', '07:30 - 19:00'],
+      [' 7:30', '17:00', '07:30 - 17:00'],
+      ['06:00', '', '06:00 - '],
+      ['00:00', '23:59', '24 Stunden'],
+      ['00:00:00', '23:59:00', '00:00 - 23:59'],
+      ['Closed', 'Closed', 'Geschlossen'],
+    ])('%p to %p reads %p', (open, close, text) => {
+      expect(dayText(open, close)).toBe(text);
+    });
+
+    it('writes prices as Germans do, in the currency of the site', () => {
+      setDeviceRegion('DE');
+      try {
+        expect(priceOf({ CUR: 'EUR', DPN: 15, DPG: 18 }, null, null).priceText).toBe('18,00\u00a0€');
+        expect(priceOf({ CUR: 'EUR', DPN: 15, DPG: 18 }, 18.5, 15.5).priceText).toBe('18,50\u00a0€');
+        expect(priceOf({ CUR: 'CHF', DPN: 15, DPG: 21 }, null, null).priceText).toBe('21,00\u00a0CHF');
+      } finally {
+        setDeviceRegion(null);
+      }
+    });
   });
 });
 

@@ -4,6 +4,7 @@
 import { isNumber } from '@/data/recordChecks';
 import type { Truckstop } from '@/data/types';
 import type { FacilityName } from '@/filter/facilityFilters';
+import { clockText, currencyCode, money } from '@/lang/localForms';
 import { t } from '@/lang/texts';
 import type { SiteColour } from '@/screens/siteColour';
 
@@ -16,10 +17,13 @@ const nonEmptyText = (value: unknown): value is string => isText(value) && value
 /** A facility flag counts when it is there and not 0. */
 export const isSet = (value: unknown): boolean => value !== 0 && value !== undefined && value !== null;
 
-export type Currency = { sign: '€' | '£'; icon: 'euro' | 'pound' };
+export type CurrencyIcon = 'euro' | 'pound';
 
-export function currencyOf(site: SiteFields): Currency {
-  return site.CUR === 'EUR' ? { sign: '€', icon: 'euro' } : { sign: '£', icon: 'pound' };
+/** The price line's icon: the euro's or the pound's, and none for another currency. */
+export function currencyIcon(site: SiteFields): CurrencyIcon | null {
+  const code = currencyCode(site.CUR);
+  if (code === 'EUR') return 'euro';
+  return code === 'GBP' ? 'pound' : null;
 }
 
 const positive = (value: number | null): value is number => value !== null && value > 0;
@@ -30,15 +34,14 @@ export function priceOf(
   truckstopPriceGross: number | null,
   truckstopPriceNett: number | null,
 ): { priceText: string; netPrice: number } {
-  const { sign } = currencyOf(site);
   let priceText = '...';
   let netPrice = 0;
   if (isNumber(site.DPN) && isNumber(site.DPG)) {
-    priceText = `${sign}${site.DPG.toFixed(2)}`;
+    priceText = money(site.DPG, site.CUR);
     netPrice = site.DPN;
   }
   if (positive(truckstopPriceGross) && positive(truckstopPriceNett)) {
-    priceText = `${sign}${truckstopPriceGross.toFixed(2)}`;
+    priceText = money(truckstopPriceGross, site.CUR);
     netPrice = truckstopPriceNett;
   }
   return { priceText, netPrice };
@@ -69,10 +72,14 @@ export function capacityText(
 // How the lists mark a closed day, whatever the language shown.
 const CLOSED_IN_LIST = 'Closed';
 
-/** One day's opening: "Closed" wins over hours, and only "00:00" to "23:59" reads as all day. */
+/**
+ * One day's opening: "Closed" wins over hours, and only "00:00" to "23:59" reads as all day. Outside
+ * English the times show as "06:30" whatever form the list holds.
+ */
 export function dayText(open: unknown, close: unknown): string {
   let text: string = t('detail.closed');
-  if (nonEmptyText(open)) text = t('detail.hours', { open, close: isText(close) ? close : '' });
+  if (nonEmptyText(open))
+    text = t('detail.hours', { open: clockText(open), close: isText(close) ? clockText(close) : '' });
   if (open === '00:00' && close === '23:59') text = t('detail.allDay');
   if (open === CLOSED_IN_LIST || close === CLOSED_IN_LIST) text = t('detail.closed');
   return text;

@@ -142,18 +142,18 @@ export const en = {
   'pay.errorTitle': 'Payment Error',
   'reserve.formTitle': 'Reserve with KOVA',
   'reserve.confirm': 'Reserve',
-  'reserve.fee': '+ {{sign}}1.00 res. fee',
+  'reserve.fee': '+ {{fee}} res. fee',
   'reserve.note':
-    'Note: Mobile number is optional. If you wish to cancel your booking, it must be done by 16:00 GMT or you will still be charged.',
+    'Note: Mobile number is optional. If you wish to cancel your booking, it must be done by {{deadline}} or you will still be charged.',
   'reserve.successTitle': 'Reservation Successful',
   'reserve.successText':
-    'You are booked into your selected site.  If you need to cancel your booking, please call {{telephone}} by 4pm GMT',
+    'You are booked into your selected site.  If you need to cancel your booking, please call {{telephone}} by {{deadline}}',
   'reserve.errorTitle': 'Reservation Error',
   'payment.noLocation': 'You need to turn on location services to make a payment.',
   'payment.tooFar': 'This truckstop is too far away',
   'payment.regNo': 'Please enter a valid Reg No',
   'payment.surname': 'Please enter a valid Surname',
-  'payment.mobileCode': 'Please enter a valid country code (e.g. 44)',
+  'payment.mobileCode': 'Please enter a valid country code (e.g. {{code}})',
   'payment.mobileNumber': 'Please enter a valid Mobile Number',
   'payment.recent': 'You have recently made a KOVA transaction.  Please try later.',
   'payment.failure': 'There was a problem.  Please try again.',
@@ -173,6 +173,20 @@ export const en = {
   'reserve.againConfirm': 'Reserve Again',
   'pay.paidAt': 'Paid at {{time}} for {{regNo}}',
   'pay.tooFarLine': 'You are {{distance}} from this site. Payment is possible within {{limit}}.',
+
+  // The pay form in the driver's own forms: the reservation deadline in the site's clock (English
+  // keeps "16:00 GMT"), the count of a field that takes at most 16 characters, and the sale
+  // service's refusals, which it sends in English
+  'reserve.deadline': '{{time}} {{zone}}',
+  'pay.fieldCount': '{{used}}/{{max}}',
+  'pay.fieldFull': '{{used}}/{{max}}: no more characters fit',
+  'refusal.notNetwork': 'This site does not take KOVA payments.',
+  'refusal.paymentDisabled': 'Payment through the app is not available at this site.',
+  'refusal.wrongService': 'This service is not sold at this site. Please close the site and open it again.',
+  'refusal.wrongPrice': 'The price of this site has changed. Please close the site and open it again.',
+  'refusal.vehicleIn': 'This vehicle is already booked in at this site tonight.',
+  'refusal.full': 'Sorry, there are no spaces left at this site tonight.',
+  'refusal.unknown': 'KOVA answered:',
 
   // News screen
   'news.failed': 'No news available.',

@@ -6,6 +6,7 @@ import type { SliceContext } from '@/slice';
 import { storeKeys } from '@/storeKeys';
 
 import { deviceLanguage, deviceUnits, isLanguage, isUnits, type Language, type Units } from './languages';
+import { setDeviceRegion } from './localForms';
 import { loadLanguageTexts } from './texts';
 
 /** What the driver chose; null follows the device. */
@@ -46,6 +47,7 @@ export function languageOperations(ctx: SliceContext<LanguageState>) {
 
   async function apply(choice: LanguageChoice): Promise<void> {
     const device = locales.preferred();
+    setDeviceRegion(device[0]?.regionCode ?? null);
     const language = choice.language ?? deviceLanguage(device);
     ctx.set({ languageChoice: choice, units: choice.units ?? deviceUnits(device) });
     const mine = ++latest;

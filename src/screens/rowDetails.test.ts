@@ -1,4 +1,5 @@
 import fr from '@/lang/catalogues/fr';
+import { setDeviceRegion } from '@/lang/localForms';
 import { loadLanguageTexts } from '@/lang/texts';
 
 import { listPrice, rowDetails, siteTown } from './rowDetails';
@@ -35,8 +36,26 @@ test.each([
   [{ CUR: 'EUR' }, ''],
   [{ DPG: '21', CUR: 'EUR' }, ''],
   [{ DPG: 12 }, '£12.00'],
+  [{ DPG: 21, CUR: 'CHF' }, 'CHF\u00a021.00'],
 ])('price of %j is %j', (site, text) => {
   expect(listPrice(site)).toBe(text);
+});
+
+test.each([
+  ['pl', 'PL', { DPG: 18, CUR: 'PLN' }, '18,00\u00a0zł'],
+  ['pl', 'PL', { DPG: 18, CUR: 'EUR' }, '18,00\u00a0€'],
+  ['fr', 'FR', { DPG: 17.5, CUR: 'EUR' }, '17,50\u00a0€'],
+  // The region counts: Austria writes the sign first.
+  ['de', 'AT', { DPG: 21, CUR: 'GBP' }, '£\u00a021,00'],
+] as const)('in %s on a %s device the price of %j is %j', async (language, region, site, text) => {
+  setDeviceRegion(region);
+  await loadLanguageTexts(language, () => true);
+  try {
+    expect(listPrice(site)).toBe(text);
+  } finally {
+    setDeviceRegion(null);
+    await loadLanguageTexts('en', () => true);
+  }
 });
 
 const TIMES = Object.fromEntries(

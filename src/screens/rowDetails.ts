@@ -3,6 +3,7 @@
 import { type OpenState, openState, openStateText } from '@/data/openState';
 import { isNumber } from '@/data/recordChecks';
 import type { Truckstop } from '@/data/types';
+import { money } from '@/lang/localForms';
 import { textsLanguage } from '@/lang/texts';
 
 type SiteFields = Partial<Record<keyof Truckstop, unknown>>;
@@ -28,7 +29,7 @@ export function siteTown(site: SiteFields): string {
 /** The list's price of a night with VAT, in the site's currency; nothing for a site without one. */
 export function listPrice(site: SiteFields): string {
   if (!isNumber(site.DPG) || site.DPG <= 0) return '';
-  return `${site.CUR === 'EUR' ? '€' : '£'}${site.DPG.toFixed(2)}`;
+  return money(site.DPG, site.CUR);
 }
 
 // A list holds few distinct open states ("Open 24 hours", "Open until 22:00"), and putting a time

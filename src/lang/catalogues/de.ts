@@ -131,18 +131,18 @@ const de: Catalogue = {
   'pay.errorTitle': 'Zahlungsfehler',
   'reserve.formTitle': 'Mit KOVA reservieren',
   'reserve.confirm': 'Reservieren',
-  'reserve.fee': '+ {{sign}}1.00 Reservierungsgebühr',
+  'reserve.fee': '+ {{fee}} Reservierungsgebühr',
   'reserve.note':
-    'Hinweis: Die Handynummer ist freiwillig. Stornieren Sie bis 16:00 Uhr GMT, sonst wird die Buchung berechnet.',
+    'Hinweis: Die Handynummer ist freiwillig. Stornieren Sie bis {{deadline}}, sonst wird die Buchung berechnet.',
   'reserve.successTitle': 'Reservierung erfolgreich',
   'reserve.successText':
-    'Ihr Stellplatz ist gebucht. Zum Stornieren rufen Sie bitte bis 16:00 Uhr GMT {{telephone}} an',
+    'Ihr Stellplatz ist gebucht. Zum Stornieren rufen Sie bitte bis {{deadline}} {{telephone}} an',
   'reserve.errorTitle': 'Reservierungsfehler',
   'payment.noLocation': 'Bitte Standortdienste einschalten, um zu bezahlen.',
   'payment.tooFar': 'Dieser Parkplatz ist zu weit entfernt',
   'payment.regNo': 'Bitte ein gültiges Kennzeichen eingeben',
   'payment.surname': 'Bitte einen gültigen Nachnamen eingeben',
-  'payment.mobileCode': 'Bitte eine gültige Ländervorwahl eingeben (z. B. 44)',
+  'payment.mobileCode': 'Bitte eine gültige Ländervorwahl eingeben (z. B. {{code}})',
   'payment.mobileNumber': 'Bitte eine gültige Handynummer eingeben',
   'payment.recent': 'Sie haben gerade erst mit KOVA bezahlt. Bitte später erneut versuchen.',
   'payment.failure': 'Es gab ein Problem. Bitte erneut versuchen.',
@@ -163,6 +163,19 @@ const de: Catalogue = {
   'pay.paidAt': 'Bezahlt um {{time}} für {{regNo}}',
   'pay.tooFarLine':
     'Sie sind {{distance}} von diesem Platz entfernt. Zahlen ist im Umkreis von {{limit}} möglich.',
+
+  'reserve.deadline': '{{time}} Uhr {{zone}}',
+  'pay.fieldCount': '{{used}}/{{max}}',
+  'pay.fieldFull': '{{used}}/{{max}}: mehr Zeichen passen nicht',
+  'refusal.notNetwork': 'An diesem Platz kann nicht mit KOVA bezahlt werden.',
+  'refusal.paymentDisabled': 'An diesem Platz ist Bezahlen in der App nicht möglich.',
+  'refusal.wrongService':
+    'Diese Leistung wird an diesem Platz nicht verkauft. Bitte den Platz schließen und neu öffnen.',
+  'refusal.wrongPrice':
+    'Der Preis dieses Platzes hat sich geändert. Bitte den Platz schließen und neu öffnen.',
+  'refusal.vehicleIn': 'Dieses Fahrzeug ist heute Nacht an diesem Platz schon gebucht.',
+  'refusal.full': 'Leider ist an diesem Platz heute Nacht kein Stellplatz mehr frei.',
+  'refusal.unknown': 'Antwort von KOVA:',
 
   'news.failed': 'Keine News verfügbar.',
   'news.none': 'Zurzeit gibt es keine News.',
