@@ -2,6 +2,7 @@
 // list of the selected country. FR is the largest list.
 import { getDefaultTruckstopFile } from '@/data/shipped';
 import { defaultOptions } from '@/filter/siteFilter';
+import { money, setDeviceRegion } from '@/lang/localForms';
 import { _buildData, _renderDistance } from '@/screens/listRows';
 
 import type { BenchCase } from './harness';
@@ -10,6 +11,7 @@ import { plainDefaultFilter, plainDistance, plainOpenInParis } from './plain';
 // Near Paris, so the distances spread over the whole country.
 const here = { latitude: 48.85, longitude: 2.35 };
 const LIST_BUILD = { on: 'ratio', max: 1.5 } as const;
+const PRICE_TEXTS = { on: 'ratio', max: 2 } as const;
 
 export default async function prepare(): Promise<BenchCase[]> {
   const sites = await getDefaultTruckstopFile('FR');
@@ -43,6 +45,16 @@ export default async function prepare(): Promise<BenchCase[]> {
   const plainOpen = () => plainDefaultFilter(sites).filter((s) => plainOpenInParis(s, evening));
   if (plainOpen().length !== _buildData(sites, openNow, 'a-z', here, '', context).length)
     throw new Error('the plain open test keeps other sites');
+
+  // A row's price in the driver's form: Intl's formats are built once, not per row.
+  setDeviceRegion('FR');
+  const french = new Intl.NumberFormat('fr-FR', {
+    style: 'currency',
+    currency: 'EUR',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  if (money(18, 'EUR', 'fr') !== french.format(18)) throw new Error("the French price is not Intl's");
 
   return [
     {
@@ -102,6 +114,23 @@ export default async function prepare(): Promise<BenchCase[]> {
       },
       target: LIST_BUILD,
       runs: 100,
+    },
+    {
+      name: 'price texts of every FR row, in English',
+      run: () => rows.map((row) => money(row.site.DPG, row.site.CUR, 'en')),
+      floor: { name: 'sign and toFixed', run: () => rows.map((row) => `€${row.site.DPG.toFixed(2)}`) },
+      target: PRICE_TEXTS,
+      runs: 200,
+    },
+    {
+      name: 'price texts of every FR row, in French on a French device',
+      run: () => rows.map((row) => money(row.site.DPG, row.site.CUR, 'fr')),
+      floor: {
+        name: 'one Intl format made beforehand',
+        run: () => rows.map((row) => french.format(row.site.DPG)),
+      },
+      target: PRICE_TEXTS,
+      runs: 200,
     },
     {
       name: 'distance texts of every FR row',

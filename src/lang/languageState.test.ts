@@ -4,6 +4,7 @@ import type { DeviceLocale } from '@/platform/types';
 import { storeKeys } from '@/storeKeys';
 
 import { initialLanguageState, languageOperations, type LanguageState } from './languageState';
+import { money } from './localForms';
 import { loadLanguageTexts, t } from './texts';
 
 function setup(device: DeviceLocale[], stored?: string) {
@@ -30,6 +31,16 @@ test('with nothing stored, a German phone reads German in kilometres', async () 
   await f.ops._loadLanguage();
   expect(f.state()).toMatchObject({ language: 'de', units: 'km' });
   expect(t('tab.list')).not.toBe('List');
+});
+
+test("money follows the device's region, whatever language is chosen", async () => {
+  const austrian = [{ languageCode: 'de', regionCode: 'AT' }];
+  await setup(austrian, JSON.stringify({ language: 'fr', units: null })).ops._loadLanguage();
+  expect(money(21, 'EUR')).toBe('21,00\u00a0€');
+  await setup(austrian).ops._loadLanguage();
+  expect(money(21, 'EUR')).toBe('€\u00a021,00');
+  await setup(BRITISH_PHONE).ops._loadLanguage();
+  expect(money(21, 'EUR')).toBe('€21.00');
 });
 
 test("the stored choice overrides the device's, field by field", async () => {

@@ -44,20 +44,27 @@ function format(locale: string, currency: string): Intl.NumberFormat {
   return made;
 }
 
+// The last format used, looked up by the very values it was asked with: a list asks row after row
+// for the same language, region and currency.
+let last: { currency: unknown; language: string; region: string | null; format: Intl.NumberFormat } | null =
+  null;
+
 /**
  * An amount in a site's currency (its `CUR`). A currency other than the pound and the euro shows
  * its own sign or code ("CHF 21.00"), never another currency's.
  */
-export function money(amount: number, currency: unknown): string {
+export function money(amount: number, currency: unknown, language: string = textsLanguage()): string {
+  if (language === 'en' && (currency === 'GBP' || currency === 'EUR'))
+    return `${ENGLISH_SIGNS[currency]}${amount.toFixed(2)}`;
+  if (last !== null && last.currency === currency && last.language === language && last.region === region)
+    return last.format.format(amount);
   const code = currencyCode(currency);
-  const language = textsLanguage();
-  if (language === 'en') {
-    const sign = ENGLISH_SIGNS[code];
-    if (sign !== undefined) return `${sign}${amount.toFixed(2)}`;
-    // Other currencies in the English of the app's home: "CHF 21.00".
-    return format('en-GB', code).format(amount);
-  }
-  return format(region === null ? language : `${language}-${region}`, code).format(amount);
+  const sign = language === 'en' ? ENGLISH_SIGNS[code] : undefined;
+  if (sign !== undefined) return `${sign}${amount.toFixed(2)}`;
+  // Other currencies in English as the app's home writes them: "CHF 21.00".
+  const locale = language === 'en' ? 'en-GB' : region === null ? language : `${language}-${region}`;
+  last = { currency, language, region, format: format(locale, code) };
+  return last.format.format(amount);
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
