@@ -58,7 +58,9 @@ describe('the reservation deadline', () => {
     ['pt', 'PT', SUMMER, '17:00 WEST'],
     // A country of unknown zone keeps GMT.
     ['pl', 'XX', SUMMER, '16:00 GMT'],
-  ])('in %s for a site in %s: %s', async (language, countryId, now, deadline) => {
+  ])('in %s for a site in %s: %s', async (language, countryId, now, words) => {
+    // Held together on one line.
+    const deadline = words.replace(/ /g, '\u00a0');
     await loadLanguageTexts(language, () => true);
     expect(reservationDeadline(site(countryId), now)).toBe(deadline);
     const variant = paymentVariant(true, site(countryId), '0800 123', now);

@@ -177,7 +177,7 @@ export const en = {
   // The pay form in the driver's own forms: the reservation deadline in the site's clock (English
   // keeps "16:00 GMT"), the count of a field that takes at most 16 characters, and the sale
   // service's refusals, which it sends in English
-  'reserve.deadline': '{{time}} {{zone}}',
+  'reserve.deadline': '{{time}}\u00a0{{zone}}',
   'pay.fieldCount': '{{used}}/{{max}}',
   'pay.fieldFull': '{{used}}/{{max}}: no more characters fit',
   'refusal.notNetwork': 'This site does not take KOVA payments.',

@@ -164,7 +164,7 @@ const de: Catalogue = {
   'pay.tooFarLine':
     'Sie sind {{distance}} von diesem Platz entfernt. Zahlen ist im Umkreis von {{limit}} möglich.',
 
-  'reserve.deadline': '{{time}} Uhr {{zone}}',
+  'reserve.deadline': '{{time}}\u00a0Uhr\u00a0{{zone}}',
   'pay.fieldCount': '{{used}}/{{max}}',
   'pay.fieldFull': '{{used}}/{{max}}: mehr Zeichen passen nicht',
   'refusal.notNetwork': 'An diesem Platz kann nicht mit KOVA bezahlt werden.',

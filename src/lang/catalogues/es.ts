@@ -168,7 +168,7 @@ const es: Catalogue = {
   'pay.paidAt': 'Pagado a las {{time}} para {{regNo}}',
   'pay.tooFarLine': 'Está a {{distance}} de este lugar. El pago es posible a menos de {{limit}}.',
 
-  'reserve.deadline': '{{time}} {{zone}}',
+  'reserve.deadline': '{{time}}\u00a0{{zone}}',
   'pay.fieldCount': '{{used}}/{{max}}',
   'pay.fieldFull': '{{used}}/{{max}}: no caben más caracteres',
   'refusal.notNetwork': 'Este lugar no acepta pagos con KOVA.',

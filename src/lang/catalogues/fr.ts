@@ -169,7 +169,7 @@ const fr: Catalogue = {
   'pay.paidAt': 'Payé à {{time}} pour {{regNo}}',
   'pay.tooFarLine': 'Vous êtes à {{distance}} de ce site. Le paiement est possible à moins de {{limit}}.',
 
-  'reserve.deadline': '{{time}} ({{zone}})',
+  'reserve.deadline': '{{time}}\u00a0({{zone}})',
   'pay.fieldCount': '{{used}}/{{max}}',
   'pay.fieldFull': '{{used}}/{{max}} : aucun caractère de plus',
   'refusal.notNetwork': 'Ce site n’accepte pas les paiements KOVA.',

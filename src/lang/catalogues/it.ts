@@ -167,7 +167,7 @@ const it: Catalogue = {
   'pay.paidAt': 'Pagato alle {{time}} per {{regNo}}',
   'pay.tooFarLine': "Si trova a {{distance}} da quest'area. Il pagamento è possibile entro {{limit}}.",
 
-  'reserve.deadline': '{{time}} {{zone}}',
+  'reserve.deadline': '{{time}}\u00a0{{zone}}',
   'pay.fieldCount': '{{used}}/{{max}}',
   'pay.fieldFull': '{{used}}/{{max}}: non entrano altri caratteri',
   'refusal.notNetwork': 'Quest’area non accetta pagamenti KOVA.',

@@ -163,7 +163,7 @@ const nl: Catalogue = {
   'pay.paidAt': 'Betaald om {{time}} voor {{regNo}}',
   'pay.tooFarLine': 'U bent {{distance}} van deze locatie. Betalen kan binnen {{limit}}.',
 
-  'reserve.deadline': '{{time}} {{zone}}',
+  'reserve.deadline': '{{time}}\u00a0{{zone}}',
   'pay.fieldCount': '{{used}}/{{max}}',
   'pay.fieldFull': '{{used}}/{{max}}: meer tekens passen niet',
   'refusal.notNetwork': 'Op deze locatie kunt u niet met KOVA betalen.',

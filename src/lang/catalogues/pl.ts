@@ -173,7 +173,7 @@ const pl: Catalogue = {
   'pay.paidAt': 'Zapłacono o {{time}} za {{regNo}}',
   'pay.tooFarLine': 'Jesteś {{distance}} od tego parkingu. Płatność jest możliwa w promieniu {{limit}}.',
 
-  'reserve.deadline': '{{time}} {{zone}}',
+  'reserve.deadline': '{{time}}\u00a0{{zone}}',
   'pay.fieldCount': '{{used}}/{{max}}',
   'pay.fieldFull': '{{used}}/{{max}}: więcej znaków się nie zmieści',
   'refusal.notNetwork': 'Ten parking nie przyjmuje płatności KOVA.',

@@ -169,7 +169,7 @@ const pt: Catalogue = {
   'pay.paidAt': 'Pago às {{time}} para {{regNo}}',
   'pay.tooFarLine': 'Está a {{distance}} deste local. O pagamento é possível a menos de {{limit}}.',
 
-  'reserve.deadline': '{{time}} {{zone}}',
+  'reserve.deadline': '{{time}}\u00a0{{zone}}',
   'pay.fieldCount': '{{used}}/{{max}}',
   'pay.fieldFull': '{{used}}/{{max}}: não cabem mais caracteres',
   'refusal.notNetwork': 'Este local não aceita pagamentos KOVA.',

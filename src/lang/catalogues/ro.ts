@@ -169,7 +169,7 @@ const ro: Catalogue = {
   'pay.paidAt': 'Plătit la {{time}} pentru {{regNo}}',
   'pay.tooFarLine': 'Sunteți la {{distance}} de această parcare. Plata este posibilă la cel mult {{limit}}.',
 
-  'reserve.deadline': '{{time}} {{zone}}',
+  'reserve.deadline': '{{time}}\u00a0{{zone}}',
   'pay.fieldCount': '{{used}}/{{max}}',
   'pay.fieldFull': '{{used}}/{{max}}: nu mai încap caractere',
   'refusal.notNetwork': 'Această parcare nu acceptă plăți KOVA.',
