@@ -37,14 +37,9 @@ export function reservationDeadline(site: VariantSite, now: number): string {
   const deadline = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), DEADLINE_UTC_HOUR);
   const standard = standardOffset(site.countryId, site.LON);
   // A country of unknown zone keeps the operator's own GMT.
-  const hours = standard ?? 0;
   const wall = new Date(deadline + (standard === null ? 0 : offsetAt(standard, deadline)));
-  const zone = zoneName(
-    textsLanguage(),
-    standard === null ? 'GB' : site.countryId,
-    hours,
-    standard !== null && isSummerTime(deadline),
-  );
+  const zone =
+    standard === null ? 'GMT' : zoneName(textsLanguage(), site.countryId, standard, isSummerTime(deadline));
   return t('reserve.deadline', {
     time: `${twoDigits(wall.getUTCHours())}:${twoDigits(wall.getUTCMinutes())}`,
     zone,
