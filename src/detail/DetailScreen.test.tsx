@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { readSettings } from '@/config';
 import type { Truckstop } from '@/data/types';
@@ -8,6 +8,7 @@ import { fakeSafeArea } from '@/platform/fakeSafeArea';
 import type { SiteColour } from '@/screens/siteColour';
 import { storeKeys } from '@/storeKeys';
 
+import { CONTACT_ICONS } from './detailImages';
 import { DetailScreen, type DetailScreenProps } from './DetailScreen';
 
 const settings = readSettings({
@@ -184,6 +185,14 @@ test('the capacity, price and pay block follow the availability from "loading" t
   expect(screen.getByTestId('detail-price')).toHaveTextContent('£18.50');
   expect(has('pay-payment')).toBe(true);
   expect(screen.queryByText('Connecting to KOVA...')).toBeNull();
+});
+
+test("a Swiss operator's price reads in francs, with neither the pound's sign nor its icon", () => {
+  setup({ truckstopData: site({ CUR: 'CHF' }) });
+  expect(screen.getByTestId('detail-price')).toHaveTextContent('CHF\u00a021.00');
+  const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+  expect(sources).not.toContain(CONTACT_ICONS.pound);
+  expect(sources).not.toContain(CONTACT_ICONS.euro);
 });
 
 test.each([

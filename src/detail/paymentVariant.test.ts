@@ -45,20 +45,21 @@ describe('the reservation deadline', () => {
     await loadLanguageTexts('en', () => true);
   });
 
-  it.each<[Language, string, number, string]>([
+  it.each<[Language, string, 'winter' | 'summer', string]>([
     // 16:00 GMT in the site's own clock and zone.
-    ['de', 'DE', WINTER, '17:00 Uhr MEZ'],
-    ['de', 'DE', SUMMER, '18:00 Uhr MESZ'],
-    ['de', 'GB', WINTER, '16:00 Uhr GMT'],
-    ['de', 'GB', SUMMER, '17:00 Uhr GMT+1'],
-    ['pl', 'PL', WINTER, '17:00 CET'],
-    ['ro', 'RO', WINTER, '18:00 EET'],
-    ['ro', 'RO', SUMMER, '19:00 EEST'],
-    ['fr', 'FR', WINTER, '17:00 (UTC+1)'],
-    ['pt', 'PT', SUMMER, '17:00 WEST'],
+    ['de', 'DE', 'winter', '17:00 Uhr MEZ'],
+    ['de', 'DE', 'summer', '18:00 Uhr MESZ'],
+    ['de', 'GB', 'winter', '16:00 Uhr GMT'],
+    ['de', 'GB', 'summer', '17:00 Uhr GMT+1'],
+    ['pl', 'PL', 'winter', '17:00 CET'],
+    ['ro', 'RO', 'winter', '18:00 EET'],
+    ['ro', 'RO', 'summer', '19:00 EEST'],
+    ['fr', 'FR', 'winter', '17:00 (UTC+1)'],
+    ['pt', 'PT', 'summer', '17:00 WEST'],
     // A country of unknown zone keeps GMT.
-    ['pl', 'XX', SUMMER, '16:00 GMT'],
-  ])('in %s for a site in %s: %s', async (language, countryId, now, words) => {
+    ['pl', 'XX', 'summer', '16:00 GMT'],
+  ])('in %s for a site in %s in %s: %s', async (language, countryId, season, words) => {
+    const now = season === 'winter' ? WINTER : SUMMER;
     // Held together on one line.
     const deadline = words.replace(/ /g, '\u00a0');
     await loadLanguageTexts(language, () => true);
