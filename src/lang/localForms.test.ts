@@ -62,6 +62,9 @@ describe('opening times', () => {
     ['700', '700', '700'],
     ['Closed', 'Closed', 'Closed'],
     ['25:00', '25:00', '25:00'],
+    ['24:30', '24:30', '24:30'],
+    ['7.30', '07:30', '7.30'],
+    ['7h30', '07:30', '7h30'],
     ['noon', 'noon', 'noon'],
   ])('"%s" shows as "%s" in German and "%s" in English', async (text, german, english) => {
     expect(clockText(text)).toBe(english);

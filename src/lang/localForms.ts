@@ -81,8 +81,8 @@ export function clockText(text: string): string {
   if (match[1].length !== 2 && !/[:.h]/.test(text)) return text;
   const hours = Number(match[1]);
   const minutes = Number(match[2]);
-  if (hours > 24 || minutes > 59) return text;
-  return `${twoDigits(hours)}:${minutes === 0 ? '00' : twoDigits(minutes)}`;
+  if (minutes > 59 || hours > 24 || (hours === 24 && minutes > 0)) return text;
+  return `${twoDigits(hours)}:${twoDigits(minutes)}`;
 }
 
 type ZoneNames = readonly [standard: string, summer: string];
