@@ -62,3 +62,32 @@ test('no offer without a position', async ({ page, context }) => {
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('country-banner')).toHaveCount(0);
 });
+
+test.describe('in Polish', () => {
+  test.use({ locale: 'pl-PL' });
+
+  test('a first start in Poland, which has no list, offers Germany with its nearest sites', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await context.setGeolocation({ latitude: 52.4064, longitude: 16.9252 });
+    await page.goto('/');
+    await openList(page);
+    const banner = page.getByTestId('country-banner');
+    await expect(banner).toContainText(
+      /^Brak jeszcze parkingów w Polsce\. Najbliższe są w Niemczech, \d+ km stąd: pokazać Niemcy\?/,
+    );
+    await page.screenshot({ path: testInfo.outputPath('offer-away.png') });
+    await page.getByRole('button', { name: 'Pokaż Niemcy' }).click();
+    await expect(page.getByTestId('country-line')).toContainText('Niemcy', { timeout: 10_000 });
+    expect(JSON.parse((await storedValue(page, '@pelomarOptions3:key')) ?? '{}').country).toBe('DE');
+  });
+
+  test('more than 300 km from every shipped site there is no offer', async ({ page, context }) => {
+    await context.setGeolocation({ latitude: 52.2297, longitude: 21.0122 });
+    await page.goto('/');
+    await openList(page);
+    await positionKnown(page);
+    await expect(page.getByTestId('country-banner')).toHaveCount(0);
+  });
+});

@@ -36,6 +36,7 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     favourites: new Set(),
     now: NOW,
     countryOffer: null,
+    countryOfferAway: null,
     onAcceptOffer: jest.fn(),
     onDeclineOffer: jest.fn(),
     lastReadings: new Map(),

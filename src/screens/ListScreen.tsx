@@ -2,10 +2,10 @@ import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/reac
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import type { OfferAway } from '@/data/countryOffer';
 import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
-import { countryName } from '@/lang/countryName';
 import type { Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
@@ -43,6 +43,8 @@ export type ListScreenProps = {
   now: number;
   /** The country offered on a first start, or null. */
   countryOffer: string | null;
+  /** Where the driver is and how far the offered country's sites are, when it is not that one. */
+  countryOfferAway: OfferAway | null;
   onAcceptOffer: () => void;
   onDeclineOffer: () => void;
   /** The last good availability answer of each site asked for. */
@@ -75,7 +77,7 @@ const rowSize = () => ROW_STRIDE;
 export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
   const { appBuild, countriesList, listCountry, favourites, now, lastReadings, readingsNow } = props;
-  const { countryOffer, onAcceptOffer, onDeclineOffer, locationUnavailable } = props;
+  const { countryOffer, countryOfferAway, onAcceptOffer, onDeclineOffer, locationUnavailable } = props;
   const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
   const { colours } = useTheme();
@@ -162,7 +164,9 @@ export function ListScreen(props: ListScreenProps) {
       />
       {offered ? (
         <CountryBanner
-          countryName={countryName(offered)}
+          country={offered}
+          away={countryOfferAway}
+          units={units}
           onAccept={onAcceptOffer}
           onDecline={onDeclineOffer}
         />
