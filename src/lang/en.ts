@@ -24,6 +24,8 @@ export const en = {
   'list.showAz': 'Show A-Z',
   'list.empty': 'There are no Truckstops to show.',
   'list.emptyHint': 'Please try changing the filter.',
+  'list.noMatch': 'No site matches “{{search}}”.',
+  'list.noMatchHint': 'Try other words, or change the filter.',
   'list.new': 'NEW',
   'list.searchHint': 'Search name, town or post code',
   'list.searchLabel': 'Search sites by name, town or post code',

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'r
 import type { OfferAway } from '@/data/countryOffer';
 import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
-import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
+import { countFilter, type FilterContext, filterSites, type PelomarOptions } from '@/filter/siteFilter';
 import type { Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
@@ -21,6 +21,7 @@ import { _renderDistance, rowsFor, type SiteRowData, type TruckstopSort } from '
 import { recordKey } from './recordKey';
 import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
+import { searchSites, searchWords } from './siteSearch';
 import { RowLine, SiteRow } from './SiteRow';
 import { ROW_HEIGHT, ROW_LINE, rowWords } from './siteRowModel';
 
@@ -139,6 +140,15 @@ export function ListScreen(props: ListScreenProps) {
 
   const context: FilterContext = { countryId, now, favourites };
   const country = countriesList?.find((c) => c.CountryID === countryId) ?? null;
+  const rows = rowsFor(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText, context);
+  const passing = countFilter(truckstopList ?? [], pelomarOptions, context);
+  const searching = searchWords(searchText).length > 0;
+  // The country line counts what the search leaves, also while Near By waits for the position.
+  const shown = !searching
+    ? passing
+    : truckstopSort === 'distance' && !userLocation
+      ? searchSites(filterSites(truckstopList ?? [], pelomarOptions, context), searchText).length
+      : rows.length;
   const offered =
     countryOffer && countryOffer !== countryId
       ? (countriesList?.find((c) => c.CountryID === countryOffer) ?? null)
@@ -158,7 +168,7 @@ export function ListScreen(props: ListScreenProps) {
       <CountryLine
         country={country}
         countryId={countryId}
-        count={countFilter(truckstopList ?? [], pelomarOptions, context)}
+        count={shown}
         tintColor={tintColor}
         onPress={onFilter}
       />
@@ -206,7 +216,18 @@ export function ListScreen(props: ListScreenProps) {
     );
   }
 
-  const rows = rowsFor(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText, context);
+  // Sites pass the filters but none holds the words: the search found nothing, not the filters.
+  if (rows.length === 0 && searching && passing > 0) {
+    return (
+      <View style={styles.area}>
+        {header}
+        <View style={styles.message} testID="list-no-match">
+          <Text style={styles.messageText}>{t('list.noMatch', { search: searchText.trim() })}</Text>
+          <Text style={styles.messageText}>{t('list.noMatchHint')}</Text>
+        </View>
+      </View>
+    );
+  }
 
   if (rows.length === 0) {
     return (

@@ -21,6 +21,8 @@ const de: Catalogue = {
   'list.showAz': 'A-Z anzeigen',
   'list.empty': 'Keine Parkplätze zu zeigen.',
   'list.emptyHint': 'Bitte den Filter ändern.',
+  'list.noMatch': 'Keine Plätze gefunden für „{{search}}“.',
+  'list.noMatchHint': 'Suchbegriff oder Filter ändern.',
   'list.new': 'NEU',
   'list.searchHint': 'Name, Ort oder PLZ suchen',
   'list.searchLabel': 'Parkplätze nach Name, Ort oder PLZ suchen',

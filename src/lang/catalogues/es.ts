@@ -20,6 +20,8 @@ const es: Catalogue = {
   'list.showAz': 'Ver A-Z',
   'list.empty': 'No hay parkings que mostrar.',
   'list.emptyHint': 'Pruebe a cambiar el filtro.',
+  'list.noMatch': 'Ningún sitio coincide con «{{search}}».',
+  'list.noMatchHint': 'Pruebe con otras palabras o cambie el filtro.',
   'list.new': 'NUEVO',
   'list.searchHint': 'Nombre, población o código postal',
   'list.searchLabel': 'Buscar parkings por nombre, población o código postal',

@@ -21,6 +21,8 @@ const fr: Catalogue = {
   'list.showAz': 'Afficher A-Z',
   'list.empty': 'Aucune aire à afficher.',
   'list.emptyHint': 'Essayez de changer le filtre.',
+  'list.noMatch': 'Aucune aire ne correspond à « {{search}} ».',
+  'list.noMatchHint': 'Essayez d’autres mots ou changez les filtres.',
   'list.new': 'NOUVEAU',
   'list.searchHint': 'Nom, ville ou code postal',
   'list.searchLabel': 'Chercher une aire par nom, ville ou code postal',

@@ -20,6 +20,8 @@ const it: Catalogue = {
   'list.showAz': 'Mostra A-Z',
   'list.empty': 'Nessuna area da mostrare.',
   'list.emptyHint': 'Prova a cambiare il filtro.',
+  'list.noMatch': 'Nessuna area corrisponde a «{{search}}».',
+  'list.noMatchHint': 'Prova con altre parole o cambia il filtro.',
   'list.new': 'NUOVO',
   'list.searchHint': 'Cerca nome, località o CAP',
   'list.searchLabel': 'Cerca aree per nome, località o CAP',

@@ -21,6 +21,8 @@ const nl: Catalogue = {
   'list.showAz': 'Toon A-Z',
   'list.empty': 'Geen truckparkings om te tonen.',
   'list.emptyHint': 'Pas het filter aan.',
+  'list.noMatch': 'Geen locatie gevonden voor ‘{{search}}’.',
+  'list.noMatchHint': 'Probeer andere woorden of pas het filter aan.',
   'list.new': 'NIEUW',
   'list.searchHint': 'Zoek op naam, plaats of postcode',
   'list.searchLabel': 'Parkings zoeken op naam, plaats of postcode',

@@ -21,6 +21,8 @@ const pl: Catalogue = {
   'list.showAz': 'Pokaż A-Z',
   'list.empty': 'Brak parkingów do pokazania.',
   'list.emptyHint': 'Spróbuj zmienić filtr.',
+  'list.noMatch': 'Brak parkingów pasujących do „{{search}}”.',
+  'list.noMatchHint': 'Spróbuj innych słów lub zmień filtry.',
   'list.new': 'NOWY',
   'list.searchHint': 'Nazwa, miasto lub kod pocztowy',
   'list.searchLabel': 'Szukaj parkingów po nazwie, miejscowości lub kodzie pocztowym',

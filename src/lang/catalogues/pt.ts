@@ -21,6 +21,8 @@ const pt: Catalogue = {
   'list.showAz': 'Mostrar A-Z',
   'list.empty': 'Não há parques para mostrar.',
   'list.emptyHint': 'Experimente mudar o filtro.',
+  'list.noMatch': 'Nenhum local corresponde a «{{search}}».',
+  'list.noMatchHint': 'Experimente outras palavras ou mude o filtro.',
   'list.new': 'NOVO',
   'list.searchHint': 'Nome, localidade ou código postal',
   'list.searchLabel': 'Procurar parques por nome, localidade ou código postal',

@@ -21,6 +21,8 @@ const ro: Catalogue = {
   'list.showAz': 'Afișează A-Z',
   'list.empty': 'Nu există parcări de afișat.',
   'list.emptyHint': 'Încercați să schimbați filtrul.',
+  'list.noMatch': 'Nicio locație nu corespunde cu „{{search}}”.',
+  'list.noMatchHint': 'Încercați alte cuvinte sau schimbați filtrul.',
   'list.new': 'NOU',
   'list.searchHint': 'Nume, localitate sau cod poștal',
   'list.searchLabel': 'Căutați parcări după nume, localitate sau cod poștal',
