@@ -21,9 +21,9 @@ import { _renderDistance, rowsFor, type SiteRowData, type TruckstopSort } from '
 import { recordKey } from './recordKey';
 import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
-import { searchSites, searchWords } from './siteSearch';
 import { RowLine, SiteRow } from './SiteRow';
 import { ROW_HEIGHT, ROW_LINE, rowWords } from './siteRowModel';
+import { searchSites, searchWords } from './siteSearch';
 
 export type ListScreenProps = {
   tintColor: string;
