@@ -17,7 +17,7 @@ const fr: Catalogue = {
   'list.locating': 'Recherche de votre position',
   'list.sortOrder': 'Ordre de tri',
   'list.locationUnavailable':
-    'Votre position n’est pas disponible : impossible de trouver les sites les plus proches.',
+    'Votre position n’est pas disponible : impossible de trouver les aires les plus proches.',
   'list.showAz': 'Afficher A-Z',
   'list.empty': 'Aucune aire à afficher.',
   'list.emptyHint': 'Essayez de changer le filtre.',
@@ -224,7 +224,7 @@ const fr: Catalogue = {
   'live.spaces_one': '{{count}} place',
   'live.spaces_many': '{{count}} places',
   'live.spaces_other': '{{count}} places',
-  'live.checked': 'Vérifié {{age}}',
+  'live.checked': 'Mis à jour {{age}}',
   'live.lastKnown': 'Dernier relevé : {{spaces}}, {{age}}',
   'live.rowFree_one': '{{count}} libre, {{age}}',
   'live.rowFree_many': '{{count}} libres, {{age}}',

@@ -223,7 +223,7 @@ const it: Catalogue = {
   'live.spaces_one': '{{count}} posto',
   'live.spaces_many': '{{count}} posti',
   'live.spaces_other': '{{count}} posti',
-  'live.checked': 'Verificato {{age}}',
+  'live.checked': 'Aggiornato {{age}}',
   'live.lastKnown': 'Ultimo dato: {{spaces}}, {{age}}',
   'live.rowFree_one': '{{count}} libero, {{age}}',
   'live.rowFree_many': '{{count}} liberi, {{age}}',

@@ -216,7 +216,7 @@ const nl: Catalogue = {
   'live.noSpaces': 'geen plaatsen',
   'live.spaces_one': '{{count}} plaats',
   'live.spaces_other': '{{count}} plaatsen',
-  'live.checked': 'Gecontroleerd {{age}}',
+  'live.checked': 'Bijgewerkt {{age}}',
   'live.lastKnown': 'Laatst bekend: {{spaces}}, {{age}}',
   'live.rowFree_one': '{{count}} vrij, {{age}}',
   'live.rowFree_other': '{{count}} vrij, {{age}}',

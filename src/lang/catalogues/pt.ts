@@ -225,7 +225,7 @@ const pt: Catalogue = {
   'live.spaces_one': '{{count}} lugar',
   'live.spaces_many': '{{count}} lugares',
   'live.spaces_other': '{{count}} lugares',
-  'live.checked': 'Verificado {{age}}',
+  'live.checked': 'Atualizado {{age}}',
   'live.lastKnown': 'Último dado: {{spaces}}, {{age}}',
   'live.rowFree_one': '{{count}} livre, {{age}}',
   'live.rowFree_many': '{{count}} livres, {{age}}',
