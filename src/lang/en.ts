@@ -68,6 +68,7 @@ export const en = {
   'filters.new': 'New sites',
   'filters.fridge': 'Refrigerated vehicles allowed',
   'filters.cafe': 'Cafe on site',
+  'filters.settings': 'Language, units and display',
   'filters.language': 'Language',
   'filters.units': 'Units',
   'filters.miles': 'Miles',

@@ -61,6 +61,7 @@ const de: Catalogue = {
   'filters.new': 'Neue Plätze',
   'filters.fridge': 'Kühlfahrzeuge erlaubt',
   'filters.cafe': 'Rasthaus / Café vor Ort',
+  'filters.settings': 'Sprache, Einheiten und Darstellung',
   'filters.language': 'Sprache',
   'filters.units': 'Einheiten',
   'filters.miles': 'Meilen',

@@ -62,6 +62,7 @@ const es: Catalogue = {
   'filters.new': 'Sitios nuevos',
   'filters.fridge': 'Se admiten frigoríficos',
   'filters.cafe': 'Cafetería en el sitio',
+  'filters.settings': 'Idioma, unidades y aspecto',
   'filters.language': 'Idioma',
   'filters.units': 'Unidades',
   'filters.miles': 'Millas',

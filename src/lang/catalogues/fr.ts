@@ -63,6 +63,7 @@ const fr: Catalogue = {
   'filters.new': 'Nouveaux sites',
   'filters.fridge': 'Frigos acceptés',
   'filters.cafe': 'Restaurant sur place',
+  'filters.settings': 'Langue, unités et affichage',
   'filters.language': 'Langue',
   'filters.units': 'Unités',
   'filters.miles': 'Miles',

@@ -62,6 +62,7 @@ const it: Catalogue = {
   'filters.new': 'Nuovi siti',
   'filters.fridge': 'Ammessi mezzi frigo',
   'filters.cafe': 'Bar sul posto',
+  'filters.settings': 'Lingua, unità e aspetto',
   'filters.language': 'Lingua',
   'filters.units': 'Unità',
   'filters.miles': 'Miglia',

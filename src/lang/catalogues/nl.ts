@@ -61,6 +61,7 @@ const nl: Catalogue = {
   'filters.new': 'Nieuwe locaties',
   'filters.fridge': 'Koelwagens toegestaan',
   'filters.cafe': 'Restaurant ter plaatse',
+  'filters.settings': 'Taal, eenheden en weergave',
   'filters.language': 'Taal',
   'filters.units': 'Eenheden',
   'filters.miles': 'Mijl',

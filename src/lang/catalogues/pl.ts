@@ -65,6 +65,7 @@ const pl: Catalogue = {
   'filters.new': 'Nowe obiekty',
   'filters.fridge': 'Chłodnie dozwolone',
   'filters.cafe': 'Bar na miejscu',
+  'filters.settings': 'Język, jednostki i wygląd',
   'filters.language': 'Język',
   'filters.units': 'Jednostki',
   'filters.miles': 'Mile',

@@ -63,6 +63,7 @@ const pt: Catalogue = {
   'filters.new': 'Locais novos',
   'filters.fridge': 'Frigoríficos permitidos',
   'filters.cafe': 'Café no local',
+  'filters.settings': 'Idioma, unidades e aspeto',
   'filters.language': 'Idioma',
   'filters.units': 'Unidades',
   'filters.miles': 'Milhas',

@@ -63,6 +63,7 @@ const ro: Catalogue = {
   'filters.new': 'Locații noi',
   'filters.fridge': 'Se acceptă camioane frigorifice',
   'filters.cafe': 'Cafenea la fața locului',
+  'filters.settings': 'Limbă, unități și afișare',
   'filters.language': 'Limbă',
   'filters.units': 'Unități',
   'filters.miles': 'Mile',
