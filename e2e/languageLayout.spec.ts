@@ -38,8 +38,8 @@ async function cutOn(page: Page, height: number) {
 
 /**
  * What runs into what on the filters screen, where no text is cut but boxes meet: the "NEW" badge
- * and its row's label, the badge and its row's edge, "Apply" and the header's title (drawn in the
- * middle 160 of its picture's 200).
+ * and its row's label, the badge and the icons' column or its row's edge, "Apply" and the header's
+ * title (drawn in the middle 160 of its picture's 200).
  */
 async function filtersCrowded(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -51,6 +51,9 @@ async function filtersCrowded(page: Page): Promise<string[]> {
     const r = row.getBoundingClientRect();
     if (b.left < r.left || b.right > r.right)
       faults.push(`the badge runs out of its row (${b.left}-${b.right})`);
+    const place = badge.parentElement?.getBoundingClientRect();
+    if (place && (b.left < place.left - 0.5 || b.right > place.right + 0.5))
+      faults.push(`the badge runs out of the icons' column (${b.width} > ${place.width})`);
     for (const el of Array.from(row.querySelectorAll('*'))) {
       const own = Array.from(el.childNodes).some(
         (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),

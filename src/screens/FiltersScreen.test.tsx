@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Country } from '@/data/types';
 import { defaultOptions, type PelomarOptions } from '@/filter/siteFilter';
@@ -287,7 +287,7 @@ describe('language, units and display', () => {
     screen
       .getByTestId(testID)
       .findAll(
-        (node) =>
+        (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
           typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRightWidth === 3,
       ).length;
 
