@@ -75,7 +75,7 @@ test.describe('in Polish', () => {
     await openList(page);
     const banner = page.getByTestId('country-banner');
     await expect(banner).toContainText(
-      /^Brak jeszcze parkingów w Polsce\. Najbliższe są w Niemczech, \d+ km stąd: pokazać Niemcy\?/,
+      /^Brak jeszcze parkingów w Polsce\. Najbliższe są w Niemczech, \d+\skm stąd: pokazać Niemcy\?/,
     );
     await page.screenshot({ path: testInfo.outputPath('offer-away.png') });
     await page.getByRole('button', { name: 'Pokaż Niemcy' }).click();

@@ -27,7 +27,8 @@ export function offerText(t: Texts, country: Country, away: OfferAway | null, un
   const show = countryShow(country);
   const nearIn = countryIn(country.CountryID) ?? country.CountryName;
   if (!away) return t('offer.text', { in: nearIn, country: show });
-  const distance = distanceText(away.metres, units, t);
+  // Never "180" at a line's end and "km" at the next one's start.
+  const distance = distanceText(away.metres, units, t).replace(' ', '\u00a0');
   const from = countryIn(away.from);
   return from
     ? t('offer.away', { in: from, nearIn, distance, show })

@@ -322,11 +322,11 @@ const fr: Catalogue = {
   'countryShow.RO': 'la Roumanie',
   'countryShow.SK': 'la Slovaquie',
 
-  'offer.text': 'Vous êtes {{in}}. Voir {{country}} ?',
+  'offer.text': 'Vous êtes {{in}}. Voir {{country}}\u00a0?',
   'offer.away':
-    'Pas encore d’aires {{in}}. Les plus proches sont {{nearIn}}, à {{distance}} : voir {{show}} ?',
+    'Pas encore d’aires {{in}}. Les plus proches sont {{nearIn}}, à {{distance}}\u00a0: voir {{show}}\u00a0?',
   'offer.awayUnnamed':
-    'Pas encore d’aires ici. Les plus proches sont {{nearIn}}, à {{distance}} : voir {{show}} ?',
+    'Pas encore d’aires ici. Les plus proches sont {{nearIn}}, à {{distance}}\u00a0: voir {{show}}\u00a0?',
   'offer.show': 'Voir {{country}}',
   'offer.notNow': 'Plus tard',
 };
