@@ -11,9 +11,9 @@ const pt: Catalogue = {
   'list.title': 'Parques de camiões',
   'list.filters': 'Filtros',
   'list.sortAzAndroid': 'A - Z',
-  'list.sortNearAndroid': 'PERTO',
+  'list.sortNearAndroid': 'MAIS PERTO',
   'list.sortAz': 'A-Z',
-  'list.sortNear': 'Perto',
+  'list.sortNear': 'Mais perto',
   'list.locating': 'A obter a sua localização',
   'list.sortOrder': 'Ordenação',
   'list.locationUnavailable':
