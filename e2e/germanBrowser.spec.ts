@@ -16,8 +16,17 @@ test('a German browser reads German texts and images, and kilometres', async ({ 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(here);
 
+  // Every picture the splash shows is the German one: none of the English splash is ever asked for.
+  const splashes: string[] = [];
+  page.on('request', (request) => {
+    // The page's own requests: the service worker keeps every picture of the build, English ones too.
+    if (/splash1/.test(request.url()) && !request.serviceWorker()) splashes.push(request.url());
+  });
   await page.goto('/');
   await expect(page.getByTestId('tab-List')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  expect(splashes.length).toBeGreaterThan(0);
+  expect(splashes.filter((url) => !url.includes('/lang/de/'))).toEqual([]);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await expect(page.getByTestId('tab-List')).toContainText(de['tab.list']);
   await expect(page.getByTestId('tab-Map')).toContainText(de['tab.map']);
   await expect(page.getByTestId('list-search')).toHaveAttribute('placeholder', de['list.searchHint']);

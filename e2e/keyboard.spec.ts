@@ -201,3 +201,25 @@ for (const key of ['Space', 'Enter']) {
     await expect.poll(() => focusedTestId(page)).toBe('map-filter-button');
   });
 }
+
+test.describe('in German at 320', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 320, height: 640 } });
+
+  test('language, units and display are one press from the top of the filters, by keyboard too', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await page.getByTestId('filter-button').click();
+    const section = page.getByRole('heading', { level: 2, name: 'Sprache, Einheiten und Darstellung' });
+    await expect(section).not.toBeInViewport();
+    await tabTo(page, 'filters-settings-jump');
+    await page.keyboard.press('Enter');
+    await expect(section).toBeInViewport();
+    await expect(page.getByTestId('language-row-de')).toBeInViewport();
+    await expect(section).toBeFocused();
+    // Tab goes on from the section: its first choice, not back at the top of the screen.
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedTestId(page)).toBe('language-row-en');
+    await page.screenshot({ path: testInfo.outputPath('settings.png') });
+  });
+});

@@ -36,6 +36,42 @@ async function cutOn(page: Page, height: number) {
   return (await cutTexts(page, listWords)).map((c) => `${c.near}: "${c.text}" ${c.fault}`);
 }
 
+/**
+ * What runs into what on the filters screen, where no text is cut but boxes meet: the "NEW" badge
+ * and its row's label, the badge and the icons' column or its row's edge, "Apply" and the header's
+ * title (drawn in the middle 160 of its picture's 200).
+ */
+async function filtersCrowded(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const row = document.querySelector('[data-testid="filter-row-newFilter"]');
+    const badge = row?.querySelector('[data-testid="filters-new-badge"]');
+    if (!row || !badge) return ['no "NEW" row or badge'];
+    const b = badge.getBoundingClientRect();
+    const r = row.getBoundingClientRect();
+    if (b.left < r.left || b.right > r.right)
+      faults.push(`the badge runs out of its row (${b.left}-${b.right})`);
+    const place = badge.parentElement?.getBoundingClientRect();
+    if (place && (b.left < place.left - 0.5 || b.right > place.right + 0.5))
+      faults.push(`the badge runs out of the icons' column (${b.width} > ${place.width})`);
+    for (const el of Array.from(row.querySelectorAll('*'))) {
+      const own = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!own || badge.contains(el)) continue;
+      const label = el.getBoundingClientRect();
+      if (b.right > label.left && b.left < label.right)
+        faults.push(`the badge runs into "${el.textContent}" (${b.right} > ${label.left})`);
+    }
+    const picture = document.querySelector('[data-testid="filters-header"] img')?.getBoundingClientRect();
+    const apply = document.querySelector('[data-testid="filters-apply"] *')?.getBoundingClientRect();
+    if (!picture || !apply) return [...faults, 'no header picture or Apply'];
+    const titleRight = picture.left + picture.width * 0.9;
+    if (apply.left < titleRight) faults.push(`"Apply" runs into the title (${apply.left} < ${titleRight})`);
+    return faults;
+  });
+}
+
 async function openSite(page: Page, site: Truckstop) {
   await page.getByTestId('list-search').fill(site.LNA);
   await page.getByTestId(`list-row-${site.LRE}`).click();
@@ -69,6 +105,7 @@ for (const language of LANGUAGES) {
         await expect(page.getByTestId('filters-apply')).toBeVisible();
         // Tall enough for the whole screen at once.
         expect.soft(await cutOn(page, 3400), 'filters').toEqual([]);
+        expect.soft(await filtersCrowded(page), "filters' badge and header").toEqual([]);
         await page.setViewportSize({ width, height: 800 });
         await page.getByTestId('filters-apply').click();
         await expect(page.getByTestId('filters-apply')).toBeHidden();

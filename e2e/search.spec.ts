@@ -39,8 +39,12 @@ test('a town typed into the search leaves only its sites; clearing it brings the
   await expect(search).toHaveValue(TOWN.toLowerCase());
   await expect(rows).toHaveCount(inTown.length);
 
+  await expect(page.getByTestId('country-line-count')).toHaveText(`${inTown.length} sites`);
+
   await search.fill('no such place');
-  await expect(page.getByText('There are no Truckstops to show.')).toBeVisible();
+  await expect(page.getByText('No site matches “no such place”.')).toBeVisible();
+  await expect(page.getByText('Please try changing the filter.')).toHaveCount(0);
+  await expect(page.getByTestId('country-line-count')).toHaveText('0 sites');
   await expect(search).toHaveValue('no such place');
   await expect(search).toBeFocused();
   await page.screenshot({ path: testInfo.outputPath('search-none.png') });
@@ -55,4 +59,15 @@ test('a town typed into the search leaves only its sites; clearing it brings the
   await search.fill('truck wash');
   await expect(rows.first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('search-wide.png') });
+});
+
+test('a German town typed without its umlaut finds it, on the German list in German', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId(/^list-row-/).first()).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('country-row-DE').click();
+  await page.getByTestId('filters-apply').click();
+  await expect(page.getByTestId('country-line')).toContainText('Germany', { timeout: 10_000 });
+  await page.getByTestId('list-search').fill('goerlitz');
+  await expect(page.getByText('LKW-Parkplatz Görlitz')).toBeVisible();
 });

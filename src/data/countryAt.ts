@@ -58,6 +58,28 @@ export function countryAt(borders: CountryBorders, latitude: number, longitude: 
   return near;
 }
 
+/**
+ * How far the position lies from the country's outline, in kilometres, measured to the outline's
+ * nearest point (0 inside it); Infinity for a code without borders. At 1:50m the points lie a few
+ * kilometres apart, so the true distance is at most that much less.
+ */
+export function borderKm(borders: CountryBorders, code: string, latitude: number, longitude: number): number {
+  let inside = false;
+  let nearest = Infinity;
+  for (const rings of borders[code] ?? []) {
+    for (const ring of rings) {
+      const crossed = crossings(ring, longitude, latitude);
+      if (crossed.inside) inside = !inside;
+      nearest = Math.min(nearest, crossed.nearest);
+    }
+  }
+  return inside ? 0 : nearest;
+}
+
+/** Kilometres between two positions on a flat map around them: close enough within a few hundred. */
+export const kmBetween = (lat1: number, lon1: number, lat2: number, lon2: number): number =>
+  Math.hypot((lon2 - lon1) * Math.cos((((lat1 + lat2) / 2) * Math.PI) / 180), lat2 - lat1) * KM_PER_DEGREE;
+
 /** The shipped borders, loaded only when asked for: most starts never need them. */
 export async function loadCountryBorders(): Promise<CountryBorders> {
   const module = await import('../../assets/map/countryBorders.json');

@@ -2,8 +2,15 @@ import { fakeServices } from '@/platform/fakes';
 import type { Position } from '@/platform/types';
 import { storeKeys } from '@/storeKeys';
 
-import { countryOfferOperations, type CountryOfferState } from './countryOffer';
+import { kmBetween, loadCountryBorders } from './countryAt';
+import {
+  countryOfferOperations,
+  type CountryOfferState,
+  NEAREST_OFFER_KM,
+  nearestListed,
+} from './countryOffer';
 import { defaultOptions } from './options';
+import { shippedSitesOf } from './shipped';
 import { initialSitesState, type SitesState } from './sitesState';
 import type { Country } from './types';
 
@@ -25,6 +32,7 @@ function setup(patch: Partial<State> = {}, declined?: string) {
     firstStart: true,
     userLocation: paris,
     countryOffer: null,
+    countryOfferAway: null,
     ...patch,
   };
   const ops = countryOfferOperations({
@@ -97,4 +105,73 @@ test('one look per run: a later position makes no second offer', async () => {
   ops._checkCountryOffer();
   await settle();
   expect(state().countryOffer).toBeNull();
+});
+
+describe('a first start outside every listed country', () => {
+  const poznan = { latitude: 52.4064, longitude: 16.9252 };
+
+  test('offers the listed country with the nearest shipped sites, and how far they are', async () => {
+    const { ops, state } = setup({ userLocation: poznan });
+    ops._checkCountryOffer();
+    await settle();
+    const { code, km } = (await nearestListed(await loadCountryBorders(), ['GB', 'FR', 'DE'], poznan))!;
+    expect(code).toBe('DE');
+    expect(state().countryOffer).toBe('DE');
+    expect(state().countryOfferAway).toEqual({ from: 'PL', metres: Math.round(km * 1000) });
+    expect(km).toBeGreaterThan(100);
+    expect(km).toBeLessThan(NEAREST_OFFER_KM);
+  });
+
+  test.each([
+    ['the nearest sites are those shown already', { userLocation: poznan, listCountry: 'DE' }, undefined],
+    ['"Not now" was said in this country before', { userLocation: poznan }, 'PL'],
+  ])('no offer: %s', async (_name, patch, declined) => {
+    const { ops, state } = setup(patch, declined);
+    ops._checkCountryOffer();
+    await settle();
+    expect(state().countryOffer).toBeNull();
+  });
+
+  test('"Not now" remembers the country the driver is in, not the one offered', async () => {
+    const { services, ops } = setup({ userLocation: poznan });
+    ops._checkCountryOffer();
+    await settle();
+    ops.declineCountryOffer();
+    await settle();
+    expect(services.store.data.get(storeKeys.countryOfferDeclined)).toBe('PL');
+  });
+
+  const everyListed = ['GB', 'DE', 'FR', 'BE', 'NL', 'DK', 'SK', 'ES', 'RO', 'IT', 'CH', 'PT', 'AT'];
+
+  // Every site of every list, measured: the lists left unread must never have held a nearer one.
+  async function plainNearest(position: Position) {
+    let best: { code: string; km: number } | null = null;
+    for (const code of everyListed)
+      for (const site of await shippedSitesOf(code)) {
+        const km = kmBetween(position.latitude, position.longitude, site.LAT, site.LON);
+        if (km <= NEAREST_OFFER_KM && (!best || km < best.km)) best = { code, km };
+      }
+    return best;
+  }
+
+  test.each([
+    ['Poznań', 52.4064, 16.9252],
+    ['Prague', 50.0755, 14.4378],
+    ['Brno', 49.1951, 16.6068],
+    ['Budapest', 47.4979, 19.0402],
+    ['Ljubljana', 46.0569, 14.5058],
+    ['Zagreb', 45.815, 15.9819],
+    ['Luxembourg', 49.6116, 6.1319],
+    ['Gothenburg', 57.7089, 11.9746],
+    ['Oslo', 59.9139, 10.7522],
+    ['Warsaw', 52.2297, 21.0122],
+    ['Dublin', 53.3498, -6.2603],
+    ['the North Sea', 56, 3],
+  ])('from %s the offer names the country of the nearest site of all', async (_name, latitude, longitude) => {
+    const position = { latitude, longitude };
+    const found = await nearestListed(await loadCountryBorders(), everyListed, position);
+    const plain = await plainNearest(position);
+    expect(found?.code ?? null).toBe(plain?.code ?? null);
+    if (plain) expect(found?.km).toBeCloseTo(plain.km, 6);
+  });
 });

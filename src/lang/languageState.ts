@@ -17,6 +17,8 @@ export type LanguageState = {
   language: Language;
   units: Units;
   languageChoice: LanguageChoice;
+  /** The start's language has arrived, or could not: until then no words show on the splash. */
+  languageSettled: boolean;
 };
 
 const NO_CHOICE: LanguageChoice = { language: null, units: null };
@@ -25,6 +27,7 @@ export const initialLanguageState = (): LanguageState => ({
   language: 'en',
   units: 'miles',
   languageChoice: NO_CHOICE,
+  languageSettled: false,
 });
 
 const LOAD_ERROR = 'ASync Load Error - loadLanguageChoice: ';
@@ -57,6 +60,7 @@ export function languageOperations(ctx: SliceContext<LanguageState>) {
     } catch (error) {
       log.log(TEXTS_ERROR, failureMessage(error));
     }
+    if (mine === latest) ctx.set({ languageSettled: true });
   }
 
   async function save(choice: LanguageChoice): Promise<void> {

@@ -34,6 +34,7 @@ export function ListTab() {
   const favourites = useMemo(() => favouriteIds(stored, country), [stored, country]);
   const now = useMinute(services);
   const countryOffer = useRootState((s) => s.countryOffer);
+  const countryOfferAway = useRootState((s) => s.countryOfferAway);
   const lastReadings = useRootState((s) => s.lastReadings);
   // The time of this drawing, not of the minute: a reading that came within it is no future one.
   const readingsNow = services.clock.now();
@@ -58,6 +59,7 @@ export function ListTab() {
       favourites={favourites}
       now={now}
       countryOffer={countryOffer}
+      countryOfferAway={countryOfferAway}
       onAcceptOffer={operations.acceptCountryOffer}
       onDeclineOffer={operations.declineCountryOffer}
       lastReadings={lastReadings}

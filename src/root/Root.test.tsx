@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image, Modal, StatusBar, StyleSheet, useColorScheme } from 'react-native';
 
 import { readSettings } from '@/config';
+import { loadLanguageTexts } from '@/lang/texts';
 import { layOutLists } from '@/platform/fakeLayout';
 import { type FakeServices, fakeServices } from '@/platform/fakes';
 import { fakeSafeArea } from '@/platform/fakeSafeArea';
@@ -12,8 +13,9 @@ import { createRoot } from './rootStore';
 
 const settings = readSettings({ liveBaseUrl: 'http://backend.test', trackingBaseUrl: 'http://track.test' });
 
-function renderRoot() {
+function renderRoot(languageCode = 'en') {
   const services: FakeServices = fakeServices();
+  services.locales.list = [{ languageCode, regionCode: languageCode === 'en' ? 'GB' : 'DE' }];
   services.location.auto = { latitude: 51.5, longitude: -0.12 };
   services.http.handler = (request) =>
     request.url.startsWith('http://track.test')
@@ -271,6 +273,7 @@ describe('the status bar and the scheme', () => {
     // The test preset's own stand-in for the device's appearance.
     jest.mocked(useColorScheme).mockReturnValue('dark');
     const { root } = renderRoot();
+    await advance(0);
     expect(screen.getByTestId('splash-image').props.source).toBe(
       require('../../assets/splash/splash1_dark.png'),
     );
@@ -278,5 +281,20 @@ describe('the status bar and the scheme', () => {
     expect(screen.getByTestId('list-header')).toHaveStyle({ backgroundColor: '#1b2129' });
     act(() => root.operations.onChangeDisplay('light'));
     expect(screen.getByTestId('list-header')).toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+});
+
+describe("the splash in the device's language", () => {
+  afterEach(() => loadLanguageTexts('en', () => true));
+
+  it.each([
+    ['en', require('../../assets/splash/splash1.png')],
+    ['de', require('../../assets/lang/de/splash/splash1.png')],
+  ])('shows no words until the %s texts are in, then its own', async (language, image) => {
+    renderRoot(language);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-image')).toBeNull();
+    await advance(0);
+    expect(screen.getByTestId('splash-image').props.source).toBe(image);
   });
 });

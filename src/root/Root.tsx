@@ -25,6 +25,7 @@ import { artwork } from '@/lang/artwork';
 import { useTexts } from '@/lang/texts';
 import { getNewsIcon } from '@/news/newsIcon';
 import { PHONE_WIDTH } from '@/platform/appWidth';
+import { showPageLanguage } from '@/platform/pageLanguage';
 import { pageSchemeHint, showPageScheme } from '@/platform/pageScheme';
 import { spaceKey } from '@/platform/spaceKey';
 import type { Colours } from '@/theme/palette';
@@ -156,8 +157,11 @@ function Splash() {
   const { width, height } = useWindowDimensions();
   const { scheme } = useTheme();
   const styles = useStyles();
-  // Redrawn when the device's language arrives during the splash, in its words.
+  // Redrawn when the device's language arrives during the splash, in its words; until then (or until
+  // it cannot come) the splash's ground alone, so no English words show before another language's.
   useTexts();
+  const settled = useRootState((s) => s.languageSettled);
+  if (!settled) return <View style={[styles.surface, styles.splashWide]} testID="splash" />;
   // On the web an image module is its address and size.
   const splash = artwork(scheme === 'dark' ? 'splash/splash1_dark' : 'splash/splash1') as {
     width: number;
@@ -226,6 +230,8 @@ function Themed({ children }: { children: ReactNode }) {
 }
 
 export function Root() {
+  const language = useRootState((s) => s.language);
+  useEffect(() => showPageLanguage(language), [language]);
   return (
     <Themed>
       <RootView />

@@ -159,7 +159,7 @@ export function createRoot(services: Services, settings: Settings) {
     if (!countryOffer || !pelomarOptions) return;
     pelomarOptions.country = countryOffer;
     _onChangeOptions(pelomarOptions);
-    ctx.set({ countryOffer: null, selectedTab: 'List' });
+    ctx.set({ countryOffer: null, countryOfferAway: null, selectedTab: 'List' });
     _refreshListFilter();
   }
 

@@ -1,23 +1,47 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useTexts } from '@/lang/texts';
+import type { OfferAway } from '@/data/countryOffer';
+import type { Country } from '@/data/types';
+import { countryIn, countryShow } from '@/lang/countryName';
+import type { Units } from '@/lang/languages';
+import { type Texts, useTexts } from '@/lang/texts';
 import { spaceKey } from '@/platform/spaceKey';
+import { distanceText } from '@/services/units';
 import { themedStyles } from '@/theme/Theme';
 
 type CountryBannerProps = {
-  /** The offered country's name in the language in use. */
-  countryName: string;
+  /** The offered country. */
+  country: Country;
+  /** Set when the driver is outside every listed country: where, and how far its sites are. */
+  away: OfferAway | null;
+  units: Units;
   onAccept: () => void;
   onDecline: () => void;
 };
 
-/** The first start's offer of the country the driver is in, above the list it would replace. */
-export function CountryBanner({ countryName, onAccept, onDecline }: CountryBannerProps) {
+// A form that opens a button or a sentence: "die Schweiz" heads "Die Schweiz anzeigen".
+const opening = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
+
+/** The offer's sentence, each country in the form its place in the sentence takes. */
+export function offerText(t: Texts, country: Country, away: OfferAway | null, units: Units): string {
+  const show = countryShow(country);
+  const nearIn = countryIn(country.CountryID) ?? country.CountryName;
+  if (!away) return t('offer.text', { in: nearIn, country: show });
+  // Never "180" at a line's end and "km" at the next one's start.
+  const distance = distanceText(away.metres, units, t).replace(' ', '\u00a0');
+  const from = countryIn(away.from);
+  return from
+    ? t('offer.away', { in: from, nearIn, distance, show })
+    : t('offer.awayUnnamed', { nearIn, distance, show });
+}
+
+/** The first start's offer of the country the driver is in, or the nearest listed one, above the list it would replace. */
+export function CountryBanner({ country, away, units, onAccept, onDecline }: CountryBannerProps) {
   const t = useTexts();
   const styles = useStyles();
   return (
     <View style={styles.banner} testID="country-banner" role="alert">
-      <Text style={styles.text}>{t('offer.text', { country: countryName })}</Text>
+      <Text style={styles.text}>{offerText(t, country, away, units)}</Text>
       <View style={styles.buttons}>
         <Pressable
           testID="country-banner-decline"
@@ -36,7 +60,7 @@ export function CountryBanner({ countryName, onAccept, onDecline }: CountryBanne
           style={[styles.button, styles.accept]}
         >
           <Text style={[styles.buttonText, styles.acceptText]}>
-            {t('offer.show', { country: countryName })}
+            {opening(t('offer.show', { country: countryShow(country) }))}
           </Text>
         </Pressable>
       </View>

@@ -79,7 +79,7 @@ type ChoiceRowProps = {
   onPress: () => void;
 };
 
-/** One of several to pick: the selected one has a green box with a tick, the others a pale tick. */
+/** One of several to pick: the selected one has a green box with a tick, the others an empty box. */
 export function ChoiceRow({ testID, label, icon, selected, onPress }: ChoiceRowProps) {
   const styles = useStyles();
   const { colours } = useTheme();
@@ -98,7 +98,7 @@ export function ChoiceRow({ testID, label, icon, selected, onPress }: ChoiceRowP
         {label}
       </Text>
       <View style={[styles.box, selected ? styles.boxSelected : styles.boxUnselected]}>
-        <Tick colour={selected ? colours.onFill : colours.disabled} />
+        {selected ? <Tick colour={colours.onFill} /> : null}
       </View>
     </Pressable>
   );
@@ -140,7 +140,7 @@ export function NewBadge() {
   const styles = useStyles();
   const t = useTexts();
   return (
-    <View style={styles.badge}>
+    <View style={styles.badge} testID="filters-new-badge">
       <Text style={styles.badgeText}>{t('list.new')}</Text>
     </View>
   );
@@ -158,7 +158,8 @@ const useStyles = themedStyles((colours) => ({
     marginBottom: 6,
     borderRadius: 4,
   },
-  icon: { width: 40, alignItems: 'center' },
+  // As wide as the widest icon, or as the "NEW" badge where the language's word is longer.
+  icon: { minWidth: 40, alignItems: 'center' },
   flag: { width: 36, height: 24 },
   label: { flex: 1, marginHorizontal: 12, fontSize: 16, color: colours.accent },
   disabledLabel: { color: colours.disabled },

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Country } from '@/data/types';
 import { defaultOptions, type PelomarOptions } from '@/filter/siteFilter';
 import { fakeSafeArea } from '@/platform/fakeSafeArea';
 
-import { FiltersScreen, type FiltersScreenProps } from './FiltersScreen';
+import { curveShift, FiltersScreen, type FiltersScreenProps } from './FiltersScreen';
 
 const country = (CountryID: string, CountryName: string) => ({ CountryID, CountryName }) as Country;
 const countries = [country('GB', 'United Kingdom'), country('DE', 'Germany'), country('FR', 'France')];
@@ -266,4 +266,48 @@ describe('the added choices', () => {
     expect(record.fenceFilter).toBe(false);
     expect(record.otherParkFilter).toBe(true);
   });
+});
+
+describe('language, units and display', () => {
+  test('stand in a section of their own after the filters, which the jump at the top scrolls to', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    setup();
+    const headings = screen.getAllByRole('heading').map((h) => h.props.children);
+    expect(headings.slice(-4)).toEqual(['Language, units and display', 'Language', 'Units', 'Display']);
+    fireEvent(screen.getByTestId('filters-settings'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 2300, width: 320, height: 30 } },
+    });
+    fireEvent.press(screen.getByTestId('filters-settings-jump'));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 2300, animated: false });
+    scrollTo.mockRestore();
+  });
+
+  // A tick drawn in an unticked box, however pale, reads as ticked.
+  const ticks = (testID: string) =>
+    screen
+      .getByTestId(testID)
+      .findAll(
+        (node: { type: unknown; props: { style?: StyleProp<ViewStyle> } }) =>
+          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRightWidth === 3,
+      ).length;
+
+  test.each([
+    ['country-row-DE', 'country-row-GB'],
+    ['language-row-de', 'language-row-en'],
+    ['units-row-km', 'units-row-miles'],
+    ['display-row-dark', 'display-row-automatic'],
+  ])('an unticked choice, %s, draws an empty box; the ticked one, %s, its tick', (unticked, ticked) => {
+    setup();
+    expect(screen.getByTestId(unticked)).not.toBeChecked();
+    expect(ticks(unticked)).toBe(0);
+    expect(ticks(ticked)).toBe(1);
+  });
+});
+
+test.each([
+  ['English at 320', 320, 45, 0],
+  ['Polish at 320', 320, 75, 19],
+  ['Polish at 412', 412, 75, 0],
+])("the header's title keeps clear of the longest word for Apply: %s", (_name, width, apply, shift) => {
+  expect(curveShift(width, apply)).toBe(shift);
 });

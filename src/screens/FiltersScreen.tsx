@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, type PressableProps, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,9 @@ import { countFilters, type PelomarOptions } from '@/filter/siteFilter';
 import { artwork } from '@/lang/artwork';
 import { type Language, LANGUAGE_NAMES, LANGUAGES, type Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
+import { useAppWidth } from '@/platform/appWidth';
+import { focusHeading } from '@/platform/focusHeading';
+import { spaceKey } from '@/platform/spaceKey';
 import type { DisplayChoice } from '@/theme/scheme';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
@@ -59,6 +62,16 @@ export type FiltersScreenProps = {
 
 const UNITS: readonly Units[] = ['miles', 'km'];
 
+// The curve's title is drawn 160 wide in the middle of its 200-wide picture; "Apply" stands 16 from
+// the right edge. The picture moves left only as far as keeps this gap between them.
+const CURVE_HALF = 80;
+const APPLY_RIGHT = 16;
+const APPLY_GAP = 8;
+
+/** How far the header's picture moves left of the centre so the title keeps clear of "Apply". */
+export const curveShift = (width: number, applyWidth: number): number =>
+  Math.max(0, width / 2 + CURVE_HALF + APPLY_GAP - (width - APPLY_RIGHT - applyWidth));
+
 // react-native-web counts a press as begun only after 50 ms, so a quicker click ends before that
 // and never reports its end. The option is the web's own; native presses begin at once anyway.
 const pressAtOnce = { delayPressIn: 0 } as Partial<PressableProps>;
@@ -97,6 +110,17 @@ export function FiltersScreen({
   const options = pelomarOptions;
   // The overlay covers the status bar too; Apply keeps to the header below it.
   const { top } = useSafeAreaInsets();
+  // A long word for "Apply" (Polish "Zastosuj") would touch the curve's title at 320 wide.
+  const width = useAppWidth();
+  const [applyWidth, setApplyWidth] = useState(0);
+  // Language, units and display sit under the filters; the jump at the top reaches them at once.
+  const scroll = useRef<ScrollView>(null);
+  const settingsHeading = useRef<Text>(null);
+  const settingsY = useRef(0);
+  function jumpToSettings() {
+    scroll.current?.scrollTo({ y: settingsY.current, animated: false });
+    focusHeading(settingsHeading);
+  }
 
   function accepted() {
     onChangeOptions(options);
@@ -157,22 +181,34 @@ export function FiltersScreen({
       <CurveHeader
         image={artwork(scheme === 'dark' ? 'headers/curvesettings_dark' : 'headers/curvesettings')}
         testID="filters-header"
+        shift={curveShift(width, applyWidth)}
       >
         <Pressable
           testID="filters-apply"
           accessibilityRole="button"
           {...pressAtOnce}
           onPressOut={() => hideOptions(filterChanged)}
+          onLayout={(event) => setApplyWidth(event.nativeEvent.layout.width)}
           style={[styles.apply, { top }]}
           hitSlop={10}
         >
           <Text style={styles.applyText}>{t('filters.apply')}</Text>
         </Pressable>
       </CurveHeader>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.title} role="heading" aria-level={1}>
           {t('filters.title')}
         </Text>
+        <Pressable
+          testID="filters-settings-jump"
+          accessibilityRole="button"
+          onPress={jumpToSettings}
+          {...spaceKey}
+          style={styles.jump}
+        >
+          <Text style={styles.jumpText}>{t('filters.settings')}</Text>
+          <View style={styles.jumpChevron} />
+        </Pressable>
 
         {countriesList.length > 1 ? (
           <>
@@ -264,7 +300,17 @@ export function FiltersScreen({
           />
         ))}
 
-        <Text style={styles.heading} role="heading" aria-level={2}>
+        <Text
+          ref={settingsHeading}
+          testID="filters-settings"
+          style={[styles.heading, styles.section]}
+          role="heading"
+          aria-level={2}
+          onLayout={(event) => (settingsY.current = event.nativeEvent.layout.y)}
+        >
+          {t('filters.settings')}
+        </Text>
+        <Text style={styles.subheading} role="heading" aria-level={3}>
           {t('filters.language')}
         </Text>
         {LANGUAGES.map((code) => (
@@ -277,7 +323,7 @@ export function FiltersScreen({
           />
         ))}
 
-        <Text style={styles.heading} role="heading" aria-level={2}>
+        <Text style={styles.subheading} role="heading" aria-level={3}>
           {t('filters.units')}
         </Text>
         {UNITS.map((choice) => (
@@ -290,7 +336,7 @@ export function FiltersScreen({
           />
         ))}
 
-        <Text style={styles.heading} role="heading" aria-level={2}>
+        <Text style={styles.subheading} role="heading" aria-level={3}>
           {t('filters.display')}
         </Text>
         <View role="radiogroup" aria-label={t('filters.display')}>
@@ -312,7 +358,7 @@ export function FiltersScreen({
 
 const useStyles = themedStyles((colours) => ({
   screen: { flex: 1, backgroundColor: colours.ground },
-  apply: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  apply: { position: 'absolute', right: APPLY_RIGHT, top: 0, bottom: 0, justifyContent: 'center' },
   applyText: { color: colours.accent, fontSize: 17, fontWeight: '600' },
   scroll: { flex: 1 },
   content: { paddingBottom: 80 },
@@ -331,5 +377,46 @@ const useStyles = themedStyles((colours) => ({
     marginHorizontal: 14,
     marginTop: 14,
     marginBottom: 8,
+  },
+  // The settings' own section: set apart from the filters above it by a line.
+  section: {
+    fontSize: 20,
+    marginTop: 28,
+    paddingTop: 14,
+    borderTopWidth: 1,
+    borderTopColor: colours.onGround,
+  },
+  subheading: {
+    color: colours.onGround,
+    fontSize: 16,
+    fontWeight: '600',
+    marginHorizontal: 14,
+    marginTop: 10,
+    marginBottom: 6,
+  },
+  jump: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    marginHorizontal: 12,
+    marginBottom: 4,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colours.onGround,
+  },
+  jumpText: { color: colours.onGround, fontSize: 15, fontWeight: '600', flexShrink: 1, textAlign: 'center' },
+  // Points down, to the section at the foot.
+  jumpChevron: {
+    width: 8,
+    height: 8,
+    marginLeft: 10,
+    marginBottom: 4,
+    borderBottomWidth: 2,
+    borderRightWidth: 2,
+    borderColor: colours.onGround,
+    transform: [{ rotate: '45deg' }],
   },
 }));

@@ -36,6 +36,7 @@ function props(overrides: Partial<ListScreenProps> = {}): ListScreenProps {
     favourites: new Set(),
     now: NOW,
     countryOffer: null,
+    countryOfferAway: null,
     onAcceptOffer: jest.fn(),
     onDeclineOffer: jest.fn(),
     lastReadings: new Map(),
@@ -281,11 +282,31 @@ describe('the search field', () => {
     expect(rowIds()).toEqual(order === 'a-z' ? ['list-row-3', 'list-row-4'] : ['list-row-4', 'list-row-3']);
   });
 
-  test('with no match: the two message lines, and the field with its text stays', () => {
-    render(<ListScreen {...props({ searchText: 'nowhere' })} />);
+  test('with no match: the search says it found nothing, and the field with its text stays', () => {
+    render(<ListScreen {...props({ searchText: ' nowhere ' })} />);
+    expect(screen.getByText('No site matches “nowhere”.')).toBeOnTheScreen();
+    expect(screen.getByText('Try other words, or change the filter.')).toBeOnTheScreen();
+    expect(screen.queryByText('Please try changing the filter.')).toBeNull();
+    expect(screen.getByTestId('list-search').props.value).toBe(' nowhere ');
+  });
+
+  test('where the filters leave no site, the filters are named, whatever the search', () => {
+    const wash = site(9, 'Wash Yard', 51.5, { KVA: 0, PAR: 0, WAS: 1 });
+    const options = { ...defaultOptions(), otherWashFilter: false };
+    render(<ListScreen {...props({ truckstopList: [wash], pelomarOptions: options, searchText: 'yard' })} />);
     expect(screen.getByText('There are no Truckstops to show.')).toBeOnTheScreen();
     expect(screen.getByText('Please try changing the filter.')).toBeOnTheScreen();
-    expect(screen.getByTestId('list-search').props.value).toBe('nowhere');
+  });
+
+  test.each([
+    ['A to Z', 'a-z', london, 'yard', '1 site'],
+    ['nearest first', 'distance', london, 'yard', '1 site'],
+    ['Near By waiting for the position', 'distance', null, 'yard', '1 site'],
+    ['no match', 'a-z', london, 'nowhere', '0 sites'],
+    ['a blank search', 'a-z', london, '  ', '3 sites'],
+  ] as const)('the country line counts what the search leaves: %s', (_name, order, position, text, count) => {
+    render(<ListScreen {...props({ truckstopSort: order, userLocation: position, searchText: text })} />);
+    expect(screen.getByTestId('country-line-count')).toHaveTextContent(count);
   });
 
   test('the clear button shows with text and empties the field', () => {

@@ -2,10 +2,10 @@ import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/reac
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
+import type { OfferAway } from '@/data/countryOffer';
 import type { Readings } from '@/data/liveReadings';
 import type { Country, Truckstop } from '@/data/types';
-import { countFilter, type FilterContext, type PelomarOptions } from '@/filter/siteFilter';
-import { countryName } from '@/lang/countryName';
+import { countFilter, type FilterContext, filterSites, type PelomarOptions } from '@/filter/siteFilter';
 import type { Units } from '@/lang/languages';
 import { useTexts } from '@/lang/texts';
 import { useAppWidth } from '@/platform/appWidth';
@@ -23,6 +23,7 @@ import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
 import { RowLine, SiteRow } from './SiteRow';
 import { ROW_HEIGHT, ROW_LINE, rowWords } from './siteRowModel';
+import { searchSites, searchWords } from './siteSearch';
 
 export type ListScreenProps = {
   tintColor: string;
@@ -43,6 +44,8 @@ export type ListScreenProps = {
   now: number;
   /** The country offered on a first start, or null. */
   countryOffer: string | null;
+  /** Where the driver is and how far the offered country's sites are, when it is not that one. */
+  countryOfferAway: OfferAway | null;
   onAcceptOffer: () => void;
   onDeclineOffer: () => void;
   /** The last good availability answer of each site asked for. */
@@ -75,7 +78,7 @@ const rowSize = () => ROW_STRIDE;
 export function ListScreen(props: ListScreenProps) {
   const { tintColor, userLocation, truckstopList, truckstopSort, pelomarOptions, searchText, units } = props;
   const { appBuild, countriesList, listCountry, favourites, now, lastReadings, readingsNow } = props;
-  const { countryOffer, onAcceptOffer, onDeclineOffer, locationUnavailable } = props;
+  const { countryOffer, countryOfferAway, onAcceptOffer, onDeclineOffer, locationUnavailable } = props;
   const t = useTexts();
   const { showTruckstop, onChangeSort, onChangeSearch, showOptions, track } = props;
   const { colours } = useTheme();
@@ -137,6 +140,15 @@ export function ListScreen(props: ListScreenProps) {
 
   const context: FilterContext = { countryId, now, favourites };
   const country = countriesList?.find((c) => c.CountryID === countryId) ?? null;
+  const rows = rowsFor(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText, context);
+  const passing = countFilter(truckstopList ?? [], pelomarOptions, context);
+  const searching = searchWords(searchText).length > 0;
+  // The country line counts what the search leaves, also while Near By waits for the position.
+  const shown = !searching
+    ? passing
+    : truckstopSort === 'distance' && !userLocation
+      ? searchSites(filterSites(truckstopList ?? [], pelomarOptions, context), searchText).length
+      : rows.length;
   const offered =
     countryOffer && countryOffer !== countryId
       ? (countriesList?.find((c) => c.CountryID === countryOffer) ?? null)
@@ -156,13 +168,15 @@ export function ListScreen(props: ListScreenProps) {
       <CountryLine
         country={country}
         countryId={countryId}
-        count={countFilter(truckstopList ?? [], pelomarOptions, context)}
+        count={shown}
         tintColor={tintColor}
         onPress={onFilter}
       />
       {offered ? (
         <CountryBanner
-          countryName={countryName(offered)}
+          country={offered}
+          away={countryOfferAway}
+          units={units}
           onAccept={onAcceptOffer}
           onDecline={onDeclineOffer}
         />
@@ -202,7 +216,18 @@ export function ListScreen(props: ListScreenProps) {
     );
   }
 
-  const rows = rowsFor(truckstopList, pelomarOptions, truckstopSort, userLocation, searchText, context);
+  // Sites pass the filters but none holds the words: the search found nothing, not the filters.
+  if (rows.length === 0 && searching && passing > 0) {
+    return (
+      <View style={styles.area}>
+        {header}
+        <View style={styles.message} testID="list-no-match">
+          <Text style={styles.messageText}>{t('list.noMatch', { search: searchText.trim() })}</Text>
+          <Text style={styles.messageText}>{t('list.noMatchHint')}</Text>
+        </View>
+      </View>
+    );
+  }
 
   if (rows.length === 0) {
     return (

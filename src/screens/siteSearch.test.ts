@@ -11,6 +11,10 @@ const sites = [
   site(3, { LNA: 'Autohof Köln', AD1: 'Hauptstraße 5', AD4: 'Nordrhein', AD5: 'Köln District' }),
   site(4, { LNA: 'Ely Truck Stop', AD1: 'Unit 41, Ely Industrial Estate', PCO: 'CB7 4HS' }),
   site(5, { LNA: 'Øresund Rasteplads', AD2: 'København' }),
+  site(6, { LNA: 'LKW-Parkplatz Görlitz', AD1: 'Industriestraße 221, Görlitz' }),
+  site(7, { LNA: 'Ålesund Lastebilparkering', AD2: 'Møre og Romsdal' }),
+  site(8, { LNA: 'Autohof Würzburg', AD3: 'Kärnten' }),
+  site(9, { LNA: 'Rue du Moulin' }),
 ];
 
 const found = (text: string) => searchSites(sites, text).map((s) => s.LRE);
@@ -21,6 +25,16 @@ test.each([
   ['with accents where the site has none', 'élý', [4]],
   ['letters without a separable accent', 'strasse koln', [3]],
   ['a Danish letter', 'oresund', [5]],
+  ['an umlaut spelled out', 'goerlitz', [6]],
+  ['an umlaut left bare', 'gorlitz', [6]],
+  ['an umlaut typed', 'görlitz', [6]],
+  ['ü spelled out', 'wuerzburg', [8]],
+  ['ä spelled out', 'kaernten', [8]],
+  ['å spelled out', 'aalesund', [7]],
+  ['å left bare', 'alesund', [7]],
+  ['ø spelled out', 'moere', [7]],
+  ['ø spelled out, Danish', 'oeresund', [5]],
+  ['a word that only looks spelled out finds where it stands, no more', 'rue', [2, 9]],
   ['the plain apostrophe for the typographic one', "l'eglise", [2]],
   ['every word, in any order, across fields', 'havre café', [1]],
   ['a word missing from one field set drops the site', 'havre relais', []],
