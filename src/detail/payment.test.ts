@@ -83,6 +83,11 @@ describe('checkPayment', () => {
     ['a short number', { mobileNumber: '12345' }, park, NOW, PAYMENT_TEXT.mobileNumber],
     ['28799 s after the last sale', { lastPayment: NOW - 28799 }, park, NOW, PAYMENT_TEXT.recent],
     ['28800 s after the last sale', { lastPayment: NOW - 28800 }, park, NOW, null],
+    // No payment ever is never recent, whatever the clock says.
+    ['no payment, the clock at 1970-01-01 00:00:05', { lastPayment: 0 }, park, 5, null],
+    // A stamp taken by a clock that was ahead cannot be true: long past.
+    ['a sale stamped two days ahead', { lastPayment: NOW + 172800 }, park, NOW, null],
+    ['a sale stamped a second ahead', { lastPayment: NOW + 1 }, park, NOW, null],
     // Every later check fails too: the first one speaks.
     [
       'no position, nothing typed',

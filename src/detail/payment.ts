@@ -62,6 +62,18 @@ export const COOL_DOWN_S = 28800;
 
 const LOAD_ERROR = 'ASync Load Error - loadPaymentVars: ';
 
+/**
+ * Whether a stamp (whole seconds) lies less than `span` seconds back. A stamp of 0 is none, and
+ * one in the future cannot be true (it was taken by a clock that was ahead): both are long past,
+ * so a wrong clock never locks the driver out.
+ */
+export const within = (now: number, at: number, span: number): boolean =>
+  at > 0 && at <= now && now - at < span;
+
+/** The latest of these payment stamps that is not in the future, or 0 for none. */
+export const lastPaidAt = (now: number, ...stamps: number[]): number =>
+  stamps.reduce((latest, at) => (at <= now && at > latest ? at : latest), 0);
+
 export type MobileResult = 'empty' | 'invalidCode' | 'invalidNumber' | 'valid';
 
 export type MobileCheck = { result: MobileResult; mobileCode: string; mobileNumber: string; mobile: string };
@@ -151,7 +163,7 @@ export function checkPayment(entries: PaymentEntries, target: PaymentTarget, now
   if (surname.length < 2) return { error: PAYMENT_TEXT.surname };
   if (mobile.result === 'invalidCode') return { error: PAYMENT_TEXT.mobileCode };
   if (mobile.result === 'invalidNumber') return { error: PAYMENT_TEXT.mobileNumber };
-  if (now - lastPayment < COOL_DOWN_S) return { error: PAYMENT_TEXT.recent };
+  if (within(now, lastPayment, COOL_DOWN_S)) return { error: PAYMENT_TEXT.recent };
   return {
     error: null,
     sale: {
@@ -245,7 +257,7 @@ export function paymentOperations(
     if (ctx.get().paymentStatus !== 'kova') return;
     const now = Math.round(clock.now() / 1000);
     const entries = ctx.get();
-    const lastPayment = Math.max(entries.lastPayment, saleLine.lastSaleAt(now));
+    const lastPayment = lastPaidAt(now, entries.lastPayment, saleLine.lastSaleAt(now));
     const check = checkPayment(
       { ...entries, lastPayment, currentLocation: currentLocation.get() },
       { appNo, net, serviceCode, lat, lon, dep },
