@@ -26,6 +26,7 @@ import {
 } from './payment';
 import { PaymentDialog } from './PaymentDialog';
 import { distanceLine, paidLine, paymentVariant } from './paymentVariant';
+import { plainPlate } from './plate';
 import type { SaleLineOperations } from './saleLine';
 import { type Currency, currencyOf, type PaymentKind, paymentKind, type PayStatus } from './siteDetails';
 
@@ -158,6 +159,8 @@ function createFlow(latest: RefObject<FlowInputs>, saleLine: ScreenSaleLine): Pa
         get: () => inputs().currentLocation,
         set: (position) => inputs().setCurrentLocation(position),
       },
+      // The look-alike table comes with this screen, not with the app's first bundle.
+      plainPlate,
     },
   );
   return { store, ops };

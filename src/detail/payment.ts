@@ -6,6 +6,7 @@ import { getDistance } from '@/services/geo';
 import type { SliceContext } from '@/slice';
 import { storeKeys } from '@/storeKeys';
 
+import { withoutFormat } from './formatCharacters';
 import type { Sale } from './sale';
 
 /**
@@ -150,12 +151,22 @@ export type PaymentEntries = Pick<
 
 export type PaymentCheck = { error: string } | { error: null; sale: Sale; vars: PaymentVars };
 
+/** A registration as it is sent and stored, from what was typed (plate.ts). */
+export type PlainPlate = (regNo: string) => string;
+
 /** The confirm's checks in their order; the first that fails gives the driver's message. */
-export function checkPayment(entries: PaymentEntries, target: PaymentTarget, now: number): PaymentCheck {
-  const { currentLocation, regNo, surname, lastPayment } = entries;
+export function checkPayment(
+  entries: PaymentEntries,
+  target: PaymentTarget,
+  now: number,
+  plainPlate: PlainPlate,
+): PaymentCheck {
+  const { currentLocation, surname, lastPayment } = entries;
   if (!currentLocation) return { error: PAYMENT_TEXT.noLocation };
   const mobile = checkMobile(entries.mobileCode, entries.mobileNumber);
-  const registration = regNo.replace(/\s/g, '');
+  // Characters that print as nothing count for nothing, in the length check too.
+  const regNo = withoutFormat(entries.regNo);
+  const registration = plainPlate(regNo);
   const distance = getDistance(currentLocation.latitude, currentLocation.longitude, target.lat, target.lon);
   // A site whose coordinates are no numbers is never near.
   if (!(distance <= MAX_DISTANCE_M) && target.dep !== 1) return { error: PAYMENT_TEXT.tooFar };
@@ -197,6 +208,7 @@ export type PaymentDeps = {
   saleLine: PaymentSaleLine;
   /** The screen's own position, which the button asks for anew. */
   currentLocation: { get(): Position | null; set(position: Position | null): void };
+  plainPlate: PlainPlate;
 };
 
 /**
@@ -205,7 +217,7 @@ export type PaymentDeps = {
  */
 export function paymentOperations(
   ctx: SliceContext<PaymentState>,
-  { track, saleLine, currentLocation }: PaymentDeps,
+  { track, saleLine, currentLocation, plainPlate }: PaymentDeps,
 ) {
   const { store, location, clock, log } = ctx.services;
 
@@ -262,6 +274,7 @@ export function paymentOperations(
       { ...entries, lastPayment, currentLocation: currentLocation.get() },
       { appNo, net, serviceCode, lat, lon, dep },
       now,
+      plainPlate,
     );
     if (check.error !== null) {
       ctx.set({ paymentStatus: 'payingKovaError', paymentError: check.error });
