@@ -316,7 +316,8 @@ export function DetailScreen(props: DetailScreenProps) {
             currentLocation={currentLocation}
             units={props.units}
             lastSale={props.lastSale}
-            now={Math.round(props.now / 1000)}
+            // This drawing's own time: the minute's start can lie before a payment just made.
+            now={Math.round(now / 1000)}
           />
         );
       case 'paymentdisabled_kova':

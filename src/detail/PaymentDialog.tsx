@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { type FixedKey, useTexts } from '@/lang/texts';
 import { useBrowserBack } from '@/platform/useBrowserBack';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
+import { DialogFrame } from './DialogFrame';
 import type { PaymentOperations, PaymentState } from './payment';
 import type { PaymentVariant } from './paymentVariant';
 
@@ -39,13 +40,7 @@ export function DialogBox(props: {
   const styles = useStyles();
   useBrowserBack(props.visible, props.onClose);
   return (
-    <Modal
-      transparent
-      visible={props.visible}
-      animationType="none"
-      onRequestClose={props.onClose}
-      aria-labelledby={TITLE_ID}
-    >
+    <DialogFrame visible={props.visible} labelledBy={TITLE_ID} onClose={props.onClose}>
       {props.visible ? (
         <View style={styles.dim} testID="payment-dim">
           <View style={styles.box} testID={props.testID}>
@@ -53,7 +48,7 @@ export function DialogBox(props: {
           </View>
         </View>
       ) : null}
-    </Modal>
+    </DialogFrame>
   );
 }
 

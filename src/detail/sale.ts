@@ -67,9 +67,9 @@ export function buildSaleRequest(settings: Settings, sale: Sale): SaleRequest {
 
 // Linear as it stands: the text may hold no "<", so each try from an opening tag ends at the next tag.
 const RESULT = /<InsertRuvSaleResult>([^<]+)<\/InsertRuvSaleResult>/i;
-// A SOAP envelope and a Fault element in it, each of any prefix; looked for apart, so each stays linear.
-const ENVELOPE = /<(?:[\w.-]+:)?Envelope[\s>]/;
-const FAULT = /<(?:[\w.-]+:)?Fault[\s>]/;
+// A SOAP envelope and a Fault element in it, each with a prefix or none ("<soap:Fault>", "<Fault>").
+const ENVELOPE = /[<:]Envelope[\s>]/;
+const FAULT = /[<:]Fault[\s>]/;
 
 /**
  * Exactly "OK" is a recorded sale; any other text is the back end's message for the driver. Only
