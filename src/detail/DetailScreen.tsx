@@ -529,3 +529,6 @@ const useStyles = themedStyles((colours) => ({
   day: { width: 120 },
   tail: { height: 500 },
 }));
+
+// The sale's dialogs come with this screen's chunk in the browser: every sale starts here.
+export { SaleDialog } from './SaleDialog';
