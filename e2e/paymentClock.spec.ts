@@ -43,3 +43,21 @@ test('the first payment ever, with the clock at 1970-01-01 00:00:05, goes out', 
   await expect(page.getByText(/recently made/)).toHaveCount(0);
   expect(await sales(request)).toHaveLength(1);
 });
+
+test('a night paid before midnight shows its date after midnight', async ({ page }) => {
+  await openSellingSite(page, park, { clock: true });
+  const today = new Date();
+  const late = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 50);
+  await page.clock.setSystemTime(late);
+  await pay(page, 'AB12CDE');
+  await expect(page.getByText('Payment Successful')).toBeVisible();
+  await page.getByTestId('payment-ok').click();
+  await expect(page.getByTestId('pay-paid')).toHaveText('Paid at 23:50 for AB12CDE');
+
+  await page.clock.setSystemTime(late.getTime() + 20 * 60_000);
+  await page.clock.runFor(60_000);
+  const day = `${String(late.getDate()).padStart(2, '0')}/${String(late.getMonth() + 1).padStart(2, '0')}`;
+  await expect(page.getByTestId('pay-paid')).toHaveText(
+    `Paid at 23:50 on ${day}/${late.getFullYear()} for AB12CDE`,
+  );
+});
