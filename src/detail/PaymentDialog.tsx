@@ -28,8 +28,7 @@ const COUNTRY_CODE_HINT = '44';
 
 /**
  * A box over the dimmed screen. Escape, the back action or the browser's Back closes this box only
- * (`onClose`), never the screen under it. Hidden rather than removed: a box that goes as another comes (the form as
- * the sale's wait shows) would otherwise leave neither answering Escape in a browser.
+ * (`onClose`), never the screen under it.
  */
 export function DialogBox(props: {
   visible: boolean;
