@@ -1,3 +1,4 @@
+import { withoutFormat } from '../src/detail/formatCharacters';
 import { nightOf } from './db';
 import {
   parameter,
@@ -36,7 +37,9 @@ export async function insertRuvSale(xml: string, ctx: ServiceContext): Promise<s
   const appNo = requiredInteger(call, 'AppNo');
   const serviceCode = requiredInteger(call, 'ServiceCode');
   const nett = requiredDecimal(call, 'nett');
-  const regNo = (parameter(call, 'RegNo') ?? '').replace(/\s+/g, '');
+  // Format characters (a bidi control, a zero-width space) print as nothing: they never reach
+  // the check, the stored sale or its key.
+  const regNo = withoutFormat(parameter(call, 'RegNo') ?? '').replace(/\s+/g, '');
   const driver = (parameter(call, 'Driver') ?? '').trim();
   const mobile = (parameter(call, 'Mobile') ?? '').trim();
 

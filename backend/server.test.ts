@@ -379,6 +379,21 @@ describe('sale', () => {
   });
 
   test.each([
+    ['a right-to-left override', '\u202EEDC21BA', 'EDC21BA'],
+    ['zero-width characters and a soft hyphen', '\u200BAB\u00AD12\u200DCDE\uFEFF', 'AB12CDE'],
+    ['bidi isolates around a plate of 16', '\u2066ABCDEFGH12345678\u2069', 'ABCDEFGH12345678'],
+  ])('a registration with %s is checked, stored and keyed without them', async (_case, sent, stored) => {
+    expect(await sell(sale({ regNo: sent }))).toBe('OK');
+    expect(await adminJson('/admin/sales')).toMatchObject([{ regNo: stored }]);
+    expect(await sell(sale({ regNo: stored }))).toBe(REFUSAL.vehicleIn);
+  });
+
+  it('format characters do not make up a registration', async () => {
+    expect(await sell(sale({ regNo: '\u200B\u200B\u202EA' }))).toBe(REFUSAL.badRegistration);
+    expect(await adminJson('/admin/sales')).toEqual([]);
+  });
+
+  test.each([
     ['L and I', 'LX12ABC', 'IX12ABC'],
     ['M and RN', 'AB12MXY', 'AB12RNXY'],
     ['E and É', 'EX12ABC', '\u00C9X12ABC'],

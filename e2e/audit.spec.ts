@@ -32,13 +32,6 @@ const KEPT: readonly { rule: string; element: RegExp; reason: string }[] = [
       "The News tab's label is red while news is unread, the red the app has always shown and the " +
       'issue keeps (4.0:1 on the white bar); the numbered icon beside it says the same.',
   },
-  {
-    rule: 'aria-allowed-attr',
-    element: /^<div(?![^>]*\brole=)[^>]*\baria-modal="true"/,
-    reason:
-      'react-native-web keeps aria-modal on an overlay while a payment dialog lies over it and takes ' +
-      'its dialog role away; the dialog on top is the one modal a screen reader meets.',
-  },
 ];
 
 async function audit(page: Page, where: string) {

@@ -10,6 +10,7 @@ import { buildArtwork } from './artwork';
 import { webAppFiles } from './artwork/webApp';
 import { countriesText, describeListFile } from './countryFiles';
 import { buildCountryBorders, buildMapOutlines } from './mapOutlines';
+import { buildPlateLookAlikes } from './plateLookAlikes';
 import { buildSampleData } from './sampleData';
 
 const root = join(__dirname, '..');
@@ -22,6 +23,7 @@ function outputs(): Map<string, Buffer> {
   for (const [path, png] of buildArtwork()) files.set(path, png);
   files.set(join('assets', 'map', 'outlines.json'), Buffer.from(buildMapOutlines(), 'utf8'));
   files.set(join('assets', 'map', 'countryBorders.json'), Buffer.from(buildCountryBorders(), 'utf8'));
+  files.set(join('assets', 'plates', 'lookAlikes.json'), Buffer.from(buildPlateLookAlikes(), 'utf8'));
   for (const [path, content] of webAppFiles()) files.set(path, content);
   return files;
 }

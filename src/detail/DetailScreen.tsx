@@ -332,7 +332,8 @@ export function DetailScreen(props: DetailScreenProps) {
             currentLocation={currentLocation}
             units={props.units}
             lastSale={props.lastSale}
-            now={Math.round(props.now / 1000)}
+            // This drawing's own time: the minute's start can lie before a payment just made.
+            now={Math.round(now / 1000)}
           />
         );
       case 'paymentdisabled_kova':
@@ -544,3 +545,6 @@ const useStyles = themedStyles((colours) => ({
   day: { width: 120 },
   tail: { height: 500 },
 }));
+
+// The sale's dialogs come with this screen's chunk in the browser: every sale starts here.
+export { SaleDialog } from './SaleDialog';

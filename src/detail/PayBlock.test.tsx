@@ -234,6 +234,20 @@ describe('the form and its dialogs', () => {
     expect(screen.getByTestId('pay-paid')).toHaveTextContent(`Paid at ${clockTime(NOW)} for AB12CDE`);
   });
 
+  it('a stored sale stamped two days ahead shows no paid line and does not hold a payment back', async () => {
+    const { services } = setup();
+    const ahead = `{"lastPayment":${NOW + 172800},"surname":"SMITH","regNo":"AB12CDE","mobileCode":"","mobileNumber":""}`;
+    services.store.data.set(storeKeys.paymentVars, ahead);
+    services.http.handler = () => saleReply('OK');
+    await openForm(services);
+    expect(screen.getByTestId('payment-surname')).toHaveProp('value', 'SMITH');
+    expect(screen.queryByTestId('pay-paid')).toBeNull();
+    fireEvent.press(screen.getByText('Pay Now'));
+    await flush();
+    expect(screen.getByText('Payment Successful')).toBeOnTheScreen();
+    expect(services.http.requests).toHaveLength(1);
+  });
+
   it('reserves at a depot with its own texts', async () => {
     const { services } = setup({ kind: 'depot', site: depot });
     services.http.handler = () => saleReply('OK');

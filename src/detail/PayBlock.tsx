@@ -22,9 +22,11 @@ import {
   type PaymentOperations,
   paymentOperations,
   type PaymentState,
+  within,
 } from './payment';
 import { PaymentDialog } from './PaymentDialog';
 import { distanceLine, paidLine, paymentVariant } from './paymentVariant';
+import { plainPlate } from './plate';
 import type { SaleLineOperations } from './saleLine';
 import { type PaymentKind, paymentKind, type PayStatus } from './siteDetails';
 
@@ -158,6 +160,8 @@ function createFlow(latest: RefObject<FlowInputs>, saleLine: ScreenSaleLine): Pa
         get: () => inputs().currentLocation,
         set: (position) => inputs().setCurrentLocation(position),
       },
+      // The look-alike table comes with this screen, not with the app's first bundle.
+      plainPlate,
     },
   );
   return { store, ops };
@@ -221,14 +225,15 @@ export function PayBlock(props: PayBlockProps) {
     ops._submitPayment(site.ANO, netPrice, truckstopServiceCode ?? 0, site.LAT, site.LON, site.DEP);
   };
   // While the eight-hour rule holds, the block says that a night is paid.
-  const paid = later(state.paid, props.lastSale);
-  const showPaid = paid !== null && props.now - paid.at < COOL_DOWN_S;
+  const recent = (night: PaidNight | null) =>
+    night && within(props.now, night.at, COOL_DOWN_S) ? night : null;
+  const paid = later(recent(state.paid), recent(props.lastSale));
   return (
     <>
       {_renderPay(kind, status, ops._payKova, state.paymentStatus === 'locating')}
-      {showPaid ? (
+      {paid ? (
         <Text style={[styles.text, styles.paid]} testID="pay-paid">
-          {paidLine(paid.at, paid.regNo)}
+          {paidLine(paid.at, paid.regNo, props.now)}
         </Text>
       ) : null}
       <PaymentDialog

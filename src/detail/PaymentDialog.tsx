@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { type FixedKey, useTexts } from '@/lang/texts';
 import { useBrowserBack } from '@/platform/useBrowserBack';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { exampleCode } from './callingCode';
+import { DialogFrame } from './DialogFrame';
 import type { PaymentOperations, PaymentState } from './payment';
 import type { PaymentVariant } from './paymentVariant';
 
@@ -31,8 +32,7 @@ const COUNT_FROM = 12;
 
 /**
  * A box over the dimmed screen. Escape, the back action or the browser's Back closes this box only
- * (`onClose`), never the screen under it. Hidden rather than removed: a box that goes as another comes (the form as
- * the sale's wait shows) would otherwise leave neither answering Escape in a browser.
+ * (`onClose`), never the screen under it.
  */
 export function DialogBox(props: {
   visible: boolean;
@@ -43,13 +43,7 @@ export function DialogBox(props: {
   const styles = useStyles();
   useBrowserBack(props.visible, props.onClose);
   return (
-    <Modal
-      transparent
-      visible={props.visible}
-      animationType="none"
-      onRequestClose={props.onClose}
-      aria-labelledby={TITLE_ID}
-    >
+    <DialogFrame visible={props.visible} labelledBy={TITLE_ID} onClose={props.onClose}>
       {props.visible ? (
         <View style={styles.dim} testID="payment-dim">
           <View style={styles.box} testID={props.testID}>
@@ -57,7 +51,7 @@ export function DialogBox(props: {
           </View>
         </View>
       ) : null}
-    </Modal>
+    </DialogFrame>
   );
 }
 

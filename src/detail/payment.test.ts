@@ -16,6 +16,7 @@ import {
   type PaymentTarget,
   readPaymentVars,
 } from './payment';
+import { plainPlate } from './plate';
 
 const settings = readSettings({ liveBaseUrl: 'http://kova.test', saleUser: 'app', salePassword: 'abcd1234' });
 
@@ -73,6 +74,14 @@ describe('checkPayment', () => {
     ['a park without coordinates', {}, { ...park, lat: NaN }, NOW, PAYMENT_TEXT.tooFar],
     ['a registration of 3', { regNo: 'AB1' }, park, NOW, PAYMENT_TEXT.regNo],
     ['a registration of 4 with a blank', { regNo: 'AB 1' }, park, NOW, null],
+    [
+      'a registration of 3 and two zero-width spaces',
+      { regNo: 'AB\u200B\u200B1' },
+      park,
+      NOW,
+      PAYMENT_TEXT.regNo,
+    ],
+    ['a registration of 3 and a bidi override', { regNo: '\u202EAB1' }, park, NOW, PAYMENT_TEXT.regNo],
     ['a surname of 1', { surname: 'S' }, park, NOW, PAYMENT_TEXT.surname],
     [
       'a number without a code',
@@ -84,6 +93,11 @@ describe('checkPayment', () => {
     ['a short number', { mobileNumber: '12345' }, park, NOW, PAYMENT_TEXT.mobileNumber],
     ['28799 s after the last sale', { lastPayment: NOW - 28799 }, park, NOW, PAYMENT_TEXT.recent],
     ['28800 s after the last sale', { lastPayment: NOW - 28800 }, park, NOW, null],
+    // No payment ever is never recent, whatever the clock says.
+    ['no payment, the clock at 1970-01-01 00:00:05', { lastPayment: 0 }, park, 5, null],
+    // A stamp taken by a clock that was ahead cannot be true: long past.
+    ['a sale stamped two days ahead', { lastPayment: NOW + 172800 }, park, NOW, null],
+    ['a sale stamped a second ahead', { lastPayment: NOW + 1 }, park, NOW, null],
     // Every later check fails too: the first one speaks.
     [
       'no position, nothing typed',
@@ -109,7 +123,7 @@ describe('checkPayment', () => {
       PAYMENT_TEXT.mobileNumber,
     ],
   ])('%s', (_, change, target, now, error) => {
-    expect(checkPayment({ ...entries, ...change }, target, now).error).toBe(error);
+    expect(checkPayment({ ...entries, ...change }, target, now, plainPlate).error).toBe(error);
   });
 
   it('the positions are the distances they are named for', () => {
@@ -131,6 +145,7 @@ describe('checkPayment', () => {
       },
       park,
       NOW,
+      plainPlate,
     );
     expect(check).toEqual({
       error: null,
@@ -198,7 +213,9 @@ describe("the country code of the device's region", () => {
     // A code the driver stored stays.
     expect(readPaymentVars({ mobileCode: '353' })?.mobileCode).toBe('353');
     expect(PAYMENT_TEXT.mobileCode).toBe(`Please enter a valid country code (e.g. ${example})`);
-    expect(checkPayment({ ...entries, mobileCode: '', mobileNumber: '7700900' }, park, NOW)).toEqual({
+    expect(
+      checkPayment({ ...entries, mobileCode: '', mobileNumber: '7700900' }, park, NOW, plainPlate),
+    ).toEqual({
       error: `Please enter a valid country code (e.g. ${example})`,
     });
   });
@@ -216,7 +233,12 @@ function flow(services: FakeServices, lastSale = 0) {
   };
   const ops = paymentOperations(
     { get: () => state, set: (patch) => (state = { ...state, ...patch }), services, settings },
-    { track, saleLine, currentLocation: { get: () => position, set: (p) => (position = p) } },
+    {
+      track,
+      saleLine,
+      currentLocation: { get: () => position, set: (p) => (position = p) },
+      plainPlate,
+    },
   );
   return { ops, track, saleLine, state: () => state, position: () => position };
 }
@@ -370,6 +392,21 @@ describe('the confirm', () => {
     expect(f.saleLine.confirm).toHaveBeenCalledWith(
       expect.objectContaining({ regNo: 'AB12CDE', mobile: '447700900123', serviceCode: 101 }),
       expect.objectContaining({ lastPayment: NOW, regNo: 'AB12CDE', mobileNumber: '7700900123' }),
+      NOW,
+    );
+  });
+
+  test.each([
+    ['a bidi override', '\u202EEDC21BA', 'EDC21BA'],
+    ['Cyrillic look-alikes and a zero-width space', '\u0410\u0412\u200B12 \u0421DE', 'AB12CDE'],
+  ])('a registration typed with %s is sent and stored as the plain plate', async (_, regNo, plain) => {
+    const services = fakeServices();
+    const f = flow(services);
+    await atForm(f, services, { regNo });
+    confirm(f);
+    expect(f.saleLine.confirm).toHaveBeenCalledWith(
+      expect.objectContaining({ regNo: plain }),
+      expect.objectContaining({ regNo: plain }),
       NOW,
     );
   });

@@ -7,6 +7,7 @@ import type { SliceContext } from '@/slice';
 import { storeKeys } from '@/storeKeys';
 
 import { exampleCode, startingCode } from './callingCode';
+import { withoutFormat } from './formatCharacters';
 import type { Sale } from './sale';
 
 /**
@@ -68,6 +69,18 @@ export const MAX_DISTANCE_M = 500;
 export const COOL_DOWN_S = 28800;
 
 const LOAD_ERROR = 'ASync Load Error - loadPaymentVars: ';
+
+/**
+ * Whether a stamp (whole seconds) lies less than `span` seconds back. A stamp of 0 is none, and
+ * one in the future cannot be true (it was taken by a clock that was ahead): both are long past,
+ * so a wrong clock never locks the driver out.
+ */
+export const within = (now: number, at: number, span: number): boolean =>
+  at > 0 && at <= now && now - at < span;
+
+/** The latest of these payment stamps that is not in the future, or 0 for none. */
+export const lastPaidAt = (now: number, ...stamps: number[]): number =>
+  stamps.reduce((latest, at) => (at <= now && at > latest ? at : latest), 0);
 
 export type MobileResult = 'empty' | 'invalidCode' | 'invalidNumber' | 'valid';
 
@@ -146,12 +159,22 @@ export type PaymentEntries = Pick<
 
 export type PaymentCheck = { error: string } | { error: null; sale: Sale; vars: PaymentVars };
 
+/** A registration as it is sent and stored, from what was typed (plate.ts). */
+export type PlainPlate = (regNo: string) => string;
+
 /** The confirm's checks in their order; the first that fails gives the driver's message. */
-export function checkPayment(entries: PaymentEntries, target: PaymentTarget, now: number): PaymentCheck {
-  const { currentLocation, regNo, surname, lastPayment } = entries;
+export function checkPayment(
+  entries: PaymentEntries,
+  target: PaymentTarget,
+  now: number,
+  plainPlate: PlainPlate,
+): PaymentCheck {
+  const { currentLocation, surname, lastPayment } = entries;
   if (!currentLocation) return { error: PAYMENT_TEXT.noLocation };
   const mobile = checkMobile(entries.mobileCode, entries.mobileNumber);
-  const registration = regNo.replace(/\s/g, '');
+  // Characters that print as nothing count for nothing, in the length check too.
+  const regNo = withoutFormat(entries.regNo);
+  const registration = plainPlate(regNo);
   const distance = getDistance(currentLocation.latitude, currentLocation.longitude, target.lat, target.lon);
   // A site whose coordinates are no numbers is never near.
   if (!(distance <= MAX_DISTANCE_M) && target.dep !== 1) return { error: PAYMENT_TEXT.tooFar };
@@ -159,7 +182,7 @@ export function checkPayment(entries: PaymentEntries, target: PaymentTarget, now
   if (surname.length < 2) return { error: PAYMENT_TEXT.surname };
   if (mobile.result === 'invalidCode') return { error: PAYMENT_TEXT.mobileCode };
   if (mobile.result === 'invalidNumber') return { error: PAYMENT_TEXT.mobileNumber };
-  if (now - lastPayment < COOL_DOWN_S) return { error: PAYMENT_TEXT.recent };
+  if (within(now, lastPayment, COOL_DOWN_S)) return { error: PAYMENT_TEXT.recent };
   return {
     error: null,
     sale: {
@@ -193,6 +216,7 @@ export type PaymentDeps = {
   saleLine: PaymentSaleLine;
   /** The screen's own position, which the button asks for anew. */
   currentLocation: { get(): Position | null; set(position: Position | null): void };
+  plainPlate: PlainPlate;
 };
 
 /**
@@ -201,7 +225,7 @@ export type PaymentDeps = {
  */
 export function paymentOperations(
   ctx: SliceContext<PaymentState>,
-  { track, saleLine, currentLocation }: PaymentDeps,
+  { track, saleLine, currentLocation, plainPlate }: PaymentDeps,
 ) {
   const { store, location, clock, log } = ctx.services;
 
@@ -253,11 +277,12 @@ export function paymentOperations(
     if (ctx.get().paymentStatus !== 'kova') return;
     const now = Math.round(clock.now() / 1000);
     const entries = ctx.get();
-    const lastPayment = Math.max(entries.lastPayment, saleLine.lastSaleAt(now));
+    const lastPayment = lastPaidAt(now, entries.lastPayment, saleLine.lastSaleAt(now));
     const check = checkPayment(
       { ...entries, lastPayment, currentLocation: currentLocation.get() },
       { appNo, net, serviceCode, lat, lon, dep },
       now,
+      plainPlate,
     );
     if (check.error !== null) {
       ctx.set({ paymentStatus: 'payingKovaError', paymentError: check.error });

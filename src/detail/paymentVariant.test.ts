@@ -2,7 +2,7 @@ import type { Language } from '@/lang/languages';
 import { setDeviceRegion } from '@/lang/localForms';
 import { loadLanguageTexts } from '@/lang/texts';
 
-import { distanceLine, paymentVariant, reservationDeadline } from './paymentVariant';
+import { distanceLine, paidLine, paymentVariant, reservationDeadline } from './paymentVariant';
 
 const LIMIT = 500;
 
@@ -92,5 +92,45 @@ describe('the reservation deadline', () => {
     setDeviceRegion(region);
     await loadLanguageTexts(language, () => true);
     expect(paymentVariant(true, site('DE', CUR), '0800 123', WINTER).fee).toBe(fee);
+  });
+});
+
+describe('paidLine', () => {
+  const at = (year: number, month: number, day: number, hours: number, minutes: number) =>
+    new Date(year, month - 1, day, hours, minutes).getTime() / 1000;
+
+  test.each([
+    ['today: the time alone', at(2027, 1, 4, 11, 18), at(2027, 1, 4, 13, 5), 'Paid at 11:18 for AB12CDE'],
+    [
+      'yesterday: with its date',
+      at(2027, 1, 3, 23, 40),
+      at(2027, 1, 4, 2, 10),
+      'Paid at 23:40 on 03/01/2027 for AB12CDE',
+    ],
+    [
+      'another year',
+      at(2026, 12, 31, 22, 5),
+      at(2027, 1, 1, 0, 30),
+      'Paid at 22:05 on 31/12/2026 for AB12CDE',
+    ],
+    [
+      'two days ahead',
+      at(2027, 1, 6, 11, 18),
+      at(2027, 1, 4, 11, 20),
+      'Paid at 11:18 on 06/01/2027 for AB12CDE',
+    ],
+  ])('%s', (_, paid, now, line) => {
+    expect(paidLine(paid, 'AB12CDE', now)).toBe(line);
+  });
+
+  it("in the language's own order", async () => {
+    await loadLanguageTexts('de', () => true);
+    try {
+      expect(paidLine(at(2027, 1, 3, 23, 40), 'AB12CDE', at(2027, 1, 4, 2, 10))).toBe(
+        'Bezahlt am 03.01.2027 um 23:40 für AB12CDE',
+      );
+    } finally {
+      await loadLanguageTexts('en', () => true);
+    }
   });
 });

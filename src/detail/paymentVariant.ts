@@ -91,10 +91,21 @@ export function paymentVariant(
   };
 }
 
-/** The pay block's line while the eight-hour rule holds: "Paid at 21:14 for AB12CDE", in the device's time. */
-export function paidLine(at: number, regNo: string): string {
-  const time = new Date(at * 1000);
-  return t('pay.paidAt', { time: `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`, regNo });
+/**
+ * The pay block's line while the eight-hour rule holds, in the device's time: "Paid at 21:14 for
+ * AB12CDE"; with its date when that is not the day of `now` (both whole seconds).
+ */
+export function paidLine(at: number, regNo: string, now: number): string {
+  const paid = new Date(at * 1000);
+  const today = new Date(now * 1000);
+  const time = `${twoDigits(paid.getHours())}:${twoDigits(paid.getMinutes())}`;
+  if (paid.toDateString() === today.toDateString()) return t('pay.paidAt', { time, regNo });
+  const date = {
+    day: twoDigits(paid.getDate()),
+    month: twoDigits(paid.getMonth() + 1),
+    year: paid.getFullYear(),
+  };
+  return t('pay.paidOn', { time, ...date, regNo });
 }
 
 /** The form's warning when the driver is known to be too far away to pay, in the driver's units. */

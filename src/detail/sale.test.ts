@@ -1,7 +1,7 @@
 import { readSettings } from '@/config';
 import { FakeHttp } from '@/platform/fakes';
 
-import { buildSaleRequest, readSaleReply, type Sale, sendSale } from './sale';
+import { buildSaleRequest, readSaleReply, type Sale, type SaleOutcome, sendSale } from './sale';
 import { decodeXmlEntities } from './xmlText';
 
 const settings = readSettings({
@@ -83,7 +83,8 @@ describe('buildSaleRequest', () => {
 });
 
 describe('readSaleReply', () => {
-  test.each([
+  type Case = [string, number, string, SaleOutcome];
+  test.each<Case>([
     ['exactly OK', 200, reply('<InsertRuvSaleResult>OK</InsertRuvSaleResult>'), { kind: 'success' }],
     [
       'the tag in other case',
@@ -115,22 +116,55 @@ describe('readSaleReply', () => {
       reply('<InsertRuvSaleResult>A&nbsp;B &#0; &</InsertRuvSaleResult>'),
       { kind: 'refusal', text: 'A&nbsp;B &#0; &' },
     ],
-    ['an empty result', 200, reply('<InsertRuvSaleResult></InsertRuvSaleResult>'), { kind: 'failure' }],
+    ['an empty result', 200, reply('<InsertRuvSaleResult></InsertRuvSaleResult>'), { kind: 'unknown' }],
     [
       'a result holding markup',
       200,
       reply('<InsertRuvSaleResult><b>OK</b></InsertRuvSaleResult>'),
+      { kind: 'unknown' },
+    ],
+    ['no result element', 200, reply('<InsertRuvSaleResult />'), { kind: 'unknown' }],
+    [
+      'the reply of another operation',
+      200,
+      reply('<SiteAvailabilityResult>{"Spaces":3}</SiteAvailabilityResult>'),
+      { kind: 'unknown' },
+    ],
+    ['status 500 with OK', 500, reply('<InsertRuvSaleResult>OK</InsertRuvSaleResult>'), { kind: 'unknown' }],
+    ...[500, 502, 503, 504].map((status): Case => [
+      `a gateway's HTML page with status ${status}`,
+      status,
+      `<!DOCTYPE html><html><head><title>${status} Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>`,
+      { kind: 'unknown' },
+    ]),
+    ['an HTML page with status 200', 200, '<html><body>Please wait…</body></html>', { kind: 'unknown' }],
+    ['a redirect', 302, '', { kind: 'unknown' }],
+    [
+      'a SOAP 1.1 fault with status 500',
+      500,
+      '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault>' +
+        '<faultcode>soap:Client</faultcode><faultstring>bad AppNo</faultstring></soap:Fault></soap:Body></soap:Envelope>',
       { kind: 'failure' },
     ],
-    ['no result element', 200, reply('<InsertRuvSaleResult />'), { kind: 'failure' }],
-    ['status 500 with OK', 500, reply('<InsertRuvSaleResult>OK</InsertRuvSaleResult>'), { kind: 'failure' }],
-    ['an empty body', 200, '', { kind: 'failure' }],
-    ['a megabyte of opening tags', 200, '<InsertRuvSaleResult>'.repeat(50000), { kind: 'failure' }],
+    [
+      'a fault without prefixes with status 200',
+      200,
+      '<Envelope xmlns="http://schemas.xmlsoap.org/soap/envelope/"><Body><Fault><faultcode>Server</faultcode></Fault></Body></Envelope>',
+      { kind: 'failure' },
+    ],
+    ...[400, 401, 403, 404, 415, 429].map((status): Case => [
+      `status ${status}`,
+      status,
+      'This service takes SOAP 1.1 (text/xml).',
+      { kind: 'failure' },
+    ]),
+    ['an empty body', 200, '', { kind: 'unknown' }],
+    ['a megabyte of opening tags', 200, '<InsertRuvSaleResult>'.repeat(50000), { kind: 'unknown' }],
     [
       'a megabyte of text after an opening tag',
       200,
       `<InsertRuvSaleResult>${'x'.repeat(1 << 20)}`,
-      { kind: 'failure' },
+      { kind: 'unknown' },
     ],
   ])('%s', (_, status, body, outcome) => {
     expect(readSaleReply(status, body)).toEqual(outcome);

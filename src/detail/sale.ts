@@ -19,7 +19,7 @@ export type Sale = {
 
 /**
  * A refusal's text is the back end's message for the driver; a failure carries none. A sale that
- * went out and got no answer is unknown: the back end may have recorded it.
+ * went out and got no answer, or none the app can read, is unknown: the back end may have recorded it.
  */
 export type SaleOutcome =
   { kind: 'success' } | { kind: 'refusal'; text: string } | { kind: 'failure' } | { kind: 'unknown' };
@@ -67,15 +67,20 @@ export function buildSaleRequest(settings: Settings, sale: Sale): SaleRequest {
 
 // Linear as it stands: the text may hold no "<", so each try from an opening tag ends at the next tag.
 const RESULT = /<InsertRuvSaleResult>([^<]+)<\/InsertRuvSaleResult>/i;
+// A SOAP envelope and a Fault element in it, each with a prefix or none ("<soap:Fault>", "<Fault>").
+const ENVELOPE = /[<:]Envelope[\s>]/;
+const FAULT = /[<:]Fault[\s>]/;
 
 /**
- * Exactly "OK" is a recorded sale; any other text is the back end's message for the driver. A
- * status other than 200, or no result element with text and no markup, is a failure.
+ * Exactly "OK" is a recorded sale; any other text is the back end's message for the driver. Only
+ * a no the service wrote itself fails: a SOAP fault, or a status of 4xx. Anything else (a 5xx,
+ * a gateway's HTML page, a 200 without a result with text) says nothing of whether the sale was
+ * recorded, so its outcome is unknown, as when the connection is lost.
  */
 export function readSaleReply(status: number, body: string): SaleOutcome {
-  if (status !== 200) return { kind: 'failure' };
-  const match = RESULT.exec(body);
-  if (!match) return { kind: 'failure' };
+  if (status >= 400 && status < 500) return { kind: 'failure' };
+  const match = status === 200 ? RESULT.exec(body) : null;
+  if (!match) return ENVELOPE.test(body) && FAULT.test(body) ? { kind: 'failure' } : { kind: 'unknown' };
   const text = decodeXmlEntities(match[1]);
   return text === 'OK' ? { kind: 'success' } : { kind: 'refusal', text };
 }

@@ -90,8 +90,16 @@ describe('decideSale', () => {
     ['an unknown sale 8 hours ago', 0, { out: 0, unknown: NOW - 28800 }, false, 'send'],
     // Its tab closed before the outcome came: nobody will ever learn it.
     ['a sale out 40 s, its tab gone', 0, { out: NOW - 40, unknown: 0 }, false, 'ask'],
+    // Stamps taken by a clock that was ahead cannot be true: long past.
+    ['a success two days ahead', NOW + 172800, { out: 0, unknown: 0 }, false, 'send'],
+    ['a sale out stamped two days ahead', 0, { out: NOW + 172800, unknown: 0 }, false, 'send'],
+    ['an unknown sale stamped a minute ahead', 0, { out: 0, unknown: NOW + 60 }, false, 'send'],
   ])('%s', (_, lastPayment, line, again, decision) => {
     expect(decideSale(lastPayment, line, NOW, again)).toBe(decision);
+  });
+
+  it('no payment ever is never recent, with the clock at 1970-01-01 00:00:05', () => {
+    expect(decideSale(0, { out: 0, unknown: 0 }, 5, false)).toBe('send');
   });
 });
 
@@ -123,8 +131,15 @@ describe('one sale and its outcome', () => {
 
   test.each([
     ['a refusal shows its own text', saleReply('Full &amp; closed'), 'Full & closed'],
-    ['a status other than 200 is a problem', { status: 500, body: '' }, PAYMENT_TEXT.failure],
-    ['a reply without a result is a problem', saleReply(''), PAYMENT_TEXT.failure],
+    ['a status of 4xx is a problem', { status: 400, body: 'Bad request' }, PAYMENT_TEXT.failure],
+    [
+      'a SOAP fault is a problem',
+      {
+        status: 500,
+        body: '<s:Envelope><s:Body><s:Fault><faultcode>s:Client</faultcode></s:Fault></s:Body></s:Envelope>',
+      },
+      PAYMENT_TEXT.failure,
+    ],
   ])('%s', async (_, reply, text) => {
     const tab = run();
     tab.services.http.handler = () => reply;
@@ -175,7 +190,52 @@ describe('one sale and its outcome', () => {
   });
 });
 
+describe('a clock that was ahead', () => {
+  it('a stored sale stamped two days ahead neither refuses nor hides a success of this run', async () => {
+    const tab = run();
+    const ahead = `{"lastPayment":${NOW + 172800},"surname":"SMITH","regNo":"AB12CDE","mobileCode":"","mobileNumber":""}`;
+    tab.services.store.data.set(storeKeys.paymentVars, ahead);
+    tab.services.http.handler = () => saleReply('OK');
+    tab.ops._confirmSale(request());
+    await flush();
+    expect(tab.dialog()).toMatchObject({ kind: 'notice', notice: { kind: 'success' } });
+    tab.ops.dismissSaleNotice();
+    tab.services.store.data.set(storeKeys.paymentVars, ahead);
+    tab.ops._confirmSale(request(NOW + 60));
+    await flush();
+    expect(tab.dialog()).toMatchObject({
+      kind: 'notice',
+      notice: { kind: 'error', text: PAYMENT_TEXT.recent },
+    });
+    expect(sales(tab.services)).toBe(1);
+  });
+});
+
 describe('no answer is not "failed"', () => {
+  test.each([
+    ["a gateway's 502 page", { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+    ['a 500 without a fault', { status: 500, body: '' }],
+    ['a 504 page', { status: 504, body: '<html><body>Gateway Timeout</body></html>' }],
+    ['a 200 reply without a result', saleReply('')],
+    [
+      'the reply of another operation',
+      { status: 200, body: '<SiteAvailabilityResult>{}</SiteAvailabilityResult>' },
+    ],
+  ])('%s: the unknown outcome, then "Pay again anyway?" before another', async (_, reply) => {
+    const tab = run();
+    tab.services.http.handler = () => reply;
+    tab.ops._confirmSale(request());
+    await flush();
+    expect(tab.dialog()).toEqual({ kind: 'notice', notice: { kind: 'unknown', site: request().site } });
+    expect(tab.state()).toMatchObject({ saleOut: null, saleUnknown: true });
+    expect(shared(tab.services)).toEqual({ out: 0, unknown: NOW });
+    tab.ops.dismissSaleNotice();
+    tab.ops._confirmSale(request(NOW + 60));
+    await flush();
+    expect(tab.dialog()).toMatchObject({ kind: 'payAgain' });
+    expect(sales(tab.services)).toBe(1);
+  });
+
   it('a sale answered after 11 s: the unknown outcome, then "Pay again anyway?" before another', async () => {
     const tab = run();
     slowBackEnd(tab.services, 11000);

@@ -7,11 +7,13 @@ import { storeKeys } from '@/storeKeys';
 
 import {
   COOL_DOWN_S,
+  lastPaidAt,
   type PaidNight,
   PAYMENT_TEXT,
   type PaymentVars,
   paymentVarsText,
   readPaymentVars,
+  within,
 } from './payment';
 import type { VariantSite } from './paymentVariant';
 import { refusalText } from './refusals';
@@ -100,10 +102,10 @@ export function decideSale(
   now: number,
   again: boolean,
 ): SaleDecision {
-  const out = shared.out > 0 && now - shared.out < OUT_STALE_S;
-  if (now - lastPayment < COOL_DOWN_S || out) return 'recent';
-  const unknownAt = Math.max(shared.unknown, out ? 0 : shared.out);
-  if (!again && unknownAt > 0 && now - unknownAt < COOL_DOWN_S) return 'ask';
+  const out = within(now, shared.out, OUT_STALE_S);
+  if (within(now, lastPayment, COOL_DOWN_S) || out) return 'recent';
+  const unknown = within(now, shared.unknown, COOL_DOWN_S) || (!out && within(now, shared.out, COOL_DOWN_S));
+  if (!again && unknown) return 'ask';
   return 'send';
 }
 
@@ -169,7 +171,7 @@ export function saleLineOperations(ctx: SliceContext<SaleLineState>, { track }: 
   async function decide(request: SaleConfirm, again: boolean): Promise<SaleDecision> {
     const stored = readPaymentVars(await readJson(storeKeys.paymentVars, VARS_LOAD_ERROR));
     const shared = await readShared();
-    const lastPayment = Math.max(stored?.lastPayment ?? 0, ctx.get().lastSale?.at ?? 0);
+    const lastPayment = lastPaidAt(request.now, stored?.lastPayment ?? 0, ctx.get().lastSale?.at ?? 0);
     const decision = decideSale(lastPayment, shared, request.now, again);
     if (decision === 'send') await writeShared({ ...shared, out: request.now });
     return decision;

@@ -175,6 +175,7 @@ export const en = {
     'An earlier payment could not be confirmed and may have gone through. Reserving now may charge you twice.',
   'reserve.againConfirm': 'Reserve Again',
   'pay.paidAt': 'Paid at {{time}} for {{regNo}}',
+  'pay.paidOn': 'Paid at {{time}} on {{day}}/{{month}}/{{year}} for {{regNo}}',
   'pay.tooFarLine': 'You are {{distance}} from this site. Payment is possible within {{limit}}.',
 
   // The pay form in the driver's own forms: the reservation deadline in the site's clock (English

@@ -164,6 +164,7 @@ const de: Catalogue = {
     'Eine frühere Zahlung wurde nicht bestätigt und ist vielleicht durchgegangen. Wenn Sie jetzt reservieren, wird Ihnen womöglich doppelt berechnet.',
   'reserve.againConfirm': 'Erneut reservieren',
   'pay.paidAt': 'Bezahlt um {{time}} für {{regNo}}',
+  'pay.paidOn': 'Bezahlt am {{day}}.{{month}}.{{year}} um {{time}} für {{regNo}}',
   'pay.tooFarLine':
     'Sie sind {{distance}} von diesem Platz entfernt. Zahlen ist im Umkreis von {{limit}} möglich.',
 

@@ -169,6 +169,7 @@ const es: Catalogue = {
     'Un pago anterior no se confirmó y puede que se haya realizado. Si reserva ahora, se le podría cobrar dos veces.',
   'reserve.againConfirm': 'Reservar de nuevo',
   'pay.paidAt': 'Pagado a las {{time}} para {{regNo}}',
+  'pay.paidOn': 'Pagado el {{day}}/{{month}}/{{year}} a las {{time}} para {{regNo}}',
   'pay.tooFarLine': 'Está a {{distance}} de este lugar. El pago es posible a menos de {{limit}}.',
 
   'reserve.deadline': '{{time}}\u00a0{{zone}}',

@@ -170,6 +170,7 @@ const fr: Catalogue = {
     "Un paiement précédent n'a pas été confirmé et a peut-être abouti. Réserver maintenant pourrait vous être facturé deux fois.",
   'reserve.againConfirm': 'Réserver à nouveau',
   'pay.paidAt': 'Payé à {{time}} pour {{regNo}}',
+  'pay.paidOn': 'Payé le {{day}}/{{month}}/{{year}} à {{time}} pour {{regNo}}',
   'pay.tooFarLine': 'Vous êtes à {{distance}} de ce site. Le paiement est possible à moins de {{limit}}.',
 
   'reserve.deadline': '{{time}}\u00a0({{zone}})',

@@ -168,6 +168,7 @@ const it: Catalogue = {
     'Un pagamento precedente non è stato confermato e potrebbe essere andato a buon fine. Prenotando ora potrebbe esserle addebitato due volte.',
   'reserve.againConfirm': 'Prenota di nuovo',
   'pay.paidAt': 'Pagato alle {{time}} per {{regNo}}',
+  'pay.paidOn': 'Pagato il {{day}}/{{month}}/{{year}} alle {{time}} per {{regNo}}',
   'pay.tooFarLine': "Si trova a {{distance}} da quest'area. Il pagamento è possibile entro {{limit}}.",
 
   'reserve.deadline': '{{time}}\u00a0{{zone}}',

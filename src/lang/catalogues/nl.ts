@@ -164,6 +164,7 @@ const nl: Catalogue = {
     'Een eerdere betaling is niet bevestigd en is mogelijk toch gelukt. Nu reserveren kan dubbel worden afgeschreven.',
   'reserve.againConfirm': 'Opnieuw reserveren',
   'pay.paidAt': 'Betaald om {{time}} voor {{regNo}}',
+  'pay.paidOn': 'Betaald op {{day}}-{{month}}-{{year}} om {{time}} voor {{regNo}}',
   'pay.tooFarLine': 'U bent {{distance}} van deze locatie. Betalen kan binnen {{limit}}.',
 
   'reserve.deadline': '{{time}}\u00a0{{zone}}',

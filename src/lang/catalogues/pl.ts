@@ -174,6 +174,7 @@ const pl: Catalogue = {
     'Wcześniejsza płatność nie została potwierdzona i mogła zostać zrealizowana. Rezerwując teraz, możesz zostać obciążony dwa razy.',
   'reserve.againConfirm': 'Zarezerwuj ponownie',
   'pay.paidAt': 'Zapłacono o {{time}} za {{regNo}}',
+  'pay.paidOn': 'Zapłacono {{day}}.{{month}}.{{year}} o {{time}} za {{regNo}}',
   'pay.tooFarLine': 'Jesteś {{distance}} od tego parkingu. Płatność jest możliwa w promieniu {{limit}}.',
 
   'reserve.deadline': '{{time}}\u00a0{{zone}}',

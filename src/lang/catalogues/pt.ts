@@ -170,6 +170,7 @@ const pt: Catalogue = {
     'Um pagamento anterior não foi confirmado e pode ter sido efetuado. Se reservar agora, pode ser cobrado duas vezes.',
   'reserve.againConfirm': 'Reservar novamente',
   'pay.paidAt': 'Pago às {{time}} para {{regNo}}',
+  'pay.paidOn': 'Pago em {{day}}/{{month}}/{{year}} às {{time}} para {{regNo}}',
   'pay.tooFarLine': 'Está a {{distance}} deste local. O pagamento é possível a menos de {{limit}}.',
 
   'reserve.deadline': '{{time}}\u00a0{{zone}}',

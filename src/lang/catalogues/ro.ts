@@ -170,6 +170,7 @@ const ro: Catalogue = {
     'O plată anterioară nu a fost confirmată și este posibil să fi fost efectuată. Dacă rezervați acum, puteți fi taxat de două ori.',
   'reserve.againConfirm': 'Rezervați din nou',
   'pay.paidAt': 'Plătit la {{time}} pentru {{regNo}}',
+  'pay.paidOn': 'Plătit pe {{day}}.{{month}}.{{year}} la {{time}} pentru {{regNo}}',
   'pay.tooFarLine': 'Sunteți la {{distance}} de această parcare. Plata este posibilă la cel mult {{limit}}.',
 
   'reserve.deadline': '{{time}}\u00a0{{zone}}',
