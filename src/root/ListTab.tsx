@@ -4,6 +4,8 @@ import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { whenIdle } from '@/platform/idle';
 import { registerServiceWorker } from '@/platform/serviceWorker';
+import { RoadPanel } from '@/road/RoadPanel';
+import { RoadToggle } from '@/road/RoadToggle';
 import { ListScreen } from '@/screens/ListScreen';
 import { useMinute } from '@/screens/useMinute';
 import { useTheme } from '@/theme/Theme';
@@ -37,6 +39,12 @@ export function ListTab() {
   const lastReadings = useRootState((s) => s.lastReadings);
   // The time of this drawing, not of the minute: a reading that came within it is no future one.
   const readingsNow = services.clock.now();
+  const roadOn = useRootState((s) => s.roadOn);
+  const breakClock = useRootState((s) => s.breakClock);
+  const roadPosition = useRootState((s) => s.roadPosition);
+  const roadAhead = useRootState((s) => s.roadAhead);
+  const roadCall = useRootState((s) => s.roadCall);
+  const roadNoteRead = useRootState((s) => s.roadNoteRead);
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
@@ -70,6 +78,25 @@ export function ListTab() {
       onChangeSearch={operations.onChangeSearch}
       showOptions={operations.showOptions}
       track={track}
+      roadToggle={<RoadToggle on={roadOn} onToggle={operations.toggleRoad} />}
+      roadPanel={
+        roadOn && breakClock ? (
+          <RoadPanel
+            clock={breakClock}
+            position={roadPosition}
+            ahead={roadAhead}
+            call={roadCall}
+            noteRead={roadNoteRead}
+            lastReadings={lastReadings}
+            now={readingsNow}
+            units={units}
+            showTruckstop={operations.showTruckstop}
+            correctClock={operations.correctClock}
+            readRoadNote={operations.readRoadNote}
+            dismissBreakCall={operations.dismissBreakCall}
+          />
+        ) : null
+      }
     />
   );
 }

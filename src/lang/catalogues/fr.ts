@@ -282,6 +282,38 @@ const fr: Catalogue = {
   'offer.text': 'Vous êtes en {{country}}. Afficher les sites de ce pays ?',
   'offer.show': 'Afficher : {{country}}',
   'offer.notNow': 'Plus tard',
+
+  'road.turnOn': 'Activer le mode conduite',
+  'road.turnOff': 'Désactiver le mode conduite',
+  'road.title': 'En route',
+  'road.breakIn': 'Pause dans',
+  'road.dayLeft': 'Conduite restante aujourd’hui',
+  'road.set': 'Régler',
+  'road.breakField': 'Conduite avant la pause (h:mm)',
+  'road.dayField': 'Conduite restante du jour (h:mm)',
+  'road.save': 'Enregistrer',
+  'road.cancel': 'Annuler',
+  'road.badTime': 'Saisissez les temps du chronotachygraphe, ex. 4:30',
+  'road.note': 'Seul le chronotachygraphe fait foi : cette horloge n’est qu’une aide.',
+  'road.ok': 'OK',
+  'road.checkClock':
+    'L’appli était fermée : l’horloge peut être en retard. Vérifiez-la sur le chronotachygraphe.',
+  'road.driving': 'En conduite : l’horloge décompte',
+  'road.stopped': 'À l’arrêt depuis {{time}}',
+  'road.waiting': 'Recherche de votre position…',
+  'road.noPosition':
+    'Pas de position : l’horloge est arrêtée et les parkings devant ne peuvent être trouvés. Réglez l’horloge sur le chronotachygraphe ; la liste ci-dessous fonctionne.',
+  'road.noHeading': 'Pas encore de direction : les sites les plus proches sont affichés.',
+  'road.none': 'Aucun site devant à portée.',
+  'road.arrival': 'Arrivée {{time}}',
+  'road.openAtArrival': 'Ouvert à l’arrivée',
+  'road.closedAtArrival': 'Fermé à l’arrivée',
+  'road.lastBefore': 'Dernier avant la pause',
+  'road.tooFar': 'Trop loin avant la pause',
+  'road.callBreak': 'Pause dans {{time}}',
+  'road.callDay': 'Fin de conduite du jour dans {{time}}',
+  'road.callParks': 'Parkings devant : {{parks}}',
+  'road.callNoParks': 'Aucun parking devant à portée.',
 };
 
 export default fr;

@@ -1,0 +1,31 @@
+import { Image, Pressable } from 'react-native';
+
+import { useTexts } from '@/lang/texts';
+import { themedStyles, useTheme } from '@/theme/Theme';
+
+const roadIcon = require('../../assets/icons/material_road.png');
+
+/** The drive mode's switch in the list's header: one press turns it on or off. */
+export function RoadToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  const t = useTexts();
+  const styles = useStyles();
+  const { colours } = useTheme();
+  return (
+    <Pressable
+      testID="road-toggle"
+      accessibilityRole="button"
+      aria-pressed={on}
+      accessibilityLabel={on ? t('road.turnOff') : t('road.turnOn')}
+      onPress={onToggle}
+      style={[styles.target, on ? { backgroundColor: colours.fill } : null]}
+    >
+      <Image source={roadIcon} style={[styles.icon, { tintColor: on ? colours.onFill : colours.accent }]} />
+    </Pressable>
+  );
+}
+
+// A 48 px target around the drawing; the margin gives the room back to the header's line.
+const useStyles = themedStyles(() => ({
+  target: { padding: 12, margin: -12, borderRadius: 24 },
+  icon: { width: 24, height: 24 },
+}));
