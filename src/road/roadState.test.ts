@@ -147,7 +147,7 @@ describe('the drive mode', () => {
     expect(recorded.map((r) => r.spaces)).toEqual([7, 7, 7]);
     lat = driveNorth(services, lat, 60);
     expect(asked).toHaveLength(3);
-    lat = driveNorth(services, lat, SPACES_EVERY_MS / 1000);
+    driveNorth(services, lat, SPACES_EVERY_MS / 1000);
     expect(asked).toHaveLength(4);
   });
 
