@@ -16,13 +16,14 @@ export const positionWatch: PositionWatch = {
     }
     let last: WatchedFix | null = null;
     const id = navigator.geolocation.watchPosition(
-      ({ coords, timestamp }) => {
+      ({ coords }) => {
         const fix: WatchedFix = {
           latitude: coords.latitude,
           longitude: coords.longitude,
           accuracy: Number.isFinite(coords.accuracy) ? coords.accuracy : null,
           heading: coords.heading !== null && Number.isFinite(coords.heading) ? coords.heading : null,
-          at: Number.isFinite(timestamp) ? timestamp : Date.now(),
+          // The app's own clock: the fix's stamp may come from another (a cached fix, a test's clock).
+          at: Date.now(),
         };
         if (last && fix.at - last.at < request.intervalMs && metresApart(last, fix) < request.distanceM)
           return;

@@ -17,6 +17,7 @@ export function RoadToggle({ on, onToggle }: { on: boolean; onToggle: () => void
       aria-pressed={on}
       accessibilityLabel={on ? t('road.turnOff') : t('road.turnOn')}
       onPress={onToggle}
+      hitSlop={4}
       style={[styles.target, on ? { backgroundColor: colours.fill } : null]}
     >
       <Image source={roadIcon} style={[styles.icon, { tintColor: on ? colours.onFill : colours.accent }]} />
@@ -24,8 +25,8 @@ export function RoadToggle({ on, onToggle }: { on: boolean; onToggle: () => void
   );
 }
 
-// A 48 px target around the drawing; the margin gives the room back to the header's line.
+// A 44 px round face, a 52 px target, around the drawing; the margin gives the room back to the line.
 const useStyles = themedStyles(() => ({
-  target: { padding: 12, margin: -12, borderRadius: 24 },
+  target: { padding: 10, margin: -10, borderRadius: 22 },
   icon: { width: 24, height: 24 },
 }));

@@ -147,6 +147,17 @@ export function bestParks(ahead: Ahead, readings: Readings, now: number, count =
     .map(({ row }) => row);
 }
 
+/** Whether the panel would show a clock differently: its minutes, the stop, the warning. */
+function shownChanged(shown: BreakClock | null, next: BreakClock): boolean {
+  return (
+    !shown ||
+    Math.floor(shown.breakLeftMs / 60000) !== Math.floor(next.breakLeftMs / 60000) ||
+    Math.floor(shown.dayLeftMs / 60000) !== Math.floor(next.dayLeftMs / 60000) ||
+    shown.stopSince !== next.stopSince ||
+    shown.checkNeeded !== next.checkNeeded
+  );
+}
+
 export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
   const { store, clock, timers, log, positionWatch, notifier } = ctx.services;
 
@@ -162,6 +173,13 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
   let following = 0;
   let lastSaved = 0;
   let spacesOut = false;
+  // The clock as counted; the state gets it when what the panel shows of it changes, not at every check.
+  let live: BreakClock | null = null;
+  const liveClock = (): BreakClock | null => live ?? ctx.get().breakClock;
+  function setClock(next: BreakClock, publish = true): void {
+    live = next;
+    if (publish) ctx.set({ breakClock: next });
+  }
   const askedAt = new Map<number, number>();
 
   function saveMode(): void {
@@ -173,7 +191,7 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
   }
 
   function saveClock(): void {
-    const current = ctx.get().breakClock;
+    const current = liveClock();
     if (!current) return;
     lastSaved = clock.now();
     store
@@ -199,10 +217,8 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
     const now = clock.now();
     if (stored) calls = stored.calls;
     if (mode) notify = mode.notify;
-    ctx.set({
-      breakClock: stored ? resumed(stored.clock, now) : ctx.get().breakClock,
-      ...(mode ? { roadNoteRead: mode.noteRead, roadSettings: mode.settings } : {}),
-    });
+    if (stored) setClock(resumed(stored.clock, now));
+    if (mode) ctx.set({ roadNoteRead: mode.noteRead, roadSettings: mode.settings });
     if (mode?.on) turnOn(false);
   }
 
@@ -222,7 +238,8 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
   }
 
   function recompute(): void {
-    const { roadFix, roadHeading, breakClock, pelomarOptions, roadSettings } = ctx.get();
+    const { roadFix, roadHeading, pelomarOptions, roadSettings } = ctx.get();
+    const breakClock = liveClock();
     if (!roadFix || !breakClock || !pelomarOptions) return;
     const ahead = parksAhead(allLists(), {
       latitude: roadFix.latitude,
@@ -275,7 +292,8 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
   }
 
   function checkCalls(): void {
-    const { breakClock, roadAhead, lastReadings } = ctx.get();
+    const { roadAhead, lastReadings } = ctx.get();
+    const breakClock = liveClock();
     if (!breakClock) return;
     const due = callDue(breakClock, calls);
     const changed = due.made.join() !== calls.join();
@@ -285,7 +303,8 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
     const now = clock.now();
     const parks = roadAhead ? bestParks(roadAhead, lastReadings, now).map((row) => row.site.LNA) : [];
     const left = due.call.kind === 'break' ? breakClock.breakLeftMs : breakClock.dayLeftMs;
-    const shown: BreakCallShown = { kind: due.call.kind, leftMs: left, parks };
+    // "Due in 0:30" as the mark is passed, not the 0:29 of the seconds under it.
+    const shown: BreakCallShown = { kind: due.call.kind, leftMs: Math.ceil(left / 60000) * 60000, parks };
     ctx.set({ roadCall: shown });
     if (!notify) return;
     const body = parks.length > 0 ? t('road.callParks', { parks: parks.join(', ') }) : t('road.callNoParks');
@@ -297,10 +316,10 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
   function tick(mine: number): void {
     if (mine !== following) return;
     const now = clock.now();
-    const before = ctx.get().breakClock ?? newClock(now);
+    const before = liveClock() ?? newClock(now);
     const moving = ctx.get().roadPosition === 'ok' && fixes.length > 0 ? isMoving(fixes, now) : null;
     const after = advance(before, now, moving);
-    ctx.set({ breakClock: after });
+    setClock(after, shownChanged(ctx.get().breakClock, after));
     // A break or a new day reaches farther: the parks ahead follow at once.
     if (after.breakLeftMs > before.breakLeftMs || after.dayLeftMs > before.dayLeftMs) {
       saveClock();
@@ -327,14 +346,15 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
     if (endWatch || !ctx.get().roadOn || !active) return;
     const mine = ++following;
     const now = clock.now();
-    const current = ctx.get().breakClock;
+    const current = liveClock();
     // Time the clock did not see (the mode off, the app in the background) is not counted.
     const start = !current
       ? newClock(now)
       : now - current.at > LONGEST_GAP_MS
         ? resumed(current, now)
         : current;
-    ctx.set({ breakClock: start, roadPosition: 'waiting' });
+    setClock(start);
+    ctx.set({ roadPosition: 'waiting' });
     fixes = [];
     endWatch = positionWatch.watch(
       WATCH_REQUEST,
@@ -369,7 +389,8 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
   }
 
   function turnOn(ask: boolean): void {
-    ctx.set({ roadOn: true, breakClock: ctx.get().breakClock ?? newClock(clock.now()) });
+    ctx.set({ roadOn: true });
+    setClock(liveClock() ?? newClock(clock.now()));
     if (ask) {
       notifier.requestPermission().then(
         (granted) => {
@@ -398,7 +419,7 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
   /** The driver's times from the tachograph. */
   function correctClock(breakLeftMs: number, dayLeftMs: number): void {
     const now = clock.now();
-    ctx.set({ breakClock: correct(ctx.get().breakClock ?? newClock(now), breakLeftMs, dayLeftMs, now) });
+    setClock(correct(liveClock() ?? newClock(now), breakLeftMs, dayLeftMs, now));
     saveClock();
     recompute();
   }

@@ -18,6 +18,35 @@ function startAfterFirstList() {
   registerServiceWorker();
 }
 
+// The panel reads the root itself: its clock and fixes redraw it alone, never the list under it.
+function DrivePanel() {
+  const { operations, services } = useRoot();
+  const breakClock = useRootState((s) => s.breakClock);
+  const roadPosition = useRootState((s) => s.roadPosition);
+  const roadAhead = useRootState((s) => s.roadAhead);
+  const roadCall = useRootState((s) => s.roadCall);
+  const roadNoteRead = useRootState((s) => s.roadNoteRead);
+  const lastReadings = useRootState((s) => s.lastReadings);
+  const units = useRootState((s) => s.units);
+  if (!breakClock) return null;
+  return (
+    <RoadPanel
+      clock={breakClock}
+      position={roadPosition}
+      ahead={roadAhead}
+      call={roadCall}
+      noteRead={roadNoteRead}
+      lastReadings={lastReadings}
+      now={services.clock.now()}
+      units={units}
+      showTruckstop={operations.showTruckstop}
+      correctClock={operations.correctClock}
+      readRoadNote={operations.readRoadNote}
+      dismissBreakCall={operations.dismissBreakCall}
+    />
+  );
+}
+
 export function ListTab() {
   const { colours } = useTheme();
   const { operations, track, services } = useRoot();
@@ -40,11 +69,6 @@ export function ListTab() {
   // The time of this drawing, not of the minute: a reading that came within it is no future one.
   const readingsNow = services.clock.now();
   const roadOn = useRootState((s) => s.roadOn);
-  const breakClock = useRootState((s) => s.breakClock);
-  const roadPosition = useRootState((s) => s.roadPosition);
-  const roadAhead = useRootState((s) => s.roadAhead);
-  const roadCall = useRootState((s) => s.roadCall);
-  const roadNoteRead = useRootState((s) => s.roadNoteRead);
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
@@ -79,24 +103,7 @@ export function ListTab() {
       showOptions={operations.showOptions}
       track={track}
       roadToggle={<RoadToggle on={roadOn} onToggle={operations.toggleRoad} />}
-      roadPanel={
-        roadOn && breakClock ? (
-          <RoadPanel
-            clock={breakClock}
-            position={roadPosition}
-            ahead={roadAhead}
-            call={roadCall}
-            noteRead={roadNoteRead}
-            lastReadings={lastReadings}
-            now={readingsNow}
-            units={units}
-            showTruckstop={operations.showTruckstop}
-            correctClock={operations.correctClock}
-            readRoadNote={operations.readRoadNote}
-            dismissBreakCall={operations.dismissBreakCall}
-          />
-        ) : null
-      }
+      roadPanel={roadOn ? <DrivePanel /> : null}
     />
   );
 }
