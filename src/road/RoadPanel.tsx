@@ -204,6 +204,11 @@ export function RoadPanel(props: RoadPanelProps) {
             {hoursMinutes(clock.dayLeftMs)}
           </Text>
         </View>
+      </View>
+      <View style={styles.statusLine}>
+        <Text style={[styles.status, styles.statusText]} testID="road-status">
+          {status}
+        </Text>
         <Pressable
           testID="road-set"
           accessibilityRole="button"
@@ -216,9 +221,6 @@ export function RoadPanel(props: RoadPanelProps) {
       {setting ? (
         <ClockForm clock={clock} onDone={() => setSetting(false)} correctClock={props.correctClock} />
       ) : null}
-      <Text style={styles.status} testID="road-status">
-        {status}
-      </Text>
       {ahead && !ahead.headingKnown ? <Text style={styles.status}>{t('road.noHeading')}</Text> : null}
       {ahead && rows.length === 0 ? <Text style={styles.status}>{t('road.none')}</Text> : null}
       <ScrollView style={styles.rows} testID="road-ahead">
@@ -269,7 +271,7 @@ const useStyles = themedStyles((colours) => ({
   smallButton: { minHeight: 48, minWidth: 64, justifyContent: 'center', alignItems: 'center', marginLeft: 8 },
   warning: { color: colours.closed, fontSize: 16, fontWeight: 'bold', marginBottom: 6 },
   clockLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  figure: { flex: 1 },
+  figure: { flex: 1, paddingRight: 8 },
   figureLabel: { color: colours.muted, fontSize: 14 },
   big: { color: colours.textStrong, fontSize: 40, fontWeight: 'bold' },
   setButton: {
@@ -297,6 +299,8 @@ const useStyles = themedStyles((colours) => ({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { minHeight: 48, minWidth: 96, justifyContent: 'center', alignItems: 'center', marginLeft: 8 },
   status: { color: colours.text, fontSize: 16, marginVertical: 4 },
+  statusLine: { flexDirection: 'row', alignItems: 'center' },
+  statusText: { flex: 1, marginRight: 8 },
   rows: { maxHeight: 300 },
   row: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { Image, Pressable } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { useTexts } from '@/lang/texts';
 import { themedStyles, useTheme } from '@/theme/Theme';
@@ -18,15 +18,19 @@ export function RoadToggle({ on, onToggle }: { on: boolean; onToggle: () => void
       accessibilityLabel={on ? t('road.turnOff') : t('road.turnOn')}
       onPress={onToggle}
       hitSlop={4}
-      style={[styles.target, on ? { backgroundColor: colours.fill } : null]}
+      style={styles.target}
     >
-      <Image source={roadIcon} style={[styles.icon, { tintColor: on ? colours.onFill : colours.accent }]} />
+      <View style={on ? [styles.on, { backgroundColor: colours.fill }] : null}>
+        <Image source={roadIcon} style={[styles.icon, { tintColor: on ? colours.onFill : colours.accent }]} />
+      </View>
     </Pressable>
   );
 }
 
-// A 44 px round face, a 52 px target, around the drawing; the margin gives the room back to the line.
+// A 52 px target around the drawing (the margin gives the room back to the line); while the mode
+// is on, a round face of 36 px shows it.
 const useStyles = themedStyles(() => ({
-  target: { padding: 10, margin: -10, borderRadius: 22 },
+  target: { padding: 10, margin: -10 },
+  on: { padding: 6, margin: -6, borderRadius: 18 },
   icon: { width: 24, height: 24 },
 }));

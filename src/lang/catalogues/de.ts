@@ -279,7 +279,7 @@ const de: Catalogue = {
   'road.turnOff': 'Fahrmodus ausschalten',
   'road.title': 'Unterwegs',
   'road.breakIn': 'Pause fällig in',
-  'road.dayLeft': 'Lenkzeit heute übrig',
+  'road.dayLeft': 'Heute noch',
   'road.set': 'Uhr stellen',
   'road.breakField': 'Lenkzeit bis zur Pause (h:mm)',
   'road.dayField': 'Lenkzeit heute übrig (h:mm)',
