@@ -10,6 +10,13 @@ export const notifier: Notifier = {
     return (await Notification.requestPermission()) === 'granted';
   },
   async show(title, body) {
-    if (supported() && Notification.permission === 'granted') new Notification(title, { body });
+    if (!supported() || Notification.permission !== 'granted') return;
+    // A phone's browser shows notifications only through the service worker; a desktop one either way.
+    const registration =
+      typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+        ? await navigator.serviceWorker.getRegistration()
+        : undefined;
+    if (registration) await registration.showNotification(title, { body });
+    else new Notification(title, { body });
   },
 };
