@@ -68,7 +68,7 @@ function setup(stored: Record<string, string> = {}) {
 }
 
 const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 };
 
 /** Fixes every 5 s northwards at 80 km/h for `seconds`, from `from` (degrees of latitude). */
@@ -92,6 +92,8 @@ describe('the drive mode', () => {
   it('watches at most every 5 s and 50 m while on and in front, and stops when off or in the background', async () => {
     const { services, road, state } = setup();
     road.toggleRoad();
+    await flush();
+    expect(services.notifier.asked).toBe(1);
     expect(services.positionWatch.requests).toEqual([WATCH_REQUEST]);
     expect(services.positionWatch.watching).toBe(1);
     road._onAppStateForRoad('background');

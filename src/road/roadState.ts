@@ -1,32 +1,19 @@
-// The drive mode's part of the root: on or off (stored), the break clock (stored), the position it
-// follows while the app is in front, the held lists it reads while it is on, the parks ahead, the
-// live spaces of the nearest network sites ahead, and the call for a break.
-import { favouriteIds } from '@/data/favourites';
-import { loadHeldList } from '@/data/heldList';
-import { type Reading, type Readings, trustedReading } from '@/data/liveReadings';
+// The drive mode's part of the root: its state, and the operations the root hands on. The mode's
+// work (roadFollow) is a chunk of its own, fetched when the driver first turns the mode on: a
+// driver who never does pays nothing for it at start.
+import type { Reading, Readings } from '@/data/liveReadings';
 import type { PelomarOptions } from '@/data/options';
 import type { Country, Truckstop } from '@/data/types';
-import { t } from '@/lang/texts';
 import { failureMessage } from '@/platform/failureMessage';
 import type { Position } from '@/platform/types';
 import type { SliceContext } from '@/slice';
 import { storeKeys } from '@/storeKeys';
 
-import { type Ahead, type AheadSite, type HeldList, parksAhead } from './ahead';
-import { DEFAULT_ROAD_SETTINGS, openAtArrival, type RoadSettings } from './arrival';
-import { type Call, callDue } from './breakCall';
-import {
-  advance,
-  type BreakClock,
-  correct,
-  drivingLeftMs,
-  hoursMinutes,
-  LONGEST_GAP_MS,
-  newClock,
-  readClock,
-  resumed,
-} from './breakClock';
-import { type Fix, headingOf, isMoving, withFix } from './fixes';
+import type { Ahead } from './ahead';
+import { DEFAULT_ROAD_SETTINGS, type RoadSettings } from './arrival';
+import type { Call } from './breakCall';
+import type { BreakClock } from './breakClock';
+import type { followOperations } from './roadFollow';
 
 /** The watch's filters: a fix at most this often and this far apart. */
 export const WATCH_REQUEST = { intervalMs: 5000, distanceM: 50 };
@@ -36,8 +23,6 @@ export const TICK_MS = 5000;
 export const SPACES_EVERY_MS = 5 * 60 * 1000;
 /** The nearest network sites ahead whose spaces are asked for. */
 export const SPACES_SITES = 3;
-/** The clock is written to the store at most this often while it counts. */
-const SAVE_EVERY_MS = 30000;
 
 export type RoadPosition = 'waiting' | 'ok' | 'none';
 
@@ -91,371 +76,71 @@ export type SpacesService = {
   record(reading: Reading): void;
 };
 
-type StoredMode = { on: boolean; notify: boolean; noteRead: boolean; settings: RoadSettings };
-
-const isPositive = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0;
-
-function readMode(value: unknown): StoredMode | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const v = value as Record<string, unknown>;
-  if (typeof v.on !== 'boolean') return null;
-  const s = (typeof v.settings === 'object' && v.settings !== null ? v.settings : {}) as Record<
-    string,
-    unknown
-  >;
-  return {
-    on: v.on,
-    notify: v.notify === true,
-    noteRead: v.noteRead === true,
-    settings: {
-      roadFactor: isPositive(s.roadFactor) ? s.roadFactor : DEFAULT_ROAD_SETTINGS.roadFactor,
-      speedKmh: isPositive(s.speedKmh) ? s.speedKmh : DEFAULT_ROAD_SETTINGS.speedKmh,
-    },
-  };
-}
-
-type StoredClock = { clock: BreakClock; calls: string[] };
-
-function readStoredClock(value: unknown): StoredClock | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const v = value as Record<string, unknown>;
-  const clock = readClock(v.clock);
-  if (!clock) return null;
-  const calls = Array.isArray(v.calls) ? v.calls.filter((c): c is string => typeof c === 'string') : [];
-  return { clock, calls };
-}
+type Follow = ReturnType<typeof followOperations>;
 
 const LOAD_ERROR = 'ASYNC ERROR: Loading Road Mode';
-const SAVE_ERROR = 'ASync Save Error - saveRoadMode';
-const WATCH_ERROR = 'Road Watch Error';
-const SPACES_ERROR = 'Road Spaces Error';
-const NOTIFY_ERROR = 'Road Notification Error';
-
-/** The parks to name in a call: open at arrival and with spaces first, then by distance. */
-export function bestParks(ahead: Ahead, readings: Readings, now: number, count = 3): AheadSite[] {
-  const rank = (row: AheadSite) => {
-    const open = openAtArrival(row.site, row.countryId, now + row.driveMs);
-    const reading = trustedReading(readings, row.site, now);
-    const spaces = reading ? (reading.spaces > 0 ? 0 : 2) : 1;
-    return (open === 'open' ? 0 : open === null ? 3 : 6) + spaces;
-  };
-  return ahead.reachable
-    .map((row) => ({ row, rank: rank(row) }))
-    .sort((a, b) => a.rank - b.rank || a.row.metres - b.row.metres)
-    .slice(0, count)
-    .map(({ row }) => row);
-}
-
-/** Whether the panel would show a clock differently: its minutes, the stop, the warning. */
-function shownChanged(shown: BreakClock | null, next: BreakClock): boolean {
-  return (
-    !shown ||
-    Math.floor(shown.breakLeftMs / 60000) !== Math.floor(next.breakLeftMs / 60000) ||
-    Math.floor(shown.dayLeftMs / 60000) !== Math.floor(next.dayLeftMs / 60000) ||
-    shown.stopSince !== next.stopSince ||
-    shown.checkNeeded !== next.checkNeeded
-  );
-}
 
 export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
-  const { store, clock, timers, log, positionWatch, notifier } = ctx.services;
+  let follow: Follow | null = null;
+  let fetching: Promise<Follow> | null = null;
+  let appState = 'active';
 
-  let notify = false;
-  let calls: string[] = [];
-  let active = true;
-  let fixes: Fix[] = [];
-  // The held lists of the other countries, read while the mode is on; let go when it goes off.
-  let held: HeldList[] = [];
-  let loading = 0;
-  // The watch running, and the generation its timers and answers belong to.
-  let endWatch: (() => void) | null = null;
-  let following = 0;
-  let lastSaved = 0;
-  let spacesOut = false;
-  // The clock as counted; the state gets it when what the panel shows of it changes, not at every check.
-  let live: BreakClock | null = null;
-  const liveClock = (): BreakClock | null => live ?? ctx.get().breakClock;
-  function setClock(next: BreakClock, publish = true): void {
-    live = next;
-    if (publish) ctx.set({ breakClock: next });
-  }
-  const askedAt = new Map<number, number>();
-
-  function saveMode(): void {
-    const { roadOn, roadNoteRead, roadSettings } = ctx.get();
-    const mode: StoredMode = { on: roadOn, notify, noteRead: roadNoteRead, settings: roadSettings };
-    store
-      .setItem(storeKeys.roadMode, JSON.stringify(mode))
-      .catch((error: unknown) => log.log(SAVE_ERROR, failureMessage(error)));
-  }
-
-  function saveClock(): void {
-    const current = liveClock();
-    if (!current) return;
-    lastSaved = clock.now();
-    store
-      .setItem(storeKeys.breakClock, JSON.stringify({ clock: current, calls }))
-      .catch((error: unknown) => log.log(SAVE_ERROR, failureMessage(error)));
-  }
-
-  async function readJson(key: string): Promise<unknown> {
-    const text = await store.getItem(key);
-    return text === null ? null : JSON.parse(text);
-  }
-
-  /** Read once at start: a stored clock comes back as one that may be behind. */
-  async function _loadRoad(): Promise<void> {
-    let mode: StoredMode | null = null;
-    let stored: StoredClock | null = null;
-    try {
-      mode = readMode(await readJson(storeKeys.roadMode));
-      stored = readStoredClock(await readJson(storeKeys.breakClock));
-    } catch (error) {
-      log.log(LOAD_ERROR, failureMessage(error));
-    }
-    const now = clock.now();
-    if (stored) calls = stored.calls;
-    if (mode) notify = mode.notify;
-    if (stored) setClock(resumed(stored.clock, now));
-    if (mode) ctx.set({ roadNoteRead: mode.noteRead, roadSettings: mode.settings });
-    if (mode?.on) turnOn(false);
-  }
-
-  function allLists(): HeldList[] {
-    const { truckstopList, listCountry, favourites } = ctx.get();
-    const own: HeldList[] =
-      truckstopList && listCountry
-        ? [
-            {
-              countryId: listCountry,
-              sites: truckstopList,
-              favourites: favouriteIds(favourites, listCountry),
-            },
-          ]
-        : [];
-    return [...own, ...held.filter((list) => list.countryId !== listCountry)];
-  }
-
-  function recompute(): void {
-    const { roadFix, roadHeading, pelomarOptions, roadSettings } = ctx.get();
-    const breakClock = liveClock();
-    if (!roadFix || !breakClock || !pelomarOptions) return;
-    const ahead = parksAhead(allLists(), {
-      latitude: roadFix.latitude,
-      longitude: roadFix.longitude,
-      heading: roadHeading,
-      drivingLeftMs: drivingLeftMs(breakClock),
-      settings: roadSettings,
-      options: pelomarOptions,
-      now: clock.now(),
-    });
-    ctx.set({ roadAhead: ahead });
-    askSpaces();
-  }
-
-  /** The next of the nearest network sites ahead whose spaces are due, one request at a time. */
-  function askSpaces(): void {
-    const { roadAhead, roadOn } = ctx.get();
-    if (!roadOn || !active || !roadAhead || spacesOut || spaces.busy()) return;
-    const now = clock.now();
-    const nearest = [...roadAhead.reachable, ...roadAhead.tooFar]
-      .filter((row) => row.site.KVA === 1)
-      .slice(0, SPACES_SITES);
-    const due = nearest.find((row) => {
-      const at = askedAt.get(row.site.LRE);
-      return at === undefined || now - at >= SPACES_EVERY_MS;
-    });
-    if (!due) return;
-    const site = due.site;
-    askedAt.set(site.LRE, now);
-    spacesOut = true;
-    const mine = following;
-    spaces
-      .ask(site)
-      .then(
-        (reading) => {
-          if (reading) spaces.record({ ...reading, at: clock.now() });
-        },
-        (error: unknown) => log.log(SPACES_ERROR, failureMessage(error)),
-      )
-      .finally(() => {
-        spacesOut = false;
-        if (mine === following) askSpaces();
-      });
-  }
-
-  function callTitle(call: BreakCallShown): string {
-    return call.kind === 'break'
-      ? t('road.callBreak', { time: hoursMinutes(call.leftMs) })
-      : t('road.callDay', { time: hoursMinutes(call.leftMs) });
-  }
-
-  function checkCalls(): void {
-    const { roadAhead, lastReadings } = ctx.get();
-    const breakClock = liveClock();
-    if (!breakClock) return;
-    const due = callDue(breakClock, calls);
-    const changed = due.made.join() !== calls.join();
-    calls = due.made;
-    if (changed) saveClock();
-    if (!due.call) return;
-    const now = clock.now();
-    const parks = roadAhead ? bestParks(roadAhead, lastReadings, now).map((row) => row.site.LNA) : [];
-    const left = due.call.kind === 'break' ? breakClock.breakLeftMs : breakClock.dayLeftMs;
-    // "Due in 0:30" as the mark is passed, not the 0:29 of the seconds under it.
-    const shown: BreakCallShown = { kind: due.call.kind, leftMs: Math.ceil(left / 60000) * 60000, parks };
-    ctx.set({ roadCall: shown });
-    if (!notify) return;
-    const body = parks.length > 0 ? t('road.callParks', { parks: parks.join(', ') }) : t('road.callNoParks');
-    notifier
-      .show(callTitle(shown), body)
-      .catch((error: unknown) => log.log(NOTIFY_ERROR, failureMessage(error)));
-  }
-
-  function tick(mine: number): void {
-    if (mine !== following) return;
-    const now = clock.now();
-    const before = liveClock() ?? newClock(now);
-    const moving = ctx.get().roadPosition === 'ok' && fixes.length > 0 ? isMoving(fixes, now) : null;
-    const after = advance(before, now, moving);
-    setClock(after, shownChanged(ctx.get().breakClock, after));
-    // A break or a new day reaches farther: the parks ahead follow at once.
-    if (after.breakLeftMs > before.breakLeftMs || after.dayLeftMs > before.dayLeftMs) {
-      saveClock();
-      recompute();
-    } else if (now - lastSaved >= SAVE_EVERY_MS) saveClock();
-    checkCalls();
-    timers.after(TICK_MS, () => tick(mine));
-  }
-
-  function onFix(mine: number, fix: Fix): void {
-    if (mine !== following) return;
-    const next = withFix(fixes, fix);
-    if (next === fixes) return;
-    fixes = next;
-    ctx.set({
-      roadPosition: 'ok',
-      roadFix: { latitude: fix.latitude, longitude: fix.longitude },
-      roadHeading: headingOf(fixes),
-    });
-    recompute();
-  }
-
-  function follow(): void {
-    if (endWatch || !ctx.get().roadOn || !active) return;
-    const mine = ++following;
-    const now = clock.now();
-    const current = liveClock();
-    // Time the clock did not see (the mode off, the app in the background) is not counted.
-    const start = !current
-      ? newClock(now)
-      : now - current.at > LONGEST_GAP_MS
-        ? resumed(current, now)
-        : current;
-    setClock(start);
-    ctx.set({ roadPosition: 'waiting' });
-    fixes = [];
-    endWatch = positionWatch.watch(
-      WATCH_REQUEST,
-      (fix) => onFix(mine, fix),
-      (error) => {
-        if (mine !== following) return;
-        log.log(WATCH_ERROR, failureMessage(error));
-        ctx.set({ roadPosition: 'none' });
+  function load(): Promise<Follow> {
+    fetching ??= import('./roadFollow').then(
+      ({ followOperations }) => {
+        follow = followOperations(ctx, spaces);
+        if (appState !== 'active') follow._onAppStateForRoad(appState);
+        return follow;
+      },
+      (error: unknown) => {
+        // A chunk the web build could not fetch: the next press asks again.
+        fetching = null;
+        throw error;
       },
     );
-    timers.after(TICK_MS, () => tick(mine));
+    return fetching;
   }
 
-  function stopFollowing(): void {
-    following += 1;
-    endWatch?.();
-    endWatch = null;
-    saveClock();
-  }
-
-  async function loadHeld(): Promise<void> {
-    const mine = ++loading;
-    held = [];
-    const { countriesList, listCountry } = ctx.get();
-    const codes = (countriesList ?? []).map((c) => c.CountryID).filter((code) => code !== listCountry);
-    for (const code of codes) {
-      const sites = await loadHeldList(ctx.services, code);
-      if (mine !== loading || !ctx.get().roadOn) return;
-      held = [...held, { countryId: code, sites, favourites: favouriteIds(ctx.get().favourites, code) }];
+  /** At start: only a mode left on fetches its work, which then reads the stored clock. */
+  async function _loadRoad(): Promise<void> {
+    try {
+      const text = await ctx.services.store.getItem(storeKeys.roadMode);
+      const mode: unknown = text === null ? null : JSON.parse(text);
+      if (typeof mode === 'object' && mode !== null && (mode as { on?: unknown }).on === true)
+        await (await load())._loadRoad();
+    } catch (error) {
+      ctx.services.log.log(LOAD_ERROR, failureMessage(error));
     }
-    recompute();
-  }
-
-  function turnOn(ask: boolean): void {
-    ctx.set({ roadOn: true });
-    setClock(liveClock() ?? newClock(clock.now()));
-    if (ask) {
-      notifier.requestPermission().then(
-        (granted) => {
-          notify = granted;
-          saveMode();
-        },
-        (error: unknown) => log.log(NOTIFY_ERROR, failureMessage(error)),
-      );
-    }
-    void loadHeld();
-    follow();
   }
 
   /** One press from the List screen turns the mode on or off; it is remembered. */
   function toggleRoad(): void {
-    if (ctx.get().roadOn) {
-      ctx.set({ roadOn: false, roadAhead: null, roadCall: null, roadFix: null, roadHeading: null });
-      stopFollowing();
-      loading += 1;
-      held = [];
-      fixes = [];
-    } else turnOn(true);
-    saveMode();
-  }
-
-  /** The driver's times from the tachograph. */
-  function correctClock(breakLeftMs: number, dayLeftMs: number): void {
-    const now = clock.now();
-    setClock(correct(liveClock() ?? newClock(now), breakLeftMs, dayLeftMs, now));
-    saveClock();
-    recompute();
-  }
-
-  function readRoadNote(): void {
-    ctx.set({ roadNoteRead: true });
-    saveMode();
-  }
-
-  const dismissBreakCall = () => ctx.set({ roadCall: null });
-
-  /** Another country on the list: the other held lists are read again around it. */
-  function _onListCountryForRoad(): void {
-    if (ctx.get().roadOn) void loadHeld();
-  }
-
-  /** The watch runs only while the app is in front. */
-  function _onAppStateForRoad(appState: string): void {
-    active = appState === 'active';
-    if (active) follow();
-    else if (endWatch) stopFollowing();
-  }
-
-  /** The root's end: nothing of the mode outlives it. */
-  function _endRoad(): void {
-    if (endWatch) stopFollowing();
+    if (follow) {
+      follow.toggleRoad(null);
+      return;
+    }
+    // Asked within the press: a browser shows its question only then.
+    const permission = ctx.services.notifier.requestPermission();
+    load().then(
+      async (loaded) => {
+        await loaded._loadStored();
+        loaded.toggleRoad(permission);
+      },
+      (error: unknown) => ctx.services.log.log(LOAD_ERROR, failureMessage(error)),
+    );
   }
 
   return {
     _loadRoad,
-    _onAppStateForRoad,
-    _endRoad,
-    _onListCountryForRoad,
     toggleRoad,
-    correctClock,
-    readRoadNote,
-    dismissBreakCall,
+    correctClock: (breakLeftMs: number, dayLeftMs: number) => follow?.correctClock(breakLeftMs, dayLeftMs),
+    readRoadNote: () => follow?.readRoadNote(),
+    dismissBreakCall: () => follow?.dismissBreakCall(),
+    _onAppStateForRoad(state: string): void {
+      appState = state;
+      follow?._onAppStateForRoad(state);
+    },
+    _onListCountryForRoad: () => follow?._onListCountryForRoad(),
+    _endRoad: () => follow?._endRoad(),
   };
 }

@@ -4,14 +4,13 @@ import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { whenIdle } from '@/platform/idle';
 import { registerServiceWorker } from '@/platform/serviceWorker';
-import { RoadPanel } from '@/road/RoadPanel';
 import { RoadToggle } from '@/road/RoadToggle';
 import { ListScreen } from '@/screens/ListScreen';
 import { useMinute } from '@/screens/useMinute';
 import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
-import { prefetchScreens } from './screens';
+import { prefetchScreens, RoadPanel } from './screens';
 
 function startAfterFirstList() {
   prefetchScreens();
