@@ -323,4 +323,7 @@ export const en = {
   'road.callDay': 'Driving day ends in {{time}}',
   'road.callParks': 'Parks ahead: {{parks}}',
   'road.callNoParks': 'No parks ahead within reach.',
+  'road.speedField': 'Average speed ({{unit}})',
+  'road.factorField': 'Road factor (road ÷ straight line)',
+  'road.badSetting': 'Enter a speed and a road factor such as 70 and 1.25',
 } as const;

@@ -49,6 +49,8 @@ function props(overrides: Partial<RoadPanelProps> = {}): RoadPanelProps {
     units: 'miles',
     showTruckstop: jest.fn(),
     correctClock: jest.fn(),
+    settings: { roadFactor: 1.25, speedKmh: 70 },
+    changeRoadSettings: jest.fn(),
     readRoadNote: jest.fn(),
     dismissBreakCall: jest.fn(),
     ...overrides,
@@ -96,6 +98,17 @@ describe('the drive panel', () => {
     fireEvent.changeText(screen.getByTestId('road-day-field'), '10:00');
     fireEvent.press(screen.getByTestId('road-save'));
     expect(correctClock).toHaveBeenCalledWith(75 * MIN, 600 * MIN);
+  });
+
+  it('takes the average speed in the driver’s units and the road factor', () => {
+    const changeRoadSettings = jest.fn();
+    render(<RoadPanel {...props({ changeRoadSettings })} />);
+    fireEvent.press(screen.getByTestId('road-set'));
+    expect(screen.getByTestId('road-speed-field').props.value).toBe('43');
+    fireEvent.changeText(screen.getByTestId('road-speed-field'), '50');
+    fireEvent.changeText(screen.getByTestId('road-factor-field'), '1,4');
+    fireEvent.press(screen.getByTestId('road-save'));
+    expect(changeRoadSettings).toHaveBeenCalledWith({ speedKmh: 50 * 1.609344, roadFactor: 1.4 });
   });
 
   it('shows the note once until read, the restart warning, and the call', () => {

@@ -15,7 +15,7 @@ import { distanceText } from '@/services/units';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 import { type Ahead, type AheadSite, LAST_MARKED } from './ahead';
-import { openAtArrival, phoneClockText, phoneOffsetMinutes } from './arrival';
+import { openAtArrival, phoneClockText, phoneOffsetMinutes, type RoadSettings } from './arrival';
 import { type BreakClock, hoursMinutes, readHoursMinutes } from './breakClock';
 import type { BreakCallShown, RoadPosition } from './roadState';
 
@@ -31,6 +31,9 @@ export type RoadPanelProps = {
   units: Units;
   showTruckstop: (site: Truckstop) => void;
   correctClock: (breakLeftMs: number, dayLeftMs: number) => void;
+  /** The mode's two settings: the average speed and how much longer the road is than the line. */
+  settings: RoadSettings;
+  changeRoadSettings: (settings: RoadSettings) => void;
   readRoadNote: () => void;
   dismissBreakCall: () => void;
 };
@@ -79,25 +82,47 @@ function AheadRow({ row, mark, props }: { row: AheadSite; mark: Mark; props: Roa
   );
 }
 
+const KMH_PER_MPH = 1.609344;
+
+/** A number typed with a point or a comma, within its bounds, or null. */
+function readNumber(text: string, least: number, most: number): number | null {
+  const value = Number(text.trim().replace(',', '.'));
+  return text.trim() !== '' && Number.isFinite(value) && value >= least && value <= most ? value : null;
+}
+
 function ClockForm({
   clock,
   onDone,
   correctClock,
-}: { clock: BreakClock; onDone: () => void } & Pick<RoadPanelProps, 'correctClock'>) {
+  settings,
+  changeRoadSettings,
+  units,
+}: { clock: BreakClock; onDone: () => void } & Pick<
+  RoadPanelProps,
+  'correctClock' | 'settings' | 'changeRoadSettings' | 'units'
+>) {
   const t = useTexts();
   const styles = useStyles();
   const { colours } = useTheme();
   const [breakText, setBreak] = useState(hoursMinutes(clock.breakLeftMs));
   const [dayText, setDay] = useState(hoursMinutes(clock.dayLeftMs));
-  const [bad, setBad] = useState(false);
+  const perHour = units === 'miles' ? KMH_PER_MPH : 1;
+  const [speedText, setSpeed] = useState(String(Math.round(settings.speedKmh / perHour)));
+  const [factorText, setFactor] = useState(String(settings.roadFactor));
+  const [bad, setBad] = useState<'time' | 'setting' | null>(null);
   const save = () => {
     const breakMs = readHoursMinutes(breakText);
     const dayMs = readHoursMinutes(dayText);
-    if (breakMs === null || dayMs === null) {
-      setBad(true);
+    const speed = readNumber(speedText, 10 / perHour, 130 / perHour);
+    const factor = readNumber(factorText, 1, 3);
+    if (breakMs === null || dayMs === null || speed === null || factor === null) {
+      setBad(breakMs === null || dayMs === null ? 'time' : 'setting');
       return;
     }
     correctClock(breakMs, dayMs);
+    const speedKmh = units === 'miles' ? speed * KMH_PER_MPH : speed;
+    if (speedKmh !== settings.speedKmh || factor !== settings.roadFactor)
+      changeRoadSettings({ speedKmh, roadFactor: factor });
     onDone();
   };
   return (
@@ -121,7 +146,29 @@ function ClockForm({
         style={styles.field}
         accessibilityLabel={t('road.dayField')}
       />
-      {bad ? <Text style={styles.warning}>{t('road.badTime')}</Text> : null}
+      <Text style={styles.fieldLabel}>
+        {t('road.speedField', { unit: units === 'miles' ? 'mph' : 'km/h' })}
+      </Text>
+      <TextInput
+        testID="road-speed-field"
+        value={speedText}
+        onChangeText={setSpeed}
+        keyboardType="numeric"
+        style={styles.field}
+        accessibilityLabel={t('road.speedField', { unit: units === 'miles' ? 'mph' : 'km/h' })}
+      />
+      <Text style={styles.fieldLabel}>{t('road.factorField')}</Text>
+      <TextInput
+        testID="road-factor-field"
+        value={factorText}
+        onChangeText={setFactor}
+        keyboardType="decimal-pad"
+        style={styles.field}
+        accessibilityLabel={t('road.factorField')}
+      />
+      {bad ? (
+        <Text style={styles.warning}>{bad === 'time' ? t('road.badTime') : t('road.badSetting')}</Text>
+      ) : null}
       <View style={styles.buttons}>
         <Pressable testID="road-save" accessibilityRole="button" onPress={save} style={styles.button}>
           <Text style={styles.buttonText}>{t('road.save')}</Text>
@@ -219,7 +266,14 @@ export function RoadPanel(props: RoadPanelProps) {
         </Pressable>
       </View>
       {setting ? (
-        <ClockForm clock={clock} onDone={() => setSetting(false)} correctClock={props.correctClock} />
+        <ClockForm
+          clock={clock}
+          onDone={() => setSetting(false)}
+          correctClock={props.correctClock}
+          settings={props.settings}
+          changeRoadSettings={props.changeRoadSettings}
+          units={props.units}
+        />
       ) : null}
       {ahead && !ahead.headingKnown ? <Text style={styles.status}>{t('road.noHeading')}</Text> : null}
       {ahead && rows.length === 0 ? <Text style={styles.status}>{t('road.none')}</Text> : null}

@@ -375,6 +375,13 @@ export function followOperations(ctx: RoadContext, spaces: SpacesService) {
     recompute();
   }
 
+  /** The mode's two settings as the driver sets them. */
+  function changeRoadSettings(settings: RoadSettings): void {
+    ctx.set({ roadSettings: settings });
+    saveMode();
+    recompute();
+  }
+
   function readRoadNote(): void {
     ctx.set({ roadNoteRead: true });
     saveMode();
@@ -407,6 +414,7 @@ export function followOperations(ctx: RoadContext, spaces: SpacesService) {
     _onListCountryForRoad,
     toggleRoad,
     correctClock,
+    changeRoadSettings,
     readRoadNote,
     dismissBreakCall,
   };

@@ -134,6 +134,7 @@ export function roadOperations(ctx: RoadContext, spaces: SpacesService) {
     _loadRoad,
     toggleRoad,
     correctClock: (breakLeftMs: number, dayLeftMs: number) => follow?.correctClock(breakLeftMs, dayLeftMs),
+    changeRoadSettings: (settings: RoadSettings) => follow?.changeRoadSettings(settings),
     readRoadNote: () => follow?.readRoadNote(),
     dismissBreakCall: () => follow?.dismissBreakCall(),
     _onAppStateForRoad(state: string): void {

@@ -25,6 +25,7 @@ function DrivePanel() {
   const roadAhead = useRootState((s) => s.roadAhead);
   const roadCall = useRootState((s) => s.roadCall);
   const roadNoteRead = useRootState((s) => s.roadNoteRead);
+  const roadSettings = useRootState((s) => s.roadSettings);
   const lastReadings = useRootState((s) => s.lastReadings);
   const units = useRootState((s) => s.units);
   if (!breakClock) return null;
@@ -40,6 +41,8 @@ function DrivePanel() {
       units={units}
       showTruckstop={operations.showTruckstop}
       correctClock={operations.correctClock}
+      settings={roadSettings}
+      changeRoadSettings={operations.changeRoadSettings}
       readRoadNote={operations.readRoadNote}
       dismissBreakCall={operations.dismissBreakCall}
     />

@@ -248,6 +248,7 @@ export function createRoot(services: Services, settings: Settings) {
     holdLiveRefresh,
     toggleRoad: road.toggleRoad,
     correctClock: road.correctClock,
+    changeRoadSettings: road.changeRoadSettings,
     readRoadNote: road.readRoadNote,
     dismissBreakCall: road.dismissBreakCall,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),

@@ -305,6 +305,9 @@ const de: Catalogue = {
   'road.callDay': 'Tageslenkzeit endet in {{time}}',
   'road.callParks': 'Parkplätze voraus: {{parks}}',
   'road.callNoParks': 'Keine Parkplätze voraus in Reichweite.',
+  'road.speedField': 'Durchschnittstempo ({{unit}})',
+  'road.factorField': 'Umwegfaktor (Straße ÷ Luftlinie)',
+  'road.badSetting': 'Tempo und Umwegfaktor eingeben, z. B. 70 und 1,25',
 };
 
 export default de;

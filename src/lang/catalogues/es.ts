@@ -313,6 +313,9 @@ const es: Catalogue = {
   'road.callDay': 'La jornada de conducción termina en {{time}}',
   'road.callParks': 'Parkings por delante: {{parks}}',
   'road.callNoParks': 'Ningún parking por delante a su alcance.',
+  'road.speedField': 'Velocidad media ({{unit}})',
+  'road.factorField': 'Factor de ruta (carretera ÷ línea recta)',
+  'road.badSetting': 'Introduzca una velocidad y un factor de ruta, p. ej. 70 y 1,25',
 };
 
 export default es;

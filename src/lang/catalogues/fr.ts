@@ -314,6 +314,9 @@ const fr: Catalogue = {
   'road.callDay': 'Fin de conduite du jour dans {{time}}',
   'road.callParks': 'Parkings devant : {{parks}}',
   'road.callNoParks': 'Aucun parking devant à portée.',
+  'road.speedField': 'Vitesse moyenne ({{unit}})',
+  'road.factorField': 'Facteur route (route ÷ vol d’oiseau)',
+  'road.badSetting': 'Saisissez une vitesse et un facteur route, ex. 70 et 1,25',
 };
 
 export default fr;

@@ -312,6 +312,9 @@ const it: Catalogue = {
   'road.callDay': 'La guida di oggi finisce tra {{time}}',
   'road.callParks': 'Parcheggi avanti: {{parks}}',
   'road.callNoParks': 'Nessun parcheggio avanti a portata.',
+  'road.speedField': 'Velocità media ({{unit}})',
+  'road.factorField': 'Fattore strada (strada ÷ linea d’aria)',
+  'road.badSetting': 'Inserisci velocità e fattore strada, es. 70 e 1,25',
 };
 
 export default it;

@@ -304,6 +304,9 @@ const nl: Catalogue = {
   'road.callDay': 'Rijdag eindigt over {{time}}',
   'road.callParks': 'Parkings verderop: {{parks}}',
   'road.callNoParks': 'Geen parkings verderop binnen bereik.',
+  'road.speedField': 'Gemiddelde snelheid ({{unit}})',
+  'road.factorField': 'Omrijfactor (weg ÷ hemelsbreed)',
+  'road.badSetting': 'Vul een snelheid en omrijfactor in, bv. 70 en 1,25',
 };
 
 export default nl;

@@ -322,6 +322,9 @@ const pl: Catalogue = {
   'road.callDay': 'Dzień jazdy kończy się za {{time}}',
   'road.callParks': 'Parkingi przed tobą: {{parks}}',
   'road.callNoParks': 'Brak parkingów przed tobą w zasięgu.',
+  'road.speedField': 'Średnia prędkość ({{unit}})',
+  'road.factorField': 'Współczynnik trasy (droga ÷ linia prosta)',
+  'road.badSetting': 'Wpisz prędkość i współczynnik trasy, np. 70 i 1,25',
 };
 
 export default pl;

@@ -314,6 +314,9 @@ const pt: Catalogue = {
   'road.callDay': 'O dia de condução acaba dentro de {{time}}',
   'road.callParks': 'Parques à frente: {{parks}}',
   'road.callNoParks': 'Nenhum parque à frente ao seu alcance.',
+  'road.speedField': 'Velocidade média ({{unit}})',
+  'road.factorField': 'Fator de estrada (estrada ÷ linha reta)',
+  'road.badSetting': 'Introduza uma velocidade e um fator de estrada, ex. 70 e 1,25',
 };
 
 export default pt;

@@ -313,6 +313,9 @@ const ro: Catalogue = {
   'road.callDay': 'Ziua de condus se termină în {{time}}',
   'road.callParks': 'Parcări în față: {{parks}}',
   'road.callNoParks': 'Nicio parcare în față la îndemână.',
+  'road.speedField': 'Viteză medie ({{unit}})',
+  'road.factorField': 'Factor de drum (drum ÷ linie dreaptă)',
+  'road.badSetting': 'Introduceți o viteză și un factor de drum, ex. 70 și 1,25',
 };
 
 export default ro;
