@@ -70,6 +70,17 @@ test('on the road: the clock counts down, the parks ahead follow, the break is c
   await drive(page, at, 26);
   await expect(page.getByTestId('road-call')).toContainText('Break due in 0:30');
   await page.screenshot({ path: testInfo.outputPath('call.png') });
+  // The system notification, as the browser keeps it.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration
+          ? (await registration.getNotifications()).map((n) => `${n.title}: ${n.body}`)
+          : 'none';
+      }),
+    )
+    .toEqual([expect.stringMatching(/^Break due in 0:30: Parks ahead: /)]);
   await page.getByTestId('road-call-ok').click();
   await drive(page, at, 6);
   await expect(page.getByTestId('road-call')).toHaveCount(0);
@@ -79,6 +90,11 @@ test('on the road: the clock counts down, the parks ahead follow, the break is c
   await expect(page.getByTestId('road-status')).toContainText('Stopped since');
   expect(await page.getByTestId('road-break-left').textContent()).not.toBe('4:30');
   await page.clock.runFor(16 * 60 * 1000);
+  await expect(page.getByTestId('road-break-left')).toHaveText('4:30');
+
+  // A restart: the mode is still on, and the clock, kept, may be behind.
+  await page.reload();
+  await expect(page.getByTestId('road-check')).toContainText('the clock may be behind', { timeout: 15_000 });
   await expect(page.getByTestId('road-break-left')).toHaveText('4:30');
 
   // Off again: the panel goes and the list is as it was.
