@@ -104,6 +104,9 @@ describe('the drive panel', () => {
     const changeRoadSettings = jest.fn();
     render(<RoadPanel {...props({ changeRoadSettings })} />);
     fireEvent.press(screen.getByTestId('road-set'));
+    fireEvent.press(screen.getByTestId('road-save'));
+    expect(changeRoadSettings).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('road-set'));
     expect(screen.getByTestId('road-speed-field').props.value).toBe('43');
     fireEvent.changeText(screen.getByTestId('road-speed-field'), '50');
     fireEvent.changeText(screen.getByTestId('road-factor-field'), '1,4');

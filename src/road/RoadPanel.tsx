@@ -107,7 +107,8 @@ function ClockForm({
   const [breakText, setBreak] = useState(hoursMinutes(clock.breakLeftMs));
   const [dayText, setDay] = useState(hoursMinutes(clock.dayLeftMs));
   const perHour = units === 'miles' ? KMH_PER_MPH : 1;
-  const [speedText, setSpeed] = useState(String(Math.round(settings.speedKmh / perHour)));
+  const shownSpeed = String(Math.round(settings.speedKmh / perHour));
+  const [speedText, setSpeed] = useState(shownSpeed);
   const [factorText, setFactor] = useState(String(settings.roadFactor));
   const [bad, setBad] = useState<'time' | 'setting' | null>(null);
   const save = () => {
@@ -120,7 +121,8 @@ function ClockForm({
       return;
     }
     correctClock(breakMs, dayMs);
-    const speedKmh = units === 'miles' ? speed * KMH_PER_MPH : speed;
+    // A speed left as shown keeps its exact value: 70 km/h shown as 43 mph stays 70 km/h.
+    const speedKmh = speedText === shownSpeed ? settings.speedKmh : speed * perHour;
     if (speedKmh !== settings.speedKmh || factor !== settings.roadFactor)
       changeRoadSettings({ speedKmh, roadFactor: factor });
     onDone();
