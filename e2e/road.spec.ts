@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { storeKeys } from '../src/storeKeys';
+import { storedValue } from './appStore';
 import { resetBackendAfterEach } from './backend';
 
 // North through Norfolk at 80 km/h on a Monday evening in January (British time is UTC then).
@@ -92,7 +94,11 @@ test('on the road: the clock counts down, the parks ahead follow, the break is c
   await page.clock.runFor(16 * 60 * 1000);
   await expect(page.getByTestId('road-break-left')).toHaveText('4:30');
 
-  // A restart: the mode is still on, and the clock, kept, may be behind.
+  // A restart: the mode is still on, and the clock, kept, may be behind. The minutes the page's
+  // clock skipped wrote the clock many times over: the last write lands before the reload.
+  await expect
+    .poll(async () => JSON.parse((await storedValue(page, storeKeys.breakClock)) ?? '{}').clock?.breakLeftMs)
+    .toBe(4.5 * 3600000);
   await page.reload();
   await expect(page.getByTestId('road-check')).toContainText('the clock may be behind', { timeout: 15_000 });
   await expect(page.getByTestId('road-break-left')).toHaveText('4:30');
