@@ -130,7 +130,7 @@ export function detailOperations(ctx: DetailContext, recordReading: (reading: Re
    * Opens the detail overlay on a site. A depot or network site asks for its availability, and
    * "loading" comes in the same change as the site, so the first drawing already shows it.
    */
-  function showTruckstop(site: Truckstop): void {
+  function showTruckstop(site: Truckstop, countryId: string | null = null): void {
     generation += 1;
     opening += 1;
     asking = false;
@@ -141,6 +141,7 @@ export function detailOperations(ctx: DetailContext, recordReading: (reading: Re
       truckstopPriceNett: null,
       truckstopSpaces: null,
       truckstopCheckedAt: null,
+      truckstopCountry: countryId,
       showTruckstop: true,
       ...(asks ? { truckstopStatus: 'loading' as const } : {}),
     });

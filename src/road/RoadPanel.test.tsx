@@ -64,7 +64,8 @@ describe('the drive panel', () => {
       tooFar: [row(6, 300), row(7, 320)],
       headingKnown: true,
     };
-    render(<RoadPanel {...props({ ahead })} />);
+    const showTruckstop = jest.fn();
+    render(<RoadPanel {...props({ ahead, showTruckstop })} />);
     expect(screen.getAllByText('Last before the break')).toHaveLength(3);
     expect(screen.getByTestId('road-open-2')).toHaveTextContent('Closed on arrival');
     expect(screen.getByTestId('road-open-1')).toHaveTextContent('Open on arrival');
@@ -74,6 +75,8 @@ describe('the drive panel', () => {
       screen.getByText(new RegExp(`Arrive ${phoneClockText(arrival, phoneOffsetMinutes(arrival))}`)),
     ).toBeTruthy();
     expect(screen.getByTestId('road-too-far')).toHaveTextContent(/Too far before the break.*Park 6.*Park 7/);
+    fireEvent.press(screen.getByTestId('road-row-3'));
+    expect(showTruckstop).toHaveBeenCalledWith(ahead.reachable[2].site, 'GB');
   });
 
   it('without a heading says so; without a position says what still works', () => {

@@ -29,7 +29,8 @@ export type RoadPanelProps = {
   /** The moment arrivals and ages are told for. */
   now: number;
   units: Units;
-  showTruckstop: (site: Truckstop) => void;
+  /** Opens a site's detail, in the clock and under the stars of its own country. */
+  showTruckstop: (site: Truckstop, countryId: string) => void;
   correctClock: (breakLeftMs: number, dayLeftMs: number) => void;
   /** The mode's two settings: the average speed and how much longer the road is than the line. */
   settings: RoadSettings;
@@ -59,7 +60,7 @@ function AheadRow({ row, mark, props }: { row: AheadSite; mark: Mark; props: Roa
     <Pressable
       testID={`road-row-${site.LRE}`}
       accessibilityRole="button"
-      onPress={() => props.showTruckstop(site)}
+      onPress={() => props.showTruckstop(site, row.countryId)}
       style={styles.row}
     >
       <SiteMarker colour={siteColour(site)} />
