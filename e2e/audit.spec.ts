@@ -88,6 +88,17 @@ for (const scheme of ['light', 'dark'] as const) {
       await openApp(page);
       await audit(page, 'list');
 
+      // The drive panel, with the nearest sites while no heading is known yet, the call set aside.
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: park.LAT, longitude: park.LON });
+      await page.getByTestId('road-toggle').click();
+      await expect(page.getByTestId(/^road-row-/).first()).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('road-set').click();
+      await audit(page, 'drive panel');
+      await page.getByTestId('road-cancel').click();
+      await page.getByTestId('road-toggle').click();
+      await expect(page.getByTestId('road-panel')).toHaveCount(0);
+
       await page.getByTestId('filter-button').click();
       await expect(page.getByRole('dialog', { name: 'Truckstop Filters' })).toBeVisible();
       await audit(page, 'filters');

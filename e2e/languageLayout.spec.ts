@@ -98,8 +98,20 @@ for (const language of LANGUAGES) {
         await expect(page.getByTestId(`list-row-${park.LRE}`)).toBeVisible();
         expect.soft(await cutOn(page, 800), 'list').toEqual([]);
         expect.soft(await partsOutOfLine(page), "rows' second lines").toEqual([]);
+
         const parkLine = page.getByTestId(`row-details-${park.LRE}`);
         const withoutSpaces = await parkLine.textContent();
+
+        // The drive panel with its setter open, the nearest sites shown while no heading is known.
+        // It asks for the spaces of the nearest network sites, so it comes after that row is read.
+        await page.getByTestId('road-toggle').click();
+        await expect(page.getByTestId(/^road-row-/).first()).toBeVisible({ timeout: 10_000 });
+        await page.getByTestId('road-set').click();
+        expect.soft(await cutOn(page, 1600), 'drive panel').toEqual([]);
+        await page.setViewportSize({ width, height: 800 });
+        await page.getByTestId('road-cancel').click();
+        await page.getByTestId('road-toggle').click();
+        await expect(page.getByTestId('road-panel')).toHaveCount(0);
 
         await page.getByTestId('filter-button').click();
         await expect(page.getByTestId('filters-apply')).toBeVisible();

@@ -26,6 +26,10 @@ export const storeKeys = {
   favourites: key('favourites', VERSION),
   /** The country whose offer on a first start the driver answered "Not now". */
   countryOfferDeclined: key('countryOfferDeclined', VERSION),
+  /** The drive mode: on or off, its two settings, the tachograph note read (not in older builds). */
+  roadMode: key('roadMode', VERSION),
+  /** The drive mode's break clock and the calls made for the break under way (not in older builds). */
+  breakClock: key('breakClock', VERSION),
   truckstopList: (countryId: string) => key('truckstopList', VERSION, countryId),
   countryLastUpdated: (countryId: string) => key('countryLastUpdated', VERSION, countryId),
   interactionOrder: '@InteractionOrder1:key',

@@ -6,10 +6,12 @@ import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
+import { shippedListCodes } from '../../src/data/shipped';
 import type { Country, Truckstop } from '../../src/data/types';
 import { storeKeys } from '../../src/storeKeys';
 import { type Figure, figure, median } from '../harness';
 import type { LongTask } from './page';
+import type { RoadTimings } from './road.page';
 import type { Servers } from './servers';
 import type { StoreTimings } from './store.page';
 
@@ -704,12 +706,38 @@ async function storeFigures(
   ];
 }
 
+/** The drive mode's parks ahead for one fix over every shipped list, against one plain loop. */
+async function roadFigures(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  runs: number,
+): Promise<Figure[]> {
+  const group = `browser drive mode, CPU ${rate}x`;
+  const run = await open(browser, servers, rate);
+  await run.page.goto('/bench/road.html');
+  const t: RoadTimings = await run.page.evaluate(
+    ({ codes, n }) =>
+      (window as unknown as { benchRoad(c: string[], n: number): Promise<RoadTimings> }).benchRoad(codes, n),
+    { codes: [...shippedListCodes] as string[], n: runs },
+  );
+  await run.page.context().close();
+  return [
+    figure(group, `parks ahead for one fix (${t.sites} sites, ${t.found} ahead)`, t.own.median, 'ms', {
+      floor: { name: 'one plain loop: filter, cone, distance, sort', value: t.plain.median },
+      target: { on: 'value', max: 16 },
+      note: `${runs} runs, at most ${t.own.max.toFixed(1)} ms`,
+    }),
+  ];
+}
+
 export async function browserFigures(servers: Servers, options: BrowserOptions): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const figures: Figure[] = [];
     for (const rate of options.rates) {
       figures.push(...(await storeFigures(browser, servers, rate, options.quick ? 5 : 20)));
+      figures.push(...(await roadFigures(browser, servers, rate, options.quick ? 20 : 100)));
       figures.push(...(await sessionFigures(browser, servers, rate, options)));
     }
     figures.push(...(await slowLinkFigures(browser, servers)));

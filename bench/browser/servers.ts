@@ -8,6 +8,7 @@ import { build } from 'esbuild';
 
 import { type Backend, REPOSITORY_ROOT, startBackend } from '../../backend/server';
 import { webBuildEnv } from '../../e2e/webBuild';
+import { shippedListCodes } from '../../src/data/shipped';
 
 export type Servers = { backend: string; web: string; dist: string; close(): Promise<void> };
 
@@ -42,12 +43,13 @@ async function addBenchPages(): Promise<void> {
   const pages = join(DIST, 'bench');
   mkdirSync(pages, { recursive: true });
   copyFileSync(join(__dirname, 'floor.html'), join(pages, 'floor.html'));
-  for (const code of ['GB', 'FR']) {
+  for (const code of shippedListCodes) {
     const file = `locations${code}.json`;
     copyFileSync(join(REPOSITORY_ROOT, 'assets', 'data', file), join(pages, file));
   }
   for (const [entry, out] of [
     ['store.page.ts', 'store.js'],
+    ['road.page.ts', 'road.js'],
     ['page.ts', 'instrument.js'],
   ]) {
     await build({
@@ -63,7 +65,7 @@ async function addBenchPages(): Promise<void> {
       logLevel: 'error',
     });
   }
-  copyFileSync(join(__dirname, 'store.html'), join(pages, 'store.html'));
+  for (const page of ['store.html', 'road.html']) copyFileSync(join(__dirname, page), join(pages, page));
 }
 
 export async function startServers(backendPort: number, webPort: number): Promise<Servers> {

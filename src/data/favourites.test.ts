@@ -39,6 +39,14 @@ test('none stored: no favourites yet, and a star is stored by country and LRE wi
   expect(services.store.data.get(KEY)).toBe('[]');
 });
 
+test("a site of another country's list is starred under its own country", async () => {
+  const { ops, state } = setup({ [KEY]: '[]' });
+  await ops._loadFavourites();
+  ops.toggleFavourite(site(7, 'Parking Liège'), 'BE');
+  expect(state().favourites).toEqual([{ country: 'BE', LRE: 7, LNA: 'Parking Liège' }]);
+  expect(favouriteIds(state().favourites, 'FR')).toEqual(new Set());
+});
+
 test('the same LRE in another country is another favourite', async () => {
   const stored = JSON.stringify([{ country: 'DE', LRE: 5040, LNA: 'Berlin' }]);
   const { ops, state } = setup({ [KEY]: stored });

@@ -64,9 +64,13 @@ export function favouritesOperations(ctx: SliceContext<FavouritesState & { listC
     }
   }
 
-  /** Stars a site of the list shown, or takes its star away; nothing while the favourites cannot be read. */
-  function toggleFavourite(site: Truckstop): void {
-    const { favourites, listCountry: country } = ctx.get();
+  /**
+   * Stars a site of the list shown (or of another country's list, named), or takes its star away;
+   * nothing while the favourites cannot be read.
+   */
+  function toggleFavourite(site: Truckstop, countryId: string | null = null): void {
+    const { favourites, listCountry } = ctx.get();
+    const country = countryId ?? listCountry;
     if (!favourites || !country) return;
     const starred = (entry: unknown) =>
       isFavourite(entry) && entry.country === country && entry.LRE === site.LRE;

@@ -2,8 +2,9 @@
 // of its answer into the root's availability fields.
 import type { Settings } from '@/config';
 import { listBaseUrl } from '@/data/backendAddress';
+import type { HttpClient } from '@/platform/types';
 
-import { decodeXmlEntities, escapeXml } from './xmlText';
+import { decodeXmlEntities, escapeXml, SOAP_REPLY_MAX_BYTES } from './xmlText';
 
 export const AVAILABILITY_TIMEOUT_MS = 10000;
 
@@ -113,4 +114,22 @@ export function readAvailabilityReply(status: number, body: string): Availabilit
     };
   }
   return { truckstopStatus: spaces === 0 ? 'nospaces' : 'unknown' };
+}
+
+/** The request as the detail sends it, read; rejects when no answer came. */
+export async function requestAvailability(
+  http: HttpClient,
+  settings: Settings,
+  appNo: unknown,
+): Promise<AvailabilityReading> {
+  const { url, headers, body } = buildAvailabilityRequest(settings, appNo);
+  const response = await http.request({
+    method: 'POST',
+    url,
+    headers,
+    body,
+    timeoutMs: AVAILABILITY_TIMEOUT_MS,
+    maxBodyBytes: SOAP_REPLY_MAX_BYTES,
+  });
+  return readAvailabilityReply(response.status, response.body);
 }

@@ -84,6 +84,14 @@ describe('showTruckstop', () => {
     expect(services.http.requests[0].body).toContain('<int:AppNo>11</int:AppNo>');
   });
 
+  it("keeps the country of another list's site for the detail, and none for the list's own", () => {
+    const { showTruckstop, state } = setup();
+    showTruckstop(kovaPark, 'BE');
+    expect(state().truckstopCountry).toBe('BE');
+    showTruckstop(otherDepot);
+    expect(state().truckstopCountry).toBeNull();
+  });
+
   it('asks for a depot outside the network too, with its own number', () => {
     const { showTruckstop, services, state } = setup();
     showTruckstop(otherDepot);

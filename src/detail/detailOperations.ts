@@ -2,14 +2,8 @@ import { isTrusted, type Reading } from '@/data/liveReadings';
 import type { Truckstop } from '@/data/types';
 import type { SliceContext } from '@/slice';
 
-import {
-  AVAILABILITY_TIMEOUT_MS,
-  type AvailabilityReading,
-  buildAvailabilityRequest,
-  readAvailabilityReply,
-} from './availability';
+import { type AvailabilityReading, requestAvailability } from './availability';
 import type { DetailState } from './detailState';
-import { SOAP_REPLY_MAX_BYTES } from './xmlText';
 
 const WATCHDOG_MS = 10000;
 /** While a site's detail is on screen its availability is asked for again this often. */
@@ -41,6 +35,8 @@ export function detailOperations(ctx: DetailContext, recordReading: (reading: Re
   let held = false;
   // Only the latest planned refresh runs: timers are never cancelled, so older ones find it moved.
   let plan = 0;
+  // Requests out to the service, of any opening: the drive mode asks for none while one is.
+  let out = 0;
 
   /** A live answer younger than the trust limit is on screen: a failed refresh leaves it there. */
   function liveFigureTrusted(): boolean {
@@ -90,25 +86,15 @@ export function detailOperations(ctx: DetailContext, recordReading: (reading: Re
     asking = true;
     askedAt = clock.now();
     if (!refresh) ctx.set({ truckstopStatus: 'loading' });
-    const { url, headers, body } = buildAvailabilityRequest(ctx.settings, appNo);
+    out += 1;
     const settle = (result: AvailabilityReading) => {
       answered = true;
       if (current()) apply(site, appNo, result, refresh);
     };
-    http
-      .request({
-        method: 'POST',
-        url,
-        headers,
-        body,
-        timeoutMs: AVAILABILITY_TIMEOUT_MS,
-        maxBodyBytes: SOAP_REPLY_MAX_BYTES,
-      })
-      .then(
-        (response) => settle(readAvailabilityReply(response.status, response.body)),
-        () => settle({ truckstopStatus: 'noconnect' }),
-      )
+    requestAvailability(http, ctx.settings, appNo)
+      .then(settle, () => settle({ truckstopStatus: 'noconnect' }))
       .finally(() => {
+        out -= 1;
         if (thisOpening !== opening) return;
         asking = false;
         planRefresh();
@@ -144,7 +130,7 @@ export function detailOperations(ctx: DetailContext, recordReading: (reading: Re
    * Opens the detail overlay on a site. A depot or network site asks for its availability, and
    * "loading" comes in the same change as the site, so the first drawing already shows it.
    */
-  function showTruckstop(site: Truckstop): void {
+  function showTruckstop(site: Truckstop, countryId: string | null = null): void {
     generation += 1;
     opening += 1;
     asking = false;
@@ -155,6 +141,7 @@ export function detailOperations(ctx: DetailContext, recordReading: (reading: Re
       truckstopPriceNett: null,
       truckstopSpaces: null,
       truckstopCheckedAt: null,
+      truckstopCountry: countryId,
       showTruckstop: true,
       ...(asks ? { truckstopStatus: 'loading' as const } : {}),
     });
@@ -178,5 +165,14 @@ export function detailOperations(ctx: DetailContext, recordReading: (reading: Re
     if (!hold) planRefresh();
   }
 
-  return { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh };
+  const availabilityOut = (): boolean => out > 0;
+
+  return {
+    _getPrices,
+    showTruckstop,
+    _onAppStateForRefresh,
+    _onNetworkForRefresh,
+    holdLiveRefresh,
+    availabilityOut,
+  };
 }

@@ -12,6 +12,8 @@ export type DetailState = {
   truckstopStatus: TruckstopStatus;
   /** When the answer behind "ok" or "nospaces" came; none for any other status or a new opening. */
   truckstopCheckedAt: number | null;
+  /** The country of the list the site was opened from, when not the list on screen (the drive panel's). */
+  truckstopCountry: string | null;
 };
 
 export const initialDetailState = (): DetailState => ({
@@ -22,4 +24,5 @@ export const initialDetailState = (): DetailState => ({
   truckstopServiceCode: null,
   truckstopStatus: 'none',
   truckstopCheckedAt: null,
+  truckstopCountry: null,
 });

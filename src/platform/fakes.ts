@@ -11,6 +11,8 @@ import type {
   PlatformOS,
   Position,
   Services,
+  WatchedFix,
+  WatchRequest,
 } from './types';
 
 type Deferred<T> = { resolve(value: T): void; reject(error: Error): void };
@@ -88,6 +90,41 @@ export class FakeLocation {
   }
 }
 
+/** A position watch the test feeds: `fix` and `fail` reach the watches running. */
+export class FakePositionWatch {
+  readonly requests: WatchRequest[] = [];
+  private running = new Set<{ onFix(fix: WatchedFix): void; onError(error: Error): void }>();
+  watch(request: WatchRequest, onFix: (fix: WatchedFix) => void, onError: (error: Error) => void) {
+    this.requests.push(request);
+    const watcher = { onFix, onError };
+    this.running.add(watcher);
+    return () => void this.running.delete(watcher);
+  }
+  fix(fix: WatchedFix) {
+    for (const watcher of [...this.running]) watcher.onFix(fix);
+  }
+  fail(error: Error) {
+    for (const watcher of [...this.running]) watcher.onError(error);
+  }
+  get watching() {
+    return this.running.size;
+  }
+}
+
+/** Grants or refuses as the test says, and keeps what was shown. */
+export class FakeNotifier {
+  allow = true;
+  asked = 0;
+  readonly shown: Array<{ title: string; body: string }> = [];
+  async requestPermission() {
+    this.asked += 1;
+    return this.allow;
+  }
+  async show(title: string, body: string) {
+    this.shown.push({ title, body });
+  }
+}
+
 export class FakeAppState {
   listeners = new Set<AppStateListener>();
   subscribe(listener: AppStateListener) {
@@ -139,6 +176,8 @@ export type FakeServices = Services & {
   store: FakeStore;
   http: FakeHttp;
   location: FakeLocation;
+  positionWatch: FakePositionWatch;
+  notifier: FakeNotifier;
   appState: FakeAppState;
   network: FakeNetwork;
   log: FakeLog;
@@ -159,6 +198,8 @@ export function fakeServices(
     store: options.store ?? new FakeStore(),
     http: new FakeHttp(),
     location: new FakeLocation(),
+    positionWatch: new FakePositionWatch(),
+    notifier: new FakeNotifier(),
     appState: new FakeAppState(),
     network: new FakeNetwork(),
     log: new FakeLog(),

@@ -6,6 +6,8 @@ import { http } from './http';
 import { location } from './location';
 import { locks } from './locks';
 import { network } from './network';
+import { notifier } from './notifier';
+import { positionWatch } from './positionWatch';
 import { store } from './store';
 import type { PlatformOS, Services } from './types';
 
@@ -15,6 +17,8 @@ export const services: Services = {
   store,
   http,
   location,
+  positionWatch,
+  notifier,
   appState: {
     subscribe(listener) {
       const subscription = AppState.addEventListener('change', listener);

@@ -40,6 +40,30 @@ export interface LocationService {
   getCurrentPosition(request: LocationRequest): Promise<Position>;
 }
 
+/** One fix of a position watch; what the device does not give is null. */
+export type WatchedFix = Position & {
+  accuracy: number | null;
+  /** Degrees from north. */
+  heading: number | null;
+  /** Milliseconds since the epoch. */
+  at: number;
+};
+
+/** The least time and way between two fixes of a watch. */
+export type WatchRequest = { intervalMs: number; distanceM: number };
+
+/** Fixes while the app is in front, until the function it gives is called; foreground only. */
+export interface PositionWatch {
+  watch(request: WatchRequest, onFix: (fix: WatchedFix) => void, onError: (error: Error) => void): () => void;
+}
+
+/** Local notifications, no server involved. */
+export interface Notifier {
+  /** Asks the driver once; true when notifications may be shown. */
+  requestPermission(): Promise<boolean>;
+  show(title: string, body: string): Promise<void>;
+}
+
 export type AppStateListener = (state: string) => void;
 
 export interface AppStateEvents {
@@ -110,6 +134,8 @@ export type Services = {
   store: KeyValueStore;
   http: HttpClient;
   location: LocationService;
+  positionWatch: PositionWatch;
+  notifier: Notifier;
   appState: AppStateEvents;
   network: NetworkStatus;
   urls: UrlOpener;

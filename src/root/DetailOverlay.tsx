@@ -28,7 +28,9 @@ export function DetailOverlay() {
   const userLocation = useRootState((s) => s.userLocation);
   const lastSale = useRootState((s) => s.lastSale);
   const t = useTexts();
-  const countryId = useRootState((s) => s.listCountry ?? s.pelomarOptions?.country ?? '');
+  const countryId = useRootState(
+    (s) => s.truckstopCountry ?? s.listCountry ?? s.pelomarOptions?.country ?? '',
+  );
   const favourites = useRootState((s) => s.favourites);
   const units = useRootState((s) => s.units);
   const now = useMinute(services);
@@ -61,7 +63,7 @@ export function DetailOverlay() {
           countryId={countryId}
           now={now}
           favourite={favourite}
-          toggleFavourite={operations.toggleFavourite}
+          toggleFavourite={(shown) => operations.toggleFavourite(shown, countryId)}
           units={units}
         />
       ) : null}

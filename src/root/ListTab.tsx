@@ -4,16 +4,49 @@ import { APP_BUILD } from '@/config';
 import { favouriteIds } from '@/data/favourites';
 import { whenIdle } from '@/platform/idle';
 import { registerServiceWorker } from '@/platform/serviceWorker';
+import { RoadToggle } from '@/road/RoadToggle';
 import { ListScreen } from '@/screens/ListScreen';
 import { useMinute } from '@/screens/useMinute';
 import { useTheme } from '@/theme/Theme';
 
 import { useRoot, useRootState } from './AppContext';
-import { prefetchScreens } from './screens';
+import { prefetchScreens, RoadPanel } from './screens';
 
 function startAfterFirstList() {
   prefetchScreens();
   registerServiceWorker();
+}
+
+// The panel reads the root itself: its clock and fixes redraw it alone, never the list under it.
+function DrivePanel() {
+  const { operations, services } = useRoot();
+  const breakClock = useRootState((s) => s.breakClock);
+  const roadPosition = useRootState((s) => s.roadPosition);
+  const roadAhead = useRootState((s) => s.roadAhead);
+  const roadCall = useRootState((s) => s.roadCall);
+  const roadNoteRead = useRootState((s) => s.roadNoteRead);
+  const roadSettings = useRootState((s) => s.roadSettings);
+  const lastReadings = useRootState((s) => s.lastReadings);
+  const units = useRootState((s) => s.units);
+  if (!breakClock) return null;
+  return (
+    <RoadPanel
+      clock={breakClock}
+      position={roadPosition}
+      ahead={roadAhead}
+      call={roadCall}
+      noteRead={roadNoteRead}
+      lastReadings={lastReadings}
+      now={services.clock.now()}
+      units={units}
+      showTruckstop={operations.showTruckstop}
+      correctClock={operations.correctClock}
+      settings={roadSettings}
+      changeRoadSettings={operations.changeRoadSettings}
+      readRoadNote={operations.readRoadNote}
+      dismissBreakCall={operations.dismissBreakCall}
+    />
+  );
 }
 
 export function ListTab() {
@@ -38,6 +71,7 @@ export function ListTab() {
   const lastReadings = useRootState((s) => s.lastReadings);
   // The time of this drawing, not of the minute: a reading that came within it is no future one.
   const readingsNow = services.clock.now();
+  const roadOn = useRootState((s) => s.roadOn);
   // The filters screen changes the options record in place; closing it must redraw the list so
   // that the changed flags show even when no reload follows.
   useRootState((s) => s.options);
@@ -72,6 +106,8 @@ export function ListTab() {
       onChangeSearch={operations.onChangeSearch}
       showOptions={operations.showOptions}
       track={track}
+      roadToggle={<RoadToggle on={roadOn} onToggle={operations.toggleRoad} />}
+      roadPanel={roadOn ? <DrivePanel /> : null}
     />
   );
 }

@@ -7,6 +7,7 @@ import { initialSaleLineState, type SaleLineState } from '@/detail/saleLine';
 import { initialLanguageState, type LanguageState } from '@/lang/languageState';
 import { initialNewsState, type NewsState } from '@/news/newsState';
 import type { Position } from '@/platform/types';
+import { initialRoadState, type RoadState } from '@/road/roadState';
 import type { TruckstopSort } from '@/screens/listRows';
 import { type DisplayState, initialDisplayState } from '@/theme/displayState';
 
@@ -44,7 +45,8 @@ export type RootState = ShellState &
   SaleLineState &
   NewsState &
   LanguageState &
-  DisplayState;
+  DisplayState &
+  RoadState;
 
 export const initialRootState = (serverToConnect: ServerToConnect): RootState => ({
   status: 'loading',
@@ -66,4 +68,5 @@ export const initialRootState = (serverToConnect: ServerToConnect): RootState =>
   ...initialNewsState(),
   ...initialLanguageState(),
   ...initialDisplayState(),
+  ...initialRoadState(),
 });

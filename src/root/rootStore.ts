@@ -6,12 +6,14 @@ import { favouritesOperations } from '@/data/favourites';
 import { liveReadingOperations } from '@/data/liveReadings';
 import { optionsOperations } from '@/data/options';
 import { siteListOperations } from '@/data/siteLists';
+import { requestAvailability } from '@/detail/availability';
 import { detailOperations } from '@/detail/detailOperations';
 import { saleLineOperations } from '@/detail/saleLine';
 import { languageOperations } from '@/lang/languageState';
 import { newsOperations } from '@/news/newsFeed';
 import { LOCATION_REQUEST } from '@/platform/locationRequest';
 import type { Services } from '@/platform/types';
+import { roadOperations } from '@/road/roadState';
 import type { TruckstopSort } from '@/screens/listRows';
 import { createTracking } from '@/services/tracking';
 import type { SliceContext } from '@/slice';
@@ -46,8 +48,40 @@ export function createRoot(services: Services, settings: Settings) {
   const { _checkCountryOffer, declineCountryOffer } = countryOfferOperations(ctx);
   store.subscribe(_checkCountryOffer);
   const { _loadReadings, _recordReading } = liveReadingOperations(ctx);
-  const { _getPrices, showTruckstop, _onAppStateForRefresh, _onNetworkForRefresh, holdLiveRefresh } =
-    detailOperations(ctx, _recordReading);
+  const {
+    _getPrices,
+    showTruckstop,
+    _onAppStateForRefresh,
+    _onNetworkForRefresh,
+    holdLiveRefresh,
+    availabilityOut,
+  } = detailOperations(ctx, _recordReading);
+  // The drive mode asks the detail's service for the spaces ahead; the root hands it the request.
+  const road = roadOperations(ctx, {
+    async ask(site) {
+      const reading = await requestAvailability(services.http, settings, site.ANO);
+      if (reading.truckstopStatus === 'ok')
+        return {
+          LRE: site.LRE,
+          ANO: site.ANO,
+          spaces: reading.truckstopSpaces,
+          gross: reading.truckstopPriceGross,
+          nett: reading.truckstopPriceNett,
+          serviceCode: reading.truckstopServiceCode,
+        };
+      if (reading.truckstopStatus === 'nospaces')
+        return { LRE: site.LRE, ANO: site.ANO, spaces: 0, gross: null, nett: null, serviceCode: null };
+      return null;
+    },
+    busy: availabilityOut,
+    record: _recordReading,
+  });
+  let roadCountry: string | null = null;
+  store.subscribe((state) => {
+    if (state.listCountry === roadCountry) return;
+    roadCountry = state.listCountry;
+    road._onListCountryForRoad();
+  });
   const { _getNews } = newsOperations(ctx);
   const saleLine = saleLineOperations(ctx, {
     track: (event, site) => track(event, site.LRE, site.LNA, '', '', ctx.get().userLocation, APP_BUILD),
@@ -128,6 +162,7 @@ export function createRoot(services: Services, settings: Settings) {
 
   function _onStateChange(appState: string): void {
     _onAppStateForRefresh(appState);
+    road._onAppStateForRoad(appState);
     if (appState !== 'active') {
       _updateUserLocation('background');
       return;
@@ -182,11 +217,13 @@ export function createRoot(services: Services, settings: Settings) {
     void _downloadTruckstopList();
     void _loadReadings();
     void _loadLanguage();
+    void road._loadRoad();
     const endAppState = services.appState.subscribe(_onStateChange);
     const endNetwork = services.network.subscribe(_onNetworkForRefresh);
     return () => {
       endAppState();
       endNetwork();
+      road._endRoad();
     };
   }
 
@@ -209,6 +246,11 @@ export function createRoot(services: Services, settings: Settings) {
     acceptCountryOffer,
     declineCountryOffer,
     holdLiveRefresh,
+    toggleRoad: road.toggleRoad,
+    correctClock: road.correctClock,
+    changeRoadSettings: road.changeRoadSettings,
+    readRoadNote: road.readRoadNote,
+    dismissBreakCall: road.dismissBreakCall,
     onChangeSort: (order: TruckstopSort) => ctx.set({ truckstopSort: order }),
     onChangeSearch,
     showOptions: (tab: TabName) => ctx.set({ options: true, selectedTab: tab }),

@@ -4,6 +4,7 @@ export { DetailScreen } from '@/detail/DetailScreen';
 export { SaleDialog } from '@/detail/SaleDialog';
 export { MapScreen } from '@/map/MapScreen';
 export { NewsScreen } from '@/news/NewsScreen';
+export { RoadPanel } from '@/road/RoadPanel';
 export { FiltersScreen } from '@/screens/FiltersScreen';
 
 /** Nothing to fetch: the phone's bundle already holds every screen. */

@@ -59,16 +59,19 @@ const news = chunk(async () => (await import('@/news/NewsScreen')).NewsScreen);
 const filters = chunk(async () => (await import('@/screens/FiltersScreen')).FiltersScreen);
 // The sale's dialogs, from the detail screen's chunk.
 const saleDialogs = chunk(async () => (await import('@/detail/DetailScreen')).SaleDialog);
+// The drive panel is drawn only once the driver turns the mode on.
+const road = chunk(async () => (await import('@/road/RoadPanel')).RoadPanel);
 
 export const DetailScreen = detail.Screen;
 export const MapScreen = map.Screen;
 export const NewsScreen = news.Screen;
 export const FiltersScreen = filters.Screen;
 export const SaleDialog = saleDialogs.Screen;
+export const RoadPanel = road.Screen;
 
 /** Fetches every screen's chunk; each is fetched once, whoever asks first. */
 export function prefetchScreens(): void {
-  for (const { fetch } of [detail, map, news, filters, saleDialogs]) fetch().catch(() => undefined);
+  for (const { fetch } of [detail, map, news, filters, saleDialogs, road]) fetch().catch(() => undefined);
 }
 
 const useStyles = themedStyles((colours) => ({

@@ -17,6 +17,8 @@ type ListHeaderProps = {
   truckstopSort: TruckstopSort;
   onChangeSort: (order: TruckstopSort) => void;
   onFilter: () => void;
+  /** The drive mode's switch, drawn where the header has room. */
+  roadToggle?: ReactNode;
 };
 
 function FilterButton({
@@ -73,7 +75,14 @@ function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProp
   );
 }
 
-function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter, focusFilter }: ListHeaderProps) {
+function AndroidHeader({
+  tintColor,
+  truckstopSort,
+  onChangeSort,
+  onFilter,
+  focusFilter,
+  roadToggle,
+}: ListHeaderProps) {
   const styles = useStyles();
   const { colours } = useTheme();
   const t = useTexts();
@@ -81,7 +90,10 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter, focus
     <View>
       <View style={styles.titleLine}>
         <Text style={styles.title}>{t('list.title')}</Text>
-        <FilterButton tintColor={tintColor} onFilter={onFilter} focusFilter={focusFilter} />
+        <View style={styles.titleButtons}>
+          {roadToggle}
+          <FilterButton tintColor={tintColor} onFilter={onFilter} focusFilter={focusFilter} />
+        </View>
       </View>
       <View style={styles.switchLine} role="tablist" aria-label={t('list.sortOrder')}>
         {HALVES.map((half) => {
@@ -104,13 +116,20 @@ function AndroidHeader({ tintColor, truckstopSort, onChangeSort, onFilter, focus
   );
 }
 
-function SegmentedHeader({ tintColor, truckstopSort, onChangeSort, onFilter, focusFilter }: ListHeaderProps) {
+function SegmentedHeader({
+  tintColor,
+  truckstopSort,
+  onChangeSort,
+  onFilter,
+  focusFilter,
+  roadToggle,
+}: ListHeaderProps) {
   const styles = useStyles();
   const { colours } = useTheme();
   const t = useTexts();
   return (
     <View style={styles.segmentedLine}>
-      <View style={styles.side} />
+      <View style={[styles.side, styles.sideLeft]}>{roadToggle}</View>
       <View style={styles.segments} role="tablist" aria-label={t('list.sortOrder')}>
         {HALVES.map((half, index) => {
           const current = half.order === truckstopSort;
@@ -171,6 +190,7 @@ const useStyles = themedStyles((colours) => ({
     paddingHorizontal: 16,
     backgroundColor: colours.surface,
   },
+  titleButtons: { flexDirection: 'row', alignItems: 'center', gap: 32 },
   title: { fontSize: 20, fontWeight: '500', color: colours.textStrong },
   switchLine: { flexDirection: 'row', backgroundColor: colours.fill },
   half: { flex: 1, alignItems: 'stretch' },
@@ -184,6 +204,7 @@ const useStyles = themedStyles((colours) => ({
     paddingHorizontal: 10,
   },
   side: { flex: 1 },
+  sideLeft: { alignItems: 'flex-start' },
   sideRight: { alignItems: 'flex-end' },
   segments: { width: 200, flexDirection: 'row' },
   segmentTarget: { flex: 1, height: 44, justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OfferAway } from '@/data/countryOffer';
@@ -62,6 +62,9 @@ export type ListScreenProps = {
   onChangeSearch: (text: string) => void;
   showOptions: (tab: 'List') => void;
   track: Track;
+  /** The drive mode's switch for the header, and its panel above the list while it is on. */
+  roadToggle?: ReactNode;
+  roadPanel?: ReactNode;
 };
 
 const ROW_STRIDE = ROW_HEIGHT + ROW_LINE;
@@ -164,6 +167,7 @@ export function ListScreen(props: ListScreenProps) {
         truckstopSort={truckstopSort}
         onChangeSort={onChangeSort}
         onFilter={onFilter}
+        roadToggle={props.roadToggle}
       />
       <CountryLine
         country={country}
@@ -182,6 +186,7 @@ export function ListScreen(props: ListScreenProps) {
         />
       ) : null}
       <SearchField tintColor={tintColor} searchText={searchText} onChangeSearch={onChangeSearch} />
+      {props.roadPanel}
     </>
   );
 

@@ -17,6 +17,7 @@ const TINTABLE = {
   material_star: 'star',
   material_star_border: 'star_border',
   material_schedule: 'schedule',
+  material_road: 'local_shipping',
 } as const;
 
 const CONTACT = {
