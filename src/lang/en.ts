@@ -291,4 +291,9 @@ export const en = {
   'offer.text': "You are in {{country}}. Show {{country}}'s sites?",
   'offer.show': 'Show {{country}}',
   'offer.notNow': 'Not now',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Show every site',
+  'map.centre': 'Centre on my position',
+  'map.positionRefused': 'Your position is not available. Allow location for this app to see where you are.',
 } as const;

@@ -40,6 +40,7 @@ function renderMap(overrides: Partial<MapScreenProps> = {}) {
     services,
     filterContext: (countryId) => ({ countryId, now: 0, favourites: new Set([11]) }),
     listCountry: 'GB',
+    everySite: false,
     ...overrides,
   };
   const result = render(<MapScreen {...props} />, { wrapper: fakeSafeArea() });

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { settings } from '@/config';
@@ -11,8 +11,18 @@ import type { Colours } from '@/theme/palette';
 import { useTheme } from '@/theme/Theme';
 
 import outlinesFile from '../../assets/map/outlines.json';
+import { placeInView } from './inView';
 import { decodeLine, type Outlines } from './outlines';
-import type { ImageMarker, Region, SiteMapProps, ViewMarker } from './SiteMap.types';
+import { groupSites, type SiteGroup, type SiteGroups } from './siteGroups';
+import type {
+  CentreRequest,
+  ClearBox,
+  ImageMarker,
+  Region,
+  SiteLayer,
+  SiteMapProps,
+  ViewMarker,
+} from './SiteMap.types';
 
 // Natural Earth's land and borders, cut at build time to this box; the view is kept inside it.
 const OUTLINE_BOUNDS = L.latLngBounds([33, -26], [72, 46]);
@@ -76,6 +86,36 @@ class PinMarker extends L.CircleMarker {
 
   _containsPoint(point: L.Point): boolean {
     return this.internals._pxBounds.contains(point);
+  }
+}
+
+/** A group of sites: a disc in the colour of its main kind, its number of sites in white on it. */
+class GroupMarker extends L.CircleMarker {
+  constructor(
+    readonly group: SiteGroup,
+    renderer: L.Canvas,
+  ) {
+    super([group.latitude, group.longitude], {
+      renderer,
+      radius: group.count < 10 ? 13 : group.count < 100 ? 16 : 19,
+      color: '#ffffff',
+      weight: 2,
+      opacity: 1,
+      fillColor: group.fill,
+      fillOpacity: 1,
+    });
+  }
+
+  _updatePath(): void {
+    (L.CircleMarker.prototype as unknown as { _updatePath(): void })._updatePath.call(this);
+    const { _renderer: renderer, _point: point } = this as unknown as MarkerInternals;
+    if (!renderer._drawing || !point) return;
+    const ctx = renderer._ctx;
+    ctx.fillStyle = '#ffffff';
+    ctx.font = 'bold 12px Roboto, "Helvetica Neue", Arial, sans-serif';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(String(this.group.count), point.x, point.y + 0.5);
   }
 }
 
@@ -154,8 +194,10 @@ function createMap(container: HTMLElement, initialRegion: Region, colours: Colou
 }
 
 // Leaflet's zoom buttons and bubble are white in its own style sheet; at night they take the
-// app's dark surface, and a tile layer (drawn for daylight) is turned dark.
-const DARK_MAP_CSS = `
+// app's dark surface, and a tile layer (drawn for daylight) is turned dark. By day and by night the
+// zoom buttons have a ring that stands out from the land and the sea around them.
+const MAP_CSS = `
+.site-map.leaflet-container .leaflet-bar { border: 2px solid var(--map-ring); }
 .site-map-dark .leaflet-bar a, .site-map-dark .leaflet-bar a:hover {
   background-color: var(--map-surface); color: var(--map-ink); border-bottom-color: var(--map-line);
 }
@@ -167,16 +209,18 @@ const DARK_MAP_CSS = `
 .site-map-dark .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.85); }
 `;
 
-let darkCssAdded = false;
+let mapCssAdded = false;
 
 function paintBase(container: HTMLElement, base: BaseLayer, scheme: string, colours: Colours): void {
-  if (scheme === 'dark' && !darkCssAdded) {
+  if (!mapCssAdded) {
     const style = document.createElement('style');
-    style.textContent = DARK_MAP_CSS;
+    style.textContent = MAP_CSS;
     document.head.appendChild(style);
-    darkCssAdded = true;
+    mapCssAdded = true;
   }
+  container.classList.add('site-map');
   container.classList.toggle('site-map-dark', scheme === 'dark');
+  container.style.setProperty('--map-ring', colours.mapControlRing);
   container.style.setProperty('--map-surface', colours.surface);
   container.style.setProperty('--map-ink', colours.textStrong);
   container.style.setProperty('--map-line', colours.divider);
@@ -187,7 +231,7 @@ function paintBase(container: HTMLElement, base: BaseLayer, scheme: string, colo
 }
 
 /** The bubble of the pressed site: one element for the whole map, its title set as text. */
-function createCallout(map: L.Map, offsetY: number) {
+function createCallout(map: L.Map) {
   const content = document.createElement('div');
   content.setAttribute('data-testid', 'map-callout');
   content.setAttribute('role', 'button');
@@ -206,55 +250,136 @@ function createCallout(map: L.Map, offsetY: number) {
     event.preventDefault();
     content.click();
   });
-  const popup = L.popup({ closeButton: false, offset: [0, offsetY], autoPanPadding: [16, 72] });
+  const popup = L.popup({ closeButton: false, autoPanPadding: [16, 72] });
   popup.setContent(content);
-  return (marker: ImageMarker) => {
+  return (marker: ImageMarker, pinHeight: number) => {
     pressed = marker;
     content.textContent = marker.title;
+    // A neighbouring country's site says whose it is by its flag, before its name.
+    const flag = marker.flag === undefined ? null : imageUri(marker.flag);
+    if (flag) {
+      const image = document.createElement('img');
+      image.src = flag;
+      image.alt = '';
+      image.width = 24;
+      image.height = 18;
+      image.style.verticalAlign = 'middle';
+      image.style.marginRight = '6px';
+      image.setAttribute('data-testid', 'map-callout-flag');
+      content.prepend(image);
+    }
     // The canvas has no element per site; the bubble's button says the kind, as the marker's colour does.
     content.setAttribute('aria-label', marker.accessibilityLabel);
+    popup.options.offset = L.point(0, 7 - pinHeight);
     popup.setLatLng([marker.coordinate.latitude, marker.coordinate.longitude]).openOn(map);
   };
 }
 
-/** Draws the site markers on one canvas, lowest drawing level first. */
-function useSiteMarkers(map: L.Map | null, markers: readonly ImageMarker[]) {
+/** A country's markers as Leaflet layers: every site's own, and per zoom level the grouped ones. */
+type LayerCache = { every?: L.FeatureGroup; groups?: SiteGroups; byLevel: Map<number, L.FeatureGroup> };
+
+function pinsOf(
+  markers: readonly ImageMarker[],
+  indices: Iterable<number>,
+  images: ReadonlyMap<string, HTMLImageElement>,
+  renderer: L.Canvas,
+  into: L.FeatureGroup,
+): void {
+  const ordered = [...indices].sort((a, b) => markers[a].zIndex - markers[b].zIndex);
+  for (const i of ordered) {
+    const uri = imageUri(markers[i].image);
+    const image = uri ? images.get(uri) : undefined;
+    if (image) into.addLayer(new PinMarker(markers[i], image, renderer));
+  }
+}
+
+/**
+ * Draws the sites on one canvas, lowest drawing level first: grouped, the groups of the map's
+ * whole zoom level, swapped only when a zoom ends on another level (a pan moves the canvas and
+ * nothing else); ungrouped, every site. Each country's layers are made once and kept while the
+ * map shows it.
+ */
+function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], grouped: boolean) {
+  const kit = useMemo(() => {
+    if (!map) return null;
+    const renderer = L.canvas({ padding: 0.5 });
+    const showCallout = createCallout(map);
+    const caches = new WeakMap<readonly ImageMarker[], LayerCache>();
+    const onClick = (event: L.LeafletEvent) => {
+      const layer = (event as L.LeafletEvent & { propagatedFrom?: unknown }).propagatedFrom;
+      if (layer instanceof PinMarker)
+        showCallout(layer.marker, (layer as unknown as { image: HTMLImageElement }).image.height);
+      else if (layer instanceof GroupMarker) {
+        const { latitude, longitude, id } = layer.group;
+        const groups = (event.target as L.FeatureGroup & { groups?: SiteGroups }).groups;
+        const zoom = groups ? groups.expansionZoom(id) : map.getZoom() + 2;
+        map.setView([latitude, longitude], Math.min(zoom, map.getMaxZoom()));
+      }
+    };
+    return { renderer, caches, onClick };
+  }, [map]);
+
   useEffect(() => {
-    if (!map || markers.length === 0) return undefined;
+    if (!map || !kit) return undefined;
     let ended = false;
-    const group = L.featureGroup();
-    const uris = [...new Set(markers.map((marker) => imageUri(marker.image)))].filter(
-      (uri): uri is string => uri !== null,
-    );
+    let shown: L.FeatureGroup[] = [];
+    const uris = [
+      ...new Set(siteLayers.flatMap((layer) => layer.markers.map((marker) => imageUri(marker.image)))),
+    ].filter((uri): uri is string => uri !== null);
+    let draw = () => {};
     Promise.all(uris.map((uri) => picture(uri).then((image) => [uri, image] as const))).then(
       (loaded) => {
         if (ended) return;
         const images = new Map(loaded);
-        const renderer = L.canvas({ padding: 0.5 });
-        const ordered = [...markers].sort((a, b) => a.zIndex - b.zIndex);
-        let tallest = 0;
-        for (const marker of ordered) {
-          const uri = imageUri(marker.image);
-          const image = uri ? images.get(uri) : undefined;
-          if (!image) continue;
-          tallest = Math.max(tallest, image.height);
-          group.addLayer(new PinMarker(marker, image, renderer));
-        }
-        const showCallout = createCallout(map, 7 - tallest);
-        group.on('click', (event) => {
-          const layer = (event as L.LeafletEvent & { propagatedFrom?: unknown }).propagatedFrom;
-          if (layer instanceof PinMarker) showCallout(layer.marker);
-        });
-        group.addTo(map);
+        const layerAt = (markers: readonly ImageMarker[], level: number): L.FeatureGroup => {
+          let cache = kit.caches.get(markers);
+          if (!cache) {
+            cache = { byLevel: new Map() };
+            kit.caches.set(markers, cache);
+          }
+          if (!grouped) {
+            if (!cache.every) {
+              cache.every = L.featureGroup().on('click', kit.onClick);
+              pinsOf(markers, markers.keys(), images, kit.renderer, cache.every);
+            }
+            return cache.every;
+          }
+          cache.groups ??= groupSites(markers);
+          let layer = cache.byLevel.get(level);
+          if (!layer) {
+            const { singles, groups } = cache.groups.at(level);
+            layer = L.featureGroup().on('click', kit.onClick);
+            (layer as L.FeatureGroup & { groups?: SiteGroups }).groups = cache.groups;
+            pinsOf(markers, singles, images, kit.renderer, layer);
+            for (const group of groups) layer.addLayer(new GroupMarker(group, kit.renderer));
+            cache.byLevel.set(level, layer);
+          }
+          return layer;
+        };
+        let level = NaN;
+        draw = () => {
+          const now = Math.floor(map.getZoom());
+          if (now === level) return;
+          level = now;
+          const next = siteLayers
+            .filter((layer) => layer.markers.length > 0)
+            .map((layer) => layerAt(layer.markers, now));
+          for (const layer of shown) if (!next.includes(layer)) layer.remove();
+          for (const layer of next) if (!map.hasLayer(layer)) layer.addTo(map);
+          shown = next;
+        };
+        draw();
+        map.on('zoomend', draw);
       },
       // A picture that cannot be decoded leaves the map without site markers rather than broken.
       (error: unknown) => console.log('Map marker images', error),
     );
     return () => {
       ended = true;
-      group.remove();
+      map.off('zoomend', draw);
+      for (const layer of shown) layer.remove();
     };
-  }, [map, markers]);
+  }, [map, kit, siteLayers, grouped]);
 }
 
 // One element on top of the sites; it takes no clicks, so the sites under it stay pressable.
@@ -284,12 +409,22 @@ function useUserLocation(map: L.Map | null, userLocation: Position | null, colou
 }
 
 /** A marker whose content is the screen's own views, drawn through a portal into Leaflet's element. */
-function ViewMarkerLayer({ map, marker }: { map: L.Map; marker: ViewMarker }) {
+function ViewMarkerLayer({
+  map,
+  marker,
+  keepClear,
+}: {
+  map: L.Map;
+  marker: ViewMarker;
+  keepClear: () => readonly ClearBox[];
+}) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const layer = useRef<L.Marker | null>(null);
+  const holder = useRef<HTMLDivElement | null>(null);
   const onPress = useRef(marker.onPress);
   onPress.current = marker.onPress;
   const { latitude, longitude } = marker.coordinate;
+  const { width, height } = marker;
 
   useEffect(() => {
     const made = L.marker([latitude, longitude], {
@@ -318,15 +453,46 @@ function ViewMarkerLayer({ map, marker }: { map: L.Map; marker: ViewMarker }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- made once; the position follows below
   }, [map]);
 
+  // Wholly in view and clear of the controls: where the position lies beyond them, the marker is
+  // drawn at the view's edge in its direction, moved from its own place by an offset.
   useEffect(() => {
     layer.current?.setLatLng([latitude, longitude]);
-  }, [latitude, longitude]);
+    const place = () => {
+      if (!holder.current) return;
+      const at = map.latLngToContainerPoint([latitude, longitude]);
+      const view = map.getSize();
+      const placed = placeInView(at, { width, height }, { width: view.x, height: view.y }, keepClear());
+      holder.current.style.transform = `translate(${placed.x - at.x - width / 2}px, ${placed.y - at.y - height / 2}px)`;
+    };
+    place();
+    map.on('move zoom zoomend resize viewreset', place);
+    return () => {
+      map.off('move zoom zoomend resize viewreset', place);
+    };
+  }, [map, latitude, longitude, width, height, keepClear, element]);
 
   if (!element) return null;
   return createPortal(
-    <div style={{ position: 'absolute', transform: 'translate(-50%, -50%)' }}>{marker.children}</div>,
+    <div ref={holder} style={{ position: 'absolute' }}>
+      {marker.children}
+    </div>,
     element,
   );
+}
+
+/** Centres the map on each new request, nearer than a country's view so the sites around show. */
+const CENTRE_ZOOM = 9;
+
+function useCentre(map: L.Map | null, centre: CentreRequest | null) {
+  const id = centre?.id;
+  const latest = useRef(centre);
+  latest.current = centre;
+  useEffect(() => {
+    const request = latest.current;
+    if (!map || !request) return;
+    const { latitude, longitude } = request.position;
+    map.setView([latitude, longitude], Math.max(map.getZoom(), CENTRE_ZOOM));
+  }, [map, id]);
 }
 
 /**
@@ -338,8 +504,11 @@ function ViewMarkerLayer({ map, marker }: { map: L.Map; marker: ViewMarker }) {
 export const SiteMap = function SiteMap({
   initialRegion,
   onRegionChange,
-  imageMarkers,
+  siteLayers,
+  grouped,
   viewMarkers,
+  keepClear,
+  centre,
   userLocation,
 }: SiteMapProps) {
   const container = useRef<HTMLDivElement | null>(null);
@@ -370,8 +539,22 @@ export const SiteMap = function SiteMap({
     if (container.current && base.current) paintBase(container.current, base.current, scheme, colours);
   }, [map, scheme, colours]);
 
-  useSiteMarkers(map, imageMarkers);
+  useSiteMarkers(map, siteLayers, grouped);
   useUserLocation(map, userLocation, colours.mapLocation);
+  useCentre(map, centre);
+
+  // The screen's controls and Leaflet's zoom buttons, read when a marker is placed; the zoom
+  // buttons' box is measured once, as they never move.
+  const screenControls = useRef(keepClear);
+  screenControls.current = keepClear;
+  const zoomBox = useMemo(() => {
+    const zoom = map?.zoomControl?.getContainer();
+    if (!zoom) return [];
+    return [
+      { left: zoom.offsetLeft, top: zoom.offsetTop, width: zoom.offsetWidth, height: zoom.offsetHeight },
+    ];
+  }, [map]);
+  const allControls = useCallback(() => [...zoomBox, ...screenControls.current], [zoomBox]);
 
   return (
     <>
@@ -382,7 +565,9 @@ export const SiteMap = function SiteMap({
         data-testid="site-map"
       />
       {map
-        ? viewMarkers.map((marker) => <ViewMarkerLayer key={marker.key} map={map} marker={marker} />)
+        ? viewMarkers.map((marker) => (
+            <ViewMarkerLayer key={marker.key} map={map} marker={marker} keepClear={allControls} />
+          ))
         : null}
     </>
   );

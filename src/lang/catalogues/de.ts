@@ -274,6 +274,12 @@ const de: Catalogue = {
   'offer.text': 'Sie sind in {{country}}. Plätze in {{country}} anzeigen?',
   'offer.show': '{{country}} anzeigen',
   'offer.notNow': 'Jetzt nicht',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Jeden Platz einzeln zeigen',
+  'map.centre': 'Auf meinen Standort',
+  'map.positionRefused':
+    'Dein Standort ist nicht verfügbar. Erlaube dieser App den Standort, um zu sehen, wo du bist.',
 };
 
 export default de;

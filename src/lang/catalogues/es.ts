@@ -282,6 +282,12 @@ const es: Catalogue = {
   'offer.text': 'Está en {{country}}. ¿Mostrar los sitios de {{country}}?',
   'offer.show': 'Mostrar {{country}}',
   'offer.notNow': 'Ahora no',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Mostrar cada área',
+  'map.centre': 'Centrar en mi posición',
+  'map.positionRefused':
+    'Tu posición no está disponible. Permite la ubicación a esta app para ver dónde estás.',
 };
 
 export default es;

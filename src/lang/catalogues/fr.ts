@@ -282,6 +282,12 @@ const fr: Catalogue = {
   'offer.text': 'Vous êtes en {{country}}. Afficher les sites de ce pays ?',
   'offer.show': 'Afficher : {{country}}',
   'offer.notNow': 'Plus tard',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Afficher chaque aire',
+  'map.centre': 'Centrer sur ma position',
+  'map.positionRefused':
+    "Votre position n'est pas disponible. Autorisez la localisation pour cette appli pour voir où vous êtes.",
 };
 
 export default fr;

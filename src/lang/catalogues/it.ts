@@ -281,6 +281,12 @@ const it: Catalogue = {
   'offer.text': 'Sei in {{country}}. Mostrare i siti di {{country}}?',
   'offer.show': 'Mostra {{country}}',
   'offer.notNow': 'Non ora',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Mostra ogni area',
+  'map.centre': 'Centra sulla mia posizione',
+  'map.positionRefused':
+    'La tua posizione non è disponibile. Consenti la posizione a questa app per vedere dove sei.',
 };
 
 export default it;

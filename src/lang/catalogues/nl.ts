@@ -273,6 +273,12 @@ const nl: Catalogue = {
   'offer.text': 'U bent in {{country}}. Locaties in {{country}} tonen?',
   'offer.show': '{{country}} tonen',
   'offer.notNow': 'Niet nu',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Elke plek apart tonen',
+  'map.centre': 'Naar mijn positie',
+  'map.positionRefused':
+    'Je positie is niet beschikbaar. Sta locatie toe voor deze app om te zien waar je bent.',
 };
 
 export default nl;

@@ -291,6 +291,12 @@ const pl: Catalogue = {
   'offer.text': 'Jesteś w kraju: {{country}}. Pokazać miejsca w tym kraju?',
   'offer.show': 'Pokaż: {{country}}',
   'offer.notNow': 'Nie teraz',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Pokaż każdy parking',
+  'map.centre': 'Wyśrodkuj na mojej pozycji',
+  'map.positionRefused':
+    'Twoja pozycja jest niedostępna. Zezwól tej aplikacji na lokalizację, aby zobaczyć, gdzie jesteś.',
 };
 
 export default pl;

@@ -283,6 +283,12 @@ const pt: Catalogue = {
   'offer.text': 'Está em {{country}}. Mostrar os locais de {{country}}?',
   'offer.show': 'Mostrar {{country}}',
   'offer.notNow': 'Agora não',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Mostrar cada área',
+  'map.centre': 'Centrar na minha posição',
+  'map.positionRefused':
+    'A sua posição não está disponível. Permita a localização a esta app para ver onde está.',
 };
 
 export default pt;

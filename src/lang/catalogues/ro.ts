@@ -282,6 +282,12 @@ const ro: Catalogue = {
   'offer.text': 'Sunteți în {{country}}. Afișați locațiile din {{country}}?',
   'offer.show': 'Afișează {{country}}',
   'offer.notNow': 'Nu acum',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Arată fiecare parcare',
+  'map.centre': 'Centrează pe poziția mea',
+  'map.positionRefused':
+    'Poziția ta nu este disponibilă. Permite localizarea pentru această aplicație ca să vezi unde ești.',
 };
 
 export default ro;
