@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import type { Country } from '../src/data/types';
 import { countFilter, defaultOptions, filterSites } from '../src/filter/siteFilter';
-import { GROUP_RADIUS } from '../src/map/siteGroups';
+import { groupSites } from '../src/map/siteGroups';
 import { siteColour } from '../src/screens/siteColour';
 import { siteLabel } from '../src/screens/siteKind';
 import { shippedFile, shippedSites } from './shipped';
@@ -44,8 +44,9 @@ async function opening(page: Page, code: string) {
   return { at, zoom: Math.log2(scale / 256) };
 }
 
-// The pins are 24 by 36 with their foot on the site; a press 20 above the foot lands on the pin.
-const PIN = { pressAbove: 20 };
+// The pins are 24 by 36 with their foot on the site; a press 20 above the foot, with a few pixels to
+// spare, lands on no other pin. A group's disc is at most 19 across its middle.
+const PIN = { halfWidth: 12, height: 36, pressAbove: 20, spare: 4, disc: 19 };
 
 /**
  * A shown site whose pin alone lies under a press on it, clear of the country buttons, the
@@ -53,14 +54,21 @@ const PIN = { pressAbove: 20 };
  */
 async function lonePin(page: Page, code: string) {
   const { at, zoom } = await opening(page, code);
-  // The map groups sites nearer than the radius at its whole zoom level; a fraction above that
-  // level draws them that much further apart. Half as far again keeps clear of a group's centre.
-  const alone = GROUP_RADIUS * 2 ** (zoom - Math.floor(zoom)) * 1.5;
   const box = (await page.getByTestId('site-map').boundingBox())!;
-  const shown = filterSites(shippedSites(code), defaultOptions()).map((site) => ({
-    site,
-    p: at(site.LAT, site.LON),
-  }));
+  const shownSites = filterSites(shippedSites(code), defaultOptions());
+  // What the map draws at its opening zoom: the sites that stand alone, and the groups' discs.
+  const { singles, groups } = groupSites(
+    shownSites.map((site) => ({
+      coordinate: { latitude: site.LAT, longitude: site.LON },
+      colour: siteColour(site),
+    })),
+  ).at(zoom);
+  const shown = singles.map((i) => ({ site: shownSites[i], p: at(shownSites[i].LAT, shownSites[i].LON) }));
+  const discs = groups.map((group) => at(group.latitude, group.longitude));
+  const covers = (foot: Point, press: Point) =>
+    Math.abs(foot.x - press.x) < PIN.halfWidth + PIN.spare &&
+    press.y > foot.y - PIN.height - PIN.spare &&
+    press.y < foot.y + PIN.spare;
   // The buttons as drawn: those whose country lies beyond the view sit at its edge.
   const buttons = await page
     .locator('[data-testid^="country-button-"]')
@@ -78,7 +86,8 @@ async function lonePin(page: Page, code: string) {
       press.x < box.x + box.width - 80 &&
       press.y > box.y + 110 &&
       press.y < box.y + box.height - 40 &&
-      shown.every((other) => other.p === p || Math.hypot(other.p.x - p.x, other.p.y - p.y) > alone) &&
+      shown.every((other) => other.p === p || !covers(other.p, press)) &&
+      discs.every((disc) => Math.hypot(disc.x - press.x, disc.y - press.y) > PIN.disc + PIN.spare) &&
       !onButton(press);
     if (clear) return { site, press };
   }

@@ -26,13 +26,13 @@ function buttonFaults(page: Page): Promise<string[]> {
     const map = document.querySelector('[data-testid="site-map"]');
     if (!map) return ['no map'];
     const view = box(map);
-    const controls = [
-      ...document.querySelectorAll(
+    const controls = Array.from(
+      document.querySelectorAll(
         '[data-testid="map-filter-button"], [data-testid="map-centre-button"], .leaflet-control-zoom',
       ),
-    ].map((element) => ({ name: element.getAttribute('data-testid') ?? 'zoom', at: box(element) }));
+    ).map((element) => ({ name: element.getAttribute('data-testid') ?? 'zoom', at: box(element) }));
     const faults: string[] = [];
-    for (const button of document.querySelectorAll('[data-testid^="country-button-"]')) {
+    for (const button of Array.from(document.querySelectorAll('[data-testid^="country-button-"]'))) {
       const name = button.getAttribute('data-testid');
       const at = box(button);
       if (at.left < view.left || at.top < view.top || at.right > view.right || at.bottom > view.bottom)

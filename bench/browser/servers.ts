@@ -48,6 +48,7 @@ async function addBenchPages(): Promise<void> {
   }
   for (const [entry, out] of [
     ['store.page.ts', 'store.js'],
+    ['groups.page.ts', 'groups.js'],
     ['page.ts', 'instrument.js'],
   ]) {
     await build({
@@ -64,6 +65,7 @@ async function addBenchPages(): Promise<void> {
     });
   }
   copyFileSync(join(__dirname, 'store.html'), join(pages, 'store.html'));
+  copyFileSync(join(__dirname, 'groups.html'), join(pages, 'groups.html'));
 }
 
 export async function startServers(backendPort: number, webPort: number): Promise<Servers> {

@@ -5,7 +5,7 @@ import MapView, { Callout, type MapStyleElement, Marker } from 'react-native-map
 import type { Colours } from '@/theme/palette';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
-import { placeInView, regionProjection } from './inView';
+import { placeAllInView, regionProjection } from './inView';
 import { groupSites, type SiteGroups, spanOfZoom, zoomOfSpan } from './siteGroups';
 import type { ClearBox, ImageMarker, Region, SiteMapProps } from './SiteMap.types';
 
@@ -142,10 +142,16 @@ export const SiteMap = function SiteMap({
     if (size.width === 0) return viewMarkers.map((marker) => marker.coordinate);
     const projection = regionProjection(region, size);
     const clear = [...keepClear, zoomButtons(size.width, size.height)];
-    return viewMarkers.map((marker) => {
-      const at = projection.toPoint(marker.coordinate.latitude, marker.coordinate.longitude);
-      return projection.toPosition(placeInView(at, marker, size, clear));
-    });
+    const placedPoints = placeAllInView(
+      viewMarkers.map((marker) => ({
+        point: projection.toPoint(marker.coordinate.latitude, marker.coordinate.longitude),
+        width: marker.width,
+        height: marker.height,
+      })),
+      size,
+      clear,
+    );
+    return placedPoints.map(projection.toPosition);
   }, [viewMarkers, region, size, keepClear]);
 
   return (

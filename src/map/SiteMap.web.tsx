@@ -11,7 +11,7 @@ import type { Colours } from '@/theme/palette';
 import { useTheme } from '@/theme/Theme';
 
 import outlinesFile from '../../assets/map/outlines.json';
-import { placeInView } from './inView';
+import { placeAllInView } from './inView';
 import { decodeLine, type Outlines } from './outlines';
 import { groupSites, type SiteGroup, type SiteGroups } from './siteGroups';
 import type {
@@ -408,23 +408,25 @@ function useUserLocation(map: L.Map | null, userLocation: Position | null, colou
   }, [map, userLocation, colour]);
 }
 
+/** Where each view marker's box is, by key: the map places them all together. */
+type Holders = Map<string, HTMLDivElement>;
+
 /** A marker whose content is the screen's own views, drawn through a portal into Leaflet's element. */
 function ViewMarkerLayer({
   map,
   marker,
-  keepClear,
+  hold,
 }: {
   map: L.Map;
   marker: ViewMarker;
-  keepClear: () => readonly ClearBox[];
+  hold: (key: string, holder: HTMLDivElement | null) => void;
 }) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const layer = useRef<L.Marker | null>(null);
-  const holder = useRef<HTMLDivElement | null>(null);
   const onPress = useRef(marker.onPress);
   onPress.current = marker.onPress;
   const { latitude, longitude } = marker.coordinate;
-  const { width, height } = marker;
+  const { key } = marker;
 
   useEffect(() => {
     const made = L.marker([latitude, longitude], {
@@ -453,24 +455,11 @@ function ViewMarkerLayer({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- made once; the position follows below
   }, [map]);
 
-  // Wholly in view and clear of the controls: where the position lies beyond them, the marker is
-  // drawn at the view's edge in its direction, moved from its own place by an offset.
   useEffect(() => {
     layer.current?.setLatLng([latitude, longitude]);
-    const place = () => {
-      if (!holder.current) return;
-      const at = map.latLngToContainerPoint([latitude, longitude]);
-      const view = map.getSize();
-      const placed = placeInView(at, { width, height }, { width: view.x, height: view.y }, keepClear());
-      holder.current.style.transform = `translate(${placed.x - at.x - width / 2}px, ${placed.y - at.y - height / 2}px)`;
-    };
-    place();
-    map.on('move zoom zoomend resize viewreset', place);
-    return () => {
-      map.off('move zoom zoomend resize viewreset', place);
-    };
-  }, [map, latitude, longitude, width, height, keepClear, element]);
+  }, [latitude, longitude]);
 
+  const holder = useCallback((made: HTMLDivElement | null) => hold(key, made), [hold, key]);
   if (!element) return null;
   return createPortal(
     <div ref={holder} style={{ position: 'absolute' }}>
@@ -478,6 +467,57 @@ function ViewMarkerLayer({
     </div>,
     element,
   );
+}
+
+/**
+ * Keeps every view marker wholly in view and clear of the controls and of each other: where a
+ * position lies beyond the view, the marker is drawn at the view's edge in its direction, moved
+ * from its own place by an offset. Placed again as the map moves.
+ */
+function usePlacedMarkers(map: L.Map | null, markers: readonly ViewMarker[], keepClear: readonly ClearBox[]) {
+  const holders = useRef<Holders>(new Map());
+  const place = useRef(() => {});
+  // Leaflet's zoom buttons never move: measured once, not in every frame of a drag.
+  const zoomBox = useRef<ClearBox[] | null>(null);
+  place.current = () => {
+    if (!map) return;
+    if (!zoomBox.current) {
+      const zoom = map.zoomControl?.getContainer();
+      zoomBox.current = zoom
+        ? [{ left: zoom.offsetLeft, top: zoom.offsetTop, width: zoom.offsetWidth, height: zoom.offsetHeight }]
+        : [];
+    }
+    const controls = zoomBox.current;
+    const shown = markers.filter((marker) => holders.current.has(marker.key));
+    const points = shown.map((marker) =>
+      map.latLngToContainerPoint([marker.coordinate.latitude, marker.coordinate.longitude]),
+    );
+    const size = map.getSize();
+    const placed = placeAllInView(
+      shown.map((marker, i) => ({ point: points[i], width: marker.width, height: marker.height })),
+      { width: size.x, height: size.y },
+      [...controls, ...keepClear],
+    );
+    shown.forEach((marker, i) => {
+      const dx = placed[i].x - points[i].x - marker.width / 2;
+      const dy = placed[i].y - points[i].y - marker.height / 2;
+      holders.current.get(marker.key)!.style.transform = `translate(${dx}px, ${dy}px)`;
+    });
+  };
+  useEffect(() => {
+    if (!map) return undefined;
+    const onMove = () => place.current();
+    map.on('move zoom zoomend resize viewreset', onMove);
+    return () => {
+      map.off('move zoom zoomend resize viewreset', onMove);
+    };
+  }, [map]);
+  useEffect(() => place.current(), [markers, keepClear]);
+  return useCallback((key: string, holder: HTMLDivElement | null) => {
+    if (holder) holders.current.set(key, holder);
+    else holders.current.delete(key);
+    place.current();
+  }, []);
 }
 
 /** Centres the map on each new request, nearer than a country's view so the sites around show. */
@@ -543,18 +583,7 @@ export const SiteMap = function SiteMap({
   useUserLocation(map, userLocation, colours.mapLocation);
   useCentre(map, centre);
 
-  // The screen's controls and Leaflet's zoom buttons, read when a marker is placed; the zoom
-  // buttons' box is measured once, as they never move.
-  const screenControls = useRef(keepClear);
-  screenControls.current = keepClear;
-  const zoomBox = useMemo(() => {
-    const zoom = map?.zoomControl?.getContainer();
-    if (!zoom) return [];
-    return [
-      { left: zoom.offsetLeft, top: zoom.offsetTop, width: zoom.offsetWidth, height: zoom.offsetHeight },
-    ];
-  }, [map]);
-  const allControls = useCallback(() => [...zoomBox, ...screenControls.current], [zoomBox]);
+  const hold = usePlacedMarkers(map, viewMarkers, keepClear);
 
   return (
     <>
@@ -566,7 +595,7 @@ export const SiteMap = function SiteMap({
       />
       {map
         ? viewMarkers.map((marker) => (
-            <ViewMarkerLayer key={marker.key} map={map} marker={marker} keepClear={allControls} />
+            <ViewMarkerLayer key={marker.key} map={map} marker={marker} hold={hold} />
           ))
         : null}
     </>

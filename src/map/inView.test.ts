@@ -1,4 +1,4 @@
-import { EDGE_GAP, placeInView, regionProjection } from './inView';
+import { EDGE_GAP, placeAllInView, placeInView, regionProjection } from './inView';
 
 const view = { width: 320, height: 600 };
 const big = { width: 140, height: 46 };
@@ -57,4 +57,25 @@ test('a region projects its centre to the middle of the view, and back', () => {
   const again = projection.toPoint(back.latitude, back.longitude);
   expect(again.x).toBeCloseTo(30);
   expect(again.y).toBeCloseTo(90);
+});
+
+test('buttons pushed to the same edge line up along it, clear of each other and of the controls', () => {
+  // Twelve big buttons, all beyond the right edge at nearly the same height.
+  const items = Array.from({ length: 12 }, (_, i) => ({ point: { x: 900, y: 300 + i }, ...big }));
+  const placed = placeAllInView(items, view, controls);
+  const boxes = placed.map(boxOf);
+  for (const [i, box] of boxes.entries()) {
+    expect(box.right).toBeLessThanOrEqual(view.width);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect(box.bottom).toBeLessThanOrEqual(view.height);
+    expect(clearOf(placed[i])).toBe(true);
+    for (const other of boxes.slice(i + 1))
+      expect(
+        box.right <= other.left ||
+          other.right <= box.left ||
+          box.bottom <= other.top ||
+          other.bottom <= box.top,
+      ).toBe(true);
+  }
 });

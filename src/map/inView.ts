@@ -35,7 +35,7 @@ export function placeInView(
     height: size.height,
   });
   const clear = (p: Point) => keepClear.every((box) => !overlaps(boxAt(p), box));
-  let placed = { x: clampX(point.x), y: clampY(point.y) };
+  const placed = { x: clampX(point.x), y: clampY(point.y) };
   if (clear(placed)) return placed;
   // Each control it covers offers four ways off it; the nearest that lands clear of them all wins.
   const candidates: Point[] = [];
@@ -48,26 +48,60 @@ export function placeInView(
       { x: box.left - halfW - EDGE_GAP, y: placed.y },
     );
   }
-  let best: Point | null = null;
-  let bestDistance = Infinity;
-  for (const candidate of candidates) {
-    const inView = { x: clampX(candidate.x), y: clampY(candidate.y) };
-    if (inView.x !== candidate.x || inView.y !== candidate.y || !clear(inView)) continue;
-    const distance = Math.hypot(inView.x - placed.x, inView.y - placed.y);
-    if (distance < bestDistance) {
-      best = inView;
-      bestDistance = distance;
+  const nearest = (points: readonly Point[]): Point | null => {
+    let best: Point | null = null;
+    let bestDistance = Infinity;
+    for (const candidate of points) {
+      const inView = { x: clampX(candidate.x), y: clampY(candidate.y) };
+      if (inView.x !== candidate.x || inView.y !== candidate.y || !clear(inView)) continue;
+      const distance = Math.hypot(inView.x - placed.x, inView.y - placed.y);
+      if (distance < bestDistance) {
+        best = inView;
+        bestDistance = distance;
+      }
     }
-  }
-  // Controls stacked on each other: step below the lowest of them.
-  if (!best) {
-    const below = Math.max(
-      ...keepClear.filter((box) => overlaps(boxAt(placed), box)).map((b) => b.top + b.height),
-    );
-    best = { x: placed.x, y: clampY(below + halfH + EDGE_GAP) };
-  }
-  placed = best;
-  return placed;
+    return best;
+  };
+  // Boxes side by side leave no such way: then along the edge it lies on, or across, step by step.
+  const along = (): Point[] => {
+    const steps: Point[] = [];
+    for (let d = SCAN_STEP; d < Math.max(view.width, view.height); d += SCAN_STEP)
+      steps.push(
+        { x: placed.x, y: placed.y + d },
+        { x: placed.x, y: placed.y - d },
+        { x: placed.x + d, y: placed.y },
+        { x: placed.x - d, y: placed.y },
+      );
+    return steps;
+  };
+  // A crowded edge: the nearest free place anywhere in the view.
+  const anywhere = (): Point[] => {
+    const spots: Point[] = [];
+    for (let x = halfW + EDGE_GAP; x <= view.width - halfW - EDGE_GAP; x += SCAN_STEP * 2)
+      for (let y = halfH + EDGE_GAP; y <= view.height - halfH - EDGE_GAP; y += SCAN_STEP * 2)
+        spots.push({ x, y });
+    return spots;
+  };
+  return nearest(candidates) ?? nearest(along()) ?? nearest(anywhere()) ?? placed;
+}
+
+const SCAN_STEP = 4;
+
+/**
+ * Places markers one after another, each clear of the controls and of those placed before it, so
+ * that buttons pushed to the same edge line up along it rather than on top of each other.
+ */
+export function placeAllInView(
+  items: readonly { point: Point; width: number; height: number }[],
+  view: { width: number; height: number },
+  keepClear: readonly ClearBox[],
+): Point[] {
+  const taken: ClearBox[] = [...keepClear];
+  return items.map(({ point, width, height }) => {
+    const placed = placeInView(point, { width, height }, view, taken);
+    taken.push({ left: placed.x - width / 2, top: placed.y - height / 2, width, height });
+    return placed;
+  });
 }
 
 const mercatorY = (latitude: number) => {
