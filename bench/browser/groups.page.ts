@@ -48,7 +48,7 @@ async function benchGroups(runs: number): Promise<GroupTimings> {
   box.style.width = '412px';
   box.style.height = '800px';
   document.body.appendChild(box);
-  const map = L.map(box, { zoomSnap: 0 }).setView([46.9, 2.4], ZOOM);
+  const map = L.map(box, { zoomSnap: 0, maxZoom: 18 }).setView([46.9, 2.4], ZOOM);
   const icon = L.divIcon({ className: '', iconSize: [24, 36] });
   const pins = list.map((site) => L.marker([site.LAT, site.LON], { icon }));
 
