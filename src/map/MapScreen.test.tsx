@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { loadCountryBorders } from '@/data/countryAt';
 import { getDefaultTruckstopFile } from '@/data/shipped';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, defaultOptions } from '@/filter/siteFilter';
@@ -265,7 +266,7 @@ test('lists that arrive after the screen has ended are not even decoded', async 
 
 describe('the driver, the groups and the neighbours', () => {
   // The regions the screen has moved the phone's map to.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module the screen itself draws with
+  // The module the screen itself draws with (a mock of its own, apart from `jest.requireMock`'s).
   const { animatedTo } = require('react-native-maps') as {
     animatedTo: { latitude: number; longitude: number }[];
   };
@@ -282,7 +283,7 @@ describe('the driver, the groups and the neighbours', () => {
   ])('with the position known at creation, %s', async (_, userLocation, centred) => {
     renderMap({ userLocation });
     await act(async () => {
-      await jest.requireActual<typeof import('@/data/countryAt')>('@/data/countryAt').loadCountryBorders();
+      await loadCountryBorders();
     });
     await settle();
     expect(animatedTo).toEqual(centred ? [expect.objectContaining(userLocation)] : []);

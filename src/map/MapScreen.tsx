@@ -125,6 +125,8 @@ export function MapScreen(props: MapScreenProps) {
   const [neighbours, setNeighbours] = useState<ReadonlyMap<string, readonly SiteMarker[]>>(new Map());
   const [centre, setCentre] = useState<CentreRequest | null>(null);
   const [positionRefused, setPositionRefused] = useState(false);
+  // A position the centre control asked for while the root had none: marked on the map too.
+  const [located, setLocated] = useState<Position | null>(null);
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
@@ -261,7 +263,9 @@ export function MapScreen(props: MapScreenProps) {
     if (known) return centreOn(known);
     services.location.getCurrentPosition(LOCATION_REQUEST).then(
       ({ latitude, longitude }) => {
-        if (alive.current) centreOn({ latitude, longitude });
+        if (!alive.current) return;
+        setLocated({ latitude, longitude });
+        centreOn({ latitude, longitude });
       },
       (error: unknown) => {
         services.log.log('Map position', error);
@@ -321,7 +325,7 @@ export function MapScreen(props: MapScreenProps) {
         viewMarkers={viewMarkers}
         keepClear={keepClear}
         centre={centre}
-        userLocation={userLocation}
+        userLocation={userLocation ?? located}
       />
       <Pressable
         ref={filterRef}
