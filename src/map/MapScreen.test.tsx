@@ -334,7 +334,7 @@ describe('the driver, the groups and the neighbours', () => {
     const { services } = renderMap({ userLocation: null });
     await advance(2500);
     const reads = jest.spyOn(services.store, 'getItem');
-    const report = (region: Region) => act(() => fireEvent(mapView(), 'regionChange', region));
+    const report = (region: Region) => act(() => fireEvent(mapView(), 'regionChangeComplete', region));
     // Nearer than Britain's own zoom of 7, over Belgium.
     report({ latitude: 50.8, longitude: 4.3, latitudeDelta: 2, longitudeDelta: 2 });
     await advance(10);

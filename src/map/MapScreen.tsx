@@ -213,11 +213,8 @@ export function MapScreen(props: MapScreenProps) {
   }, []);
 
   const onRegionChange = useCallback(
-    (region: Region) => {
-      setCountryButtonType((type) => nextButtonType(type, region.longitudeDelta));
-      showNeighbours(region);
-    },
-    [showNeighbours],
+    (region: Region) => setCountryButtonType((type) => nextButtonType(type, region.longitudeDelta)),
+    [],
   );
 
   const changeCountry = useCallback((countryID: string) => {
@@ -320,6 +317,7 @@ export function MapScreen(props: MapScreenProps) {
       <SiteMap
         initialRegion={initialRegion}
         onRegionChange={ready ? onRegionChange : undefined}
+        onViewRegion={ready ? showNeighbours : undefined}
         siteLayers={siteLayers}
         grouped={!props.everySite}
         viewMarkers={viewMarkers}

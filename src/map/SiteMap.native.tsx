@@ -65,6 +65,7 @@ function SitePin({ marker }: { marker: ImageMarker }) {
 export const SiteMap = function SiteMap({
   initialRegion,
   onRegionChange,
+  onViewRegion,
   siteLayers,
   grouped,
   viewMarkers,
@@ -83,6 +84,13 @@ export const SiteMap = function SiteMap({
     [],
   );
   const level = Math.floor(zoomOfSpan(region.longitudeDelta, size.width));
+
+  // The region the map is on as it is asked for, then each region it settles on.
+  const viewing = onViewRegion !== undefined;
+  useEffect(() => {
+    if (viewing) onViewRegion?.(region);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the region is reported as it settles
+  }, [viewing, region]);
 
   const caches = useRef(new WeakMap<readonly ImageMarker[], SiteGroups>());
   // Up to two thousand sites: the elements are made once per list and level, so a region report

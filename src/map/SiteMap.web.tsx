@@ -544,6 +544,7 @@ function useCentre(map: L.Map | null, centre: CentreRequest | null) {
 export const SiteMap = function SiteMap({
   initialRegion,
   onRegionChange,
+  onViewRegion,
   siteLayers,
   grouped,
   viewMarkers,
@@ -578,6 +579,19 @@ export const SiteMap = function SiteMap({
   useEffect(() => {
     if (container.current && base.current) paintBase(container.current, base.current, scheme, colours);
   }, [map, scheme, colours]);
+
+  const reportView = useRef(onViewRegion);
+  reportView.current = onViewRegion;
+  const viewing = onViewRegion !== undefined;
+  useEffect(() => {
+    if (!map || !viewing) return undefined;
+    const report = () => reportView.current?.(regionOf(map));
+    report();
+    map.on('move zoom', report);
+    return () => {
+      map.off('move zoom', report);
+    };
+  }, [map, viewing]);
 
   useSiteMarkers(map, siteLayers, grouped);
   useUserLocation(map, userLocation, colours.mapLocation);
