@@ -11,6 +11,9 @@ import type { ClearBox, ImageMarker, Region, SiteMapProps } from './SiteMap.type
 
 const CENTRE = { x: 0.5, y: 0.5 };
 
+/** A group of sites in one spot opens on this span, in degrees (about a kilometre). */
+const MIN_GROUP_SPAN = 0.01;
+
 /** Centring on the driver comes at least this near, so the sites around show. */
 const CENTRE_ZOOM = 9;
 
@@ -107,23 +110,23 @@ export const SiteMap = function SiteMap({
           caches.current.set(layer.markers, groups);
         }
         const { singles, groups: shown } = groups.at(level);
-        const expand = groups.expansionZoom;
         return [
           ...singles.map((i) => <SitePin key={layer.markers[i].key} marker={layer.markers[i]} />),
           ...shown.map((group) => (
             <Marker
-              key={`${layer.key}-group-${group.id}`}
+              key={`${layer.key}-group-${group.latitude},${group.longitude}`}
               coordinate={{ latitude: group.latitude, longitude: group.longitude }}
               anchor={CENTRE}
               zIndex={10000}
               tracksViewChanges={false}
               onPress={() => {
-                const span = spanOfZoom(expand(group.id), size.width || 1);
+                // In to the box of its sites, where they come apart.
+                const { west, south, east, north } = group.box;
                 map.current?.animateToRegion({
-                  latitude: group.latitude,
-                  longitude: group.longitude,
-                  latitudeDelta: span,
-                  longitudeDelta: span,
+                  latitude: (south + north) / 2,
+                  longitude: (west + east) / 2,
+                  latitudeDelta: Math.max((north - south) * 1.4, MIN_GROUP_SPAN),
+                  longitudeDelta: Math.max((east - west) * 1.4, MIN_GROUP_SPAN),
                 });
               }}
             >

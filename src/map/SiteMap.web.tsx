@@ -13,7 +13,7 @@ import { useTheme } from '@/theme/Theme';
 import outlinesFile from '../../assets/map/outlines.json';
 import { placeAllInView } from './inView';
 import { decodeLine, type Outlines } from './outlines';
-import { groupSites, type SiteGroup, type SiteGroups } from './siteGroups';
+import { GROUP_RADIUS, groupSites, type SiteGroup, type SiteGroups } from './siteGroups';
 import type {
   CentreRequest,
   ClearBox,
@@ -310,10 +310,15 @@ function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], gro
       if (layer instanceof PinMarker)
         showCallout(layer.marker, (layer as unknown as { image: HTMLImageElement }).image.height);
       else if (layer instanceof GroupMarker) {
-        const { latitude, longitude, id } = layer.group;
-        const groups = (event.target as L.FeatureGroup & { groups?: SiteGroups }).groups;
-        const zoom = groups ? groups.expansionZoom(id) : map.getZoom() + 2;
-        map.setView([latitude, longitude], Math.min(zoom, map.getMaxZoom()));
+        // In to the box of its sites, where they come apart.
+        const { west, south, east, north } = layer.group.box;
+        map.fitBounds(
+          [
+            [south, west],
+            [north, east],
+          ],
+          { padding: [GROUP_RADIUS, GROUP_RADIUS] },
+        );
       }
     };
     return { renderer, caches, onClick };
@@ -349,7 +354,6 @@ function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], gro
           if (!layer) {
             const { singles, groups } = cache.groups.at(level);
             layer = L.featureGroup().on('click', kit.onClick);
-            (layer as L.FeatureGroup & { groups?: SiteGroups }).groups = cache.groups;
             pinsOf(markers, singles, images, kit.renderer, layer);
             for (const group of groups) layer.addLayer(new GroupMarker(group, kit.renderer));
             cache.byLevel.set(level, layer);

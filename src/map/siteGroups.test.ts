@@ -23,10 +23,14 @@ test('sites nearer than the radius form one group at a zoom, and stand apart nea
   expect(grouped.groups).toHaveLength(1);
   expect(grouped.groups[0].count).toBe(2);
   expect(grouped.singles).toEqual([2]);
-  // The group comes apart at a zoom where its two sites are further apart than the radius.
-  const apart = groups.expansionZoom(grouped.groups[0].id);
-  expect(apart).toBeGreaterThan(zoom);
-  expect(groups.at(apart).singles.sort()).toEqual([0, 1, 2]);
+  // Its box is its two sites', and nearer in, where they lie further apart than the radius, it comes apart.
+  expect(grouped.groups[0].box).toEqual({
+    west: 2,
+    south: 47,
+    east: sites[1].coordinate.longitude,
+    north: 47,
+  });
+  expect(groups.at(zoom + 2).singles.sort()).toEqual([0, 1, 2]);
   // A fraction of a zoom counts as the level below it.
   expect(groups.at(zoom + 0.9)).toBe(grouped);
 });

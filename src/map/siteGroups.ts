@@ -22,19 +22,20 @@ const KIND_OF: Record<SiteColour, number> = {
 export type Groupable = { coordinate: { latitude: number; longitude: number }; colour: SiteColour };
 
 export type SiteGroup = {
-  id: number;
   latitude: number;
   longitude: number;
   count: number;
   /** The fill of the kind most of its sites have (the first kind of the table on a tie). */
   fill: string;
+  /** The box of its sites, which a press on the group zooms to. */
+  box: { west: number; south: number; east: number; north: number };
 };
 
 /** What the map draws at a zoom: single markers, by their index in the list given, and groups. */
 export type Grouped = { singles: number[]; groups: SiteGroup[] };
 
-type Single = { index: number; kinds: number[] };
-type Counts = { kinds: number[] };
+type Single = { index: number; kinds: number[]; west: number; south: number; east: number; north: number };
+type Summary = Omit<Single, 'index'>;
 
 /**
  * Markers nearer than this many pixels at a zoom form a group: a pin is 24 wide and 36 tall, so
@@ -59,57 +60,65 @@ function mostOf(kinds: readonly number[]): string {
 export type SiteGroups = {
   /** The singles and groups over the whole map at a zoom (fractions count as the zoom below). */
   at(zoom: number): Grouped;
-  /** The zoom at which a group comes apart. */
-  expansionZoom(id: number): number;
 };
 
-/** Builds the groups of a list of markers once; each zoom is then asked of the index. */
+/**
+ * The groups of a list of markers, one zoom level at a time: each level is grouped from the sites
+ * themselves when the map first comes to it, and kept. Supercluster's own index of every level at
+ * once took 37 ms for France's sites at 4x CPU; one level takes a few.
+ */
 export function groupSites(markers: readonly Groupable[]): SiteGroups {
-  const index = new Supercluster<Single, Counts>({
-    radius: GROUP_RADIUS,
-    extent: TILE,
-    maxZoom: MAX_GROUP_ZOOM,
-    map: (single) => ({ kinds: [...single.kinds] }),
-    reduce: (into, from) => {
-      for (let kind = 0; kind < into.kinds.length; kind++) into.kinds[kind] += from.kinds[kind];
-    },
+  const points = markers.map((marker, i) => {
+    const kinds = [0, 0, 0, 0];
+    kinds[KIND_OF[marker.colour]] = 1;
+    const { latitude, longitude } = marker.coordinate;
+    return {
+      type: 'Feature' as const,
+      properties: { index: i, kinds, west: longitude, south: latitude, east: longitude, north: latitude },
+      geometry: { type: 'Point' as const, coordinates: [longitude, latitude] },
+    };
   });
-  index.load(
-    markers.map((marker, i) => {
-      const kinds = [0, 0, 0, 0];
-      kinds[KIND_OF[marker.colour]] = 1;
-      return {
-        type: 'Feature',
-        properties: { index: i, kinds },
-        geometry: { type: 'Point', coordinates: [marker.coordinate.longitude, marker.coordinate.latitude] },
-      };
-    }),
-  );
-  const byZoom = new Map<number, Grouped>();
+  const byLevel = new Map<number, Grouped>();
   return {
     at(zoom) {
       const level = Math.max(0, Math.min(Math.floor(zoom), MAX_GROUP_ZOOM + 1));
-      let grouped = byZoom.get(level);
-      if (!grouped) {
-        grouped = { singles: [], groups: [] };
+      let grouped = byLevel.get(level);
+      if (grouped) return grouped;
+      grouped = { singles: [], groups: [] };
+      if (level > MAX_GROUP_ZOOM) grouped.singles = markers.map((_, i) => i);
+      else {
+        const index = new Supercluster<Single, Summary>({
+          radius: GROUP_RADIUS,
+          extent: TILE,
+          minZoom: level,
+          maxZoom: level,
+          map: ({ kinds, west, south, east, north }) => ({ kinds: [...kinds], west, south, east, north }),
+          reduce: (into, from) => {
+            for (let kind = 0; kind < into.kinds.length; kind++) into.kinds[kind] += from.kinds[kind];
+            into.west = Math.min(into.west, from.west);
+            into.south = Math.min(into.south, from.south);
+            into.east = Math.max(into.east, from.east);
+            into.north = Math.max(into.north, from.north);
+          },
+        }).load(points);
         for (const feature of index.getClusters(WORLD, level)) {
           const properties = feature.properties;
           if ('cluster' in properties && properties.cluster) {
             const [longitude, latitude] = feature.geometry.coordinates;
+            const { west, south, east, north } = properties;
             grouped.groups.push({
-              id: properties.cluster_id,
               latitude,
               longitude,
               count: properties.point_count,
               fill: mostOf(properties.kinds),
+              box: { west, south, east, north },
             });
           } else grouped.singles.push((properties as Single).index);
         }
-        byZoom.set(level, grouped);
       }
+      byLevel.set(level, grouped);
       return grouped;
     },
-    expansionZoom: (id) => index.getClusterExpansionZoom(id),
   };
 }
 
