@@ -45,30 +45,47 @@ test("zoomed in near the border, a neighbour's site shows with its flag and open
     const p = project(lat, lon);
     return { x: box.x + box.width / 2 + p.x - centre.x, y: box.y + box.height / 2 + p.y - centre.y };
   };
-  const german = filterSites(shippedSites('DE'), defaultOptions());
-  const { singles } = groupSites(
-    german.map((site) => ({
-      coordinate: { latitude: site.LAT, longitude: site.LON },
-      colour: siteColour(site),
-    })),
-  ).at(CENTRE_ZOOM);
-  const french = filterSites(shippedSites('FR'), defaultOptions()).map((s) => at(s.LAT, s.LON));
-  const lone = singles
-    .map((i) => ({ site: german[i], p: at(german[i].LAT, german[i].LON) }))
-    .find(
-      ({ p }) =>
-        p.x > box.x + 60 &&
-        p.x < box.x + box.width - 80 &&
-        p.y > box.y + 140 &&
-        p.y < box.y + box.height - 80 &&
-        [...french, ...singles.map((i) => at(german[i].LAT, german[i].LON))].every(
-          (other) => other === p || Math.hypot(other.x - p.x, other.y - p.y) > 40,
-        ),
+  // What the map draws there: each country's singles and the discs of its groups.
+  const drawn = (code: string) => {
+    const sites = filterSites(shippedSites(code), defaultOptions());
+    const { singles, groups } = groupSites(
+      sites.map((site) => ({
+        coordinate: { latitude: site.LAT, longitude: site.LON },
+        colour: siteColour(site),
+      })),
+    ).at(CENTRE_ZOOM);
+    return {
+      pins: singles.map((i) => ({ site: sites[i], p: at(sites[i].LAT, sites[i].LON) })),
+      discs: groups.map((group) => at(group.latitude, group.longitude)),
+    };
+  };
+  const germany = drawn('DE');
+  const france = drawn('FR');
+  const pins = [...germany.pins, ...france.pins];
+  const discs = [...germany.discs, ...france.discs];
+  // A press 20 above a pin's foot lands on no other pin (24 by 36) and on no group's disc.
+  const pressOf = (p: { x: number; y: number }) => ({ x: p.x, y: p.y - 20 });
+  const lone = germany.pins.find(({ p }) => {
+    const press = pressOf(p);
+    return (
+      press.x > box.x + 60 &&
+      press.x < box.x + box.width - 80 &&
+      press.y > box.y + 140 &&
+      press.y < box.y + box.height - 80 &&
+      pins.every(
+        (other) =>
+          other.p === p ||
+          Math.abs(other.p.x - press.x) > 16 ||
+          press.y < other.p.y - 40 ||
+          press.y > other.p.y + 4,
+      ) &&
+      discs.every((disc) => Math.hypot(disc.x - press.x, disc.y - press.y) > 23)
     );
+  });
   if (!lone) throw new Error('no German sample site stands alone near Strasbourg; the journey needs one');
   await expect
     .poll(async () => {
-      await page.mouse.click(lone.p.x, lone.p.y - 20);
+      await page.mouse.click(pressOf(lone.p).x, pressOf(lone.p).y);
       return page
         .getByTestId('map-callout')
         .textContent({ timeout: 500 })
