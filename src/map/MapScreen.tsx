@@ -203,12 +203,16 @@ export function MapScreen(props: MapScreenProps) {
         log: services.log,
         inOwnTask: state.inOwnTask,
         alive: () => alive.current && state.wanted.has(code),
-      }).then((list) => {
-        const now = latest.current.pelomarOptions;
-        if (!list || !now || !alive.current || !state.wanted.has(code)) return;
-        const built = buildData(list, now, filterContext(code));
-        setNeighbours((shown) => new Map(shown).set(code, built));
-      });
+      })
+        // Filtered in a task of its own, apart from the decoding and from the drawing.
+        .then((list) =>
+          state.inOwnTask(() => {
+            const now = latest.current.pelomarOptions;
+            if (!list || !now || !alive.current || !state.wanted.has(code)) return;
+            const built = buildData(list, now, filterContext(code));
+            setNeighbours((shown) => new Map(shown).set(code, built));
+          }),
+        );
     }
   }, []);
 

@@ -64,7 +64,7 @@ export type SiteMapProps = {
   initialRegion: Region;
   /** Left out, the map does not report its region. */
   onRegionChange?: (region: Region) => void;
-  /** Given, the region the map is on at once and after each move (on a phone, as it settles). */
+  /** Given, the region the map is on at once and each region it settles on after a move. */
   onViewRegion?: (region: Region) => void;
   siteLayers: readonly SiteLayer[];
   /** False draws every site's own marker ("Show every site"); true groups those that overlap. */

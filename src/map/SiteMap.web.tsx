@@ -591,9 +591,10 @@ export const SiteMap = function SiteMap({
     if (!map || !viewing) return undefined;
     const report = () => reportView.current?.(regionOf(map));
     report();
-    map.on('move zoom', report);
+    // As the view settles: a drag's frames have no work of this.
+    map.on('moveend', report);
     return () => {
-      map.off('move zoom', report);
+      map.off('moveend', report);
     };
   }, [map, viewing]);
 

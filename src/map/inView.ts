@@ -62,30 +62,27 @@ export function placeInView(
     }
     return best;
   };
-  // Boxes side by side leave no such way: then along the edge it lies on, or across, step by step.
-  const along = (): Point[] => {
-    const steps: Point[] = [];
-    for (let d = SCAN_STEP; d < Math.max(view.width, view.height); d += SCAN_STEP)
-      steps.push(
-        { x: placed.x, y: placed.y + d },
-        { x: placed.x, y: placed.y - d },
-        { x: placed.x + d, y: placed.y },
-        { x: placed.x - d, y: placed.y },
-      );
-    return steps;
-  };
+  // Boxes side by side leave no such way: then along the edge it lies on, or across, the nearest
+  // free place step by step (a drag places every button in each frame, so the first one found).
+  const inViewAndClear = (p: Point) => clampX(p.x) === p.x && clampY(p.y) === p.y && clear(p);
+  for (let d = SCAN_STEP; d < Math.max(view.width, view.height); d += SCAN_STEP) {
+    for (const step of [
+      { x: placed.x, y: placed.y + d },
+      { x: placed.x, y: placed.y - d },
+      { x: placed.x + d, y: placed.y },
+      { x: placed.x - d, y: placed.y },
+    ])
+      if (inViewAndClear(step)) return step;
+  }
   // A crowded edge: the nearest free place anywhere in the view.
-  const anywhere = (): Point[] => {
-    const spots: Point[] = [];
-    for (let x = halfW + EDGE_GAP; x <= view.width - halfW - EDGE_GAP; x += SCAN_STEP * 2)
-      for (let y = halfH + EDGE_GAP; y <= view.height - halfH - EDGE_GAP; y += SCAN_STEP * 2)
-        spots.push({ x, y });
-    return spots;
-  };
-  return nearest(candidates) ?? nearest(along()) ?? nearest(anywhere()) ?? placed;
+  const spots: Point[] = [];
+  for (let x = halfW + EDGE_GAP; x <= view.width - halfW - EDGE_GAP; x += SCAN_STEP * 2)
+    for (let y = halfH + EDGE_GAP; y <= view.height - halfH - EDGE_GAP; y += SCAN_STEP * 2)
+      spots.push({ x, y });
+  return nearest(spots) ?? placed;
 }
 
-const SCAN_STEP = 4;
+const SCAN_STEP = 6;
 
 /**
  * Places markers one after another, each clear of the controls and of those placed before it, so
