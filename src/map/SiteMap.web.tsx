@@ -51,7 +51,12 @@ function picture(uri: string): Promise<HTMLImageElement> {
 // Leaflet's canvas renderer draws every circle marker on one canvas and finds the one under a
 // click by asking each layer; this marker answers with its picture's box and draws the picture.
 // These members are Leaflet's own (1.9), which its types leave out.
-type CanvasInternals = { _ctx: CanvasRenderingContext2D; _drawing: boolean; _bounds: L.Bounds };
+type CanvasInternals = {
+  _ctx: CanvasRenderingContext2D;
+  _drawing: boolean;
+  _bounds: L.Bounds;
+  _redraw(): void;
+};
 type MarkerInternals = { _renderer: CanvasInternals; _point: L.Point; _pxBounds: L.Bounds };
 
 class PinMarker extends L.CircleMarker {
@@ -77,15 +82,18 @@ class PinMarker extends L.CircleMarker {
     );
   }
 
+  /** False while the site is drawn as part of a group: the pin stays on the canvas, unseen. */
+  shown = true;
+
   _updatePath(): void {
     const { _renderer: renderer, _pxBounds: box } = this.internals;
-    if (!renderer._drawing || !box.min || !renderer._bounds.intersects(box)) return;
+    if (!this.shown || !renderer._drawing || !box.min || !renderer._bounds.intersects(box)) return;
     renderer._ctx.globalAlpha = 1;
     renderer._ctx.drawImage(this.image, box.min.x, box.min.y, this.image.width, this.image.height);
   }
 
   _containsPoint(point: L.Point): boolean {
-    return this.internals._pxBounds.contains(point);
+    return this.shown && this.internals._pxBounds.contains(point);
   }
 }
 
@@ -276,21 +284,35 @@ function createCallout(map: L.Map) {
 }
 
 /** A country's markers as Leaflet layers: every site's own, and per zoom level the grouped ones. */
-type LayerCache = { every?: L.FeatureGroup; groups?: SiteGroups; byLevel: Map<number, L.FeatureGroup> };
+/**
+ * A country's markers as Leaflet layers: a pin for every site, made once and kept on the canvas
+ * (a zoom to another level shows or hides them, never makes them again), and per zoom level the
+ * discs of its groups.
+ */
+type LayerCache = {
+  pins: L.FeatureGroup;
+  byIndex: (PinMarker | null)[];
+  groups?: SiteGroups;
+  discs: Map<number, L.FeatureGroup>;
+};
 
 function pinsOf(
   markers: readonly ImageMarker[],
-  indices: Iterable<number>,
   images: ReadonlyMap<string, HTMLImageElement>,
   renderer: L.Canvas,
-  into: L.FeatureGroup,
-): void {
-  const ordered = [...indices].sort((a, b) => markers[a].zIndex - markers[b].zIndex);
+  onClick: L.LeafletEventHandlerFn,
+): LayerCache {
+  const pins = L.featureGroup().on('click', onClick);
+  const byIndex: (PinMarker | null)[] = markers.map(() => null);
+  const ordered = [...markers.keys()].sort((a, b) => markers[a].zIndex - markers[b].zIndex);
   for (const i of ordered) {
     const uri = imageUri(markers[i].image);
     const image = uri ? images.get(uri) : undefined;
-    if (image) into.addLayer(new PinMarker(markers[i], image, renderer));
+    if (!image) continue;
+    byIndex[i] = new PinMarker(markers[i], image, renderer);
+    pins.addLayer(byIndex[i]);
   }
+  return { pins, byIndex, discs: new Map() };
 }
 
 /**
@@ -331,46 +353,58 @@ function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], gro
     const uris = [
       ...new Set(siteLayers.flatMap((layer) => layer.markers.map((marker) => imageUri(marker.image)))),
     ].filter((uri): uri is string => uri !== null);
-    let draw = () => {};
+    let draw: (zoomEnd?: unknown) => void = () => {};
     Promise.all(uris.map((uri) => picture(uri).then((image) => [uri, image] as const))).then(
       (loaded) => {
         if (ended) return;
         const images = new Map(loaded);
-        const layerAt = (markers: readonly ImageMarker[], level: number): L.FeatureGroup => {
+        const cacheOf = (markers: readonly ImageMarker[]): LayerCache => {
           let cache = kit.caches.get(markers);
           if (!cache) {
-            cache = { byLevel: new Map() };
+            cache = pinsOf(markers, images, kit.renderer, kit.onClick);
             kit.caches.set(markers, cache);
           }
+          return cache;
+        };
+        // The layers of a level: each country's pins, shown where they stand alone, and its discs.
+        const layersAt = (markers: readonly ImageMarker[], level: number): L.FeatureGroup[] => {
+          const cache = cacheOf(markers);
           if (!grouped) {
-            if (!cache.every) {
-              cache.every = L.featureGroup().on('click', kit.onClick);
-              pinsOf(markers, markers.keys(), images, kit.renderer, cache.every);
-            }
-            return cache.every;
+            for (const pin of cache.byIndex) if (pin) pin.shown = true;
+            return [cache.pins];
           }
           cache.groups ??= groupSites(markers);
-          let layer = cache.byLevel.get(level);
-          if (!layer) {
-            const { singles, groups } = cache.groups.at(level);
-            layer = L.featureGroup().on('click', kit.onClick);
-            pinsOf(markers, singles, images, kit.renderer, layer);
-            for (const group of groups) layer.addLayer(new GroupMarker(group, kit.renderer));
-            cache.byLevel.set(level, layer);
+          const { singles, groups } = cache.groups.at(level);
+          for (const pin of cache.byIndex) if (pin) pin.shown = false;
+          for (const i of singles) if (cache.byIndex[i]) cache.byIndex[i].shown = true;
+          let discs = cache.discs.get(level);
+          if (!discs) {
+            discs = L.featureGroup().on('click', kit.onClick);
+            for (const group of groups) discs.addLayer(new GroupMarker(group, kit.renderer));
+            cache.discs.set(level, discs);
           }
-          return layer;
+          return [cache.pins, discs];
         };
         let level = NaN;
-        draw = () => {
+        // Called with the zoom's end event, or with none when the layers or the choice change.
+        draw = (zoomEnd?: unknown) => {
           const now = Math.floor(map.getZoom());
           if (now === level) return;
           level = now;
           const next = siteLayers
             .filter((layer) => layer.markers.length > 0)
-            .map((layer) => layerAt(layer.markers, now));
+            .flatMap((layer) => layersAt(layer.markers, now));
           for (const layer of shown) if (!next.includes(layer)) layer.remove();
-          for (const layer of next) if (!map.hasLayer(layer)) layer.addTo(map);
+          let added = false;
+          for (const layer of next)
+            if (!map.hasLayer(layer)) {
+              layer.addTo(map);
+              added = true;
+            }
           shown = next;
+          // Pins shown or hidden on the canvas: drawn again now; after a zoom the canvas redraws
+          // itself as the move ends.
+          if (!added && !zoomEnd && next.length > 0) (kit.renderer as unknown as CanvasInternals)._redraw();
         };
         draw();
         map.on('zoomend', draw);
