@@ -1,11 +1,15 @@
 // The map view in unit tests: plain views that keep the props, so a test can find the markers,
-// press them and send region reports through the props the app hands the real map.
-import type { ReactNode } from 'react';
+// press them and send region reports through the props the app hands the real map. The regions
+// the app moves the map to are kept in `animatedTo`.
+import { type ReactNode, type Ref, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 type Props = { children?: ReactNode; [prop: string]: unknown };
 
-export default function MapView({ children, ...props }: Props) {
+export const animatedTo: unknown[] = [];
+
+export default function MapView({ children, ref, ...props }: Props & { ref?: Ref<unknown> }) {
+  useImperativeHandle(ref, () => ({ animateToRegion: (region: unknown) => animatedTo.push(region) }));
   return (
     <View testID="map-view" {...props}>
       {children}
@@ -14,5 +18,9 @@ export default function MapView({ children, ...props }: Props) {
 }
 
 export function Marker({ children, ...props }: Props) {
+  return <View {...props}>{children}</View>;
+}
+
+export function Callout({ children, ...props }: Props) {
   return <View {...props}>{children}</View>;
 }

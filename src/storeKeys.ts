@@ -16,6 +16,8 @@ export const storeKeys = {
   saleLine: key('saleLine', VERSION),
   // The driver's "Display" choice: "automatic", "light" or "dark" as a JSON text.
   display: key('display', VERSION),
+  /** The map's "Show every site" choice, true or false as a JSON text (not in older builds). */
+  everySite: key('everySite', VERSION),
   /** The driver's language and units, each null while it follows the device. */
   languageChoice: key('languageChoice', VERSION),
   /** The last good availability answer of each of the latest sites (not in older builds). */

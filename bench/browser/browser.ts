@@ -10,6 +10,7 @@ import { shippedListCodes } from '../../src/data/shipped';
 import type { Country, Truckstop } from '../../src/data/types';
 import { storeKeys } from '../../src/storeKeys';
 import { type Figure, figure, median } from '../harness';
+import type { GroupTimings } from './groups.page';
 import type { LongTask } from './page';
 import type { RoadTimings } from './road.page';
 import type { Servers } from './servers';
@@ -596,7 +597,7 @@ async function sessionFigures(
       },
     ),
     ...flingFigures(group, fling, plain.fling, rate),
-    ...frameFigures(group, "panning and zooming FR's map", mapFrames, plain.mapFrames, rate, false),
+    ...frameFigures(group, "panning and zooming FR's map", mapFrames, plain.mapFrames, rate, true),
     figure(group, 'sort switch, FR', median(sorts), 'ms', {
       floor: { name: 'plain page: sort, redraw the rows in view', value: plain.sort },
       target: rate === 4 ? { on: 'value', max: 50 } : undefined,
@@ -731,6 +732,35 @@ async function roadFigures(
   ];
 }
 
+/** The map's groups of France's sites, beside a plain grid count and Leaflet.markercluster. */
+async function groupFigures(
+  browser: Browser,
+  servers: Servers,
+  rate: number,
+  runs: number,
+): Promise<Figure[]> {
+  const group = `map groups, CPU ${rate}x`;
+  const run = await open(browser, servers, rate);
+  await run.page.goto('/bench/groups.html');
+  const t: GroupTimings = await run.page.evaluate(
+    (n) => (window as unknown as { benchGroups(n: number): Promise<GroupTimings> }).benchGroups(n),
+    runs,
+  );
+  await run.page.context().close();
+  const grid = { name: 'plain grid: each site into its cell, kinds counted', value: t.grid.median };
+  return [
+    figure(group, `building the groups of FR (${t.sites} sites), zoom ${t.zoom}`, t.app.median, 'ms', {
+      floor: grid,
+      target: rate === 4 ? { on: 'value', max: 16 } : undefined,
+      note: `supercluster, ${t.groups} groups at that zoom; ${runs} runs`,
+    }),
+    figure(group, 'the same sites grouped by Leaflet.markercluster', t.markercluster.median, 'ms', {
+      floor: grid,
+      note: 'addLayers on a map of 412 by 800 (the alternative for the web)',
+    }),
+  ];
+}
+
 export async function browserFigures(servers: Servers, options: BrowserOptions): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
@@ -738,6 +768,7 @@ export async function browserFigures(servers: Servers, options: BrowserOptions):
     for (const rate of options.rates) {
       figures.push(...(await storeFigures(browser, servers, rate, options.quick ? 5 : 20)));
       figures.push(...(await roadFigures(browser, servers, rate, options.quick ? 20 : 100)));
+      figures.push(...(await groupFigures(browser, servers, rate, options.quick ? 5 : 20)));
       figures.push(...(await sessionFigures(browser, servers, rate, options)));
     }
     figures.push(...(await slowLinkFigures(browser, servers)));

@@ -50,6 +50,7 @@ async function addBenchPages(): Promise<void> {
   for (const [entry, out] of [
     ['store.page.ts', 'store.js'],
     ['road.page.ts', 'road.js'],
+    ['groups.page.ts', 'groups.js'],
     ['page.ts', 'instrument.js'],
   ]) {
     await build({
@@ -65,7 +66,8 @@ async function addBenchPages(): Promise<void> {
       logLevel: 'error',
     });
   }
-  for (const page of ['store.html', 'road.html']) copyFileSync(join(__dirname, page), join(pages, page));
+  for (const page of ['store.html', 'road.html', 'groups.html'])
+    copyFileSync(join(__dirname, page), join(pages, page));
 }
 
 export async function startServers(backendPort: number, webPort: number): Promise<Servers> {

@@ -388,4 +388,9 @@ export const en = {
   'road.speedField': 'Average speed ({{unit}})',
   'road.factorField': 'Road factor (road ÷ straight line)',
   'road.badSetting': 'Enter a speed and a road factor such as 70 and 1.25',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Show every site',
+  'map.centre': 'Centre on my position',
+  'map.positionRefused': 'Your position is not available. Allow location for this app to see where you are.',
 } as const;

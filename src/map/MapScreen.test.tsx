@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { loadCountryBorders } from '@/data/countryAt';
 import { getDefaultTruckstopFile } from '@/data/shipped';
 import type { Country, Truckstop } from '@/data/types';
 import { countFilter, defaultOptions } from '@/filter/siteFilter';
@@ -8,6 +9,7 @@ import { fakeSafeArea } from '@/platform/fakeSafeArea';
 import { storeKeys } from '@/storeKeys';
 
 import { MapScreen, type MapScreenProps } from './MapScreen';
+import type { Region } from './SiteMap.types';
 
 const country = (CountryID: string, CountryName: string, Lat: number, Lon: number, Zoom: number) =>
   ({ CountryID, CountryName, Lat, Lon, Zoom, ButtonLat: Lat, ButtonLon: Lon }) as Country;
@@ -40,6 +42,7 @@ function renderMap(overrides: Partial<MapScreenProps> = {}) {
     services,
     filterContext: (countryId) => ({ countryId, now: 0, favourites: new Set([11]) }),
     listCountry: 'GB',
+    everySite: false,
     ...overrides,
   };
   const result = render(<MapScreen {...props} />, { wrapper: fakeSafeArea() });
@@ -259,4 +262,94 @@ test('lists that arrive after the screen has ended are not even decoded', async 
   answers.forEach((answer) => answer('[broken'));
   await advance(5000);
   expect(services.log.lines).toEqual([]);
+});
+
+describe('the driver, the groups and the neighbours', () => {
+  // The regions the screen has moved the phone's map to.
+  // The module the screen itself draws with (a mock of its own, apart from `jest.requireMock`'s).
+  const { animatedTo } = require('react-native-maps') as {
+    animatedTo: { latitude: number; longitude: number }[];
+  };
+  beforeEach(() => {
+    animatedTo.length = 0;
+  });
+  const layOut = () =>
+    act(() => fireEvent(mapView(), 'layout', { nativeEvent: { layout: { width: 412, height: 700 } } }));
+  const settle = () => advance(0);
+
+  test.each([
+    ['inside the selected country: the map moves to the driver', { latitude: 52.1, longitude: -1.2 }, true],
+    ['in another country: the map stays on the country', { latitude: 50.1, longitude: 8.7 }, false],
+  ])('with the position known at creation, %s', async (_, userLocation, centred) => {
+    renderMap({ userLocation });
+    await act(async () => {
+      await loadCountryBorders();
+    });
+    await settle();
+    expect(animatedTo).toEqual(centred ? [expect.objectContaining(userLocation)] : []);
+  });
+
+  test('the centre control uses the known position, and asks for one when there is none', async () => {
+    const here = { latitude: 53, longitude: -2 };
+    const { services, rerender } = renderMap({ userLocation: null });
+    fireEvent.press(screen.getByTestId('map-centre-button'));
+    expect(services.location.requests).toHaveLength(1);
+    services.location.answer(here);
+    await settle();
+    expect(animatedTo).toEqual([expect.objectContaining(here)]);
+    rerender({ userLocation: { latitude: 51, longitude: 0 } });
+    fireEvent.press(screen.getByTestId('map-centre-button'));
+    expect(services.location.requests).toHaveLength(1);
+    expect(animatedTo.at(-1)).toMatchObject({ latitude: 51, longitude: 0 });
+  });
+
+  test('a refused position is said in words, and the map stays where it is', async () => {
+    const { services } = renderMap({ userLocation: null });
+    fireEvent.press(screen.getByTestId('map-centre-button'));
+    services.location.answer(new Error('denied'));
+    await settle();
+    expect(screen.getByTestId('map-position-refused')).toHaveTextContent(
+      'Your position is not available. Allow location for this app to see where you are.',
+    );
+    expect(animatedTo).toEqual([]);
+    // Allowed later, the next press centres the map and the words go.
+    fireEvent.press(screen.getByTestId('map-centre-button'));
+    services.location.answer({ latitude: 53, longitude: -2 });
+    await settle();
+    expect(screen.queryByTestId('map-position-refused')).toBeNull();
+    expect(animatedTo).toHaveLength(1);
+  });
+
+  test('sites in one spot are one group with their number; "Show every site" draws each', async () => {
+    const { rerender } = renderMap({ userLocation: null });
+    await advance(2500);
+    layOut();
+    expect(screen.queryByTestId(/^site-marker-/)).toBeNull();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    rerender({ userLocation: null, everySite: true });
+    expect(screen.getAllByTestId(/^site-marker-/)).toHaveLength(2);
+  });
+
+  test("zoomed in near a border, the neighbour's sites show with its flag, and go as the map zooms out", async () => {
+    const { services } = renderMap({ userLocation: null });
+    await advance(2500);
+    const reads = jest.spyOn(services.store, 'getItem');
+    const report = (region: Region) => act(() => fireEvent(mapView(), 'regionChangeComplete', region));
+    // Nearer than Britain's own zoom of 7, over Belgium.
+    report({ latitude: 50.8, longitude: 4.3, latitudeDelta: 2, longitudeDelta: 2 });
+    await advance(10);
+    expect(reads.mock.calls.map(([key]) => key)).toEqual([storeKeys.truckstopList('BE')]);
+    const belgian = screen.getByTestId('site-marker-20');
+    expect(belgian.props.accessibilityLabel).toBe('KOVA truck park, Belgium, C');
+    expect(within(belgian).getByText('C')).toBeOnTheScreen();
+    // Its bubble opens it as any other site.
+    fireEvent(belgian, 'calloutPress');
+    expect(screen.getAllByTestId(/^site-marker-/)).toHaveLength(3);
+    // A move within the same neighbourhood reads nothing again.
+    report({ latitude: 50.9, longitude: 4.4, latitudeDelta: 2, longitudeDelta: 2 });
+    await advance(10);
+    expect(reads).toHaveBeenCalledTimes(1);
+    report({ latitude: 50.8, longitude: 4.3, latitudeDelta: 8, longitudeDelta: 8 });
+    expect(screen.queryByTestId('site-marker-20')).toBeNull();
+  });
 });

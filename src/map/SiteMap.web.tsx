@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 
 import { settings } from '@/config';
@@ -11,8 +11,18 @@ import type { Colours } from '@/theme/palette';
 import { useTheme } from '@/theme/Theme';
 
 import outlinesFile from '../../assets/map/outlines.json';
+import { placeAllInView } from './inView';
 import { decodeLine, type Outlines } from './outlines';
-import type { ImageMarker, Region, SiteMapProps, ViewMarker } from './SiteMap.types';
+import { GROUP_RADIUS, groupSites, type SiteGroup, type SiteGroups } from './siteGroups';
+import type {
+  CentreRequest,
+  ClearBox,
+  ImageMarker,
+  Region,
+  SiteLayer,
+  SiteMapProps,
+  ViewMarker,
+} from './SiteMap.types';
 
 // Natural Earth's land and borders, cut at build time to this box; the view is kept inside it.
 const OUTLINE_BOUNDS = L.latLngBounds([33, -26], [72, 46]);
@@ -41,7 +51,12 @@ function picture(uri: string): Promise<HTMLImageElement> {
 // Leaflet's canvas renderer draws every circle marker on one canvas and finds the one under a
 // click by asking each layer; this marker answers with its picture's box and draws the picture.
 // These members are Leaflet's own (1.9), which its types leave out.
-type CanvasInternals = { _ctx: CanvasRenderingContext2D; _drawing: boolean; _bounds: L.Bounds };
+type CanvasInternals = {
+  _ctx: CanvasRenderingContext2D;
+  _drawing: boolean;
+  _bounds: L.Bounds;
+  _redraw(): void;
+};
 type MarkerInternals = { _renderer: CanvasInternals; _point: L.Point; _pxBounds: L.Bounds };
 
 class PinMarker extends L.CircleMarker {
@@ -67,15 +82,48 @@ class PinMarker extends L.CircleMarker {
     );
   }
 
+  /** False while the site is drawn as part of a group: the pin stays on the canvas, unseen. */
+  shown = true;
+
   _updatePath(): void {
     const { _renderer: renderer, _pxBounds: box } = this.internals;
-    if (!renderer._drawing || !box.min || !renderer._bounds.intersects(box)) return;
+    if (!this.shown || !renderer._drawing || !box.min || !renderer._bounds.intersects(box)) return;
     renderer._ctx.globalAlpha = 1;
     renderer._ctx.drawImage(this.image, box.min.x, box.min.y, this.image.width, this.image.height);
   }
 
   _containsPoint(point: L.Point): boolean {
-    return this.internals._pxBounds.contains(point);
+    return this.shown && this.internals._pxBounds.contains(point);
+  }
+}
+
+/** A group of sites: a disc in the colour of its main kind, its number of sites in white on it. */
+class GroupMarker extends L.CircleMarker {
+  constructor(
+    readonly group: SiteGroup,
+    renderer: L.Canvas,
+  ) {
+    super([group.latitude, group.longitude], {
+      renderer,
+      radius: group.count < 10 ? 13 : group.count < 100 ? 16 : 19,
+      color: '#ffffff',
+      weight: 2,
+      opacity: 1,
+      fillColor: group.fill,
+      fillOpacity: 1,
+    });
+  }
+
+  _updatePath(): void {
+    (L.CircleMarker.prototype as unknown as { _updatePath(): void })._updatePath.call(this);
+    const { _renderer: renderer, _point: point } = this as unknown as MarkerInternals;
+    if (!renderer._drawing || !point) return;
+    const ctx = renderer._ctx;
+    ctx.fillStyle = '#ffffff';
+    ctx.font = 'bold 12px Roboto, "Helvetica Neue", Arial, sans-serif';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(String(this.group.count), point.x, point.y + 0.5);
   }
 }
 
@@ -154,8 +202,10 @@ function createMap(container: HTMLElement, initialRegion: Region, colours: Colou
 }
 
 // Leaflet's zoom buttons and bubble are white in its own style sheet; at night they take the
-// app's dark surface, and a tile layer (drawn for daylight) is turned dark.
-const DARK_MAP_CSS = `
+// app's dark surface, and a tile layer (drawn for daylight) is turned dark. By day and by night the
+// zoom buttons have a ring that stands out from the land and the sea around them.
+const MAP_CSS = `
+.site-map.leaflet-container .leaflet-bar { border: 2px solid var(--map-ring); }
 .site-map-dark .leaflet-bar a, .site-map-dark .leaflet-bar a:hover {
   background-color: var(--map-surface); color: var(--map-ink); border-bottom-color: var(--map-line);
 }
@@ -167,16 +217,18 @@ const DARK_MAP_CSS = `
 .site-map-dark .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.85); }
 `;
 
-let darkCssAdded = false;
+let mapCssAdded = false;
 
 function paintBase(container: HTMLElement, base: BaseLayer, scheme: string, colours: Colours): void {
-  if (scheme === 'dark' && !darkCssAdded) {
+  if (!mapCssAdded) {
     const style = document.createElement('style');
-    style.textContent = DARK_MAP_CSS;
+    style.textContent = MAP_CSS;
     document.head.appendChild(style);
-    darkCssAdded = true;
+    mapCssAdded = true;
   }
+  container.classList.add('site-map');
   container.classList.toggle('site-map-dark', scheme === 'dark');
+  container.style.setProperty('--map-ring', colours.mapControlRing);
   container.style.setProperty('--map-surface', colours.surface);
   container.style.setProperty('--map-ink', colours.textStrong);
   container.style.setProperty('--map-line', colours.divider);
@@ -187,7 +239,7 @@ function paintBase(container: HTMLElement, base: BaseLayer, scheme: string, colo
 }
 
 /** The bubble of the pressed site: one element for the whole map, its title set as text. */
-function createCallout(map: L.Map, offsetY: number) {
+function createCallout(map: L.Map) {
   const content = document.createElement('div');
   content.setAttribute('data-testid', 'map-callout');
   content.setAttribute('role', 'button');
@@ -206,55 +258,166 @@ function createCallout(map: L.Map, offsetY: number) {
     event.preventDefault();
     content.click();
   });
-  const popup = L.popup({ closeButton: false, offset: [0, offsetY], autoPanPadding: [16, 72] });
+  const popup = L.popup({ closeButton: false, autoPanPadding: [16, 72] });
   popup.setContent(content);
-  return (marker: ImageMarker) => {
+  return (marker: ImageMarker, pinHeight: number) => {
     pressed = marker;
     content.textContent = marker.title;
+    // A neighbouring country's site says whose it is by its flag, before its name.
+    const flag = marker.flag === undefined ? null : imageUri(marker.flag);
+    if (flag) {
+      const image = document.createElement('img');
+      image.src = flag;
+      image.alt = '';
+      image.width = 24;
+      image.height = 18;
+      image.style.verticalAlign = 'middle';
+      image.style.marginRight = '6px';
+      image.setAttribute('data-testid', 'map-callout-flag');
+      content.prepend(image);
+    }
     // The canvas has no element per site; the bubble's button says the kind, as the marker's colour does.
     content.setAttribute('aria-label', marker.accessibilityLabel);
+    popup.options.offset = L.point(0, 7 - pinHeight);
     popup.setLatLng([marker.coordinate.latitude, marker.coordinate.longitude]).openOn(map);
   };
 }
 
-/** Draws the site markers on one canvas, lowest drawing level first. */
-function useSiteMarkers(map: L.Map | null, markers: readonly ImageMarker[]) {
+/** A country's markers as Leaflet layers: every site's own, and per zoom level the grouped ones. */
+/**
+ * A country's markers as Leaflet layers: a pin for every site, made once and kept on the canvas
+ * (a zoom to another level shows or hides them, never makes them again), and per zoom level the
+ * discs of its groups.
+ */
+type LayerCache = {
+  pins: L.FeatureGroup;
+  byIndex: (PinMarker | null)[];
+  groups?: SiteGroups;
+  discs: Map<number, L.FeatureGroup>;
+};
+
+function pinsOf(
+  markers: readonly ImageMarker[],
+  images: ReadonlyMap<string, HTMLImageElement>,
+  renderer: L.Canvas,
+  onClick: L.LeafletEventHandlerFn,
+): LayerCache {
+  const pins = L.featureGroup().on('click', onClick);
+  const byIndex: (PinMarker | null)[] = markers.map(() => null);
+  const ordered = [...markers.keys()].sort((a, b) => markers[a].zIndex - markers[b].zIndex);
+  for (const i of ordered) {
+    const uri = imageUri(markers[i].image);
+    const image = uri ? images.get(uri) : undefined;
+    if (!image) continue;
+    byIndex[i] = new PinMarker(markers[i], image, renderer);
+    pins.addLayer(byIndex[i]);
+  }
+  return { pins, byIndex, discs: new Map() };
+}
+
+/**
+ * Draws the sites on one canvas, lowest drawing level first: grouped, the groups of the map's
+ * whole zoom level, swapped only when a zoom ends on another level (a pan moves the canvas and
+ * nothing else); ungrouped, every site. Each country's layers are made once and kept while the
+ * map shows it.
+ */
+function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], grouped: boolean) {
+  const kit = useMemo(() => {
+    if (!map) return null;
+    const renderer = L.canvas({ padding: 0.5 });
+    const showCallout = createCallout(map);
+    const caches = new WeakMap<readonly ImageMarker[], LayerCache>();
+    const onClick = (event: L.LeafletEvent) => {
+      const layer = (event as L.LeafletEvent & { propagatedFrom?: unknown }).propagatedFrom;
+      if (layer instanceof PinMarker)
+        showCallout(layer.marker, (layer as unknown as { image: HTMLImageElement }).image.height);
+      else if (layer instanceof GroupMarker) {
+        // In to the box of its sites, where they come apart.
+        const { west, south, east, north } = layer.group.box;
+        map.fitBounds(
+          [
+            [south, west],
+            [north, east],
+          ],
+          { padding: [GROUP_RADIUS, GROUP_RADIUS] },
+        );
+      }
+    };
+    return { renderer, caches, onClick };
+  }, [map]);
+
   useEffect(() => {
-    if (!map || markers.length === 0) return undefined;
+    if (!map || !kit) return undefined;
     let ended = false;
-    const group = L.featureGroup();
-    const uris = [...new Set(markers.map((marker) => imageUri(marker.image)))].filter(
-      (uri): uri is string => uri !== null,
-    );
+    let shown: L.FeatureGroup[] = [];
+    const uris = [
+      ...new Set(siteLayers.flatMap((layer) => layer.markers.map((marker) => imageUri(marker.image)))),
+    ].filter((uri): uri is string => uri !== null);
+    let draw: (zoomEnd?: unknown) => void = () => {};
     Promise.all(uris.map((uri) => picture(uri).then((image) => [uri, image] as const))).then(
       (loaded) => {
         if (ended) return;
         const images = new Map(loaded);
-        const renderer = L.canvas({ padding: 0.5 });
-        const ordered = [...markers].sort((a, b) => a.zIndex - b.zIndex);
-        let tallest = 0;
-        for (const marker of ordered) {
-          const uri = imageUri(marker.image);
-          const image = uri ? images.get(uri) : undefined;
-          if (!image) continue;
-          tallest = Math.max(tallest, image.height);
-          group.addLayer(new PinMarker(marker, image, renderer));
-        }
-        const showCallout = createCallout(map, 7 - tallest);
-        group.on('click', (event) => {
-          const layer = (event as L.LeafletEvent & { propagatedFrom?: unknown }).propagatedFrom;
-          if (layer instanceof PinMarker) showCallout(layer.marker);
-        });
-        group.addTo(map);
+        const cacheOf = (markers: readonly ImageMarker[]): LayerCache => {
+          let cache = kit.caches.get(markers);
+          if (!cache) {
+            cache = pinsOf(markers, images, kit.renderer, kit.onClick);
+            kit.caches.set(markers, cache);
+          }
+          return cache;
+        };
+        // The layers of a level: each country's pins, shown where they stand alone, and its discs.
+        const layersAt = (markers: readonly ImageMarker[], level: number): L.FeatureGroup[] => {
+          const cache = cacheOf(markers);
+          if (!grouped) {
+            for (const pin of cache.byIndex) if (pin) pin.shown = true;
+            return [cache.pins];
+          }
+          cache.groups ??= groupSites(markers);
+          const { singles, groups } = cache.groups.at(level);
+          for (const pin of cache.byIndex) if (pin) pin.shown = false;
+          for (const i of singles) if (cache.byIndex[i]) cache.byIndex[i].shown = true;
+          let discs = cache.discs.get(level);
+          if (!discs) {
+            discs = L.featureGroup().on('click', kit.onClick);
+            for (const group of groups) discs.addLayer(new GroupMarker(group, kit.renderer));
+            cache.discs.set(level, discs);
+          }
+          return [cache.pins, discs];
+        };
+        let level = NaN;
+        // Called with the zoom's end event, or with none when the layers or the choice change.
+        draw = (zoomEnd?: unknown) => {
+          const now = Math.floor(map.getZoom());
+          if (now === level) return;
+          level = now;
+          const next = siteLayers
+            .filter((layer) => layer.markers.length > 0)
+            .flatMap((layer) => layersAt(layer.markers, now));
+          for (const layer of shown) if (!next.includes(layer)) layer.remove();
+          let added = false;
+          for (const layer of next)
+            if (!map.hasLayer(layer)) {
+              layer.addTo(map);
+              added = true;
+            }
+          shown = next;
+          // Pins shown or hidden on the canvas: drawn again now; after a zoom the canvas redraws
+          // itself as the move ends.
+          if (!added && !zoomEnd && next.length > 0) (kit.renderer as unknown as CanvasInternals)._redraw();
+        };
+        draw();
+        map.on('zoomend', draw);
       },
       // A picture that cannot be decoded leaves the map without site markers rather than broken.
       (error: unknown) => console.log('Map marker images', error),
     );
     return () => {
       ended = true;
-      group.remove();
+      map.off('zoomend', draw);
+      for (const layer of shown) layer.remove();
     };
-  }, [map, markers]);
+  }, [map, kit, siteLayers, grouped]);
 }
 
 // One element on top of the sites; it takes no clicks, so the sites under it stay pressable.
@@ -283,13 +446,25 @@ function useUserLocation(map: L.Map | null, userLocation: Position | null, colou
   }, [map, userLocation, colour]);
 }
 
+/** Where each view marker's box is, by key: the map places them all together. */
+type Holders = Map<string, HTMLDivElement>;
+
 /** A marker whose content is the screen's own views, drawn through a portal into Leaflet's element. */
-function ViewMarkerLayer({ map, marker }: { map: L.Map; marker: ViewMarker }) {
+function ViewMarkerLayer({
+  map,
+  marker,
+  hold,
+}: {
+  map: L.Map;
+  marker: ViewMarker;
+  hold: (key: string, holder: HTMLDivElement | null) => void;
+}) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const layer = useRef<L.Marker | null>(null);
   const onPress = useRef(marker.onPress);
   onPress.current = marker.onPress;
   const { latitude, longitude } = marker.coordinate;
+  const { key } = marker;
 
   useEffect(() => {
     const made = L.marker([latitude, longitude], {
@@ -322,11 +497,80 @@ function ViewMarkerLayer({ map, marker }: { map: L.Map; marker: ViewMarker }) {
     layer.current?.setLatLng([latitude, longitude]);
   }, [latitude, longitude]);
 
+  const holder = useCallback((made: HTMLDivElement | null) => hold(key, made), [hold, key]);
   if (!element) return null;
   return createPortal(
-    <div style={{ position: 'absolute', transform: 'translate(-50%, -50%)' }}>{marker.children}</div>,
+    <div ref={holder} style={{ position: 'absolute' }}>
+      {marker.children}
+    </div>,
     element,
   );
+}
+
+/**
+ * Keeps every view marker wholly in view and clear of the controls and of each other: where a
+ * position lies beyond the view, the marker is drawn at the view's edge in its direction, moved
+ * from its own place by an offset. Placed again as the map moves.
+ */
+function usePlacedMarkers(map: L.Map | null, markers: readonly ViewMarker[], keepClear: readonly ClearBox[]) {
+  const holders = useRef<Holders>(new Map());
+  const place = useRef(() => {});
+  // Leaflet's zoom buttons never move: measured once, not in every frame of a drag.
+  const zoomBox = useRef<ClearBox[] | null>(null);
+  place.current = () => {
+    if (!map) return;
+    if (!zoomBox.current) {
+      const zoom = map.zoomControl?.getContainer();
+      zoomBox.current = zoom
+        ? [{ left: zoom.offsetLeft, top: zoom.offsetTop, width: zoom.offsetWidth, height: zoom.offsetHeight }]
+        : [];
+    }
+    const controls = zoomBox.current;
+    const shown = markers.filter((marker) => holders.current.has(marker.key));
+    const points = shown.map((marker) =>
+      map.latLngToContainerPoint([marker.coordinate.latitude, marker.coordinate.longitude]),
+    );
+    const size = map.getSize();
+    const placed = placeAllInView(
+      shown.map((marker, i) => ({ point: points[i], width: marker.width, height: marker.height })),
+      { width: size.x, height: size.y },
+      [...controls, ...keepClear],
+    );
+    shown.forEach((marker, i) => {
+      const dx = placed[i].x - points[i].x - marker.width / 2;
+      const dy = placed[i].y - points[i].y - marker.height / 2;
+      holders.current.get(marker.key)!.style.transform = `translate(${dx}px, ${dy}px)`;
+    });
+  };
+  useEffect(() => {
+    if (!map) return undefined;
+    const onMove = () => place.current();
+    map.on('move zoom zoomend resize viewreset', onMove);
+    return () => {
+      map.off('move zoom zoomend resize viewreset', onMove);
+    };
+  }, [map]);
+  useEffect(() => place.current(), [markers, keepClear]);
+  return useCallback((key: string, holder: HTMLDivElement | null) => {
+    if (holder) holders.current.set(key, holder);
+    else holders.current.delete(key);
+    place.current();
+  }, []);
+}
+
+/** Centres the map on each new request, nearer than a country's view so the sites around show. */
+const CENTRE_ZOOM = 9;
+
+function useCentre(map: L.Map | null, centre: CentreRequest | null) {
+  const id = centre?.id;
+  const latest = useRef(centre);
+  latest.current = centre;
+  useEffect(() => {
+    const request = latest.current;
+    if (!map || !request) return;
+    const { latitude, longitude } = request.position;
+    map.setView([latitude, longitude], Math.max(map.getZoom(), CENTRE_ZOOM));
+  }, [map, id]);
 }
 
 /**
@@ -338,8 +582,12 @@ function ViewMarkerLayer({ map, marker }: { map: L.Map; marker: ViewMarker }) {
 export const SiteMap = function SiteMap({
   initialRegion,
   onRegionChange,
-  imageMarkers,
+  onViewRegion,
+  siteLayers,
+  grouped,
   viewMarkers,
+  keepClear,
+  centre,
   userLocation,
 }: SiteMapProps) {
   const container = useRef<HTMLDivElement | null>(null);
@@ -370,8 +618,25 @@ export const SiteMap = function SiteMap({
     if (container.current && base.current) paintBase(container.current, base.current, scheme, colours);
   }, [map, scheme, colours]);
 
-  useSiteMarkers(map, imageMarkers);
+  const reportView = useRef(onViewRegion);
+  reportView.current = onViewRegion;
+  const viewing = onViewRegion !== undefined;
+  useEffect(() => {
+    if (!map || !viewing) return undefined;
+    const report = () => reportView.current?.(regionOf(map));
+    report();
+    // As the view settles: a drag's frames have no work of this.
+    map.on('moveend', report);
+    return () => {
+      map.off('moveend', report);
+    };
+  }, [map, viewing]);
+
+  useSiteMarkers(map, siteLayers, grouped);
   useUserLocation(map, userLocation, colours.mapLocation);
+  useCentre(map, centre);
+
+  const hold = usePlacedMarkers(map, viewMarkers, keepClear);
 
   return (
     <>
@@ -382,7 +647,9 @@ export const SiteMap = function SiteMap({
         data-testid="site-map"
       />
       {map
-        ? viewMarkers.map((marker) => <ViewMarkerLayer key={marker.key} map={map} marker={marker} />)
+        ? viewMarkers.map((marker) => (
+            <ViewMarkerLayer key={marker.key} map={map} marker={marker} hold={hold} />
+          ))
         : null}
     </>
   );

@@ -1,7 +1,7 @@
 import type { Country, Truckstop } from '@/data/types';
 import { defaultOptions } from '@/filter/siteFilter';
 
-import { buildData, getInitialRegion } from './mapData';
+import { buildData, getInitialRegion, neighboursInView } from './mapData';
 
 const country = (CountryID: string, Lat: number, Lon: number, Zoom: number) =>
   ({ CountryID, Lat, Lon, Zoom }) as Country;
@@ -60,5 +60,24 @@ describe('buildData', () => {
   test('filters that leave nothing give no markers', () => {
     const options = { ...defaultOptions(), KOVAFilter: false };
     expect(buildData([site(2, {})], options)).toEqual([]);
+  });
+});
+
+describe('neighboursInView', () => {
+  // France, Germany and Spain as the shipped country list has them.
+  const list = [country('FR', 46.9, 2.4, 10), country('DE', 51.34, 10.164, 9), country('ES', 40.4, -3.7, 11)];
+  const view = (latitude: number, longitude: number, span: number) => ({
+    latitude,
+    longitude,
+    latitudeDelta: span,
+    longitudeDelta: span,
+  });
+  test.each([
+    ["at France's own zoom: none", view(48.6, 7.8, 10), []],
+    ['nearer, at Strasbourg: Germany', view(48.6, 7.8, 2), ['DE']],
+    ['nearer, at the Pyrenees: Spain', view(42.8, 0, 2), ['ES']],
+    ['nearer, in the middle of France: none', view(47.5, 2.4, 2), []],
+  ])('%s', (_, region, codes) => {
+    expect(neighboursInView(list, 'FR', region).map((c) => c.CountryID)).toEqual(codes);
   });
 });

@@ -38,3 +38,23 @@ export function buildData(
     return { site, colour, level: markerLevel(colour) };
   });
 }
+
+/**
+ * The other countries whose sites the view may hold, once it is nearer than the selected country's
+ * own zoom: those whose region (both spans their `Zoom`, as the map opens on it) meets the view.
+ */
+export function neighboursInView(
+  countriesList: readonly Country[],
+  selected: string,
+  region: Region,
+): Country[] {
+  const own = countriesList.findLast((country) => country.CountryID === selected);
+  if (!own || region.longitudeDelta >= own.Zoom) return [];
+  const meets = (a: number, aSpan: number, b: number, bSpan: number) => Math.abs(a - b) * 2 < aSpan + bSpan;
+  return countriesList.filter(
+    (country) =>
+      country.CountryID !== selected &&
+      meets(country.Lat, country.Zoom, region.latitude, region.latitudeDelta) &&
+      meets(country.Lon, country.Zoom, region.longitude, region.longitudeDelta),
+  );
+}

@@ -14,6 +14,7 @@ export function FiltersOverlay() {
   const units = useRootState((s) => s.units);
   const t = useTexts();
   const display = useRootState((s) => s.display);
+  const everySite = useRootState((s) => s.everySite);
   return (
     <Overlay visible={visible} label={t('filters.title')} onRequestClose={operations.closeOptions}>
       {visible && countriesList && pelomarOptions ? (
@@ -28,6 +29,8 @@ export function FiltersOverlay() {
           changeUnits={operations.changeUnits}
           display={display}
           onChangeDisplay={operations.onChangeDisplay}
+          everySite={everySite}
+          onChangeEverySite={operations.onChangeEverySite}
         />
       ) : null}
     </Overlay>

@@ -17,6 +17,7 @@ export function MapTab() {
   const focusFilterOn = useRootState((s) => s.focusFilterOn);
   const listCountry = useRootState((s) => s.listCountry);
   const favourites = useRootState((s) => s.favourites);
+  const everySite = useRootState((s) => s.everySite);
   const filterContext = useCallback(
     (countryId: string) => ({
       countryId,
@@ -42,6 +43,7 @@ export function MapTab() {
       services={services}
       filterContext={filterContext}
       listCountry={listCountry}
+      everySite={everySite}
     />
   );
 }

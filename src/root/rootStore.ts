@@ -87,7 +87,7 @@ export function createRoot(services: Services, settings: Settings) {
     track: (event, site) => track(event, site.LRE, site.LNA, '', '', ctx.get().userLocation, APP_BUILD),
   });
   const { _loadLanguage, changeLanguage, changeUnits } = languageOperations(ctx);
-  const { _loadDisplay, onChangeDisplay } = displayOperations(ctx);
+  const { _loadDisplay, onChangeDisplay, _loadEverySite, onChangeEverySite } = displayOperations(ctx);
 
   // The time of the last full load; 0 until the start sequence sets it.
   let _lastUpdate = 0;
@@ -206,6 +206,7 @@ export function createRoot(services: Services, settings: Settings) {
   function start(): () => void {
     // First, so that a stored light or dark choice shows before the splash has gone.
     void _loadDisplay();
+    void _loadEverySite();
     void _removeAsync();
     readyAfter(SPLASH_MS);
     _updateUserLocation('start');
@@ -242,6 +243,7 @@ export function createRoot(services: Services, settings: Settings) {
     changeLanguage,
     changeUnits,
     onChangeDisplay,
+    onChangeEverySite,
     toggleFavourite,
     acceptCountryOffer,
     declineCountryOffer,

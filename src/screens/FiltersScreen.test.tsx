@@ -28,6 +28,8 @@ function setup(overrides: Partial<PelomarOptions> = {}, countriesList: Country[]
     changeUnits: jest.fn(),
     display: 'automatic',
     onChangeDisplay: jest.fn(),
+    everySite: false,
+    onChangeEverySite: jest.fn(),
   };
   render(<FiltersScreen {...props} />, { wrapper: fakeSafeArea(STATUS_BAR) });
   return { record, ...props };
@@ -66,12 +68,23 @@ test('draws the title, the three sections and every filter row', () => {
     'CCTV',
     'Fenced',
     'Parking',
+    // The map's choice, in the display section
+    'Show every site',
   ];
   expect(screen.getAllByRole('checkbox').map((el) => el.props.accessibilityLabel)).toEqual([
     ...labels,
     ...added,
   ]);
   expect(screen.getByText('NEW')).toBeOnTheScreen();
+});
+
+test('"Show every site" is the map\'s choice alone: it is handed on and leaves the filters unchanged', () => {
+  const { onChangeEverySite, onChangeOptions, record } = setup();
+  const before = { ...record };
+  fireEvent.press(screen.getByTestId('every-site-row'));
+  expect(onChangeEverySite).toHaveBeenCalledWith(true);
+  expect(onChangeOptions).not.toHaveBeenCalled();
+  expect(record).toEqual(before);
 });
 
 test('the header and "Apply" start below the status bar', () => {

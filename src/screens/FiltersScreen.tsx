@@ -58,6 +58,9 @@ export type FiltersScreenProps = {
   /** The driver's "Display" choice and the root's operation that changes and stores it. */
   display: DisplayChoice;
   onChangeDisplay: (display: DisplayChoice) => void;
+  /** "Show every site": the map's markers without groups; stored apart, shown at once. */
+  everySite: boolean;
+  onChangeEverySite: (everySite: boolean) => void;
 };
 
 const UNITS: readonly Units[] = ['miles', 'km'];
@@ -100,6 +103,8 @@ export function FiltersScreen({
   changeUnits,
   display,
   onChangeDisplay,
+  everySite,
+  onChangeEverySite,
 }: FiltersScreenProps) {
   const t = useTexts();
   const styles = useStyles();
@@ -351,6 +356,13 @@ export function FiltersScreen({
             />
           ))}
         </View>
+        <FilterRow
+          testID="every-site-row"
+          label={t('map.everySite')}
+          icon={<Image source={markerImage('red')} />}
+          on={everySite}
+          onChange={onChangeEverySite}
+        />
       </ScrollView>
     </View>
   );

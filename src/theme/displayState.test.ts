@@ -14,7 +14,13 @@ function setup(stored?: string) {
     services,
     settings: readSettings({}),
   });
-  return { services, ops, display: () => state.display, loaded: () => state.displayLoaded };
+  return {
+    services,
+    ops,
+    display: () => state.display,
+    loaded: () => state.displayLoaded,
+    state: () => state,
+  };
 }
 
 test.each([
@@ -63,4 +69,28 @@ test('a failed read or write is logged and leaves what shows', async () => {
   await new Promise((resolve) => setImmediate(resolve));
   expect(display()).toBe('light');
   expect(services.log.texts).toEqual(['ASync Load Error - display', 'ASync Save Error - display']);
+});
+
+describe('"Show every site"', () => {
+  test.each([
+    ['true', true],
+    ['false', false],
+    ['"yes"', false],
+    ['not json', false],
+  ])('a stored %s reads as %s', async (stored, everySite) => {
+    const { services, ops, state } = setup();
+    services.store.data.set(storeKeys.everySite, stored);
+    await ops._loadEverySite();
+    expect(state().everySite).toBe(everySite);
+  });
+
+  test('a choice is shown at once, stored under its own key, and not undone by the read', async () => {
+    const { services, ops, state } = setup();
+    services.store.data.set(storeKeys.everySite, 'false');
+    const loading = ops._loadEverySite();
+    ops.onChangeEverySite(true);
+    await loading;
+    expect(state().everySite).toBe(true);
+    expect(services.store.writes).toEqual([[storeKeys.everySite, 'true']]);
+  });
 });

@@ -28,6 +28,8 @@ const PAIRS: readonly [Role, Role, number][] = [
   ['onFill', 'on', 3],
   ['onFill', 'off', 3],
   ['fieldBorder', 'surface', 3],
+  ['mapControlRing', 'mapLand', 3],
+  ['mapControlRing', 'mapSea', 3],
 ];
 
 describe.each([

@@ -73,6 +73,8 @@ export type Colours = {
   mapLand: string;
   mapBorder: string;
   mapLocation: string;
+  /** The ring of the map's own controls: 3:1 or more against the land and the sea around them. */
+  mapControlRing: string;
 };
 
 export const lightColours: Colours = {
@@ -114,6 +116,7 @@ export const lightColours: Colours = {
   mapLand: '#F2EFE9',
   mapBorder: '#9E9E9E',
   mapLocation: '#4285F4',
+  mapControlRing: '#4f5863',
 };
 
 export const darkColours: Colours = {
@@ -151,4 +154,5 @@ export const darkColours: Colours = {
   mapLand: '#2a323c',
   mapBorder: '#6b7886',
   mapLocation: '#4285F4',
+  mapControlRing: '#a9b4c0',
 };

@@ -369,6 +369,12 @@ const de: Catalogue = {
   'road.speedField': 'Durchschnittstempo ({{unit}})',
   'road.factorField': 'Umwegfaktor (Straße ÷ Luftlinie)',
   'road.badSetting': 'Tempo und Umwegfaktor eingeben, z. B. 70 und 1,25',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Jeden Platz einzeln zeigen',
+  'map.centre': 'Auf meinen Standort',
+  'map.positionRefused':
+    'Dein Standort ist nicht verfügbar. Erlaube dieser App den Standort, um zu sehen, wo du bist.',
 };
 
 export default de;

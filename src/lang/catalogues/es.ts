@@ -375,6 +375,12 @@ const es: Catalogue = {
   'road.speedField': 'Velocidad media ({{unit}})',
   'road.factorField': 'Factor de ruta (carretera ÷ línea recta)',
   'road.badSetting': 'Introduzca una velocidad y un factor de ruta, p. ej. 70 y 1,25',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Mostrar cada área',
+  'map.centre': 'Centrar en mi posición',
+  'map.positionRefused':
+    'Tu posición no está disponible. Permite la ubicación a esta app para ver dónde estás.',
 };
 
 export default es;

@@ -377,6 +377,12 @@ const fr: Catalogue = {
   'road.speedField': 'Vitesse moyenne ({{unit}})',
   'road.factorField': 'Facteur route (route ÷ vol d’oiseau)',
   'road.badSetting': 'Saisissez une vitesse et un facteur route, ex. 70 et 1,25',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Afficher chaque aire',
+  'map.centre': 'Centrer sur ma position',
+  'map.positionRefused':
+    "Votre position n'est pas disponible. Autorisez la localisation pour cette appli pour voir où vous êtes.",
 };
 
 export default fr;

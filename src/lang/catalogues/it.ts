@@ -374,6 +374,12 @@ const it: Catalogue = {
   'road.speedField': 'Velocità media ({{unit}})',
   'road.factorField': 'Fattore strada (strada ÷ linea d’aria)',
   'road.badSetting': 'Inserisci velocità e fattore strada, es. 70 e 1,25',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Mostra ogni area',
+  'map.centre': 'Centra sulla mia posizione',
+  'map.positionRefused':
+    'La tua posizione non è disponibile. Consenti la posizione a questa app per vedere dove sei.',
 };
 
 export default it;

@@ -367,6 +367,12 @@ const nl: Catalogue = {
   'road.speedField': 'Gemiddelde snelheid ({{unit}})',
   'road.factorField': 'Omrijfactor (weg ÷ hemelsbreed)',
   'road.badSetting': 'Vul een snelheid en omrijfactor in, bv. 70 en 1,25',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Elke plek apart tonen',
+  'map.centre': 'Naar mijn positie',
+  'map.positionRefused':
+    'Je positie is niet beschikbaar. Sta locatie toe voor deze app om te zien waar je bent.',
 };
 
 export default nl;

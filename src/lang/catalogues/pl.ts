@@ -385,6 +385,12 @@ const pl: Catalogue = {
   'road.speedField': 'Średnia prędkość ({{unit}})',
   'road.factorField': 'Współczynnik trasy (droga ÷ linia prosta)',
   'road.badSetting': 'Wpisz prędkość i współczynnik trasy, np. 70 i 1,25',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Pokaż każdy parking',
+  'map.centre': 'Wyśrodkuj na mojej pozycji',
+  'map.positionRefused':
+    'Twoja pozycja jest niedostępna. Zezwól tej aplikacji na lokalizację, aby zobaczyć, gdzie jesteś.',
 };
 
 export default pl;

@@ -376,6 +376,12 @@ const pt: Catalogue = {
   'road.speedField': 'Velocidade média ({{unit}})',
   'road.factorField': 'Fator de estrada (estrada ÷ linha reta)',
   'road.badSetting': 'Introduza uma velocidade e um fator de estrada, ex. 70 e 1,25',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Mostrar cada área',
+  'map.centre': 'Centrar na minha posição',
+  'map.positionRefused':
+    'A sua posição não está disponível. Permita a localização a esta app para ver onde está.',
 };
 
 export default pt;

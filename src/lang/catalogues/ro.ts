@@ -377,6 +377,12 @@ const ro: Catalogue = {
   'road.speedField': 'Viteză medie ({{unit}})',
   'road.factorField': 'Factor de drum (drum ÷ linie dreaptă)',
   'road.badSetting': 'Introduceți o viteză și un factor de drum, ex. 70 și 1,25',
+
+  // The map's groups, the driver's position and the sites across the border
+  'map.everySite': 'Arată fiecare parcare',
+  'map.centre': 'Centrează pe poziția mea',
+  'map.positionRefused':
+    'Poziția ta nu este disponibilă. Permite localizarea pentru această aplicație ca să vezi unde ești.',
 };
 
 export default ro;
