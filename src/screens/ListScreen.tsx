@@ -1,4 +1,3 @@
-import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
@@ -18,9 +17,9 @@ import { CountryBanner } from './CountryBanner';
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
 import { _renderDistance, rowsFor, type SiteRowData, type TruckstopSort } from './listRows';
-import { recordKey } from './recordKey';
 import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
+import { SiteList } from './SiteList';
 import { RowLine, SiteRow } from './SiteRow';
 import { ROW_HEIGHT, ROW_LINE, rowWords } from './siteRowModel';
 
@@ -63,11 +62,6 @@ export type ListScreenProps = {
 
 const ROW_STRIDE = ROW_HEIGHT + ROW_LINE;
 
-const keyExtractor = (row: SiteRowData) => recordKey(row.site);
-
-// Every row is as high as the next: the list places any of them without measuring it first.
-const rowSize = () => ROW_STRIDE;
-
 /**
  * The List tab. It owns no data: the rows are built again from the root's inputs at every drawing,
  * so a filter changed in place shows at the next one.
@@ -91,6 +85,7 @@ export function ListScreen(props: ListScreenProps) {
 
   // The window stands in for the list's size until its first layout, so rows draw in the first pass.
   const { width, height } = useWindowDimensions();
+  const estimatedSize = useMemo(() => ({ width, height }), [width, height]);
 
   const countryId = listCountry ?? pelomarOptions?.country ?? '';
 
@@ -105,8 +100,8 @@ export function ListScreen(props: ListScreenProps) {
   const words = useMemo(() => rowWords(t), [t]);
   const rowWidth = useAppWidth();
 
-  const renderItem = useCallback(
-    ({ item }: LegendListRenderItemProps<SiteRowData>) => (
+  const renderRow = useCallback(
+    (item: SiteRowData) => (
       <SiteRow
         site={item.site}
         distanceText={_renderDistance(item, units, t)}
@@ -221,19 +216,12 @@ export function ListScreen(props: ListScreenProps) {
       {header}
       {/* The list's own test id reaches no element on the web, so the box around it carries it. */}
       <View style={styles.list} testID="site-list">
-        {/* A recycling list: scrolling and re-sorting reuse the drawn rows instead of making new ones.
-            Its rows are placed absolutely, so it takes its height from the box, not from them. */}
-        <LegendList
-          style={styles.list}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          getFixedItemSize={rowSize}
-          estimatedListSize={{ width, height }}
-          recycleItems
-          // The rows are kept per list, so a change that only redraws them (a star, a reading) says so here.
-          extraData={renderItem}
-          ItemSeparatorComponent={RowLine}
+        <SiteList
+          rows={rows}
+          renderRow={renderRow}
+          rowStride={ROW_STRIDE}
+          Separator={RowLine}
+          estimatedSize={estimatedSize}
         />
       </View>
     </View>
