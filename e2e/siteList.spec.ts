@@ -38,6 +38,13 @@ test('the list holds the rows near the view only, in the order shown', async ({ 
   const drawn = await rowsInPage(page);
   expect(drawn.length).toBeLessThan(60);
   expect(drawn).toEqual(order.slice(0, drawn.length));
+  // Each row takes the list's whole width, however short its texts.
+  const widths = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="list-row-"]'), (row) => row.clientWidth),
+  );
+  expect(new Set(widths)).toEqual(
+    new Set([await (await listBox(page)).evaluate((box) => (box as HTMLElement).clientWidth)]),
+  );
 
   await (await listBox(page)).evaluate((box) => (box as HTMLElement).scrollTo(0, 51 * 80));
   await expect.poll(async () => (await rowsInPage(page)).includes(order[85])).toBe(true);

@@ -23,7 +23,8 @@ type SlotProps = {
 
 const Slot = memo(function Slot({ index, row, stride, last, renderRow, Separator }: SlotProps) {
   return (
-    <div data-slot={index} style={{ position: 'absolute', left: 0, right: 0, top: index * stride }}>
+    // A column, as a view is, so the row's button takes the whole width.
+    <div data-slot={index} style={{ ...slotStyle, top: index * stride }}>
       {renderRow(row)}
       {last ? null : <Separator />}
     </div>
@@ -35,7 +36,7 @@ const slotOf = (target: EventTarget | null): number | null => {
   return slot ? Number(slot.dataset.slot) : null;
 };
 
-export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize }: SiteListProps) {
+export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize, onView }: SiteListProps) {
   const box = useRef<HTMLDivElement>(null);
   const top = useRef(0);
   const direction = useRef<1 | -1>(1);
@@ -54,6 +55,11 @@ export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize 
   }
   const spanNow = useRef(span);
   spanNow.current = span;
+  const onViewNow = useRef(onView);
+  onViewNow.current = onView;
+  useEffect(() => {
+    onViewNow.current?.(viewSpan(top.current, height, rowStride, count));
+  }, [height, rowStride, count]);
 
   // The row holding the keyboard's focus stays drawn, and its neighbours, which Tab goes to next.
   const [focused, setFocused] = useState<number | null>(null);
@@ -74,6 +80,7 @@ export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize 
       if (now !== top.current) direction.current = now > top.current ? 1 : -1;
       top.current = now;
       const shown = viewSpan(now, heightNow.current, rowStride, count);
+      onViewNow.current?.(shown);
       const need = spanNeed(spanNow.current, shown, direction.current, count);
       const next = drawnSpan(shown, direction.current, count);
       // A row in view that is not drawn would show as an empty patch: it is drawn before the frame.
@@ -84,11 +91,14 @@ export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize 
     return () => element.removeEventListener('scroll', onScroll);
   }, [rowStride, count]);
 
-  // Fills in the rows around the view a slice at a time, each in a task of its own.
+  // Fills in the rows around the view a slice at a time, each in a task of its own, towards what
+  // the view wants when the slice is drawn (it may have scrolled since).
   useEffect(() => {
-    const wanted = drawnSpan(viewSpan(top.current, height, rowStride, count), direction.current, count);
-    if (span.from <= wanted.from && span.to >= wanted.to) return;
-    const id = setTimeout(() => setSpan((drawn) => growSpan(drawn, wanted, SLICE_ROWS)), 0);
+    const wanted = () =>
+      drawnSpan(viewSpan(top.current, heightNow.current, rowStride, count), direction.current, count);
+    const now = wanted();
+    if (span.from <= now.from && span.to >= now.to) return;
+    const id = setTimeout(() => setSpan((drawn) => growSpan(drawn, wanted(), SLICE_ROWS)), 0);
     return () => clearTimeout(id);
   }, [span, height, rowStride, count]);
 
@@ -122,6 +132,14 @@ export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize 
     </div>
   );
 }
+
+const slotStyle = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
 
 // The page does not move the scroll to keep a row in place when rows come and go above it.
 const boxStyle = {
