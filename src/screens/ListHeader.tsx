@@ -1,13 +1,12 @@
-import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type FixedKey, useTexts } from '@/lang/texts';
 import { useFocusOnOpen } from '@/platform/focusOnOpen';
-import { spaceKey } from '@/platform/spaceKey';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 import type { TruckstopSort } from './listRows';
+import { SortTab, type SortTabProps } from './SortTab';
 
 const filterIcon = require('../../assets/icons/material_filter.png');
 
@@ -43,33 +42,23 @@ function FilterButton({
 
 type Half = { order: TruckstopSort; testID: string; android: FixedKey; other: FixedKey };
 
+type SortHalfProps = Omit<SortTabProps, 'testID' | 'onPress'> & {
+  half: Half;
+  onChangeSort: ListHeaderProps['onChangeSort'];
+};
+
 // Both halves always respond, the current one included, and "distance" is offered without a position.
 const HALVES: readonly Half[] = [
   { order: 'a-z', testID: 'sort-az', android: 'list.sortAzAndroid', other: 'list.sortAz' },
   { order: 'distance', testID: 'sort-distance', android: 'list.sortNearAndroid', other: 'list.sortNear' },
 ];
 
-type SortHalfProps = {
-  half: Half;
-  current: boolean;
-  onChangeSort: ListHeaderProps['onChangeSort'];
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
-
 // One half of the sort switch, whichever way the platform draws it.
 function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProps) {
   return (
-    <Pressable
-      testID={half.testID}
-      role="tab"
-      aria-selected={current}
-      onPress={() => onChangeSort(half.order)}
-      {...spaceKey}
-      style={style}
-    >
+    <SortTab testID={half.testID} current={current} onPress={() => onChangeSort(half.order)} style={style}>
       {children}
-    </Pressable>
+    </SortTab>
   );
 }
 

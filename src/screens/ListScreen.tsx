@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Readings } from '@/data/liveReadings';
@@ -21,7 +21,8 @@ import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
 import { SiteList } from './SiteList';
 import { RowLine, SiteRow } from './SiteRow';
-import { ROW_HEIGHT, ROW_LINE, rowWords } from './siteRowModel';
+import { keptRowModel, ROW_HEIGHT, ROW_LINE, rowWords, type SiteRowProps } from './siteRowModel';
+import type { Span } from './siteWindow';
 
 export type ListScreenProps = {
   tintColor: string;
@@ -89,33 +90,44 @@ export function ListScreen(props: ListScreenProps) {
 
   const countryId = listCountry ?? pelomarOptions?.country ?? '';
 
-  // The other order is built when the thread is idle, so a switch to it costs no sort.
+  const words = useMemo(() => rowWords(t), [t]);
+  const rowWidth = useAppWidth();
+
+  const rowProps = useCallback(
+    (item: SiteRowData): SiteRowProps => ({
+      site: item.site,
+      distanceText: _renderDistance(item, units, t),
+      countryId,
+      now,
+      favourite: favourites?.has(item.site.LRE) === true,
+      spacesText: rowSpacesText(lastReadings, item.site, readingsNow),
+      words,
+      width: rowWidth,
+      onPress: showTruckstop,
+    }),
+    [showTruckstop, countryId, now, favourites, units, t, words, rowWidth, lastReadings, readingsNow],
+  );
+
+  const renderRow = useCallback((item: SiteRowData) => <SiteRow {...rowProps(item)} />, [rowProps]);
+
+  // The rows in view, whose places the other order's rows take at a switch.
+  const inView = useRef<Span>({ from: 0, to: 0 });
+  const onView = useCallback((span: Span) => {
+    inView.current = span;
+  }, []);
+
+  // The other order is built when the thread is idle, and the texts of its rows in view, so a
+  // switch to it costs no sort and only the drawing of those rows.
   useEffect(() => {
     if (!pelomarOptions || !truckstopSort) return;
     const other = truckstopSort === 'a-z' ? 'distance' : 'a-z';
     const context = { countryId, now, favourites };
-    return whenIdle(() => rowsFor(truckstopList, pelomarOptions, other, userLocation, searchText, context));
+    return whenIdle(() => {
+      const rows = rowsFor(truckstopList, pelomarOptions, other, userLocation, searchText, context);
+      const { from, to } = inView.current;
+      for (const row of rows.slice(from, to)) keptRowModel(rowProps(row));
+    });
   });
-
-  const words = useMemo(() => rowWords(t), [t]);
-  const rowWidth = useAppWidth();
-
-  const renderRow = useCallback(
-    (item: SiteRowData) => (
-      <SiteRow
-        site={item.site}
-        distanceText={_renderDistance(item, units, t)}
-        countryId={countryId}
-        now={now}
-        favourite={favourites?.has(item.site.LRE) === true}
-        spacesText={rowSpacesText(lastReadings, item.site, readingsNow)}
-        words={words}
-        width={rowWidth}
-        onPress={showTruckstop}
-      />
-    ),
-    [showTruckstop, countryId, now, favourites, units, t, words, rowWidth, lastReadings, readingsNow],
-  );
 
   if (!pelomarOptions || !truckstopSort) {
     return (
@@ -222,6 +234,7 @@ export function ListScreen(props: ListScreenProps) {
           rowStride={ROW_STRIDE}
           Separator={RowLine}
           estimatedSize={estimatedSize}
+          onView={onView}
         />
       </View>
     </View>

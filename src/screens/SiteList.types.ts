@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { SiteRowData } from './listRows';
+import type { Span } from './siteWindow';
 
 export type SiteListProps = {
   rows: SiteRowData[];
@@ -11,4 +12,6 @@ export type SiteListProps = {
   Separator: () => ReactElement;
   /** Stands in for the list's size until its first layout, so rows draw in the first pass. */
   estimatedSize: { width: number; height: number };
+  /** Told the rows in view as they change (in the browser). */
+  onView?: (span: Span) => void;
 };
