@@ -9,6 +9,7 @@ import { countriesListUrl, listBaseUrl, locationFileUrl } from './backendAddress
 import { judgeCountries } from './countryRecords';
 import { defaultOptions, type PelomarOptions, readOptions, saveOptions } from './options';
 import { isCountry, isCountryCode, isSite, keepUsable, type Kept, storedSiteList } from './recordChecks';
+import { shareRepeatedTexts } from './sharedTexts';
 import { shippedCountries, shippedSitesOf } from './shipped';
 import type { SitesState } from './sitesState';
 import { taskQueue } from './taskQueue';
@@ -204,6 +205,7 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
         optionsUnread: loaded.unread,
         ...(loaded.none ? { firstStart: true } : {}),
       });
+      shareRepeatedTexts(truckstopList);
     } catch (error) {
       log.log(LOAD_SITES_ERROR, failureMessage(error));
     }
