@@ -46,12 +46,16 @@ export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize,
   const count = rows.length;
   const view = () => viewSpan(top.current, height, rowStride, count);
 
-  // New rows draw those in view first; the rest follow in slices (below).
   const [span, setSpan] = useState<Span>(view);
+  // New rows are drawn in view first. The slots beyond it keep the rows they had (out of sight, and
+  // no work) until the slices below draw them anew.
   const [shownRows, setShownRows] = useState(rows);
+  const [before, setBefore] = useState<{ rows: SiteRowData[]; span: Span; fresh: Span } | null>(null);
   if (shownRows !== rows) {
     setShownRows(rows);
-    setSpan(view());
+    setBefore({ rows: shownRows, span, fresh: view() });
+    // A shorter list: its view may lie beyond the old slots.
+    if (span.to > count) setSpan(view());
   }
   const spanNow = useRef(span);
   spanNow.current = span;
@@ -102,32 +106,50 @@ export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize,
     return () => clearTimeout(id);
   }, [span, height, rowStride, count]);
 
+  useEffect(() => {
+    if (!before) return;
+    const { fresh, span: old } = before;
+    if (fresh.from <= old.from && fresh.to >= old.to) {
+      setBefore(null);
+      return;
+    }
+    const id = setTimeout(() => setBefore({ ...before, fresh: growSpan(fresh, old, SLICE_ROWS) }), 0);
+    return () => clearTimeout(id);
+  }, [before]);
+
   const onFocus = useCallback((event: React.FocusEvent) => setFocused(slotOf(event.target)), []);
   const onBlur = useCallback((event: React.FocusEvent) => {
     if (!box.current?.contains(event.relatedTarget as Node | null)) setFocused(null);
   }, []);
 
+  const within = (i: number, { from, to }: Span) => i >= from && i < to;
+  const rowAt = (i: number): SiteRowData | undefined =>
+    before && within(i, before.span) && !within(i, before.fresh) ? before.rows[i] : rows[i];
+
   // In index order, so Tab and a screen reader go through the rows as they are shown.
   const indices: number[] = [];
   const near = focused !== null && focused < count ? [focused - 1, focused, focused + 1] : [];
   for (const i of near) if (i >= 0 && i < span.from) indices.push(i);
-  for (let i = span.from; i < span.to; i++) indices.push(i);
-  for (const i of near) if (i >= span.to && i < count) indices.push(i);
+  for (let i = span.from; i < Math.min(span.to, count); i++) indices.push(i);
+  for (const i of near) if (i >= Math.min(span.to, count) && i < count) indices.push(i);
 
   return (
     <div ref={box} style={boxStyle} onFocus={onFocus} onBlur={onBlur}>
       <div style={{ position: 'relative', height: Math.max(0, count * rowStride) }}>
-        {indices.map((index) => (
-          <Slot
-            key={index}
-            index={index}
-            row={rows[index]}
-            stride={rowStride}
-            last={index === count - 1}
-            renderRow={renderRow}
-            Separator={Separator}
-          />
-        ))}
+        {indices.map((index) => {
+          const row = rowAt(index);
+          return row ? (
+            <Slot
+              key={index}
+              index={index}
+              row={row}
+              stride={rowStride}
+              last={index === count - 1}
+              renderRow={renderRow}
+              Separator={Separator}
+            />
+          ) : null;
+        })}
       </div>
     </div>
   );
