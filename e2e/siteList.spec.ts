@@ -94,3 +94,20 @@ test('a new order keeps the scroll position', async ({ page }) => {
   await expect(page.getByTestId(order[35])).toBeInViewport();
   expect(await (await listBox(page)).evaluate((box) => box.scrollTop)).toBe(51 * 30);
 });
+
+test('the focused row keeps the focus when a new order fills its place', async ({ page }) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 51.5, longitude: -0.12 });
+  await openApp(page);
+  const near = _buildData(shippedSites('GB'), defaultOptions(), 'distance', {
+    latitude: 51.5,
+    longitude: -0.12,
+  }).map((row) => `list-row-${row.site.LRE}`);
+  expect(near[3]).not.toBe(order[3]);
+  await page.getByTestId(order[3]).focus();
+  // A press that leaves the focus where it is, as a change from elsewhere would.
+  await page.getByTestId('sort-distance').evaluate((button) => (button as HTMLElement).click());
+  await expect.poll(() => focusedTestId(page)).toBe(near[3]);
+  await page.keyboard.press('Tab');
+  expect(await focusedTestId(page)).toBe(near[4]);
+});
