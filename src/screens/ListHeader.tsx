@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +19,8 @@ type ListHeaderProps = {
   onFilter: () => void;
 };
 
-function FilterButton({
+// Memoised: a switch of the order leaves it as it is.
+const FilterButton = memo(function FilterButton({
   tintColor,
   onFilter,
   focusFilter,
@@ -38,7 +40,7 @@ function FilterButton({
       <Image source={filterIcon} style={[styles.filterIcon, { tintColor }]} />
     </Pressable>
   );
-}
+});
 
 type Half = { order: TruckstopSort; testID: string; android: FixedKey; other: FixedKey };
 
