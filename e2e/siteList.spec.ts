@@ -88,7 +88,21 @@ test('a new order keeps the scroll position', async ({ page }) => {
   await openApp(page);
   await (await listBox(page)).evaluate((box) => (box as HTMLElement).scrollTo(0, 51 * 30));
   await expect.poll(async () => (await rowsInPage(page)).includes(order[35])).toBe(true);
-  await page.getByTestId('sort-distance').click();
+  // In the frame after the switch, while the rows beyond the view are still being drawn anew, no
+  // site is in the page twice.
+  const twice = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        document.querySelector<HTMLElement>('[data-testid="sort-distance"]')?.click();
+        requestAnimationFrame(() => {
+          const ids = Array.from(document.querySelectorAll('[data-testid^="list-row-"]'), (row) =>
+            String(row.getAttribute('data-testid')),
+          );
+          resolve(ids.filter((id, i) => ids.indexOf(id) !== i));
+        });
+      }),
+  );
+  expect(twice).toEqual([]);
   await expect(page.getByTestId('sort-distance')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('sort-az').click();
   await expect(page.getByTestId(order[35])).toBeInViewport();

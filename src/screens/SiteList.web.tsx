@@ -123,8 +123,18 @@ export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize,
   }, []);
 
   const within = (i: number, { from, to }: Span) => i >= from && i < to;
-  const rowAt = (i: number): SiteRowData | undefined =>
-    before && within(i, before.span) && !within(i, before.fresh) ? before.rows[i] : rows[i];
+  const stale = (i: number) =>
+    before !== null &&
+    within(i, before.span) &&
+    !within(i, before.fresh) &&
+    (focused === null || Math.abs(i - focused) > 1);
+  // A site drawn anew is left out of the old rows, so no site is in the page twice.
+  const drawnAnew = new Set<SiteRowData['site']>();
+  const rowAt = (i: number): SiteRowData | undefined => {
+    if (!stale(i)) return rows[i];
+    const old = before?.rows[i];
+    return old && !drawnAnew.has(old.site) ? old : undefined;
+  };
 
   // In index order, so Tab and a screen reader go through the rows as they are shown.
   const indices: number[] = [];
@@ -132,6 +142,7 @@ export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize,
   for (const i of near) if (i >= 0 && i < span.from) indices.push(i);
   for (let i = span.from; i < Math.min(span.to, count); i++) indices.push(i);
   for (const i of near) if (i >= Math.min(span.to, count) && i < count) indices.push(i);
+  for (const i of indices) if (!stale(i)) drawnAnew.add(rows[i].site);
 
   return (
     <div ref={box} style={boxStyle} onFocus={onFocus} onBlur={onBlur}>
