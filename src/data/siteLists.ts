@@ -9,6 +9,7 @@ import { countriesListUrl, listBaseUrl, locationFileUrl } from './backendAddress
 import { judgeCountries } from './countryRecords';
 import { defaultOptions, type PelomarOptions, readOptions, saveOptions } from './options';
 import { isCountry, isCountryCode, isSite, keepUsable, type Kept, storedSiteList } from './recordChecks';
+import { shareRepeatedTexts } from './sharedTexts';
 import { shippedCountries, shippedSitesOf } from './shipped';
 import type { SitesState } from './sitesState';
 import { taskQueue } from './taskQueue';
@@ -177,9 +178,12 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
   // Counts the loads. Reading a stored list waits for a task of its own, so an earlier load can
   // end after a later one (a filter refresh during the start's load); only the latest one lands.
   let loads = 0;
+  // The sharing of the held list's texts: a new load stops it, so it never runs beside one.
+  let stopSharing = () => undefined as void;
 
   async function _loadTruckstopList(): Promise<void> {
     const mine = ++loads;
+    stopSharing();
     try {
       const loaded = await loadOptions();
       let { options } = loaded;
@@ -204,6 +208,7 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
         optionsUnread: loaded.unread,
         ...(loaded.none ? { firstStart: true } : {}),
       });
+      stopSharing = shareRepeatedTexts(truckstopList);
     } catch (error) {
       log.log(LOAD_SITES_ERROR, failureMessage(error));
     }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getFlag } from '@/data/flags';
@@ -22,9 +23,15 @@ export const sitesText = (count: number): string => t('list.sites', { count });
 /**
  * Which country the list shows and how many of its sites pass the filters, under the header: a
  * driver who has crossed a border sees at once that the list is still the last country's. It
- * opens the filters, where the country is changed.
+ * opens the filters, where the country is changed. Memoised: a switch of the order leaves it as it is.
  */
-export function CountryLine({ country, countryId, count, tintColor, onPress }: CountryLineProps) {
+export const CountryLine = memo(function CountryLine({
+  country,
+  countryId,
+  count,
+  tintColor,
+  onPress,
+}: CountryLineProps) {
   const texts = useTexts();
   const name = country ? countryName(country) : countryId;
   const sites = sitesText(count);
@@ -50,7 +57,7 @@ export function CountryLine({ country, countryId, count, tintColor, onPress }: C
       <View style={[styles.chevron, { borderColor: tintColor }]} />
     </Pressable>
   );
-}
+});
 
 const useStyles = themedStyles((colours) => ({
   line: {

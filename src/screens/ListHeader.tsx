@@ -1,13 +1,13 @@
-import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Image, Platform, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type FixedKey, useTexts } from '@/lang/texts';
 import { useFocusOnOpen } from '@/platform/focusOnOpen';
-import { spaceKey } from '@/platform/spaceKey';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 import type { TruckstopSort } from './listRows';
+import { SortTab, type SortTabProps } from './SortTab';
 
 const filterIcon = require('../../assets/icons/material_filter.png');
 
@@ -21,7 +21,8 @@ type ListHeaderProps = {
   roadToggle?: ReactNode;
 };
 
-function FilterButton({
+// Memoised: a switch of the order leaves it as it is.
+const FilterButton = memo(function FilterButton({
   tintColor,
   onFilter,
   focusFilter,
@@ -41,9 +42,14 @@ function FilterButton({
       <Image source={filterIcon} style={[styles.filterIcon, { tintColor }]} />
     </Pressable>
   );
-}
+});
 
 type Half = { order: TruckstopSort; testID: string; android: FixedKey; other: FixedKey };
+
+type SortHalfProps = Omit<SortTabProps, 'testID' | 'onPress'> & {
+  half: Half;
+  onChangeSort: ListHeaderProps['onChangeSort'];
+};
 
 // Both halves always respond, the current one included, and "distance" is offered without a position.
 const HALVES: readonly Half[] = [
@@ -51,27 +57,12 @@ const HALVES: readonly Half[] = [
   { order: 'distance', testID: 'sort-distance', android: 'list.sortNearAndroid', other: 'list.sortNear' },
 ];
 
-type SortHalfProps = {
-  half: Half;
-  current: boolean;
-  onChangeSort: ListHeaderProps['onChangeSort'];
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
-
 // One half of the sort switch, whichever way the platform draws it.
 function SortHalf({ half, current, onChangeSort, style, children }: SortHalfProps) {
   return (
-    <Pressable
-      testID={half.testID}
-      role="tab"
-      aria-selected={current}
-      onPress={() => onChangeSort(half.order)}
-      {...spaceKey}
-      style={style}
-    >
+    <SortTab testID={half.testID} current={current} onPress={() => onChangeSort(half.order)} style={style}>
       {children}
-    </Pressable>
+    </SortTab>
   );
 }
 

@@ -1,5 +1,4 @@
-import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
-import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OfferAway } from '@/data/countryOffer';
@@ -18,12 +17,13 @@ import { CountryBanner } from './CountryBanner';
 import { CountryLine } from './CountryLine';
 import { ListHeader } from './ListHeader';
 import { _renderDistance, rowsFor, type SiteRowData, type TruckstopSort } from './listRows';
-import { recordKey } from './recordKey';
 import { rowSpacesText } from './rowSpaces';
 import { SearchField } from './SearchField';
+import { SiteList } from './SiteList';
 import { RowLine, SiteRow } from './SiteRow';
-import { ROW_HEIGHT, ROW_LINE, rowWords } from './siteRowModel';
+import { keptRowModel, ROW_HEIGHT, ROW_LINE, rowWords, type SiteRowProps } from './siteRowModel';
 import { searchSites, searchWords } from './siteSearch';
+import type { Span } from './siteWindow';
 
 export type ListScreenProps = {
   tintColor: string;
@@ -69,11 +69,6 @@ export type ListScreenProps = {
 
 const ROW_STRIDE = ROW_HEIGHT + ROW_LINE;
 
-const keyExtractor = (row: SiteRowData) => recordKey(row.site);
-
-// Every row is as high as the next: the list places any of them without measuring it first.
-const rowSize = () => ROW_STRIDE;
-
 /**
  * The List tab. It owns no data: the rows are built again from the root's inputs at every drawing,
  * so a filter changed in place shows at the next one.
@@ -97,36 +92,48 @@ export function ListScreen(props: ListScreenProps) {
 
   // The window stands in for the list's size until its first layout, so rows draw in the first pass.
   const { width, height } = useWindowDimensions();
+  const estimatedSize = useMemo(() => ({ width, height }), [width, height]);
 
   const countryId = listCountry ?? pelomarOptions?.country ?? '';
-
-  // The other order is built when the thread is idle, so a switch to it costs no sort.
-  useEffect(() => {
-    if (!pelomarOptions || !truckstopSort) return;
-    const other = truckstopSort === 'a-z' ? 'distance' : 'a-z';
-    const context = { countryId, now, favourites };
-    return whenIdle(() => rowsFor(truckstopList, pelomarOptions, other, userLocation, searchText, context));
-  });
 
   const words = useMemo(() => rowWords(t), [t]);
   const rowWidth = useAppWidth();
 
-  const renderItem = useCallback(
-    ({ item }: LegendListRenderItemProps<SiteRowData>) => (
-      <SiteRow
-        site={item.site}
-        distanceText={_renderDistance(item, units, t)}
-        countryId={countryId}
-        now={now}
-        favourite={favourites?.has(item.site.LRE) === true}
-        spacesText={rowSpacesText(lastReadings, item.site, readingsNow)}
-        words={words}
-        width={rowWidth}
-        onPress={showTruckstop}
-      />
-    ),
+  const rowProps = useCallback(
+    (item: SiteRowData): SiteRowProps => ({
+      site: item.site,
+      distanceText: _renderDistance(item, units, t),
+      countryId,
+      now,
+      favourite: favourites?.has(item.site.LRE) === true,
+      spacesText: rowSpacesText(lastReadings, item.site, readingsNow),
+      words,
+      width: rowWidth,
+      onPress: showTruckstop,
+    }),
     [showTruckstop, countryId, now, favourites, units, t, words, rowWidth, lastReadings, readingsNow],
   );
+
+  const renderRow = useCallback((item: SiteRowData) => <SiteRow {...rowProps(item)} />, [rowProps]);
+
+  // The rows in view, whose places the other order's rows take at a switch.
+  const inView = useRef<Span>({ from: 0, to: 0 });
+  const onView = useCallback((span: Span) => {
+    inView.current = span;
+  }, []);
+
+  // The other order is built when the thread is idle, and the texts of its rows in view, so a
+  // switch to it costs no sort and only the drawing of those rows.
+  useEffect(() => {
+    if (!pelomarOptions || !truckstopSort) return;
+    const other = truckstopSort === 'a-z' ? 'distance' : 'a-z';
+    const context = { countryId, now, favourites };
+    return whenIdle(() => {
+      const rows = rowsFor(truckstopList, pelomarOptions, other, userLocation, searchText, context);
+      const { from, to } = inView.current;
+      for (const row of rows.slice(from, to)) keptRowModel(rowProps(row));
+    });
+  });
 
   if (!pelomarOptions || !truckstopSort) {
     return (
@@ -251,19 +258,13 @@ export function ListScreen(props: ListScreenProps) {
       {header}
       {/* The list's own test id reaches no element on the web, so the box around it carries it. */}
       <View style={styles.list} testID="site-list">
-        {/* A recycling list: scrolling and re-sorting reuse the drawn rows instead of making new ones.
-            Its rows are placed absolutely, so it takes its height from the box, not from them. */}
-        <LegendList
-          style={styles.list}
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          getFixedItemSize={rowSize}
-          estimatedListSize={{ width, height }}
-          recycleItems
-          // The rows are kept per list, so a change that only redraws them (a star, a reading) says so here.
-          extraData={renderItem}
-          ItemSeparatorComponent={RowLine}
+        <SiteList
+          rows={rows}
+          renderRow={renderRow}
+          rowStride={ROW_STRIDE}
+          Separator={RowLine}
+          estimatedSize={estimatedSize}
+          onView={onView}
         />
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '@/lang/texts';
@@ -9,8 +10,12 @@ type SearchFieldProps = {
   onChangeSearch: (text: string) => void;
 };
 
-/** The list's search line: a field and, while it holds text, a button that empties it. */
-export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFieldProps) {
+/** The list's search line: a field and, while it holds text, a button that empties it. Memoised, as the country line. */
+export const SearchField = memo(function SearchField({
+  tintColor,
+  searchText,
+  onChangeSearch,
+}: SearchFieldProps) {
   const styles = useStyles();
   const { colours } = useTheme();
   const t = useTexts();
@@ -44,7 +49,7 @@ export function SearchField({ tintColor, searchText, onChangeSearch }: SearchFie
       ) : null}
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((colours) => ({
   line: {

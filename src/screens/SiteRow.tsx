@@ -8,11 +8,11 @@ import {
   CHEVRON_END,
   CHEVRON_SIZE,
   DETAIL_SIZE,
+  keptRowModel,
   ROW_GAP,
   ROW_HEIGHT,
   ROW_LINE,
   ROW_PADDING,
-  siteRowModel,
   type SiteRowProps,
 } from './siteRowModel';
 
@@ -20,7 +20,7 @@ import {
 export const SiteRow = memo(function SiteRow(props: SiteRowProps) {
   const { site, favourite, words, onPress } = props;
   const styles = useStyles();
-  const { colour, isNew, parts, label } = siteRowModel(props);
+  const { colour, isNew, parts, label } = keptRowModel(props);
   return (
     <Pressable
       testID={`list-row-${site.LRE}`}

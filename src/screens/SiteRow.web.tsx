@@ -15,11 +15,11 @@ import {
   CHEVRON_END,
   CHEVRON_SIZE,
   DETAIL_SIZE,
+  keptRowModel,
   ROW_GAP,
   ROW_HEIGHT,
   ROW_LINE,
   ROW_PADDING,
-  siteRowModel,
   type SiteRowProps,
 } from './siteRowModel';
 
@@ -97,7 +97,7 @@ function rowClasses(theme: Theme): Record<Part, string> {
 export const SiteRow = memo(function SiteRow(props: SiteRowProps) {
   const { site, favourite, words, onPress } = props;
   const css = rowClasses(useTheme());
-  const { colour, isNew, parts, label } = siteRowModel(props);
+  const { colour, isNew, parts, label } = keptRowModel(props);
   return (
     <button
       type="button"

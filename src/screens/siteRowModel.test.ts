@@ -1,4 +1,8 @@
-import { fitParts } from './siteRowModel';
+import type { Truckstop } from '@/data/types';
+
+import { fitParts, keptRowModel, siteRowModel, type SiteRowProps } from './siteRowModel';
+
+const shippedSite = (): Truckstop => require('../../assets/data/locationsGB.json')[0];
 
 // One pixel a character; plain blanks at the start take none, as on the page. A lead between two
 // parts ("\u00a0· ") is 3.
@@ -86,4 +90,43 @@ test('only the town gives way; every part after the first is led by its dot', ()
     ['price', '\u00a0· ', false],
     ['open', '\u00a0· ', false],
   ]);
+});
+
+describe('the kept row models', () => {
+  const site = shippedSite();
+  // Made once per list and language, as the screen makes them.
+  const words = { new: 'NEW', favourite: 'favourite' };
+  const props = (change: Partial<SiteRowProps> = {}): SiteRowProps => ({
+    site,
+    distanceText: '',
+    countryId: 'GB',
+    now: Date.UTC(2026, 6, 1, 12),
+    favourite: false,
+    spacesText: '',
+    words,
+    width: 412,
+    onPress: () => undefined,
+    ...change,
+  });
+
+  test('the same inputs give the model made before, one per order of the site', () => {
+    const azModel = keptRowModel(props());
+    const nearModel = keptRowModel(props({ distanceText: '3 Miles' }));
+    expect(keptRowModel(props())).toBe(azModel);
+    expect(keptRowModel(props({ distanceText: '3 Miles' }))).toBe(nearModel);
+    expect(nearModel.label).toContain('3 Miles');
+  });
+
+  test.each([
+    ['a star', { favourite: true }, 'favourite'],
+    ['a new reading', { spacesText: '12 free, just now' }, '12 free'],
+    ['another language', { words: { new: 'NEU', favourite: 'Favorit' }, favourite: true }, 'Favorit'],
+    ['another moment', { now: Date.UTC(2026, 6, 1, 23, 30) }, ''],
+  ] as const)('%s makes the model anew', (_, change, said) => {
+    const before = keptRowModel(props());
+    const after = keptRowModel(props(change));
+    expect(after).not.toBe(before);
+    expect(after).toEqual(siteRowModel(props(change)));
+    expect(after.label).toContain(said);
+  });
 });

@@ -131,3 +131,32 @@ export function siteRowModel(props: SiteRowProps): RowModel {
   );
   return { colour, isNew, parts, label };
 }
+
+// The models of the rows drawn last, so a row drawn again with the same inputs (the other order
+// and back, a slot filled again) is not worked out again. Only a few screens' worth are kept.
+const MODELS_KEPT = 150;
+type KeptModel = { inputs: unknown[]; model: RowModel };
+const keptModels = new Map<Truckstop, KeptModel[]>();
+
+const inputsOf = ({ distanceText, countryId, now, favourite, spacesText, words, width }: SiteRowProps) => [
+  distanceText,
+  countryId,
+  now,
+  favourite,
+  spacesText,
+  words,
+  width,
+];
+
+/** `siteRowModel`, answered from the last models of the site (one per order) when its inputs are the same. */
+export function keptRowModel(props: SiteRowProps): RowModel {
+  const inputs = inputsOf(props);
+  const kept = keptModels.get(props.site) ?? [];
+  const found = kept.find((entry) => entry.inputs.every((value, i) => value === inputs[i]));
+  if (found) return found.model;
+  const model = siteRowModel(props);
+  keptModels.delete(props.site);
+  keptModels.set(props.site, [{ inputs, model }, ...kept.slice(0, 1)]);
+  if (keptModels.size > MODELS_KEPT) keptModels.delete(keptModels.keys().next().value as Truckstop);
+  return model;
+}
