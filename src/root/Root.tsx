@@ -1,17 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useDeferredValue, useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
-  type ImageSourcePropType,
   Platform,
   StyleSheet,
   Text,
@@ -19,138 +10,20 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { artwork } from '@/lang/artwork';
 import { useTexts } from '@/lang/texts';
-import { getNewsIcon } from '@/news/newsIcon';
 import { PHONE_WIDTH } from '@/platform/appWidth';
 import { pageSchemeHint, showPageScheme } from '@/platform/pageScheme';
-import { spaceKey } from '@/platform/spaceKey';
-import type { Colours } from '@/theme/palette';
-import { resolveScheme, type Scheme, statusBarContent, type StatusBarPlace } from '@/theme/scheme';
+import { resolveScheme, statusBarContent, type StatusBarPlace } from '@/theme/scheme';
 import { themedStyles, themeOf, ThemeProvider, useTheme } from '@/theme/Theme';
 
 import { useRootState } from './AppContext';
 import { DetailOverlay } from './DetailOverlay';
 import { FiltersOverlay } from './FiltersOverlay';
-import { ListTab } from './ListTab';
-import { MapTab } from './MapTab';
-import { NewsTab } from './NewsTab';
 import { PhoneColumn } from './PhoneColumn';
 import { SaleDialogLayer } from './SaleDialogLayer';
-import { TabScene } from './TabScene';
-
-const listIcon = require('../../assets/icons/material_list.png');
-const mapIcon = require('../../assets/icons/material_map.png');
-
-const Tab = createBottomTabNavigator();
-
-// `override` replaces the tab's own tint, as the News tab's does while news is unread (the bar
-// takes its tint options from the focused tab only, so a per-tab tint would not hold).
-const tabIcon = (source: ImageSourcePropType, override?: string) =>
-  function TabIcon({ color }: { color: string }) {
-    return <Image source={source} style={[layout.tabIcon, { tintColor: override ?? color }]} />;
-  };
-
-// The map may use the whole of a wide window; the other tabs keep to the phone's column.
-const inColumn = ({ children }: { children: ReactNode }) => <TabScene column>{children}</TabScene>;
-const fullWindow = ({ children }: { children: ReactNode }) => <TabScene column={false}>{children}</TabScene>;
-
-// The navigator's own grounds (behind and between the scenes) in the scheme's colours, so that no
-// white shows between two screens at night.
-const navigationThemes = new Map<Scheme, NavigationTheme>();
-function navigationTheme(scheme: Scheme, colours: Colours): NavigationTheme {
-  let theme = navigationThemes.get(scheme);
-  if (!theme) {
-    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-    theme = {
-      ...base,
-      colors: {
-        ...base.colors,
-        primary: colours.accent,
-        background: colours.ground,
-        card: colours.surface,
-        text: colours.textStrong,
-        border: colours.divider,
-      },
-    };
-    navigationThemes.set(scheme, theme);
-  }
-  return theme;
-}
-
-const TAB_BAR_HEIGHT = 53;
-
-/** Built anew each time the tabs come back after the splash or "Applying Filters". */
-function Tabs() {
-  const builtTab = useRootState((s) => s.builtTab);
-  const newsAlert = useRootState((s) => s.newsAlert);
-  const t = useTexts();
-  const { scheme, colours } = useTheme();
-  const styles = useStyles();
-  const news = getNewsIcon(newsAlert);
-  const newsTint = news.colour ? colours.unread : undefined;
-  // In a wide browser window the tab buttons gather over the column, labels below their icons.
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const web = Platform.OS === 'web';
-  const tabBarSide = web ? Math.max(0, (width - PHONE_WIDTH) / 2) : 0;
-  return (
-    <NavigationContainer theme={navigationTheme(scheme, colours)}>
-      <Tab.Navigator
-        initialRouteName={builtTab}
-        screenOptions={{
-          headerShown: false,
-          animation: 'none',
-          tabBarActiveTintColor: colours.accent,
-          tabBarInactiveTintColor: colours.muted,
-          tabBarStyle: {
-            backgroundColor: colours.surface,
-            borderTopColor: colours.divider,
-            paddingHorizontal: tabBarSide,
-            // The bar's own 49 leaves room for 10 px labels only; 12 px ones lost their feet.
-            height: TAB_BAR_HEIGHT + insets.bottom,
-          },
-          // 12 at the least: the bar's own 10 is too small to read in a moving cab.
-          tabBarLabelStyle: styles.tabLabel,
-          tabBarLabelPosition: web ? 'below-icon' : undefined,
-          tabBarAllowFontScaling: false,
-          // The bar's own button, answering Space as well as Enter in a browser.
-          tabBarButton: (props) => <PlatformPressable {...props} {...spaceKey} />,
-        }}
-      >
-        <Tab.Screen
-          name="List"
-          component={ListTab}
-          layout={inColumn}
-          options={{
-            tabBarIcon: tabIcon(listIcon),
-            tabBarLabel: t('tab.list'),
-            tabBarButtonTestID: 'tab-List',
-          }}
-        />
-        <Tab.Screen
-          name="Map"
-          component={MapTab}
-          layout={fullWindow}
-          options={{ tabBarIcon: tabIcon(mapIcon), tabBarLabel: t('tab.map'), tabBarButtonTestID: 'tab-Map' }}
-        />
-        <Tab.Screen
-          name="News"
-          component={NewsTab}
-          layout={inColumn}
-          options={{
-            tabBarIcon: tabIcon(news.icon, newsTint),
-            tabBarLabel: t('tab.news'),
-            tabBarLabelStyle: newsTint ? [styles.tabLabel, { color: newsTint }] : styles.tabLabel,
-            tabBarButtonTestID: 'tab-News',
-          }}
-        />
-      </Tab.Navigator>
-    </NavigationContainer>
-  );
-}
+import { Tabs } from './Tabs';
 
 function Splash() {
   const { width, height } = useWindowDimensions();
@@ -237,6 +110,7 @@ function RootView() {
   // Deferred: the tabs and the first list are drawn in short slices while the screen before them
   // stays up, so the start has no long task for them (the commit alone is one).
   const status = useDeferredValue(useRootState((s) => s.status));
+  const builtTab = useRootState((s) => s.builtTab);
   const detail = useRootState((s) => s.showTruckstop);
   // The filters overlay lies over the detail one when both are open.
   const filters = useRootState((s) => s.options);
@@ -259,7 +133,7 @@ function RootView() {
       <SchemeStatusBar place={filters ? 'filters' : detail ? 'detail' : 'tabs'} />
       <DetailOverlay />
       <FiltersOverlay />
-      <Tabs />
+      <Tabs first={builtTab} />
       <SaleDialogLayer />
     </View>
   );
@@ -271,10 +145,8 @@ const useStyles = themedStyles((colours) => ({
   splashWide: { backgroundColor: colours.ground, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0, height: 120, justifyContent: 'center' },
   applying: { color: colours.accent, textAlign: 'center', fontSize: 18, marginBottom: 12 },
-  tabLabel: { fontSize: 12 },
 }));
 
 const layout = StyleSheet.create({
   fill: { flex: 1 },
-  tabIcon: { width: 24, height: 24 },
 });
