@@ -1,19 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useDeferredValue, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  useColorScheme,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
 
 import { artwork } from '@/lang/artwork';
 import { useTexts } from '@/lang/texts';
-import { PHONE_WIDTH } from '@/platform/appWidth';
 import { pageSchemeHint, showPageScheme } from '@/platform/pageScheme';
 import { resolveScheme, statusBarContent, type StatusBarPlace } from '@/theme/scheme';
 import { themedStyles, themeOf, ThemeProvider, useTheme } from '@/theme/Theme';
@@ -23,38 +13,14 @@ import { DetailOverlay } from './DetailOverlay';
 import { FiltersOverlay } from './FiltersOverlay';
 import { PhoneColumn } from './PhoneColumn';
 import { SaleDialogLayer } from './SaleDialogLayer';
+import { SplashView } from './Splash';
 import { Tabs } from './Tabs';
 
+/** The splash in the language on show, redrawn when the device's language arrives during it. */
 function Splash() {
-  const { width, height } = useWindowDimensions();
   const { scheme } = useTheme();
-  const styles = useStyles();
-  // Redrawn when the device's language arrives during the splash, in its words.
   useTexts();
-  // On the web an image module is its address and size.
-  const splash = artwork(scheme === 'dark' ? 'splash/splash1_dark' : 'splash/splash1') as {
-    width: number;
-    height: number;
-  };
-  // Stretched to a phone's window; a wide browser window would distort it, so there it keeps its
-  // proportions, centred on the splash's own ground.
-  if (Platform.OS === 'web' && width > PHONE_WIDTH) {
-    const scale = Math.min(width / splash.width, height / splash.height);
-    return (
-      <View style={[styles.surface, styles.splashWide]} testID="splash">
-        <Image
-          source={splash}
-          style={{ width: splash.width * scale, height: splash.height * scale }}
-          testID="splash-image"
-        />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.surface} testID="splash">
-      <Image source={splash} style={{ width, height }} resizeMode="stretch" testID="splash-image" />
-    </View>
-  );
+  return <SplashView splash={artwork(scheme === 'dark' ? 'splash/splash1_dark' : 'splash/splash1')} />;
 }
 
 function ApplyingFilters() {
@@ -141,8 +107,6 @@ function RootView() {
 
 const useStyles = themedStyles((colours) => ({
   surface: { flex: 1, backgroundColor: colours.surface },
-  // The splash's own ground: the picture's blue by day, its dark blue at night.
-  splashWide: { backgroundColor: colours.ground, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0, height: 120, justifyContent: 'center' },
   applying: { color: colours.accent, textAlign: 'center', fontSize: 18, marginBottom: 12 },
 }));
