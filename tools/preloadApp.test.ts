@@ -1,4 +1,4 @@
-import { appChunk, withFirstBundleFirst, withPreload } from './preloadApp';
+import { appChunk, withPreload, withSharedModulesPreloaded } from './preloadApp';
 
 const PAGE = `<head>
     <script src="/scheme.js"></script>
@@ -32,11 +32,15 @@ test.each([
 test.each([
   ['a script a line', PAGE],
   ['every script on one line', PAGE.replace(/>\n\s*<script/g, '><script')],
-])("the first bundle runs before the chunks' shared modules, the runtime before both: %s", (_, before) => {
-  const page = withFirstBundleFirst(before);
-  const at = (name: string) => page.indexOf(`/_expo/static/js/web/${name}-`);
-  expect(at('__expo-metro-runtime')).toBeLessThan(at('index'));
-  expect(at('index')).toBeLessThan(at('__common'));
-  expect(page.match(/<script/g)).toHaveLength(4);
-  expect(withFirstBundleFirst(page)).toBe(page);
-});
+])(
+  "the chunks' shared modules are preloaded and marked, not run before the first bundle: %s",
+  (_, before) => {
+    const page = withSharedModulesPreloaded(before);
+    expect(page).toContain(
+      '<link rel="preload" href="/_expo/static/js/web/__common-4781548388e03569ec0423c1d4f69778.js" as="script" data-chunks-share />',
+    );
+    expect(page).not.toMatch(/<script src="[^"]*__common/);
+    expect(page.match(/<script/g)).toHaveLength(3);
+    expect(withSharedModulesPreloaded(page)).toBe(page);
+  },
+);

@@ -1,11 +1,13 @@
 // Run by `npm run build:web` after the export and before the service worker (which keeps the page
 // as it is then): the page sends for the app's chunk with the first bundle, rather than once the
-// first bundle has run and asked for it; and the first bundle, which draws the splash, runs before
-// the modules the chunks share (Metro's __common, which only defines them).
+// first bundle has run and asked for it; and the modules the chunks share (Metro's __common) are
+// fetched beside it rather than run before the first bundle, which draws the splash.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCRIPTS = '_expo/static/js/web';
+// Names the preloaded script of the modules the chunks share; the app's loader looks for it.
+const SHARED_MARK = 'data-chunks-share';
 // Metro names a chunk after its module's file: the app's is src/root/App.tsx.
 const APP_CHUNK = /^App-[0-9a-f]{32}\.js$/;
 
@@ -18,16 +20,16 @@ export function withPreload(html: string, chunk: string): string {
   return `${html.slice(0, script)}${link}\n    ${html.slice(script)}`;
 }
 
-/** The page with the chunks' shared modules after the first bundle rather than before it. */
-export function withFirstBundleFirst(html: string): string {
-  const script = (name: string) =>
-    new RegExp(`<script src="/_expo/static/js/web/${name}-[0-9a-f]+\\.js" defer></script>`);
-  const common = html.match(script('__common'));
-  const entry = html.match(script('index'));
-  if (!common || !entry || common.index! > entry.index!) return html;
-  const without = html.replace(common[0], '');
-  const after = without.indexOf(entry[0]) + entry[0].length;
-  return `${without.slice(0, after)}${common[0]}${without.slice(after)}`;
+/**
+ * The page with the chunks' shared modules preloaded rather than run with the first bundle: the
+ * page marks them, and the first chunk asked for brings them in (src/platform/chunks.web.ts).
+ */
+export function withSharedModulesPreloaded(html: string): string {
+  const common = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(
+    html,
+  );
+  if (!common) return html;
+  return html.replace(common[0], `<link rel="preload" href="${common[1]}" as="script" ${SHARED_MARK} />`);
 }
 
 /** The app chunk's address among the export's scripts. */
@@ -40,7 +42,7 @@ export function appChunk(scripts: readonly string[]): string {
 function main(folder: string): void {
   const page = join(folder, 'index.html');
   const chunk = appChunk(readdirSync(join(folder, SCRIPTS)));
-  writeFileSync(page, withFirstBundleFirst(withPreload(readFileSync(page, 'utf8'), chunk)));
+  writeFileSync(page, withSharedModulesPreloaded(withPreload(readFileSync(page, 'utf8'), chunk)));
   console.log(`Preload: ${chunk}`);
 }
 

@@ -297,6 +297,7 @@ function flingFigures(group: string, own: Fling, plain: Fling, rate: number) {
       floor: { name: 'plain page (every row drawn)', value: pct(plain.blank, plain.frames.length) },
       target: rate === 4 ? { on: 'value', max: 0 } : undefined,
       note: `${own.blank} of ${own.frames.length} frames`,
+      frames: 'by start times',
     }),
     figure(group, `${what}: wheel steps taken in late`, pct(own.late, own.steps), '%', {
       floor: { name: 'plain page', value: pct(plain.late, plain.steps) },
@@ -321,11 +322,13 @@ function frameFigures(
     figure(group, `${what}: frames over 20 ms`, share(own), '%', {
       floor: { name: 'plain page', value: share(plain) },
       target: withTarget(5),
+      frames: 'by start times',
       note: `${own.length} frames, worst ${worst(own).toFixed(0)} ms (plain page worst ${worst(plain).toFixed(0)} ms)`,
     }),
     figure(group, `${what}: frames over 50 ms`, over(own, 50), 'count', {
       floor: { name: 'plain page', value: over(plain, 50) },
       target: withTarget(0),
+      frames: 'by start times',
     }),
   ];
 }
@@ -590,7 +593,9 @@ async function sessionFigures(
       '%',
       {
         floor: { name: 'plain page (every row drawn)', value: 0 },
+        target: rate === 4 ? { on: 'value', max: 0 } : undefined,
         note: `${blanks.blank} of ${blanks.frames.length} frames`,
+        frames: 'by start times',
       },
     ),
     ...flingFigures(group, fling, plain.fling, rate),
@@ -599,10 +604,11 @@ async function sessionFigures(
       floor: { name: 'plain page: sort, redraw the rows in view', value: plain.sort },
       target: rate === 4 ? { on: 'value', max: 50 } : undefined,
       note: `${sorts.length} switches: ${sorts.map((t) => t.toFixed(0)).join(', ')} ms`,
+      frames: 'to the end of a painted frame',
     }),
     figure(group, 'JS heap with FR open', heapMb, 'MB', {
       floor: { name: 'plain page, FR', value: plain.heapMb },
-      target: { on: 'ratio', max: 2 },
+      target: { on: 'value', max: 7 },
     }),
   ];
 }
@@ -662,7 +668,7 @@ async function slowLinkFigures(browser: Browser, servers: Servers): Promise<Figu
   return [
     figure(group, 'first row after the splash, first start', start.at - SPLASH_MS, 'ms', {
       floor: { name: "the link's time for page, bundle, GB chunk", value: linkFloor },
-      target: { on: 'value', max: 3000 },
+      target: { on: 'value', max: 2500 },
       note: `${(start.bytes / 1024).toFixed(0)} KB before the first row`,
     }),
     figure(group, 'list downloads failed, first start', failed.length, 'count', {

@@ -1,17 +1,22 @@
 import { runChunksApart } from './chunks.web';
 
-type Listener = () => void;
+const SHARED = '/_expo/static/js/web/__common-4781548388e03569ec0423c1d4f69778.js';
 
-function fakePage(readyState: DocumentReadyState) {
-  const listeners: Listener[] = [];
-  return {
-    readyState,
-    addEventListener: (_type: string, listener: Listener) => listeners.push(listener),
-    parsed() {
-      this.readyState = 'interactive';
-      for (const listener of listeners.splice(0)) listener();
+/** A page that marks the shared modules' script, or none. */
+const page = (shared: string | null) => ({
+  querySelector: (selector: string) =>
+    shared && selector === 'link[data-chunks-share]' ? { getAttribute: () => shared } : null,
+});
+
+function fakeLoader(fail: string[] = []) {
+  const loads: string[] = [];
+  const loader: Record<string, (path: string) => Promise<void>> = {
+    __loadBundleAsync: async (path) => {
+      loads.push(path);
+      if (fail.includes(path)) throw new Error(`offline: ${path}`);
     },
   };
+  return { loader, loads };
 }
 
 const flushMicrotasks = async () => {
@@ -19,40 +24,37 @@ const flushMicrotasks = async () => {
 };
 
 test('a loaded chunk runs in a later task, not in the microtasks of the one that loaded it', async () => {
-  const loads: string[] = [];
-  const loader: Record<string, (path: string) => Promise<void>> = {
-    __loadBundleAsync: async (path) => void loads.push(path),
-  };
-  runChunksApart(loader, fakePage('complete') as unknown as Document);
+  const { loader, loads } = fakeLoader();
+  runChunksApart(loader, page(null) as unknown as Document);
   let ran = false;
-  const done = loader.__loadBundleAsync('/App.bundle').then(() => (ran = true));
+  const done = loader.__loadBundleAsync('/App.js').then(() => (ran = true));
   await flushMicrotasks();
-  expect(loads).toEqual(['/App.bundle']);
+  expect(loads).toEqual(['/App.js']);
   expect(ran).toBe(false);
   await done;
   expect(ran).toBe(true);
 });
 
-test("a chunk loaded before the page's own scripts have run waits for them", async () => {
-  const loader: Record<string, (path: string) => Promise<void>> = { __loadBundleAsync: async () => {} };
-  const page = fakePage('loading');
-  runChunksApart(loader, page as unknown as Document);
-  let ran = false;
-  const done = loader.__loadBundleAsync('/App.bundle').then(() => (ran = true));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(ran).toBe(false);
-  page.parsed();
-  await done;
-  expect(ran).toBe(true);
+test('each chunk comes with the shared modules the page marks', async () => {
+  const { loader, loads } = fakeLoader();
+  runChunksApart(loader, page(SHARED) as unknown as Document);
+  await loader.__loadBundleAsync('/App.js');
+  await loader.__loadBundleAsync('/MapScreen.js');
+  // The loader itself loads each path once; it is asked with every chunk.
+  expect(loads).toEqual([SHARED, '/App.js', SHARED, '/MapScreen.js']);
 });
 
-test('a failed load stays failed, and a page without chunks is left alone', async () => {
-  const loader: Record<string, (path: string) => Promise<void>> = {
-    __loadBundleAsync: () => Promise.reject(new Error('offline')),
-  };
-  runChunksApart(loader, fakePage('complete') as unknown as Document);
-  await expect(loader.__loadBundleAsync('/App.bundle')).rejects.toThrow('offline');
+test.each([
+  ['the chunk', '/App.js'],
+  ['the shared modules', SHARED],
+])('a chunk whose load fails (%s) stays failed', async (_, failing) => {
+  const { loader } = fakeLoader([failing]);
+  runChunksApart(loader, page(SHARED) as unknown as Document);
+  await expect(loader.__loadBundleAsync('/App.js')).rejects.toThrow(`offline: ${failing}`);
+});
+
+test('a page without a chunk loader is left alone', () => {
   const none: Record<string, never> = {};
-  runChunksApart(none, fakePage('complete') as unknown as Document);
+  runChunksApart(none, page(SHARED) as unknown as Document);
   expect(none).toEqual({});
 });
