@@ -98,7 +98,7 @@ class Network {
     return sum;
   }
 
-  /** The bytes a plain start needs: the page, the app's bundle and the chosen country's shipped list. */
+  /** The bytes a plain start needs: the page, the app's code and the chosen country's shipped list. */
   floor(country: string) {
     let sum = 0;
     for (const { url, bytes, worker } of this.requests.values()) {
@@ -106,7 +106,8 @@ class Network {
       const path = new URL(url).pathname;
       if (
         path === '/' ||
-        /\/_expo\/static\/js\/web\/index-/.test(path) ||
+        // The first bundle, and the app's chunk and the modules it shares where the app is one.
+        /\/_expo\/static\/js\/web\/(index|App|__common)-/.test(path) ||
         path.includes(`/locations${country}-`)
       )
         sum += bytes;
@@ -542,12 +543,12 @@ async function sessionFigures(
   const failed = downloads.filter((d) => d.failed || d.status !== 200);
   return [
     figure(group, 'bytes before the first row, first start', kb(start.bytes), 'KB', {
-      floor: { name: 'page, bundle, GB list chunk', value: kb(startFloor) },
+      floor: { name: 'page, bundle, app chunk, GB list chunk', value: kb(startFloor) },
       target: { on: 'ratio', max: 1.5 },
       note: `${kb(start.workerBytes).toFixed(0)} KB of them the service worker's own; ${downloads.length} list downloads in the first start, ${failed.length} failed`,
     }),
     figure(group, 'bytes before the first row, second start', kb(restart.bytes), 'KB', {
-      floor: { name: 'page, bundle, GB list chunk', value: kb(restartFloor) },
+      floor: { name: 'page, bundle, app chunk, GB list chunk', value: kb(restartFloor) },
     }),
     figure(group, 'first row after the splash, first start', start.at - SPLASH_MS, 'ms', {
       floor: { name: 'plain page, GB', value: plain.firstRow },
@@ -667,7 +668,7 @@ async function slowLinkFigures(browser: Browser, servers: Servers): Promise<Figu
   const linkFloor = (floorBytes / SLOW_LINK.downloadThroughput) * 1000 + 3 * SLOW_LINK.latency;
   return [
     figure(group, 'first row after the splash, first start', start.at - SPLASH_MS, 'ms', {
-      floor: { name: "the link's time for page, bundle, GB chunk", value: linkFloor },
+      floor: { name: "the link's time for page, bundle, app chunk, GB chunk", value: linkFloor },
       target: { on: 'value', max: 2500 },
       note: `${(start.bytes / 1024).toFixed(0)} KB before the first row`,
     }),
