@@ -33,7 +33,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx expo export --platform web --output-dir dist-e2e --clear && npx tsx tools/serviceWorker.ts dist-e2e && npx tsx e2e/serveWeb.ts dist-e2e ${WEB_PORT}`,
+      command: `npx expo export --platform web --output-dir dist-e2e --clear && npx tsx tools/preloadApp.ts dist-e2e && npx tsx tools/serviceWorker.ts dist-e2e && npx tsx e2e/serveWeb.ts dist-e2e ${WEB_PORT}`,
       env: webBuildEnv(BACKEND),
       url: `http://127.0.0.1:${WEB_PORT}`,
       reuseExistingServer: false,

@@ -17,20 +17,32 @@ export type Figure = {
   holds?: boolean;
   /** Anything a reader needs beside the number (runs, spread, which lists ran out of time). */
   note?: string;
+  /**
+   * How the figure counts frames, if it does: by their start times (requestAnimationFrame's
+   * timestamps), or to the end of a painted frame; absent, it counts none.
+   */
+  frames?: FrameCount;
 };
+
+export type FrameCount = 'by start times' | 'to the end of a painted frame';
 
 export function figure(
   group: string,
   name: string,
   value: number,
   unit: Unit,
-  extra: { floor?: { name: string; value: number }; target?: Target; note?: string } = {},
+  extra: {
+    floor?: { name: string; value: number };
+    target?: Target;
+    note?: string;
+    frames?: FrameCount;
+  } = {},
 ): Figure {
-  const { floor, target, note } = extra;
+  const { floor, target, note, frames } = extra;
   const ratio = floor && floor.value > 0 ? value / floor.value : undefined;
   const checked = target?.on === 'ratio' ? ratio : value;
   const holds = target && checked !== undefined ? checked <= target.max : undefined;
-  return { group, name, value, unit, floor, ratio, target, holds, note };
+  return { group, name, value, unit, floor, ratio, target, holds, note, ...(frames && { frames }) };
 }
 
 /** Synchronous or asynchronous work timed by its median over `runs`, after one untimed warm-up. */
@@ -106,7 +118,8 @@ export function table(figures: readonly Figure[]): string {
     lines.push(
       `  ${f.name.padEnd(56)} ${show(f.value, f.unit).padStart(11)} ${ratio.padStart(8)}  ${targetText(f).padEnd(22)}${floor}`,
     );
-    if (f.note) lines.push(`  ${''.padEnd(56)} ${f.note}`);
+    const frames = `frames: ${f.frames ?? 'none counted'}`;
+    lines.push(`  ${''.padEnd(56)} ${f.note ? `${f.note}; ${frames}` : frames}`);
   }
   return lines.join('\n');
 }

@@ -101,7 +101,7 @@ class Network {
     return sum;
   }
 
-  /** The bytes a plain start needs: the page, the app's bundle and the chosen country's shipped list. */
+  /** The bytes a plain start needs: the page, the app's code and the chosen country's shipped list. */
   floor(country: string) {
     let sum = 0;
     for (const { url, bytes, worker } of this.requests.values()) {
@@ -109,7 +109,8 @@ class Network {
       const path = new URL(url).pathname;
       if (
         path === '/' ||
-        /\/_expo\/static\/js\/web\/index-/.test(path) ||
+        // The first bundle, and the app's chunk and the modules it shares where the app is one.
+        /\/_expo\/static\/js\/web\/(index|App|__common)-/.test(path) ||
         path.includes(`/locations${country}-`)
       )
         sum += bytes;
@@ -300,6 +301,7 @@ function flingFigures(group: string, own: Fling, plain: Fling, rate: number) {
       floor: { name: 'plain page (every row drawn)', value: pct(plain.blank, plain.frames.length) },
       target: rate === 4 ? { on: 'value', max: 0 } : undefined,
       note: `${own.blank} of ${own.frames.length} frames`,
+      frames: 'by start times',
     }),
     figure(group, `${what}: wheel steps taken in late`, pct(own.late, own.steps), '%', {
       floor: { name: 'plain page', value: pct(plain.late, plain.steps) },
@@ -324,11 +326,13 @@ function frameFigures(
     figure(group, `${what}: frames over 20 ms`, share(own), '%', {
       floor: { name: 'plain page', value: share(plain) },
       target: withTarget(5),
+      frames: 'by start times',
       note: `${own.length} frames, worst ${worst(own).toFixed(0)} ms (plain page worst ${worst(plain).toFixed(0)} ms)`,
     }),
     figure(group, `${what}: frames over 50 ms`, over(own, 50), 'count', {
       floor: { name: 'plain page', value: over(plain, 50) },
       target: withTarget(0),
+      frames: 'by start times',
     }),
   ];
 }
@@ -542,12 +546,12 @@ async function sessionFigures(
   const failed = downloads.filter((d) => d.failed || d.status !== 200);
   return [
     figure(group, 'bytes before the first row, first start', kb(start.bytes), 'KB', {
-      floor: { name: 'page, bundle, GB list chunk', value: kb(startFloor) },
+      floor: { name: 'page, bundle, app chunk, GB list chunk', value: kb(startFloor) },
       target: { on: 'ratio', max: 1.5 },
       note: `${kb(start.workerBytes).toFixed(0)} KB of them the service worker's own; ${downloads.length} list downloads in the first start, ${failed.length} failed`,
     }),
     figure(group, 'bytes before the first row, second start', kb(restart.bytes), 'KB', {
-      floor: { name: 'page, bundle, GB list chunk', value: kb(restartFloor) },
+      floor: { name: 'page, bundle, app chunk, GB list chunk', value: kb(restartFloor) },
     }),
     figure(group, 'first row after the splash, first start', start.at - SPLASH_MS, 'ms', {
       floor: { name: 'plain page, GB', value: plain.firstRow },
@@ -593,7 +597,9 @@ async function sessionFigures(
       '%',
       {
         floor: { name: 'plain page (every row drawn)', value: 0 },
+        target: rate === 4 ? { on: 'value', max: 0 } : undefined,
         note: `${blanks.blank} of ${blanks.frames.length} frames`,
+        frames: 'by start times',
       },
     ),
     ...flingFigures(group, fling, plain.fling, rate),
@@ -602,10 +608,11 @@ async function sessionFigures(
       floor: { name: 'plain page: sort, redraw the rows in view', value: plain.sort },
       target: rate === 4 ? { on: 'value', max: 50 } : undefined,
       note: `${sorts.length} switches: ${sorts.map((t) => t.toFixed(0)).join(', ')} ms`,
+      frames: 'to the end of a painted frame',
     }),
     figure(group, 'JS heap with FR open', heapMb, 'MB', {
       floor: { name: 'plain page, FR', value: plain.heapMb },
-      target: { on: 'ratio', max: 2 },
+      target: { on: 'value', max: 7 },
     }),
   ];
 }
@@ -664,8 +671,8 @@ async function slowLinkFigures(browser: Browser, servers: Servers): Promise<Figu
   const linkFloor = (floorBytes / SLOW_LINK.downloadThroughput) * 1000 + 3 * SLOW_LINK.latency;
   return [
     figure(group, 'first row after the splash, first start', start.at - SPLASH_MS, 'ms', {
-      floor: { name: "the link's time for page, bundle, GB chunk", value: linkFloor },
-      target: { on: 'value', max: 3000 },
+      floor: { name: "the link's time for page, bundle, app chunk, GB chunk", value: linkFloor },
+      target: { on: 'value', max: 2500 },
       note: `${(start.bytes / 1024).toFixed(0)} KB before the first row`,
     }),
     figure(group, 'list downloads failed, first start', failed.length, 'count', {

@@ -39,8 +39,7 @@ export async function bundleFigures(dist: string): Promise<Figure[]> {
   return [
     figure(group, `first bundle (${first.replace(/-[0-9a-f]+\.js$/, '')}-*.js), raw`, kb(bytes), 'KB', {
       floor: { name: 'plain list screen, same framework', value: kb(floor) },
-      // 700 kB (of 1000 bytes), as the goal is given.
-      target: { on: 'value', max: 700_000 / 1024 },
+      target: { on: 'value', max: 350 },
       note: chunks.length
         ? `screens as chunks: ${chunks.map((file) => `${file.replace(/-[0-9a-f]+\.js$/, '')} ${kb(readFileSync(join(dist, JS, file))).toFixed(0)} KB`).join(', ')}`
         : 'no screen chunks',
@@ -48,5 +47,32 @@ export async function bundleFigures(dist: string): Promise<Figure[]> {
     figure(group, 'first bundle, gzipped', gz(bytes), 'KB', {
       floor: { name: 'plain list screen, same framework', value: gz(floor) },
     }),
+    pageScriptsFigure(dist, kb(floor)),
   ];
+}
+
+/**
+ * Every script the page itself names (the first bundle and what Metro puts beside it), raw: what
+ * the browser fetches and compiles whatever the first bundle asks for, the app's preloaded chunk
+ * aside.
+ */
+function pageScriptsFigure(dist: string, floorKb: number): Figure {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/(_expo\/[^"]+\.js)"/g)].map((match) => match[1]);
+  const sizes = scripts.map((file) => readFileSync(join(dist, file)).length / 1024);
+  const preloads = [
+    ...html.matchAll(
+      /<link rel="preload" href="\/_expo\/static\/js\/web\/([^"]+)-[0-9a-f]+\.js" as="script"/g,
+    ),
+  ].map((match) => match[1]);
+  return figure(
+    'web build',
+    "the page's own scripts, raw",
+    sizes.reduce((a, b) => a + b, 0),
+    'KB',
+    {
+      floor: { name: 'plain list screen, same framework', value: floorKb },
+      note: `${scripts.map((file, i) => `${file.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '')} ${sizes[i].toFixed(0)} KB`).join(', ')}; preloaded: ${preloads.join(', ') || 'nothing'}`,
+    },
+  );
 }

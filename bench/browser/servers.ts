@@ -27,11 +27,12 @@ async function answers(url: string, deadline: number): Promise<void> {
   }
 }
 
-// As `npm run build:web` makes it: the export, then its service worker.
+// As `npm run build:web` makes it: the export, the app chunk's preload, then its service worker.
 function exportWeb(backend: string): void {
   const env = { ...process.env, ...webBuildEnv(backend) };
   for (const args of [
     ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
+    ['tsx', 'tools/preloadApp.ts', DIST],
     ['tsx', 'tools/serviceWorker.ts', DIST],
   ]) {
     const result = spawnSync('npx', args, { cwd: REPOSITORY_ROOT, env, encoding: 'utf8' });

@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import * as StoreReviewModule from 'expo-store-review';
 import { AppState, Image, Linking, Platform } from 'react-native';
 
+import { deviceLocales } from './deviceLocales';
 import { http } from './http';
 import { location } from './location';
 import { locks } from './locks';
@@ -43,9 +43,7 @@ export const services: Services = {
     isAvailable: () => StoreReviewModule.isAvailableAsync(),
     requestReview: () => StoreReviewModule.requestReview(),
   },
-  locales: {
-    preferred: () => getLocales().map(({ languageCode, regionCode }) => ({ languageCode, regionCode })),
-  },
+  locales: deviceLocales,
   timers: {
     after(ms, run) {
       setTimeout(run, ms);

@@ -1,6 +1,6 @@
 // The screens beside the List tab, each a chunk of its own in the browser's build: a start fetches
-// and runs only what the first List screen needs, then fetches the others while the browser is
-// idle (prefetchScreens), so opening one costs no visible wait. The service worker keeps the
+// and runs only what the first List screen needs, then fetches the others (prefetchScreens), so
+// opening one costs no visible wait. The service worker keeps the
 // chunks as it keeps the build's other files, so every screen opens offline too.
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
@@ -8,13 +8,11 @@ import { ActivityIndicator, View } from 'react-native';
 import { useTexts } from '@/lang/texts';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
-type Chunk<P> = { Screen: ComponentType<P>; fetch: () => Promise<unknown> };
-
 /**
  * A screen drawn once its chunk has come; until then a spinner. A failed fetch is not kept: the
  * next opening asks again.
  */
-function chunk<P extends object>(load: () => Promise<ComponentType<P>>): Chunk<P> {
+function chunk<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetch = () =>
@@ -50,28 +48,31 @@ function chunk<P extends object>(load: () => Promise<ComponentType<P>>): Chunk<P
     const Loaded = ready;
     return <Loaded {...props} />;
   }
-  return { Screen, fetch };
+  return Screen;
 }
 
-const detail = chunk(async () => (await import('@/detail/DetailScreen')).DetailScreen);
-const map = chunk(async () => (await import('@/map/MapScreen')).MapScreen);
-const news = chunk(async () => (await import('@/news/NewsScreen')).NewsScreen);
-const filters = chunk(async () => (await import('@/screens/FiltersScreen')).FiltersScreen);
+export const DetailScreen = chunk(async () => (await import('@/detail/DetailScreen')).DetailScreen);
+export const MapScreen = chunk(async () => (await import('@/map/MapScreen')).MapScreen);
+export const NewsScreen = chunk(async () => (await import('@/news/NewsScreen')).NewsScreen);
+export const FiltersScreen = chunk(async () => (await import('@/screens/FiltersScreen')).FiltersScreen);
 // The sale's dialogs, from the detail screen's chunk.
-const saleDialogs = chunk(async () => (await import('@/detail/DetailScreen')).SaleDialog);
+export const SaleDialog = chunk(async () => (await import('@/detail/DetailScreen')).SaleDialog);
 // The drive panel is drawn only once the driver turns the mode on.
-const road = chunk(async () => (await import('@/road/RoadPanel')).RoadPanel);
+export const RoadPanel = chunk(async () => (await import('@/road/RoadPanel')).RoadPanel);
 
-export const DetailScreen = detail.Screen;
-export const MapScreen = map.Screen;
-export const NewsScreen = news.Screen;
-export const FiltersScreen = filters.Screen;
-export const SaleDialog = saleDialogs.Screen;
-export const RoadPanel = road.Screen;
+// Metro's prefetch: the chunk is fetched and its modules defined, but none of them runs.
+declare function __prefetchImport(path: string): void;
 
-/** Fetches every screen's chunk; each is fetched once, whoever asks first. */
+/**
+ * Fetches every screen's chunk without running it: a screen's modules run when it first opens,
+ * not in the driver's way while the first list is in use.
+ */
 export function prefetchScreens(): void {
-  for (const { fetch } of [detail, map, news, filters, saleDialogs, road]) fetch().catch(() => undefined);
+  __prefetchImport('@/detail/DetailScreen');
+  __prefetchImport('@/map/MapScreen');
+  __prefetchImport('@/news/NewsScreen');
+  __prefetchImport('@/screens/FiltersScreen');
+  __prefetchImport('@/road/RoadPanel');
 }
 
 const useStyles = themedStyles((colours) => ({
