@@ -37,11 +37,15 @@ test('two tabs confirming at once: one sale, the other tab is told of it', async
     first.getByTestId('payment-confirm').click(),
     second.getByTestId('payment-confirm').click(),
   ]);
+  // Either tab may win the race, and a park's words sort after the refusal's, a depot's before.
   const outcomes = [await outcome(first), await outcome(second)];
-  expect(outcomes.sort()).toEqual([
-    expect.stringMatching(/^You (may now park|are booked into)/),
-    'You have recently made a KOVA transaction.  Please try later.',
-  ]);
+  expect(outcomes).toHaveLength(2);
+  expect(outcomes).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^You (may now park|are booked into)/),
+      'You have recently made a KOVA transaction.  Please try later.',
+    ]),
+  );
   expect(await sales(request)).toHaveLength(1);
 });
 
