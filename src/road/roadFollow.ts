@@ -1,9 +1,10 @@
 // The drive mode at work, fetched when it is first turned on: the break clock (stored), the position
 // it follows while the app is in front, the held lists it reads while it is on, the parks ahead, the
 // live spaces of the nearest network sites ahead, and the call for a break.
+import { loadCountrySites } from '@/data/countrySites';
 import { favouriteIds } from '@/data/favourites';
-import { loadHeldList } from '@/data/heldList';
 import { type Readings, trustedReading } from '@/data/liveReadings';
+import { taskQueue } from '@/data/taskQueue';
 import { t } from '@/lang/texts';
 import { failureMessage } from '@/platform/failureMessage';
 import { storeKeys } from '@/storeKeys';
@@ -105,6 +106,7 @@ function shownChanged(shown: BreakClock | null, next: BreakClock): boolean {
 
 export function followOperations(ctx: RoadContext, spaces: SpacesService) {
   const { store, clock, timers, log, positionWatch, notifier } = ctx.services;
+  const inOwnTask = taskQueue(timers);
 
   let notify = false;
   let calls: string[] = [];
@@ -331,8 +333,9 @@ export function followOperations(ctx: RoadContext, spaces: SpacesService) {
     const { countriesList, listCountry } = ctx.get();
     const codes = (countriesList ?? []).map((c) => c.CountryID).filter((code) => code !== listCountry);
     for (const code of codes) {
-      const sites = await loadHeldList(ctx.services, code);
-      if (mine !== loading || !ctx.get().roadOn) return;
+      const alive = () => mine === loading && ctx.get().roadOn;
+      const sites = (await loadCountrySites(code, { store, log, inOwnTask, alive })) ?? [];
+      if (!alive()) return;
       held = [...held, { countryId: code, sites, favourites: favouriteIds(ctx.get().favourites, code) }];
     }
     recompute();
