@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 import * as StoreReviewModule from 'expo-store-review';
-import { AppState, Image, Linking, Platform } from 'react-native';
+import { AppState, Image, Platform } from 'react-native';
 
 import { http } from './http';
 import { location } from './location';
@@ -8,6 +8,7 @@ import { locks } from './locks';
 import { network } from './network';
 import { store } from './store';
 import type { PlatformOS, Services } from './types';
+import { urls } from './urls';
 
 /** The real device services; tests build their own from ./fakes. */
 export const services: Services = {
@@ -22,12 +23,7 @@ export const services: Services = {
     },
   },
   network,
-  urls: {
-    canOpenURL: (url) => Linking.canOpenURL(url),
-    openURL: async (url) => {
-      await Linking.openURL(url);
-    },
-  },
+  urls,
   pictures: {
     // The callback form: the promise form of getSize is broken in react-native-web 0.21.
     getSize: (url) =>
