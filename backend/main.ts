@@ -47,6 +47,9 @@ async function serve(): Promise<void> {
     publicUrl: process.env.BACKEND_PUBLIC_URL || undefined,
     hosts: list(process.env.BACKEND_HOSTS),
     origins: list(process.env.BACKEND_ORIGINS),
+    // For a journey only: the process dies as a power cut would, the sale kept and never answered.
+    afterSale:
+      process.env.BACKEND_DIE_AFTER_SALE === '1' ? () => process.kill(process.pid, 'SIGKILL') : undefined,
     // Off unless asked for: under `npm start` it would bury the bundler's messages.
     log: process.env.BACKEND_LOG === '1' ? (line) => console.log(line) : undefined,
   }).catch((error: NodeJS.ErrnoException) => {

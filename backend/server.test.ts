@@ -887,3 +887,26 @@ describe('writes come from our own names and pages only', () => {
     ).toBe(200);
   });
 });
+
+test('afterSale runs once a sale is recorded, before its answer, and never for a refusal', async () => {
+  const seen: string[] = [];
+  const target = await startBackend({
+    port: 0,
+    dbPath: ':memory:',
+    dataDir,
+    credentials: { availability: AVAILABILITY_CREDENTIALS, sale: SALE_CREDENTIALS },
+    afterSale: () => seen.push('recorded'),
+  });
+  try {
+    const sellThere = async (s: Sale) => {
+      const request = saleRequest(s);
+      const reply = await post({ ...request, url: request.url.replace(backend.url, target.url) });
+      seen.push(await appSale(reply));
+    };
+    await sellThere(sale());
+    await sellThere(sale({ driver: 'JONES' }));
+    expect(seen).toEqual(['recorded', 'OK', REFUSAL.vehicleIn]);
+  } finally {
+    await target.close();
+  }
+});

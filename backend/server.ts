@@ -45,6 +45,8 @@ export type BackendOptions = {
   hosts?: readonly string[];
   /** Origins besides this machine's whose pages may write (a hosted web build), e.g. `https://app.example.com`. */
   origins?: readonly string[];
+  /** Runs once a sale is recorded, before it is answered: how a journey meets a back end that dies there. */
+  afterSale?: () => void;
 };
 
 export type Backend = { url: string; close(): Promise<void> };
@@ -320,7 +322,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     });
   };
   soapRoute(AVAILABILITY_SERVICE, credentials.availability, siteAvailability);
-  soapRoute(SALE_SERVICE, credentials.sale, insertRuvSale);
+  const afterSale = options.afterSale;
+  const saleDb: BackendDb = afterSale
+    ? Object.assign(Object.create(db) as BackendDb, {
+        recordSale: (...args: Parameters<BackendDb['recordSale']>) => {
+          const outcome = db.recordSale(...args);
+          if (outcome === 'ok') afterSale();
+          return outcome;
+        },
+      })
+    : db;
+  soapRoute(SALE_SERVICE, credentials.sale, (xml, ctx) => insertRuvSale(xml, { ...ctx, db: saleDb }));
 
   // Usage tracking: the event is all in the query.
   app.post(TRACKING_PATH, async (request, reply) => {
