@@ -95,3 +95,25 @@ test('with the browser storage full a sale is sold, shown and held for this run,
   expect(logged.some((text) => /Save Error/.test(text))).toBe(true);
   expect(logged.filter((text) => /AB12|Smith|SMITH|7700/.test(text))).toEqual([]);
 });
+
+test.describe('a store read that throws for one key', () => {
+  for (const key of [storeKeys.paymentVars, storeKeys.saleLine, storeKeys.pelomarOptions]) {
+    test(`${key}: the app starts, and a sale is sold and held`, async ({ page, request }) => {
+      await page.addInitScript((failing) => {
+        const get = IDBObjectStore.prototype.get;
+        IDBObjectStore.prototype.get = function (query) {
+          if (query === failing) throw new DOMException('read failed', 'UnknownError');
+          return get.call(this, query);
+        };
+      }, key);
+      await openSellingSite(page, park);
+      await page.getByTestId('pay-payment').click();
+      await fillPaymentForm(page, 'Smith', 'AB12CDE', '', '');
+      await page.getByTestId('payment-confirm').click();
+      await expect(page.getByText('Payment Successful')).toBeVisible();
+      await page.getByTestId('payment-ok').click();
+      await expect(page.getByTestId('pay-paid')).toHaveText(/^Paid at \d\d:\d\d for AB12CDE$/);
+      expect(await sales(request)).toHaveLength(1);
+    });
+  }
+});
