@@ -834,6 +834,7 @@ describe('writes come from our own names and pages only', () => {
     ['the app on a phone (no Origin)', () => ({ Host: own() }), 200],
     ['the web app from this machine', () => ({ Host: own(), Origin: 'http://127.0.0.1:8081' }), 200],
     ['localhost by name', () => ({ Host: 'localhost:8787', Origin: 'http://localhost:8081' }), 200],
+    ['the Android emulator', () => ({ Host: '10.0.2.2:8787' }), 200],
     ['a page of another site', () => ({ Host: own(), Origin: 'https://evil.example' }), 403],
     ['a sandboxed or file page', () => ({ Host: own(), Origin: 'null' }), 403],
     ['a rebound name (DNS rebinding)', () => ({ Host: 'evil.example' }), 403],
@@ -857,11 +858,11 @@ describe('writes come from our own names and pages only', () => {
       dbPath: ':memory:',
       dataDir,
       credentials: { availability: AVAILABILITY_CREDENTIALS, sale: SALE_CREDENTIALS },
-      hosts: ['10.0.2.2', ' Truck-PC.lan '],
+      hosts: ['192.168.1.20', ' Truck-PC.lan '],
       origins: ['https://App.Example.com/'],
     });
     try {
-      expect(await saleWith(configured, { Host: '10.0.2.2:8787' })).toBe(200);
+      expect(await saleWith(configured, { Host: '192.168.1.20:8787' })).toBe(200);
       expect(await trackWith(configured, { Host: 'truck-pc.lan', Origin: 'https://app.example.com' })).toBe(
         200,
       );

@@ -41,7 +41,7 @@ export type BackendOptions = {
   log?: (line: string) => void;
   /** How long a request's headers, and the whole request, may take to arrive. */
   timeouts?: { headersMs: number; requestMs: number };
-  /** Host names besides loopback's that writes may name (an emulator's 10.0.2.2, a LAN name). */
+  /** Host names besides ours that writes may name (a LAN name the phone reaches us by). */
   hosts?: readonly string[];
   /** Origins besides this machine's whose pages may write (a hosted web build), e.g. `https://app.example.com`. */
   origins?: readonly string[];
@@ -68,6 +68,7 @@ export function credentialsFromEnv(): { availability: Credentials; sale: Credent
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const EMULATOR_HOST = '10.0.2.2';
 const LOOPBACK_IPS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** Browser builds are served from another port of this machine; nothing else gets CORS headers. */
@@ -171,6 +172,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   let baseUrl = options.publicUrl ?? '';
   const ownHosts = new Set([
     ...LOOPBACK_HOSTS,
+    // The Android emulator's name for this machine, which only its own apps can reach.
+    EMULATOR_HOST,
     ...(options.hosts ?? []).map((name) => hostName(name.trim())).filter(Boolean),
     ...(options.publicUrl ? [new URL(options.publicUrl).hostname] : []),
   ]);
