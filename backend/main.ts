@@ -32,6 +32,10 @@ async function publish(code: string | undefined, changesFile: string | undefined
   }
 }
 
+/** A comma-separated setting's entries. */
+const list = (setting: string | undefined) =>
+  (setting ?? '').split(',').filter((entry) => entry.trim() !== '');
+
 async function serve(): Promise<void> {
   const port = process.env.BACKEND_PORT ? Number(process.env.BACKEND_PORT) : DEFAULT_PORT;
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -41,6 +45,11 @@ async function serve(): Promise<void> {
     dbPath,
     dataDir,
     publicUrl: process.env.BACKEND_PUBLIC_URL || undefined,
+    hosts: list(process.env.BACKEND_HOSTS),
+    origins: list(process.env.BACKEND_ORIGINS),
+    // For a journey only: the process dies as a power cut would, the sale kept and never answered.
+    afterSale:
+      process.env.BACKEND_DIE_AFTER_SALE === '1' ? () => process.kill(process.pid, 'SIGKILL') : undefined,
     // Off unless asked for: under `npm start` it would bury the bundler's messages.
     log: process.env.BACKEND_LOG === '1' ? (line) => console.log(line) : undefined,
   }).catch((error: NodeJS.ErrnoException) => {

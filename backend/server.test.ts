@@ -813,3 +813,116 @@ describe('CORS', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('writes come from our own names and pages only', () => {
+  /** A POST with its headers exactly as given: fetch would refuse to set the Host. */
+  function rawPost(
+    target: Backend,
+    rawPath: string,
+    headers: Record<string, string>,
+    body = '',
+  ): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const { port } = new URL(target.url);
+      const request = http.request(
+        { host: '127.0.0.1', port, path: rawPath, method: 'POST', headers },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      request.on('error', reject).end(body);
+    });
+  }
+  const saleWith = (target: Backend, headers: Record<string, string>) => {
+    const request = saleRequest(sale());
+    return rawPost(target, new URL(request.url).pathname, { ...request.headers, ...headers }, request.body);
+  };
+  const trackWith = (target: Backend, headers: Record<string, string>) =>
+    rawPost(target, '/clients/kova/plotv2/?int1=View%20Truckstop', {
+      'Content-Type': 'text/plain',
+      ...headers,
+    });
+  const own = () => `127.0.0.1:${new URL(backend.url).port}`;
+
+  test.each<[string, () => Record<string, string>, number]>([
+    ['the app on a phone (no Origin)', () => ({ Host: own() }), 200],
+    ['the web app from this machine', () => ({ Host: own(), Origin: 'http://127.0.0.1:8081' }), 200],
+    ['localhost by name', () => ({ Host: 'localhost:8787', Origin: 'http://localhost:8081' }), 200],
+    ['the Android emulator', () => ({ Host: '10.0.2.2:8787' }), 200],
+    ['a page of another site', () => ({ Host: own(), Origin: 'https://evil.example' }), 403],
+    ['a sandboxed or file page', () => ({ Host: own(), Origin: 'null' }), 403],
+    ['a rebound name (DNS rebinding)', () => ({ Host: 'evil.example' }), 403],
+    [
+      'a rebound name and its page',
+      () => ({ Host: 'evil.example:8787', Origin: 'http://evil.example:8787' }),
+      403,
+    ],
+    ['a name that only starts like ours', () => ({ Host: 'localhost.evil.example' }), 403],
+  ])('%s', async (_case, headers, status) => {
+    expect(await saleWith(backend, headers())).toBe(status);
+    expect(await trackWith(backend, headers())).toBe(status);
+    const recorded = status === 200 ? 1 : 0;
+    expect(await adminJson('/admin/sales')).toHaveLength(recorded);
+    expect(await adminJson('/admin/tracking')).toHaveLength(recorded);
+  });
+
+  test('the settings add host names and origins, and those origins get CORS headers', async () => {
+    const configured = await startBackend({
+      port: 0,
+      dbPath: ':memory:',
+      dataDir,
+      credentials: { availability: AVAILABILITY_CREDENTIALS, sale: SALE_CREDENTIALS },
+      hosts: ['192.168.1.20', ' Truck-PC.lan '],
+      origins: ['https://App.Example.com/'],
+    });
+    try {
+      expect(await saleWith(configured, { Host: '192.168.1.20:8787' })).toBe(200);
+      expect(await trackWith(configured, { Host: 'truck-pc.lan', Origin: 'https://app.example.com' })).toBe(
+        200,
+      );
+      expect(
+        await trackWith(configured, { Host: 'truck-pc.lan', Origin: 'https://app.example.com:8443' }),
+      ).toBe(403);
+      expect(await trackWith(configured, { Host: 'evil.example' })).toBe(403);
+      const reply = await fetch(`${configured.url}/pelomarapp/sites/countries.json`, {
+        headers: { Origin: 'https://app.example.com' },
+      });
+      expect(reply.headers.get('access-control-allow-origin')).toBe('https://app.example.com');
+    } finally {
+      await configured.close();
+    }
+  });
+
+  test('reads stay open to any page: they change nothing', async () => {
+    expect(
+      await rawGet('/pelomarapp/sites/countries.json', {
+        Host: 'evil.example',
+        Origin: 'https://evil.example',
+      }),
+    ).toBe(200);
+  });
+});
+
+test('afterSale runs once a sale is recorded, before its answer, and never for a refusal', async () => {
+  const seen: string[] = [];
+  const target = await startBackend({
+    port: 0,
+    dbPath: ':memory:',
+    dataDir,
+    credentials: { availability: AVAILABILITY_CREDENTIALS, sale: SALE_CREDENTIALS },
+    afterSale: () => seen.push('recorded'),
+  });
+  try {
+    const sellThere = async (s: Sale) => {
+      const request = saleRequest(s);
+      const reply = await post({ ...request, url: request.url.replace(backend.url, target.url) });
+      seen.push(await appSale(reply));
+    };
+    await sellThere(sale());
+    await sellThere(sale({ driver: 'JONES' }));
+    expect(seen).toEqual(['recorded', 'OK', REFUSAL.vehicleIn]);
+  } finally {
+    await target.close();
+  }
+});

@@ -41,6 +41,12 @@ export type BackendOptions = {
   log?: (line: string) => void;
   /** How long a request's headers, and the whole request, may take to arrive. */
   timeouts?: { headersMs: number; requestMs: number };
+  /** Host names besides ours that writes may name (a LAN name the phone reaches us by). */
+  hosts?: readonly string[];
+  /** Origins besides this machine's whose pages may write (a hosted web build), e.g. `https://app.example.com`. */
+  origins?: readonly string[];
+  /** Runs once a sale is recorded, before it is answered: how a journey meets a back end that dies there. */
+  afterSale?: () => void;
 };
 
 export type Backend = { url: string; close(): Promise<void> };
@@ -62,6 +68,7 @@ export function credentialsFromEnv(): { availability: Credentials; sale: Credent
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const EMULATOR_HOST = '10.0.2.2';
 const LOOPBACK_IPS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** Browser builds are served from another port of this machine; nothing else gets CORS headers. */
@@ -72,6 +79,16 @@ function loopbackOrigin(origin: string | undefined): boolean {
     return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
   } catch {
     return false;
+  }
+}
+
+/** An origin as a browser sends it (scheme, host and port in lower case), or '' for one that is none. */
+function originOf(text: string): string {
+  try {
+    const { origin } = new URL(text);
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
   }
 }
 
@@ -138,6 +155,9 @@ function namesOperation(action: string, service: SoapService): boolean {
 }
 
 const soapPath = (service: SoapService) => `${service.path}/service.asmx`;
+const TRACKING_PATH = '/clients/kova/plotv2/';
+/** The routes that record something. */
+const WRITES = new Set([soapPath(SALE_SERVICE), TRACKING_PATH]);
 const SOAP_ROUTES: Record<string, SoapVersion> = Object.fromEntries(
   [AVAILABILITY_SERVICE, SALE_SERVICE].map((service) => [soapPath(service), service.version]),
 );
@@ -150,6 +170,24 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const log = options.log;
   const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   let baseUrl = options.publicUrl ?? '';
+  const ownHosts = new Set([
+    ...LOOPBACK_HOSTS,
+    // The Android emulator's name for this machine, which only its own apps can reach.
+    EMULATOR_HOST,
+    ...(options.hosts ?? []).map((name) => hostName(name.trim())).filter(Boolean),
+    ...(options.publicUrl ? [new URL(options.publicUrl).hostname] : []),
+  ]);
+  const allowedOrigins = new Set((options.origins ?? []).map((o) => originOf(o.trim())).filter(Boolean));
+  const allowedOrigin = (origin: string | undefined) =>
+    loopbackOrigin(origin) || (origin !== undefined && allowedOrigins.has(origin));
+  /**
+   * A write names one of our own hosts (a page of another site that rebinds its name to this
+   * machine names its own) and comes from no page, or from one of ours: a browser sends any web
+   * page's cross-site POST, only keeping the answer from it.
+   */
+  const takesWrite = (request: FastifyRequest) =>
+    ownHosts.has(hostName(request.headers.host)) &&
+    (request.headers.origin === undefined || allowedOrigin(request.headers.origin));
 
   const app = Fastify({
     logger: false,
@@ -178,18 +216,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   app.addHook('onRequest', async (request, reply) => {
     const admin = pathOf(request.url).startsWith('/admin/');
     const origin = request.headers.origin;
-    if (!admin && loopbackOrigin(origin)) {
+    if (!admin && allowedOrigin(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
     if (request.method === 'OPTIONS') {
-      if (!admin && loopbackOrigin(origin)) {
+      if (!admin && allowedOrigin(origin)) {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
         reply.header('Access-Control-Allow-Headers', 'Content-Type, SOAPAction, Cache-Control, Accept');
         reply.header('Access-Control-Max-Age', '600');
       }
       return reply.code(204).send();
     }
+    if (request.method === 'POST' && WRITES.has(pathOf(request.url)) && !takesWrite(request))
+      return reply
+        .code(403)
+        .type('text/plain; charset=utf-8')
+        .send('Writes are taken from our own pages only');
     return undefined;
   });
 
@@ -282,10 +325,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     });
   };
   soapRoute(AVAILABILITY_SERVICE, credentials.availability, siteAvailability);
-  soapRoute(SALE_SERVICE, credentials.sale, insertRuvSale);
+  const afterSale = options.afterSale;
+  const saleDb: BackendDb = afterSale
+    ? Object.assign(Object.create(db) as BackendDb, {
+        recordSale: (...args: Parameters<BackendDb['recordSale']>) => {
+          const outcome = db.recordSale(...args);
+          if (outcome === 'ok') afterSale();
+          return outcome;
+        },
+      })
+    : db;
+  soapRoute(SALE_SERVICE, credentials.sale, (xml, ctx) => insertRuvSale(xml, { ...ctx, db: saleDb }));
 
   // Usage tracking: the event is all in the query.
-  app.post('/clients/kova/plotv2/', async (request, reply) => {
+  app.post(TRACKING_PATH, async (request, reply) => {
     const q = request.query as Record<string, unknown>;
     const values: TrackingValues = {
       int1: first(q.int1),

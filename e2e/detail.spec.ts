@@ -119,3 +119,35 @@ test('"Directions" opens a maps address at the site in a new tab', async ({
   };
   await expect.poll(clicks).toEqual([String(openPark.LRE)]);
 });
+
+test('the telephone line pressed with the mouse opens its tel: address and the screen stays alive', async ({
+  page,
+  context,
+}) => {
+  // What the page asks to open, and whether it ever starts to leave.
+  await page.addInitScript(() => {
+    const seen = ((window as unknown as { seen: string[] }).seen = [] as string[]);
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      seen.push(`open ${String(url)}`);
+      return open(url, ...rest);
+    };
+    window.addEventListener('beforeunload', () => seen.push('beforeunload'));
+  });
+  await openSite(page, context, openPark);
+  await page.getByTestId('detail-telephone').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen))
+    .toEqual([`open tel:${openPark.TEL}`]);
+
+  // The star, Escape and Close still answer.
+  const star = page.getByTestId('detail-favourite');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-label', 'Remove from favourites');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('detail-screen')).toBeHidden();
+  await page.getByTestId(`list-row-${openPark.LRE}`).click();
+  await page.getByTestId('detail-telephone').click();
+  await page.getByTestId('detail-close').click();
+  await expect(page.getByTestId('detail-screen')).toBeHidden();
+});

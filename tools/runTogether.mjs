@@ -11,9 +11,12 @@ const GRACE_MS = 5000;
 
 const capital = (text) => text.charAt(0).toUpperCase() + text.slice(1);
 
-// How a program ended, in words: its exit code, or the signal that ended it.
-const howItEnded = (code, signal) =>
-  code === null ? `was ended by ${signal}` : `stopped with exit code ${code}`;
+// How a program ended, in words: its exit code, or the signal that ended it. Every end is
+// unasked for here: code 0 is a program stopped by hand or quitting, never a job done.
+function howItEnded(code, signal) {
+  if (code === null) return `was ended by ${signal}`;
+  return code === 0 ? 'stopped on its own (exit code 0)' : `stopped with exit code ${code}`;
+}
 
 // The message for a program that ended on its own while the others still ran.
 function stopMessage(name, code, signal, lastLines, others) {

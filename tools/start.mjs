@@ -39,17 +39,41 @@ const ports = PORTS.map((p) => {
 });
 const [backend, web] = ports;
 if (backend.port === web.port) fail(`BACKEND_PORT and WEB_PORT are both ${web.port}: move one of them.`);
-for (const p of ports) {
-  if (await isFree(p.port, p.host)) continue;
-  let free = p.port + 1;
-  while (free < p.port + 50 && (ports.some((o) => o.port === free) || !(await isFree(free, p.host)))) free++;
-  fail(
-    `Port ${p.port} (${p.what}) is in use: set ${p.variable} to a free port, e.g. ${p.variable}=${free} npm start`,
-  );
+
+// A port the system hands out is free; one of ours never is, whatever the system says.
+const systemPort = (host) =>
+  new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen({ port: 0, host }, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+async function freePortFor(p) {
+  for (let port = p.port + 1; port < p.port + 50 && port <= 65535; port++) {
+    if (!ports.some((o) => o.port === port) && (await isFree(port, p.host))) return port;
+  }
+  let port = await systemPort(p.host);
+  while (ports.some((o) => o.port === port)) port = await systemPort(p.host);
+  return port;
 }
 
+async function checkPorts() {
+  for (const p of ports) {
+    if (await isFree(p.port, p.host)) continue;
+    const free = await freePortFor(p);
+    fail(
+      `Port ${p.port} (${p.what}) is in use: set ${p.variable} to a free port, e.g. ${p.variable}=${free} npm start`,
+    );
+  }
+}
+
+await checkPorts();
 const ensure = spawnSync(process.execPath, ['tools/ensure-deps.mjs'], { stdio: 'inherit' });
 if (ensure.status !== 0) process.exit(ensure.status ?? 1);
+// An install takes minutes, in which another program may have taken a port.
+await checkPorts();
 
 const env = { ...process.env, BACKEND_PORT: String(backend.port), BROWSER: 'none' };
 const webLines = bundlerLines({ verbose: process.env.WEB_LOG === '1' });

@@ -1,14 +1,16 @@
 import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 
-/** Holds a port on loopback, as another program would. */
-function holdPort(): Promise<{ port: number; release(): Promise<void> }> {
+/** Holds a port on loopback (a free one unless named), as another program would. */
+function holdPort(wanted = 0): Promise<{ port: number; release(): Promise<void> }> {
   return new Promise((resolve) => {
     const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(wanted, '127.0.0.1', () => {
       const { port } = server.address() as net.AddressInfo;
       resolve({ port, release: () => new Promise((done) => server.close(() => done())) });
     });
@@ -18,10 +20,11 @@ function holdPort(): Promise<{ port: number; release(): Promise<void> }> {
 /** Runs `npm start` with the given ports until it ends. */
 function start(
   env: Record<string, string>,
+  cwd = ROOT,
 ): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['tools/start.mjs'], {
-      cwd: ROOT,
+      cwd,
       env: { ...process.env, ...env },
     });
     let stdout = '';
@@ -63,6 +66,60 @@ test.each([
     }
   },
 );
+
+test('a port taken while the packages install stops npm start after the install, naming a free port', async () => {
+  // A fresh clone: no packages, and an npm whose install waits until the test has taken the port.
+  const clone = fs.mkdtempSync(path.join(os.tmpdir(), 'start-'));
+  fs.mkdirSync(path.join(clone, 'tools'));
+  for (const file of fs.readdirSync(path.join(ROOT, 'tools')).filter((f) => f.endsWith('.mjs')))
+    fs.copyFileSync(path.join(ROOT, 'tools', file), path.join(clone, 'tools', file));
+  fs.copyFileSync(path.join(ROOT, 'package-lock.json'), path.join(clone, 'package-lock.json'));
+  const bin = path.join(clone, 'bin');
+  fs.mkdirSync(bin);
+  const mark = path.join(clone, 'mark');
+  fs.writeFileSync(
+    path.join(bin, 'npm'),
+    `#!/bin/sh\ntouch "${mark}.installing"\nwhile [ ! -e "${mark}.taken" ]; do sleep 0.05; done\n`,
+    { mode: 0o755 },
+  );
+  const free = await holdPort();
+  const port = free.port;
+  await free.release();
+  const other = await holdPort();
+  const otherPort = other.port;
+  await other.release();
+  let taken: { release(): Promise<void> } | undefined;
+  try {
+    const ended = start(
+      {
+        BACKEND_PORT: String(port),
+        WEB_PORT: String(otherPort),
+        PATH: `${bin}${path.delimiter}${process.env.PATH}`,
+      },
+      clone,
+    );
+    while (!fs.existsSync(`${mark}.installing`)) await new Promise((resolve) => setTimeout(resolve, 20));
+    taken = await holdPort(port);
+    fs.writeFileSync(`${mark}.taken`, '');
+    const result = await ended;
+
+    expect(result.code).toBe(1);
+    expect(result.stdout).toContain('Installing npm packages');
+    const line = result.stderr.trim().split('\n').at(-1)!;
+    const named =
+      /^Port (\d+) \(the local back end's port\) is in use: set BACKEND_PORT to a free port, e\.g\. BACKEND_PORT=(\d+) npm start$/.exec(
+        line,
+      );
+    expect(named?.[1]).toBe(String(port));
+    // The port it names can be had, and is not the web app's.
+    const suggested = Number(named?.[2]);
+    expect(suggested).not.toBe(otherPort);
+    await (await holdPort(suggested)).release();
+  } finally {
+    await taken?.release();
+    fs.rmSync(clone, { recursive: true, force: true });
+  }
+});
 
 /** Runs programs as `npm start` runs its two, until every one has ended. */
 function together(programs: { name: string; script: string }[]) {
@@ -108,7 +165,7 @@ test.each([
   [
     'with exit code 0, as one stopped by hand',
     `console.log('listening'); process.exit(0);`,
-    'stopped with exit code 0',
+    'stopped on its own (exit code 0)',
     1,
   ],
 ])(
@@ -123,7 +180,7 @@ test.each([
     expect(message).toContain('Its last lines of output:\n');
     expect(message.trim().split('\n').at(-1)).toBe('Stopping the web app.');
     // The web app, stopped as asked, is not reported.
-    expect(result.stderr.match(/ended by|stopped with/g)).toHaveLength(1);
+    expect(result.stderr.match(/ended by|stopped with|stopped on its own/g)).toHaveLength(1);
     expect(result.stdout).toContain('web app got SIGTERM');
     expect(result.code).toBe(exitCode);
   },
@@ -158,7 +215,12 @@ function shownLines(verbose: boolean, before: string[], after: string[]): string
 
 // What Expo's bundler prints once the page is open: a line per bundle, the page's own logs, and a
 // failed build with its error and code frame.
-const BEFORE = ['Waiting on http://localhost:8081', 'Logs for your project will appear below.'];
+const BEFORE = [
+  'Waiting on http://localhost:8081',
+  'Logs for your project will appear below.',
+  // A page left open asks for a bundle before the app is ready.
+  'Web Bundled 9120ms index.ts (748 modules)',
+];
 const AFTER = [
   'Web Bundled 8145ms index.ts (748 modules)',
   'Web  LOG  Running application "main" with appParams:',
@@ -170,7 +232,7 @@ const AFTER = [
 ];
 
 test.each([
-  ['only a failed build after ready', false, [...BEFORE, ...AFTER.slice(2, 5)]],
+  ['the start-up lines and only a failed build after ready', false, [BEFORE[0], ...AFTER.slice(2, 5)]],
   ['everything when WEB_LOG=1', true, [...BEFORE, ...AFTER]],
 ])('npm start shows of the bundler %s', (_, verbose, shown) => {
   expect(shownLines(verbose, BEFORE, AFTER)).toEqual(shown);

@@ -318,15 +318,97 @@ describe('_loadTruckstopList', () => {
     expect(services.store.data.get(stampKey('FR'))).toBe(NEW_STAMP);
   });
 
-  it('a stored empty list stands: it is what a country without sites downloads', async () => {
+  it('a stored empty list stands for a country whose record says it has no sites', async () => {
     const { ops, services, state } = setup({
-      stored: { [listKey('GB')]: '[]', [stampKey('GB')]: NEW_STAMP },
+      stored: {
+        [COUNTRIES_KEY]: json([{ ...country('GB'), Sites: 0 }]),
+        [listKey('GB')]: '[]',
+        [stampKey('GB')]: NEW_STAMP,
+      },
     });
     await finish(ops._loadTruckstopList());
 
     expect(state().truckstopList).toEqual([]);
     expect(services.log.lines).toEqual([]);
     expect(services.store.data.get(stampKey('GB'))).toBe(NEW_STAMP);
+  });
+
+  it.each([
+    ['the shipped country list', {}],
+    ['a stored country list', { [COUNTRIES_KEY]: json([country('GB', OLD_STAMP)]) }],
+  ])(
+    'a stored empty list of a country with sites (%s): the shipped list at every start, nothing removed, and the next download replaces it',
+    async (_name, countries) => {
+      const stored = {
+        ...countries,
+        [OPTIONS_KEY]: json(defaultOptions()),
+        [listKey('GB')]: '[]',
+        [stampKey('GB')]: OLD_STAMP,
+      };
+      const { ops, services, state } = setup({ stored });
+      await finish(ops._loadTruckstopList());
+
+      expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped GB' })]);
+      expect(services.log.lines).toEqual([['Empty stored list of a country with sites: ', 'GB']]);
+      expect(services.store.writes).toEqual([]);
+      expect(services.store.removals).toEqual([]);
+
+      // The stamp is the back end's own, yet the download fetches the country again.
+      services.http.handler = serve({
+        [countriesUrl()]: ok([country('GB', OLD_STAMP)]),
+        [locationsUrl('GB')]: ok([site('London')]),
+      });
+      await finish(ops._downloadTruckstopList());
+      expect(services.store.data.get(listKey('GB'))).toBe(json([site('London')]));
+
+      const next = setup({ stored: Object.fromEntries(services.store.data) });
+      await finish(next.ops._loadTruckstopList());
+      expect(next.state().truckstopList).toEqual([site('London')]);
+    },
+  );
+
+  it.each([
+    ['{}', '{}'],
+    ['a record whose only key is __proto__', '{"__proto__":{"country":"FR","KOVAFilter":false}}'],
+    ['a country that is no code', json({ ...defaultOptions(), country: '' })],
+  ])(
+    'stored options without a country (%s) beside an unreadable country list: the defaults show, nothing is written',
+    async (_name, text) => {
+      const { ops, services, state } = setup({
+        stored: { [OPTIONS_KEY]: text, [COUNTRIES_KEY]: '[{"CountryID":' },
+      });
+      await finish(ops._loadTruckstopList());
+
+      expect(state()).toMatchObject({ pelomarOptions: defaultOptions(), listCountry: 'GB' });
+      expect(state().truckstopList).toEqual([expect.objectContaining({ LNA: 'shipped GB' })]);
+      expect(services.store.writes).toEqual([]);
+      expect(services.store.data.get(OPTIONS_KEY)).toBe(text);
+    },
+  );
+
+  it.each([
+    ['stored', COUNTRIES_KEY],
+    ['downloaded', 'countries.json'],
+  ])('a country listed twice in the %s list is used once, the first record winning', async (how, source) => {
+    const first = { ...country('FR'), CountryName: 'France' };
+    const twice = [country('GB'), first, { ...country('FR'), CountryName: 'Frankreich', Lat: 10 }];
+    const { ops, services, state } = setup(
+      how === 'stored' ? { stored: { [COUNTRIES_KEY]: json(twice) } } : {},
+    );
+    services.http.handler = serve({
+      [countriesUrl()]: ok(twice),
+      [locationsUrl('GB')]: ok([site('London')]),
+      [locationsUrl('FR')]: ok([site('Lyon')]),
+    });
+    await finish(how === 'stored' ? ops._loadTruckstopList() : ops._downloadTruckstopList());
+
+    if (how === 'stored') {
+      expect(state().countriesList).toEqual([country('GB'), first]);
+      expect(state().countriesWhole).toBe(true);
+    } else {
+      expect(services.http.requests.filter((r) => r.url === locationsUrl('FR'))).toHaveLength(1);
+    }
+    expect(services.log.lines).toEqual([[`Country records repeated in ${source}: `, 1]]);
   });
 
   it('a failing options read uses the defaults for now and leaves the stored record alone', async () => {

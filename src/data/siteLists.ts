@@ -34,6 +34,8 @@ const SAVE_SITES_ERROR = 'ASync Save Error - saveTruckstopFile ';
 const BAD_RESPONSE = 'Bad Response Code';
 const LEFT_OUT = 'Records left out of ';
 const REFUSED_COUNTRIES = 'Country records refused in countries.json: ';
+const REPEATED = 'Country records repeated in ';
+const EMPTY_LIST = 'Empty stored list of a country with sites: ';
 
 /** A failed read is tried this many times in all, waiting longer each time, before any fallback. */
 const READ_ATTEMPTS = 3;
@@ -59,6 +61,21 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       log.log(`${LEFT_OUT}${source}: `, `${kept.leftOut} of ${kept.leftOut + kept.records.length}`);
     }
   }
+
+  /** One record per code, the first winning: a code listed twice would give two rows and two buttons. */
+  function firstOfEach(source: string, countries: Country[]): Country[] {
+    const seen = new Set<string>();
+    const firsts = countries.filter((country) => !seen.has(country.CountryID) && seen.add(country.CountryID));
+    if (firsts.length === countries.length) return countries;
+    log.log(`${REPEATED}${source}: `, countries.length - firsts.length);
+    return firsts;
+  }
+
+  /**
+   * Countries whose stored list was found empty while their record says they have sites: the
+   * shipped list stands in, and the next refresh downloads them whatever their stamp says.
+   */
+  const emptyStored = new Set<string>();
 
   const wait = (ms: number) => new Promise<void>((resolve) => timers.after(ms, resolve));
 
@@ -140,8 +157,9 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       },
       LOAD_COUNTRIES_ERROR,
     );
-    if (stored.kind === 'ok') return { countries: stored.value.records, whole: stored.value.leftOut === 0 };
-    return { countries: shippedCountries, whole: stored.kind === 'none' };
+    if (stored.kind === 'ok')
+      return { countries: firstOfEach(key, stored.value.records), whole: stored.value.leftOut === 0 };
+    return { countries: firstOfEach('the shipped list', shippedCountries), whole: stored.kind === 'none' };
   }
 
   /**
@@ -150,10 +168,16 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
    * download compares the back end's stamp with the shipped list in use and repairs the country
    * at once, rather than leaving the broken text until the back end's stamp moves.
    */
-  async function readSiteList(countryId: string): Promise<Truckstop[]> {
+  async function readSiteList(countryId: string, countries: Country[]): Promise<Truckstop[]> {
     const key = storeKeys.truckstopList(countryId);
     const stored = await readStored(key, (text) => inOwnTask(() => storedSiteList(text)), LOAD_SITES_ERROR);
-    if (stored.kind === 'ok') {
+    // An empty list is what a country without sites downloads; for any other it is a store gone
+    // wrong, left in place until a download replaces it.
+    const noSites = countries.some((country) => country.CountryID === countryId && country.Sites === 0);
+    if (stored.kind === 'ok' && stored.value.records.length === 0 && !noSites) {
+      log.log(EMPTY_LIST, countryId);
+      emptyStored.add(countryId);
+    } else if (stored.kind === 'ok') {
       logLeftOut(key, stored.value);
       return stored.value.records;
     }
@@ -190,14 +214,15 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       const { countries: countriesList, whole } = await loadCountries();
       const listed = countriesList.some((country) => country.CountryID === options.country);
       // Only a list the app can trust to be the back end's whole list moves a driver, and a
-      // record standing in for one that could not be read is never written over it.
-      if (!listed && whole && !loaded.unread) {
+      // record standing in for one that could not be read is never written over it. A record
+      // without a country has none to keep: its defaults show either way.
+      if (!listed && (whole || !isCountryCode(options.country))) {
         options = defaultOptions();
-        saveOptions(ctx.services, options);
+        if (whole && !loaded.unread) saveOptions(ctx.services, options);
       }
       // Whatever keeps the stored list from being used, the shipped one stands in: it belongs to
       // the country the options name, where the list on screen may not.
-      const truckstopList = await readSiteList(options.country);
+      const truckstopList = await readSiteList(options.country, countriesList);
       if (mine !== loads) return;
       ctx.set({
         truckstopList,
@@ -221,6 +246,7 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       await store.setItem(storeKeys.truckstopList(countryId), listText);
       // Only after its list, so a stored stamp always belongs to the stored list.
       await store.setItem(storeKeys.countryLastUpdated(countryId), lastUpdated);
+      emptyStored.delete(countryId);
     } catch (error) {
       log.log(SAVE_SITES_ERROR + String(countryId), error);
     }
@@ -300,7 +326,7 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     // Stamps are compared as whole texts. With none stored the shipped list is in use, and it is
     // the back end's file as it stood at the shipped country list's stamp.
     const inUse = stamp || shippedCountries.find((c) => c.CountryID === country.CountryID)?.LastUpdated;
-    if (inUse !== country.LastUpdated) {
+    if (inUse !== country.LastUpdated || emptyStored.has(country.CountryID)) {
       await _fetchTruckstopList(country.CountryID, country.LastUpdated, country.Sites);
     }
   }
@@ -336,7 +362,7 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       // Stored, a list without a usable country would reset every driver's country and filters.
       if (judged.countries.length === 0) throw new Error('No usable country records');
       if (judged.refused.length > 0) log.log(REFUSED_COUNTRIES, judged.refused.join(', '));
-      countries = judged.countries;
+      countries = firstOfEach('countries.json', judged.countries);
       listText = judged.refused.length === 0 ? reply.body : JSON.stringify(judged.stored);
     } catch (error) {
       log.log(COUNTRIES_DOWNLOAD_ERROR, error);

@@ -50,6 +50,11 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
+// The picture sizes' 15 s waits run on fake timers, a fresh clock for each test and never real
+// ones: measuring goes on after a test has ended, and a real wait would keep the test worker from
+// ending.
+beforeEach(() => jest.useFakeTimers());
+
 describe('the unread count and the stored mark', () => {
   test.each([
     ['no stored mark: every item above 0 is unread', undefined, ids(3, 2, 1), 3, '3'],
@@ -212,29 +217,24 @@ describe('a feed of any size', () => {
   });
 
   test('a few picture sizes at a time: the next is asked for when one answers, or after 15 s without', async () => {
-    jest.useFakeTimers();
-    try {
-      const { ops, services } = setup({ reply: feed(ids(1, 2, 3, 4, 5, 6, 7)) });
-      const answers: Array<() => void> = [];
-      const asked: string[] = [];
-      services.pictures.getSize = (url) => {
-        asked.push(url);
-        return new Promise((resolve) => answers.push(() => resolve({ width: 4, height: 3 })));
-      };
-      await ops._getNews();
-      expect(asked).toHaveLength(4);
-      answers[0]();
-      await flush();
-      expect(asked).toHaveLength(5);
-      jest.advanceTimersByTime(14999);
-      await flush();
-      expect(asked).toHaveLength(5);
-      jest.advanceTimersByTime(1);
-      await flush();
-      expect(asked).toHaveLength(7);
-    } finally {
-      jest.useRealTimers();
-    }
+    const { ops, services } = setup({ reply: feed(ids(1, 2, 3, 4, 5, 6, 7)) });
+    const answers: Array<() => void> = [];
+    const asked: string[] = [];
+    services.pictures.getSize = (url) => {
+      asked.push(url);
+      return new Promise((resolve) => answers.push(() => resolve({ width: 4, height: 3 })));
+    };
+    await ops._getNews();
+    expect(asked).toHaveLength(4);
+    answers[0]();
+    await flush();
+    expect(asked).toHaveLength(5);
+    jest.advanceTimersByTime(14999);
+    await flush();
+    expect(asked).toHaveLength(5);
+    jest.advanceTimersByTime(1);
+    await flush();
+    expect(asked).toHaveLength(7);
   });
 
   test('a newer download drops the pictures still waiting of the one before', async () => {

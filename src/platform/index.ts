@@ -1,5 +1,5 @@
 import * as StoreReviewModule from 'expo-store-review';
-import { AppState, Image, Linking, Platform } from 'react-native';
+import { AppState, Image, Platform } from 'react-native';
 
 import { deviceLocales } from './deviceLocales';
 import { http } from './http';
@@ -10,6 +10,7 @@ import { notifier } from './notifier';
 import { positionWatch } from './positionWatch';
 import { store } from './store';
 import type { PlatformOS, Services } from './types';
+import { urls } from './urls';
 
 /** The real device services; tests build their own from ./fakes. */
 export const services: Services = {
@@ -26,12 +27,7 @@ export const services: Services = {
     },
   },
   network,
-  urls: {
-    canOpenURL: (url) => Linking.canOpenURL(url),
-    openURL: async (url) => {
-      await Linking.openURL(url);
-    },
-  },
+  urls,
   pictures: {
     // The callback form: the promise form of getSize is broken in react-native-web 0.21.
     getSize: (url) =>
