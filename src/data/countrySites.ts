@@ -5,7 +5,7 @@ import { storeKeys } from '@/storeKeys';
 import { storedSiteList } from './recordChecks';
 import { shippedSitesOf } from './shipped';
 import type { taskQueue } from './taskQueue';
-import type { Truckstop } from './types';
+import type { Country, Truckstop } from './types';
 
 const LOAD_COUNTRY_ERROR = 'ASYNC ERROR: Loading Country ';
 
@@ -21,14 +21,16 @@ export type CountrySitesDeps = {
 /**
  * A country's sites as the root's load would show them, read afresh from the store each time (the
  * root keeps only the selected country's list in memory): the stored list, or the shipped one in
- * place of a stored list that cannot be used; a country with neither has none. Null when the
- * caller has gone or the load failed, which the debug log names.
+ * place of a stored list that cannot be used (an empty one of a country whose record says it has
+ * sites among them); a country with neither has none. Null when the caller has gone or the load
+ * failed, which the debug log names.
  */
 export function loadCountrySites(
-  countryID: string,
+  country: Pick<Country, 'CountryID' | 'Sites'>,
   deps: CountrySitesDeps,
 ): Promise<readonly Truckstop[] | null> {
   const { store, log, inOwnTask, alive } = deps;
+  const countryID = country.CountryID;
   const fail = (error: unknown) => {
     log.log(LOAD_COUNTRY_ERROR + countryID, failureMessage(error));
     return null;
@@ -42,7 +44,7 @@ export function loadCountrySites(
       try {
         const kept = storedSiteList(text);
         if (!kept) throw new Error('Not a list of truckstop records');
-        return kept.records;
+        return kept.records.length === 0 && country.Sites !== 0 ? ('shipped' as const) : kept.records;
       } catch (error) {
         fail(error);
         return 'shipped' as const;

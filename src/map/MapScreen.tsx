@@ -188,17 +188,19 @@ export function MapScreen(props: MapScreenProps) {
     if (!countries || !options) return;
     loads.current ??= { wanted: new Set(), inOwnTask: taskQueue(services.timers) };
     const state = loads.current;
-    const near = new Set(neighboursInView(countries, options.country, region).map((c) => c.CountryID));
+    const inView = neighboursInView(countries, options.country, region);
+    const near = new Set(inView.map((c) => c.CountryID));
     if (near.size === state.wanted.size && [...near].every((code) => state.wanted.has(code))) return;
     for (const code of state.wanted) if (!near.has(code)) state.wanted.delete(code);
     setNeighbours((shown) => {
       if ([...shown.keys()].every((code) => near.has(code))) return shown;
       return new Map([...shown].filter(([code]) => near.has(code)));
     });
-    for (const code of near) {
+    for (const country of inView) {
+      const code = country.CountryID;
       if (state.wanted.has(code)) continue;
       state.wanted.add(code);
-      void loadCountrySites(code, {
+      void loadCountrySites(country, {
         store: services.store,
         log: services.log,
         inOwnTask: state.inOwnTask,

@@ -8,7 +8,15 @@ import { storeKeys } from '@/storeKeys';
 import type { CountryCount } from './countryButtons';
 import { countFilters } from './countryCounts';
 
-const countries = ['GB', 'DE', 'CH', 'AT'].map((CountryID) => ({ CountryID }) as Country);
+// Austria's record says it has no sites, so an empty list is what it downloads.
+const countries = (
+  [
+    ['GB', 333],
+    ['DE', 834],
+    ['CH', 59],
+    ['AT', 0],
+  ] as const
+).map(([CountryID, Sites]) => ({ CountryID, Sites }) as Country);
 const park = (LRE: number) => ({ LRE, LNA: `Park ${LRE}`, LAT: 50, LON: 8, KVA: 1, PAR: 1 }) as Truckstop;
 const wash = (LRE: number) =>
   ({ LRE, LNA: `Wash ${LRE}`, LAT: 50, LON: 8, KVA: 1, PAR: 0, WAS: 1 }) as Truckstop;
@@ -75,6 +83,15 @@ test('every country but the selected one: its stored list, or its shipped list w
   const shippedCH = countFilter(await getDefaultTruckstopFile('CH'), defaultOptions());
   expect(shippedCH).toBeGreaterThan(0);
   expect(asPairs(counts)).toEqual({ DE: 3, CH: shippedCH, AT: 0 });
+});
+
+test('an empty stored list of a country with sites counts the shipped list, as the list shows it', async () => {
+  const { counts, start } = setUp({ DE: JSON.stringify([]) });
+  start();
+  await jest.runAllTimersAsync();
+  const shippedDE = countFilter(await getDefaultTruckstopFile('DE'), defaultOptions());
+  expect(shippedDE).toBeGreaterThan(0);
+  expect(asPairs(counts).DE).toBe(shippedDE);
 });
 
 test('the lists are decoded and counted one per task, in the order they arrive', async () => {

@@ -30,13 +30,14 @@ export function countFilters(
 ): void {
   const inOwnTask = taskQueue(deps.timers);
   for (const country of countriesList) {
-    if (country.CountryID !== pelomarOptions.country) loadCountry(country.CountryID, deps, inOwnTask);
+    if (country.CountryID !== pelomarOptions.country) loadCountry(country, deps, inOwnTask);
   }
 }
 
-function loadCountry(countryID: string, deps: CountingDeps, inOwnTask: ReturnType<typeof taskQueue>): void {
+function loadCountry(country: Country, deps: CountingDeps, inOwnTask: ReturnType<typeof taskQueue>): void {
   const { getOptions, getContext, onCount } = deps;
-  void loadCountrySites(countryID, { ...deps, inOwnTask }).then((list) => {
+  const countryID = country.CountryID;
+  void loadCountrySites(country, { ...deps, inOwnTask }).then((list) => {
     const options = getOptions();
     if (list && options)
       onCount({ countryID, countryCount: countFilter(list, options, getContext?.(countryID)) });

@@ -331,10 +331,11 @@ export function followOperations(ctx: RoadContext, spaces: SpacesService) {
     const mine = ++loading;
     held = [];
     const { countriesList, listCountry } = ctx.get();
-    const codes = (countriesList ?? []).map((c) => c.CountryID).filter((code) => code !== listCountry);
-    for (const code of codes) {
+    const others = (countriesList ?? []).filter((country) => country.CountryID !== listCountry);
+    for (const country of others) {
+      const code = country.CountryID;
       const alive = () => mine === loading && ctx.get().roadOn;
-      const sites = (await loadCountrySites(code, { store, log, inOwnTask, alive })) ?? [];
+      const sites = (await loadCountrySites(country, { store, log, inOwnTask, alive })) ?? [];
       if (!alive()) return;
       held = [...held, { countryId: code, sites, favourites: favouriteIds(ctx.get().favourites, code) }];
     }
