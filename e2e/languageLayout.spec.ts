@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Truckstop } from '../src/data/types';
 import { LANGUAGES } from '../src/lang/languages';
 import { siteTown } from '../src/screens/rowDetails';
+import { LOCALES } from './locales';
 import { sellingDepot, sellingPark } from './payForm';
 import { shippedSites } from './shipped';
 import { cutTexts, partsOutOfLine } from './textFit';
@@ -17,18 +18,6 @@ const gb = shippedSites('GB');
 const park = sellingPark();
 const depot = sellingDepot();
 const listWords = [...new Set(gb.flatMap((s) => [s.LNA, siteTown(s)]))];
-
-const LOCALES: Record<(typeof LANGUAGES)[number], string> = {
-  en: 'en-GB',
-  de: 'de-DE',
-  fr: 'fr-FR',
-  nl: 'nl-NL',
-  es: 'es-ES',
-  it: 'it-IT',
-  pt: 'pt-PT',
-  ro: 'ro-RO',
-  pl: 'pl-PL',
-};
 
 /** Every cut text of the page, one line each, for a screen seen at this height. */
 async function cutOn(page: Page, height: number) {

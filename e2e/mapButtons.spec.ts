@@ -1,23 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { LANGUAGES } from '../src/lang/languages';
+import { LOCALES } from './locales';
 
 // Every country button the map draws lies wholly inside the map and clear of its controls (the
 // zoom buttons, the filter button, the centre control) on a narrow phone, a common one and a
 // desktop window, in every language, with the buttons big and, zoomed out, small.
 const WIDTHS = [320, 412, 1280];
-
-const LOCALES: Record<(typeof LANGUAGES)[number], string> = {
-  en: 'en-GB',
-  de: 'de-DE',
-  fr: 'fr-FR',
-  nl: 'nl-NL',
-  es: 'es-ES',
-  it: 'it-IT',
-  pt: 'pt-PT',
-  ro: 'ro-RO',
-  pl: 'pl-PL',
-};
 
 /** Each button that leaves the map or covers a control, in words; none when all is well. */
 function buttonFaults(page: Page): Promise<string[]> {
