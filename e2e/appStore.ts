@@ -1,12 +1,21 @@
 import type { Page } from '@playwright/test';
 
-/** One key of the app's IndexedDB store, as the app wrote it, or null. */
+/**
+ * One key of the app's IndexedDB store, as the app wrote it, or null. Polled before the app has
+ * opened its store, the open must not create the database: one made without the app's object
+ * store would leave the app unable to store anything.
+ */
 export const storedValue = (page: Page, key: string) =>
   page.evaluate(
     (k) =>
       new Promise<string | null>((resolve, reject) => {
         const open = indexedDB.open('pelomar2');
-        open.onerror = () => reject(open.error);
+        let absent = false;
+        open.onupgradeneeded = () => {
+          absent = true;
+          open.transaction?.abort();
+        };
+        open.onerror = () => (absent ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const get = open.result.transaction('keyvalue').objectStore('keyvalue').get(k);
           get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
