@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { browserFigures } from './browser/browser';
 import { bundleFigures } from './browser/bundle';
-import { startServers } from './browser/servers';
+import { benchPorts, startServers } from './browser/servers';
 import { type BenchFile, type Figure, measureCase, table } from './harness';
 
 function option(name: string): string | undefined {
@@ -35,10 +35,8 @@ async function main() {
   }
 
   if ('browser'.includes(only)) {
-    const servers = await startServers(
-      Number(process.env.BENCH_BACKEND_PORT ?? 18797),
-      Number(process.env.BENCH_WEB_PORT ?? 18798),
-    );
+    const ports = benchPorts();
+    const servers = await startServers(ports.backend, ports.web);
     try {
       figures.push(...(await bundleFigures(servers.dist)));
       figures.push(...(await browserFigures(servers, { quick, rates: quick ? [4] : [1, 4] })));

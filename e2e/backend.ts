@@ -1,8 +1,9 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 
-/** The local back end the journeys run against; playwright.config.ts starts it on this port. */
-export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
-export const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+import { ownSlot } from './slots';
+
+/** The local back end this worker's journeys run against; playwright.config.ts starts it. */
+export const BACKEND = ownSlot.backend;
 
 /** Each journey of the calling file leaves the back end as it found it: no sales, revisions or events. */
 export function resetBackendAfterEach() {

@@ -5,11 +5,12 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { BACKEND } from './backend';
 import { shippedSites } from './shipped';
+import { ownSlot } from './slots';
 
 test.use({ serviceWorkers: 'allow' });
 
 const germany = new Set(shippedSites('DE').map((site) => `list-row-${site.LRE}`));
-const build = join(__dirname, '../dist-e2e');
+const build = ownSlot.dist;
 const chunks = join(build, '_expo/static/js/web');
 
 const controlled = (page: Page) =>

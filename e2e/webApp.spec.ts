@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { storedValue } from './appStore';
 import { BACKEND, publishList, resetBackendAfterEach } from './backend';
 import { shippedSites } from './shipped';
+import { ownSlot } from './slots';
 
 const france = shippedSites('FR');
 
@@ -158,7 +159,7 @@ test('a newer build found on one visit waits, then runs whole from the next star
     );
 
   // The served build changes under the open page; the browser finds it at its next check.
-  const worker = join(__dirname, '../dist-e2e/sw.js');
+  const worker = join(ownSlot.dist, 'sw.js');
   const built = readFileSync(worker, 'utf8');
   try {
     writeFileSync(

@@ -1,18 +1,23 @@
 // The browser benchmark's peers: the local back end (in this process, on an in-memory database),
 // a web build of the app made against it, and that build served as the journeys serve theirs, with
 // the benchmark's own pages (the plain floor page and the store bench) beside it.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 
 import { type Backend, REPOSITORY_ROOT, startBackend } from '../../backend/server';
-import { webBuildEnv } from '../../e2e/webBuild';
 import { shippedListCodes } from '../../src/data/shipped';
+import { buildWebs, namesBackend } from '../../tools/webBuilds';
 
 export type Servers = { backend: string; web: string; dist: string; close(): Promise<void> };
 
-const DIST = join(REPOSITORY_ROOT, 'dist-bench');
+/** The build the benchmark measures, and its servers' ports (BENCH_BACKEND_PORT, BENCH_WEB_PORT). */
+export const DIST = join(REPOSITORY_ROOT, 'dist-bench');
+export const benchPorts = () => ({
+  backend: Number(process.env.BENCH_BACKEND_PORT ?? 18797),
+  web: Number(process.env.BENCH_WEB_PORT ?? 18798),
+});
 
 const isUp = (url: string) =>
   fetch(url).then(
@@ -24,19 +29,6 @@ async function answers(url: string, deadline: number): Promise<void> {
   while (!(await isUp(url))) {
     if (Date.now() > deadline) throw new Error(`${url} did not answer`);
     await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-// As `npm run build:web` makes it: the export, the app chunk's preload, then its service worker.
-function exportWeb(backend: string): void {
-  const env = { ...process.env, ...webBuildEnv(backend) };
-  for (const args of [
-    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
-    ['tsx', 'tools/preloadApp.ts', DIST],
-    ['tsx', 'tools/serviceWorker.ts', DIST],
-  ]) {
-    const result = spawnSync('npx', args, { cwd: REPOSITORY_ROOT, env, encoding: 'utf8' });
-    if (result.status !== 0) throw new Error(`${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   }
 }
 
@@ -79,7 +71,10 @@ export async function startServers(backendPort: number, webPort: number): Promis
   });
   let stop = () => undefined as void;
   try {
-    exportWeb(backend.url);
+    // `npm test` makes this build beside the journeys' (BENCH_WEB_BUILT=1).
+    if (!process.env.BENCH_WEB_BUILT) await buildWebs([{ dist: DIST, backend: backend.url }]);
+    else if (!namesBackend(DIST, backend.url))
+      throw new Error(`BENCH_WEB_BUILT is set, but the build in ${DIST} does not name ${backend.url}`);
     await addBenchPages();
     const url = `http://127.0.0.1:${webPort}`;
     if (await isUp(url)) throw new Error(`port ${webPort} is taken: set BENCH_WEB_PORT`);
