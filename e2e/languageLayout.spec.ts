@@ -14,6 +14,9 @@ import { cutTexts, partsOutOfLine } from './textFit';
 // and the map's country buttons. Site names and towns come from the lists and may end in an
 // ellipsis in a row; the app's own words may not.
 const WIDTHS = [320, 1280];
+// Each language and width stands alone (a page of its own, nothing kept by the back end), and
+// together they are the longest file: they run side by side when there are several workers.
+test.describe.configure({ mode: 'parallel' });
 const gb = shippedSites('GB');
 const park = sellingPark();
 const depot = sellingDepot();
