@@ -28,5 +28,14 @@ export function slot(index: number): Slot {
 
 export const slots: Slot[] = Array.from({ length: WORKERS }, (_, index) => slot(index));
 
+function callersSlot(): Slot {
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  if (index >= WORKERS)
+    throw new Error(
+      `Worker ${index + 1} has no servers: they are started for ${WORKERS} (E2E_WORKERS sets the number, not --workers).`,
+    );
+  return slot(index);
+}
+
 /** The calling worker's slot; outside a worker (the runner itself), the first. */
-export const ownSlot = slot(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+export const ownSlot = callersSlot();
