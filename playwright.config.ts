@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
-import { ownSlot, slots, WORKERS } from './e2e/slots';
-import { ALL_SERVED } from './e2e/webServers';
+import { ALL_SERVED } from './e2e/servers';
+import { ownSlot, WORKERS } from './e2e/slots';
 
 // The journeys run the web build against the local back end, on ports of their own so that a
 // running `npm start` does not get in the way (E2E_BACKEND_PORT and E2E_WEB_PORT move them, so two
@@ -24,15 +24,8 @@ export default defineConfig({
     },
   },
   webServer: [
-    ...slots.map(({ backend, backendPort }) => ({
-      command: 'npx tsx backend/main.ts',
-      env: { BACKEND_PORT: String(backendPort), BACKEND_DB: ':memory:' },
-      url: `${backend}/pelomarapp/sites/countries.json?options=mfn`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    })),
     {
-      command: 'npx tsx e2e/webServers.ts',
+      command: 'npx tsx e2e/servers.ts',
       wait: { stdout: new RegExp(ALL_SERVED) },
       reuseExistingServer: false,
       timeout: 300_000,
