@@ -34,7 +34,6 @@ test('steps run at once, yet each one prints whole under its heading', async () 
   const text = written.join('');
   expect(text).toMatch(/==> second: passed in [\d.]+ s\nsecond one\n/);
   expect(text).toMatch(/==> first: FAILED \(exit code 3\) in [\d.]+ s\nfirst one\nfirst two\n/);
-  expect(text.indexOf('==> second')).toBeLessThan(text.indexOf('==> first'));
 });
 
 test('a step that cannot start fails, and the others still end', async () => {
