@@ -57,7 +57,6 @@ type CanvasInternals = {
   _bounds: L.Bounds;
   _redraw(): void;
 };
-type MarkerInternals = { _renderer: CanvasInternals; _point: L.Point };
 
 /**
  * The sites' canvas. A layer added at a zoom's end asks for a redraw in the next frame, but the
@@ -174,33 +173,91 @@ class PinLayer extends L.Path {
   }
 }
 
-/** A group of sites: a disc in the colour of its main kind, its number of sites in white on it. */
-class GroupMarker extends L.CircleMarker {
+const discRadius = (group: SiteGroup) => (group.count < 10 ? 13 : group.count < 100 ? 16 : 19);
+// The white ring's width; a press counts within half of it outside the disc.
+const RING = 2;
+
+/**
+ * A level's groups as one layer of the canvas: each a disc in the colour of its main kind, ringed
+ * in white, its number of sites in white on it. One layer, so a zoom's end adds and removes one
+ * layer rather than a few hundred.
+ */
+class DiscLayer extends L.Path {
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
+  /** The group under the point last asked about. */
+  pressed: SiteGroup | null = null;
+
   constructor(
-    readonly group: SiteGroup,
+    readonly groups: readonly SiteGroup[],
     renderer: L.Canvas,
   ) {
-    super([group.latitude, group.longitude], {
-      renderer,
-      radius: group.count < 10 ? 13 : group.count < 100 ? 16 : 19,
-      color: '#ffffff',
-      weight: 2,
-      opacity: 1,
-      fillColor: group.fill,
-      fillOpacity: 1,
+    super();
+    L.Util.setOptions(this, { renderer, interactive: true, stroke: false });
+    this.xs = new Float64Array(groups.length);
+    this.ys = new Float64Array(groups.length);
+  }
+
+  private get internals(): PathInternals {
+    return this as unknown as PathInternals;
+  }
+
+  _project(): void {
+    const map = this.internals._map!;
+    let box: L.Bounds | undefined;
+    this.groups.forEach((group, i) => {
+      const centre = map.latLngToLayerPoint([group.latitude, group.longitude]);
+      this.xs[i] = centre.x;
+      this.ys[i] = centre.y;
+      const reach = discRadius(group) + RING / 2;
+      box ??= L.bounds(centre, centre);
+      box.extend([centre.x - reach, centre.y - reach]).extend([centre.x + reach, centre.y + reach]);
     });
+    this.internals._pxBounds = box;
+  }
+
+  _update(): void {
+    if (this.internals._map) this._updatePath();
   }
 
   _updatePath(): void {
-    (L.CircleMarker.prototype as unknown as { _updatePath(): void })._updatePath.call(this);
-    const { _renderer: renderer, _point: point } = this as unknown as MarkerInternals;
-    if (!renderer._drawing || !point) return;
+    const renderer = this.internals._renderer;
+    if (!renderer._drawing) return;
+    const { min, max } = renderer._bounds;
     const ctx = renderer._ctx;
-    ctx.fillStyle = '#ffffff';
+    ctx.globalAlpha = 1;
+    ctx.setLineDash([]);
+    ctx.lineWidth = RING;
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
     ctx.font = 'bold 12px Roboto, "Helvetica Neue", Arial, sans-serif';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(String(this.group.count), point.x, point.y + 0.5);
+    this.groups.forEach((group, i) => {
+      const [x, y, r] = [this.xs[i], this.ys[i], discRadius(group)];
+      const reach = r + RING / 2;
+      if (x - reach > max!.x || y - reach > max!.y || x + reach < min!.x || y + reach < min!.y) return;
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, Math.PI * 2, false);
+      ctx.fillStyle = group.fill;
+      ctx.fill('evenodd');
+      ctx.stroke();
+      ctx.fillStyle = '#ffffff';
+      ctx.fillText(String(group.count), x, y + 0.5);
+    });
+  }
+
+  // The topmost disc under the point, as the canvas takes the topmost layer.
+  _containsPoint(point: L.Point): boolean {
+    for (let i = this.groups.length - 1; i >= 0; i--) {
+      const group = this.groups[i];
+      if (Math.hypot(point.x - this.xs[i], point.y - this.ys[i]) <= discRadius(group) + RING / 2) {
+        this.pressed = group;
+        return true;
+      }
+    }
+    return false;
   }
 }
 
@@ -465,7 +522,7 @@ function createCallout(map: L.Map) {
 type LayerCache = {
   pins: PinLayer;
   groups?: SiteGroups;
-  discs: Map<number, L.FeatureGroup>;
+  discs: Map<number, DiscLayer>;
 };
 
 function pinsOf(
@@ -494,12 +551,12 @@ function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], gro
     const showCallout = createCallout(map);
     const caches = new WeakMap<readonly ImageMarker[], LayerCache>();
     const onClick = (event: L.LeafletEvent) => {
-      const layer = (event as L.LeafletEvent & { propagatedFrom?: unknown }).propagatedFrom ?? event.target;
+      const layer: unknown = event.target;
       if (layer instanceof PinLayer) {
         if (layer.pressed) showCallout(layer.pressed.marker, layer.pressed.height);
-      } else if (layer instanceof GroupMarker) {
+      } else if (layer instanceof DiscLayer && layer.pressed) {
         // In to the box of its sites, where they come apart.
-        const { west, south, east, north } = layer.group.box;
+        const { west, south, east, north } = layer.pressed.box;
         map.fitBounds(
           [
             [south, west],
@@ -539,8 +596,7 @@ function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], gro
           const { singles, groups } = cache.groups.at(level);
           let discs = cache.discs.get(level);
           if (!discs) {
-            discs = L.featureGroup().on('click', kit.onClick);
-            for (const group of groups) discs.addLayer(new GroupMarker(group, kit.renderer));
+            discs = new DiscLayer(groups, kit.renderer).on('click', kit.onClick);
             cache.discs.set(level, discs);
           }
           return { singles, discs };
