@@ -2,7 +2,8 @@
 // Chromium, printed as a table and written as JSON.
 //   --quick        few runs, 4x CPU only: the once-over that `npm test` runs
 //   --json <path>  where the JSON goes (default .bench/latest.json)
-//   --only <text>  only the parts whose name contains the text ("listRows", "browser", ...)
+//   --only <text>  only the parts whose name contains the text ("listRows", "browser", ...); "map":
+//                  France's map alone in the browser at 4x, its pan and zoom frames
 // BENCH_BACKEND_PORT and BENCH_WEB_PORT move the browser part's servers (18797, 18798).
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -34,12 +35,14 @@ async function main() {
       figures.push(await measureCase(group, benchCase, quick));
   }
 
-  if ('browser'.includes(only)) {
+  const mapOnly = only === 'map';
+  if (mapOnly || 'browser'.includes(only)) {
     const ports = benchPorts();
     const servers = await startServers(ports.backend, ports.web);
     try {
-      figures.push(...(await bundleFigures(servers.dist)));
-      figures.push(...(await browserFigures(servers, { quick, rates: quick ? [4] : [1, 4] })));
+      if (!mapOnly) figures.push(...(await bundleFigures(servers.dist)));
+      const rates = quick || mapOnly ? [4] : [1, 4];
+      figures.push(...(await browserFigures(servers, { quick, rates, mapOnly })));
     } finally {
       await servers.close();
     }

@@ -30,7 +30,12 @@ const frIds: number[] = (JSON.parse(readFileSync(join(DATA, 'locationsFR.json'),
   (site) => site.LRE,
 );
 
-export type BrowserOptions = { quick: boolean; rates: number[] };
+export type BrowserOptions = {
+  quick: boolean;
+  rates: number[];
+  /** France's map alone: its pan and zoom frames beside the plain page's. */
+  mapOnly?: boolean;
+};
 
 // `local`: answered by the service worker; `worker`: a fetch of the service worker's own.
 type Request = {
@@ -617,6 +622,33 @@ async function sessionFigures(
   ];
 }
 
+/** France's map alone at one CPU rate, from a first start: its pan and zoom frames beside the plain page's. */
+async function mapFigures(browser: Browser, servers: Servers, rate: number): Promise<Figure[]> {
+  const plain = await open(browser, servers, rate);
+  await plain.page.goto('/bench/floor.html?country=FR&map');
+  await plain.page.locator('canvas').waitFor();
+  const plainFrames = await panZoomFrames(plain.page);
+  await plain.page.context().close();
+
+  await reset(servers);
+  const run = await open(browser, servers, rate);
+  await run.page.goto('/');
+  await run.page.locator('[data-testid^="list-row-"]').first().waitFor({ timeout: 30_000 });
+  await run.network.settled(1500, 60_000);
+  await openFrance(run.page);
+  await countTasks(run.page);
+  const frames = await panZoomFrames(run.page);
+  await run.page.context().close();
+  return frameFigures(
+    `browser, CPU ${rate}x`,
+    "panning and zooming FR's map",
+    frames,
+    plainFrames,
+    rate,
+    true,
+  );
+}
+
 /** A first and a second start on mobile data at 4x, after the back end has published new lists. */
 async function slowLinkFigures(browser: Browser, servers: Servers): Promise<Figure[]> {
   const group = 'browser, CPU 4x, 1.6 Mbit/s and 150 ms';
@@ -772,6 +804,10 @@ export async function browserFigures(servers: Servers, options: BrowserOptions):
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const figures: Figure[] = [];
+    if (options.mapOnly) {
+      for (const rate of options.rates) figures.push(...(await mapFigures(browser, servers, rate)));
+      return figures;
+    }
     for (const rate of options.rates) {
       figures.push(...(await storeFigures(browser, servers, rate, options.quick ? 5 : 20)));
       figures.push(...(await roadFigures(browser, servers, rate, options.quick ? 20 : 100)));

@@ -13,7 +13,7 @@ import { useTheme } from '@/theme/Theme';
 import outlinesFile from '../../assets/map/outlines.json';
 import { placeAllInView } from './inView';
 import { decodeLine, type Outlines } from './outlines';
-import { GROUP_RADIUS, groupSites, type SiteGroup, type SiteGroups } from './siteGroups';
+import { GROUP_RADIUS, groupSites, MAX_GROUP_ZOOM, type SiteGroup, type SiteGroups } from './siteGroups';
 import type {
   CentreRequest,
   ClearBox,
@@ -48,8 +48,8 @@ function picture(uri: string): Promise<HTMLImageElement> {
   return loading;
 }
 
-// Leaflet's canvas renderer draws every circle marker on one canvas and finds the one under a
-// click by asking each layer; this marker answers with its picture's box and draws the picture.
+// Leaflet's canvas renderer draws its layers on one canvas and finds the one under a click by
+// asking each layer; the pins' layer answers with its pictures' boxes and draws the pictures.
 // These members are Leaflet's own (1.9), which its types leave out.
 type CanvasInternals = {
   _ctx: CanvasRenderingContext2D;
@@ -57,73 +57,207 @@ type CanvasInternals = {
   _bounds: L.Bounds;
   _redraw(): void;
 };
-type MarkerInternals = { _renderer: CanvasInternals; _point: L.Point; _pxBounds: L.Bounds };
 
-class PinMarker extends L.CircleMarker {
-  constructor(
-    readonly marker: ImageMarker,
-    private readonly image: HTMLImageElement,
-    renderer: L.Canvas,
-  ) {
-    super([marker.coordinate.latitude, marker.coordinate.longitude], { renderer, radius: 0 });
-  }
-
-  private get internals(): MarkerInternals {
-    return this as unknown as MarkerInternals;
-  }
-
-  // The picture's foot is the site's position.
-  _updateBounds(): void {
-    const { width, height } = this.image;
-    const point = this.internals._point;
-    this.internals._pxBounds = L.bounds(
-      [point.x - width / 2, point.y - height],
-      [point.x + width / 2, point.y],
-    );
-  }
-
-  /** False while the site is drawn as part of a group: the pin stays on the canvas, unseen. */
-  shown = true;
-
-  _updatePath(): void {
-    const { _renderer: renderer, _pxBounds: box } = this.internals;
-    if (!this.shown || !renderer._drawing || !box.min || !renderer._bounds.intersects(box)) return;
-    renderer._ctx.globalAlpha = 1;
-    renderer._ctx.drawImage(this.image, box.min.x, box.min.y, this.image.width, this.image.height);
-  }
-
-  _containsPoint(point: L.Point): boolean {
-    return this.shown && this.internals._pxBounds.contains(point);
+/**
+ * The sites' canvas. A layer added at a zoom's end asks for a redraw in the next frame, but the
+ * move's end that follows redraws the whole canvas at once: the asked one would draw it all again.
+ */
+class SiteCanvas extends L.Canvas {
+  _updatePaths(): void {
+    const internals = this as unknown as { _postponeUpdatePaths?: boolean; _redrawRequest: number | null };
+    if (!internals._postponeUpdatePaths && internals._redrawRequest !== null) {
+      L.Util.cancelAnimFrame(internals._redrawRequest);
+      internals._redrawRequest = null;
+    }
+    (L.Canvas.prototype as unknown as { _updatePaths(): void })._updatePaths.call(this);
   }
 }
 
-/** A group of sites: a disc in the colour of its main kind, its number of sites in white on it. */
-class GroupMarker extends L.CircleMarker {
+type PathInternals = { _renderer: CanvasInternals; _map?: L.Map; _pxBounds?: L.Bounds };
+
+/**
+ * A country's pins as one layer of the canvas: those on show at the map's level, lowest drawing
+ * level first. A pin drawn as part of a group is left out, so a zoom's end works out where only
+ * the pins on show stand, and every pass of the canvas over its layers (drawing, a press, the
+ * pointer's hover) meets one layer rather than each of France's two thousand pins.
+ */
+class PinLayer extends L.Path {
+  /** Every pin with a picture, in drawing order. */
+  private readonly order: number[];
+  private onShow: number[];
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
+  /** The pin under the point last asked about, and its picture's height. */
+  pressed: { marker: ImageMarker; height: number } | null = null;
+
   constructor(
-    readonly group: SiteGroup,
+    readonly markers: readonly ImageMarker[],
+    private readonly images: readonly (HTMLImageElement | undefined)[],
     renderer: L.Canvas,
   ) {
-    super([group.latitude, group.longitude], {
-      renderer,
-      radius: group.count < 10 ? 13 : group.count < 100 ? 16 : 19,
-      color: '#ffffff',
-      weight: 2,
-      opacity: 1,
-      fillColor: group.fill,
-      fillOpacity: 1,
-    });
+    super();
+    // Leaflet's Path takes its options in the classes built on it.
+    L.Util.setOptions(this, { renderer, interactive: true, stroke: false });
+    this.order = [...markers.keys()]
+      .filter((i) => images[i] !== undefined)
+      .sort((a, b) => markers[a].zIndex - markers[b].zIndex);
+    this.onShow = this.order;
+    this.xs = new Float64Array(markers.length);
+    this.ys = new Float64Array(markers.length);
+  }
+
+  private get internals(): PathInternals {
+    return this as unknown as PathInternals;
+  }
+
+  /** Shows these pins (by index) and no others, or every pin; placed at once when on the map. */
+  show(indexes: readonly number[] | 'all'): void {
+    if (indexes === 'all') this.onShow = this.order;
+    else {
+      const on = new Uint8Array(this.markers.length);
+      for (const i of indexes) on[i] = 1;
+      this.onShow = this.order.filter((i) => on[i] === 1);
+    }
+    if (this.internals._map) this._project();
+  }
+
+  // A pin's foot is the site's position.
+  _project(): void {
+    const map = this.internals._map!;
+    let box: L.Bounds | undefined;
+    for (const i of this.onShow) {
+      const { latitude, longitude } = this.markers[i].coordinate;
+      const foot = map.latLngToLayerPoint([latitude, longitude]);
+      this.xs[i] = foot.x;
+      this.ys[i] = foot.y;
+      const { width, height } = this.images[i]!;
+      box ??= L.bounds(foot, foot);
+      box.extend([foot.x - width / 2, foot.y - height]).extend([foot.x + width / 2, foot.y]);
+    }
+    this.internals._pxBounds = box;
+  }
+
+  _update(): void {
+    if (this.internals._map) this._updatePath();
   }
 
   _updatePath(): void {
-    (L.CircleMarker.prototype as unknown as { _updatePath(): void })._updatePath.call(this);
-    const { _renderer: renderer, _point: point } = this as unknown as MarkerInternals;
-    if (!renderer._drawing || !point) return;
+    const renderer = this.internals._renderer;
+    if (!renderer._drawing) return;
+    const { min, max } = renderer._bounds;
     const ctx = renderer._ctx;
-    ctx.fillStyle = '#ffffff';
+    ctx.globalAlpha = 1;
+    for (const i of this.onShow) {
+      const image = this.images[i]!;
+      const left = this.xs[i] - image.width / 2;
+      const top = this.ys[i] - image.height;
+      if (left > max!.x || top > max!.y || left + image.width < min!.x || top + image.height < min!.y)
+        continue;
+      ctx.drawImage(image, left, top, image.width, image.height);
+    }
+  }
+
+  // The topmost pin under the point, as the canvas takes the topmost layer.
+  _containsPoint(point: L.Point): boolean {
+    for (let k = this.onShow.length - 1; k >= 0; k--) {
+      const i = this.onShow[k];
+      const image = this.images[i]!;
+      const left = this.xs[i] - image.width / 2;
+      const top = this.ys[i] - image.height;
+      if (point.x >= left && point.x <= left + image.width && point.y >= top && point.y <= this.ys[i]) {
+        this.pressed = { marker: this.markers[i], height: image.height };
+        return true;
+      }
+    }
+    return false;
+  }
+}
+
+const discRadius = (group: SiteGroup) => (group.count < 10 ? 13 : group.count < 100 ? 16 : 19);
+// The white ring's width; a press counts within half of it outside the disc.
+const RING = 2;
+
+/**
+ * A level's groups as one layer of the canvas: each a disc in the colour of its main kind, ringed
+ * in white, its number of sites in white on it. One layer, so a zoom's end adds and removes one
+ * layer rather than a few hundred.
+ */
+class DiscLayer extends L.Path {
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
+  /** The group under the point last asked about. */
+  pressed: SiteGroup | null = null;
+
+  constructor(
+    readonly groups: readonly SiteGroup[],
+    renderer: L.Canvas,
+  ) {
+    super();
+    L.Util.setOptions(this, { renderer, interactive: true, stroke: false });
+    this.xs = new Float64Array(groups.length);
+    this.ys = new Float64Array(groups.length);
+  }
+
+  private get internals(): PathInternals {
+    return this as unknown as PathInternals;
+  }
+
+  _project(): void {
+    const map = this.internals._map!;
+    let box: L.Bounds | undefined;
+    this.groups.forEach((group, i) => {
+      const centre = map.latLngToLayerPoint([group.latitude, group.longitude]);
+      this.xs[i] = centre.x;
+      this.ys[i] = centre.y;
+      const reach = discRadius(group) + RING / 2;
+      box ??= L.bounds(centre, centre);
+      box.extend([centre.x - reach, centre.y - reach]).extend([centre.x + reach, centre.y + reach]);
+    });
+    this.internals._pxBounds = box;
+  }
+
+  _update(): void {
+    if (this.internals._map) this._updatePath();
+  }
+
+  _updatePath(): void {
+    const renderer = this.internals._renderer;
+    if (!renderer._drawing) return;
+    const { min, max } = renderer._bounds;
+    const ctx = renderer._ctx;
+    ctx.globalAlpha = 1;
+    ctx.setLineDash([]);
+    ctx.lineWidth = RING;
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
     ctx.font = 'bold 12px Roboto, "Helvetica Neue", Arial, sans-serif';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    ctx.fillText(String(this.group.count), point.x, point.y + 0.5);
+    this.groups.forEach((group, i) => {
+      const [x, y, r] = [this.xs[i], this.ys[i], discRadius(group)];
+      const reach = r + RING / 2;
+      if (x - reach > max!.x || y - reach > max!.y || x + reach < min!.x || y + reach < min!.y) return;
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, Math.PI * 2, false);
+      ctx.fillStyle = group.fill;
+      ctx.fill('evenodd');
+      ctx.stroke();
+      ctx.fillStyle = '#ffffff';
+      ctx.fillText(String(group.count), x, y + 0.5);
+    });
+  }
+
+  // The topmost disc under the point, as the canvas takes the topmost layer.
+  _containsPoint(point: L.Point): boolean {
+    for (let i = this.groups.length - 1; i >= 0; i--) {
+      const group = this.groups[i];
+      if (Math.hypot(point.x - this.xs[i], point.y - this.ys[i]) <= discRadius(group) + RING / 2) {
+        this.pressed = group;
+        return true;
+      }
+    }
+    return false;
   }
 }
 
@@ -144,6 +278,99 @@ function regionOf(map: L.Map): Region {
     latitudeDelta: view.getNorth() - view.getSouth(),
     longitudeDelta: view.getEast() - view.getWest(),
   };
+}
+
+type OutlineInternals = { _map: L.Map };
+
+type RendererInternals = {
+  _map: L.Map | null;
+  _onZoomEnd(): void;
+  _update(): void;
+};
+
+/**
+ * The outlines' canvas: the end of a move or a zoom redraws the land and the borders in a task
+ * of its own after the next frame, apart from the sites' redraw, which the driver looks for first.
+ * Until then the canvas shows them moved and scaled as the move left them.
+ */
+class OutlineCanvas extends L.Canvas {
+  private zoomed = false;
+  private waiting = false;
+
+  getEvents(): { [name: string]: L.LeafletEventHandlerFn } {
+    const events = (L.Canvas.prototype as L.Layer).getEvents!.call(this);
+    return { ...events, moveend: this.settle, zoomend: this.settleZoom };
+  }
+
+  private settleZoom(): void {
+    this.zoomed = true;
+    this.settle();
+  }
+
+  private settle(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.waiting = false;
+        const internals = this as unknown as RendererInternals;
+        const map = internals._map as (L.Map & { _animatingZoom?: boolean }) | null;
+        // Gone from the map, or zooming again: the next end redraws them.
+        if (!map || map._animatingZoom) return;
+        if (this.zoomed) internals._onZoomEnd();
+        this.zoomed = false;
+        internals._update();
+      }, 0),
+    );
+  }
+}
+
+/**
+ * Makes an outline work out its points' Web Mercator places once: each zoom's end then only
+ * scales them (to the same pixel as Leaflet's own projection), rather than projecting their
+ * 25,000 points through the sphere again.
+ */
+function projectedOnce<T extends L.Path>(outline: T): T {
+  const units = new WeakMap<L.LatLng[], Float64Array>();
+  const project = function (
+    this: OutlineInternals,
+    latlngs: L.LatLng[] | L.LatLng[][],
+    result: L.Point[][],
+    box: L.Bounds,
+  ): void {
+    if (!(latlngs[0] instanceof L.LatLng)) {
+      for (const inner of latlngs as L.LatLng[][]) project.call(this, inner, result, box);
+      return;
+    }
+    const ring = latlngs as L.LatLng[];
+    const crs = this._map.options.crs as L.CRS & {
+      projection: L.Projection;
+      transformation: L.Transformation;
+    };
+    let unit = units.get(ring);
+    if (!unit) {
+      unit = new Float64Array(ring.length * 2);
+      for (let i = 0; i < ring.length; i++) {
+        const at = crs.transformation.transform(crs.projection.project(ring[i]), 1);
+        unit[2 * i] = at.x;
+        unit[2 * i + 1] = at.y;
+      }
+      units.set(ring, unit);
+    }
+    const scale = crs.scale(this._map.getZoom());
+    const origin = this._map.getPixelOrigin();
+    const points: L.Point[] = new Array(ring.length);
+    for (let i = 0; i < ring.length; i++) {
+      points[i] = L.point(
+        Math.round(scale * unit[2 * i]) - origin.x,
+        Math.round(scale * unit[2 * i + 1]) - origin.y,
+      );
+      box.extend(points[i]);
+    }
+    result.push(points);
+  };
+  (outline as unknown as { _projectLatlngs: typeof project })._projectLatlngs = project;
+  return outline;
 }
 
 /** The offline outlines, recoloured when the scheme changes. */
@@ -180,23 +407,27 @@ function createMap(container: HTMLElement, initialRegion: Region, colours: Colou
 
   // The outlines lie under the optional tile layer, which covers them where its tiles arrive.
   map.createPane('outlines').style.zIndex = '150';
-  const outlineRenderer = L.canvas({ pane: 'outlines' });
-  const land = L.polygon(
-    outlines.land.map((polygon) => polygon.map(decodeLine)),
-    {
-      renderer: outlineRenderer,
-      stroke: false,
-      fillColor: colours.mapLand,
-      fillOpacity: 1,
-      interactive: false,
-    },
+  const outlineRenderer = new OutlineCanvas({ pane: 'outlines' });
+  const land = projectedOnce(
+    L.polygon(
+      outlines.land.map((polygon) => polygon.map(decodeLine)),
+      {
+        renderer: outlineRenderer,
+        stroke: false,
+        fillColor: colours.mapLand,
+        fillOpacity: 1,
+        interactive: false,
+      },
+    ),
   ).addTo(map);
-  const borders = L.polyline(outlines.borders.map(decodeLine), {
-    renderer: outlineRenderer,
-    color: colours.mapBorder,
-    weight: 1,
-    interactive: false,
-  }).addTo(map);
+  const borders = projectedOnce(
+    L.polyline(outlines.borders.map(decodeLine), {
+      renderer: outlineRenderer,
+      color: colours.mapBorder,
+      weight: 1,
+      interactive: false,
+    }),
+  ).addTo(map);
   if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl).addTo(map);
   return [map, { land, borders }];
 }
@@ -283,17 +514,15 @@ function createCallout(map: L.Map) {
   };
 }
 
-/** A country's markers as Leaflet layers: every site's own, and per zoom level the grouped ones. */
 /**
- * A country's markers as Leaflet layers: a pin for every site, made once and kept on the canvas
- * (a zoom to another level shows or hides them, never makes them again), and per zoom level the
+ * A country's markers as Leaflet layers: its pins, made once and kept on the canvas (a zoom to
+ * another level changes which of them show, never makes them again), and per zoom level the
  * discs of its groups.
  */
 type LayerCache = {
-  pins: L.FeatureGroup;
-  byIndex: (PinMarker | null)[];
+  pins: PinLayer;
   groups?: SiteGroups;
-  discs: Map<number, L.FeatureGroup>;
+  discs: Map<number, DiscLayer>;
 };
 
 function pinsOf(
@@ -302,17 +531,11 @@ function pinsOf(
   renderer: L.Canvas,
   onClick: L.LeafletEventHandlerFn,
 ): LayerCache {
-  const pins = L.featureGroup().on('click', onClick);
-  const byIndex: (PinMarker | null)[] = markers.map(() => null);
-  const ordered = [...markers.keys()].sort((a, b) => markers[a].zIndex - markers[b].zIndex);
-  for (const i of ordered) {
-    const uri = imageUri(markers[i].image);
-    const image = uri ? images.get(uri) : undefined;
-    if (!image) continue;
-    byIndex[i] = new PinMarker(markers[i], image, renderer);
-    pins.addLayer(byIndex[i]);
-  }
-  return { pins, byIndex, discs: new Map() };
+  const pictures = markers.map((marker) => {
+    const uri = imageUri(marker.image);
+    return uri ? images.get(uri) : undefined;
+  });
+  return { pins: new PinLayer(markers, pictures, renderer).on('click', onClick), discs: new Map() };
 }
 
 /**
@@ -324,16 +547,16 @@ function pinsOf(
 function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], grouped: boolean) {
   const kit = useMemo(() => {
     if (!map) return null;
-    const renderer = L.canvas({ padding: 0.5 });
+    const renderer = new SiteCanvas({ padding: 0.5 });
     const showCallout = createCallout(map);
     const caches = new WeakMap<readonly ImageMarker[], LayerCache>();
     const onClick = (event: L.LeafletEvent) => {
-      const layer = (event as L.LeafletEvent & { propagatedFrom?: unknown }).propagatedFrom;
-      if (layer instanceof PinMarker)
-        showCallout(layer.marker, (layer as unknown as { image: HTMLImageElement }).image.height);
-      else if (layer instanceof GroupMarker) {
+      const layer: unknown = event.target;
+      if (layer instanceof PinLayer) {
+        if (layer.pressed) showCallout(layer.pressed.marker, layer.pressed.height);
+      } else if (layer instanceof DiscLayer && layer.pressed) {
         // In to the box of its sites, where they come apart.
-        const { west, south, east, north } = layer.group.box;
+        const { west, south, east, north } = layer.pressed.box;
         map.fitBounds(
           [
             [south, west],
@@ -349,11 +572,12 @@ function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], gro
   useEffect(() => {
     if (!map || !kit) return undefined;
     let ended = false;
-    let shown: L.FeatureGroup[] = [];
+    let shown: L.Layer[] = [];
     const uris = [
       ...new Set(siteLayers.flatMap((layer) => layer.markers.map((marker) => imageUri(marker.image)))),
     ].filter((uri): uri is string => uri !== null);
     let draw: (zoomEnd?: unknown) => void = () => {};
+    let waiting: number | null = null;
     Promise.all(uris.map((uri) => picture(uri).then((image) => [uri, image] as const))).then(
       (loaded) => {
         if (ended) return;
@@ -366,24 +590,48 @@ function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], gro
           }
           return cache;
         };
-        // The layers of a level: each country's pins, shown where they stand alone, and its discs.
-        const layersAt = (markers: readonly ImageMarker[], level: number): L.FeatureGroup[] => {
-          const cache = cacheOf(markers);
-          if (!grouped) {
-            for (const pin of cache.byIndex) if (pin) pin.shown = true;
-            return [cache.pins];
-          }
+        // A level's groups and their discs, made when first asked for and kept.
+        const levelOf = (cache: LayerCache, markers: readonly ImageMarker[], level: number) => {
           cache.groups ??= groupSites(markers);
           const { singles, groups } = cache.groups.at(level);
-          for (const pin of cache.byIndex) if (pin) pin.shown = false;
-          for (const i of singles) if (cache.byIndex[i]) cache.byIndex[i].shown = true;
           let discs = cache.discs.get(level);
           if (!discs) {
-            discs = L.featureGroup().on('click', kit.onClick);
-            for (const group of groups) discs.addLayer(new GroupMarker(group, kit.renderer));
+            discs = new DiscLayer(groups, kit.renderer).on('click', kit.onClick);
             cache.discs.set(level, discs);
           }
+          return { singles, discs };
+        };
+        // The layers of a level: each country's pins, shown where they stand alone, and its discs.
+        const layersAt = (markers: readonly ImageMarker[], level: number): L.Layer[] => {
+          const cache = cacheOf(markers);
+          if (!grouped) {
+            cache.pins.show('all');
+            return [cache.pins];
+          }
+          const { singles, discs } = levelOf(cache, markers, level);
+          cache.pins.show(singles);
           return [cache.pins, discs];
+        };
+        // The other levels are made ahead, nearest first, each in a task of its own after a
+        // frame, so that a zoom's end (a turn of the wheel goes two levels) only shows and hides
+        // layers.
+        let ahead: number[] = [];
+        const makeAhead = () => {
+          waiting = null;
+          const near = ahead.shift();
+          if (near === undefined || ended) return;
+          for (const layer of siteLayers)
+            if (layer.markers.length > 0) levelOf(cacheOf(layer.markers), layer.markers, near);
+          waiting = requestAnimationFrame(() => setTimeout(makeAhead, 0));
+        };
+        const aheadOf = (now: number) => {
+          ahead = [];
+          const lowest = Math.floor(map.getMinZoom());
+          const made = (near: number) =>
+            siteLayers.every((layer) => layer.markers.length === 0 || cacheOf(layer.markers).discs.has(near));
+          for (let near = lowest; near <= MAX_GROUP_ZOOM; near++) if (!made(near)) ahead.push(near);
+          ahead.sort((a, b) => Math.abs(a - now) - Math.abs(b - now));
+          if (waiting === null) waiting = requestAnimationFrame(() => setTimeout(makeAhead, 0));
         };
         let level = NaN;
         // Called with the zoom's end event, or with none when the layers or the choice change.
@@ -402,6 +650,7 @@ function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], gro
               added = true;
             }
           shown = next;
+          if (grouped) aheadOf(now);
           // Pins shown or hidden on the canvas: drawn again now; after a zoom the canvas redraws
           // itself as the move ends.
           if (!added && !zoomEnd && next.length > 0) (kit.renderer as unknown as CanvasInternals)._redraw();
@@ -415,6 +664,7 @@ function useSiteMarkers(map: L.Map | null, siteLayers: readonly SiteLayer[], gro
     return () => {
       ended = true;
       map.off('zoomend', draw);
+      if (waiting !== null) cancelAnimationFrame(waiting);
       for (const layer of shown) layer.remove();
     };
   }, [map, kit, siteLayers, grouped]);

@@ -47,7 +47,7 @@ export const GROUP_RADIUS = 36;
 const TILE = 256;
 
 /** Up to this zoom sites are grouped; nearer, every site has its own marker. */
-const MAX_GROUP_ZOOM = 16;
+export const MAX_GROUP_ZOOM = 16;
 
 const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
 
