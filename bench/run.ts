@@ -2,12 +2,13 @@
 // Chromium, printed as a table and written as JSON.
 //   --quick        few runs, 4x CPU only: the once-over that `npm test` runs
 //   --json <path>  where the JSON goes (default .bench/latest.json)
-//   --only <text>  only the parts whose name contains the text ("listRows", "browser", ...)
+//   --only <text>  only the parts whose name contains the text ("listRows", "browser", ...);
+//                  "scrolling" runs the list's scroll and fling in Chromium at 4x alone
 // BENCH_BACKEND_PORT and BENCH_WEB_PORT move the browser part's servers (18797, 18798).
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { browserFigures } from './browser/browser';
+import { browserFigures, scrollingFigures } from './browser/browser';
 import { bundleFigures } from './browser/bundle';
 import { startServers } from './browser/servers';
 import { type BenchFile, type Figure, measureCase, table } from './harness';
@@ -34,14 +35,18 @@ async function main() {
       figures.push(await measureCase(group, benchCase, quick));
   }
 
-  if ('browser'.includes(only)) {
+  const scrolling = only === 'scrolling';
+  if ('browser'.includes(only) || scrolling) {
     const servers = await startServers(
       Number(process.env.BENCH_BACKEND_PORT ?? 18797),
       Number(process.env.BENCH_WEB_PORT ?? 18798),
     );
     try {
-      figures.push(...(await bundleFigures(servers.dist)));
-      figures.push(...(await browserFigures(servers, { quick, rates: quick ? [4] : [1, 4] })));
+      if (scrolling) figures.push(...(await scrollingFigures(servers, { quick, rates: [4] })));
+      else {
+        figures.push(...(await bundleFigures(servers.dist)));
+        figures.push(...(await browserFigures(servers, { quick, rates: quick ? [4] : [1, 4] })));
+      }
     } finally {
       await servers.close();
     }
