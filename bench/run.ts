@@ -3,12 +3,13 @@
 //   --quick        few runs, 4x CPU only: the once-over that `npm test` runs
 //   --json <path>  where the JSON goes (default .bench/latest.json)
 //   --only <text>  only the parts whose name contains the text ("listRows", "browser", ...); "map":
-//                  France's map alone in the browser at 4x, its pan and zoom frames
+//                  France's map alone in the browser at 4x, its pan and zoom frames; "scrolling":
+//                  the list's scroll and fling in Chromium at 4x alone
 // BENCH_BACKEND_PORT and BENCH_WEB_PORT move the browser part's servers (18797, 18798).
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { browserFigures } from './browser/browser';
+import { browserFigures, scrollingFigures } from './browser/browser';
 import { bundleFigures } from './browser/bundle';
 import { benchPorts, startServers } from './browser/servers';
 import { type BenchFile, type Figure, measureCase, table } from './harness';
@@ -36,13 +37,17 @@ async function main() {
   }
 
   const mapOnly = only === 'map';
-  if (mapOnly || 'browser'.includes(only)) {
+  const scrolling = only === 'scrolling';
+  if (mapOnly || scrolling || 'browser'.includes(only)) {
     const ports = benchPorts();
     const servers = await startServers(ports.backend, ports.web);
     try {
-      if (!mapOnly) figures.push(...(await bundleFigures(servers.dist)));
-      const rates = quick || mapOnly ? [4] : [1, 4];
-      figures.push(...(await browserFigures(servers, { quick, rates, mapOnly })));
+      if (scrolling) figures.push(...(await scrollingFigures(servers, { quick, rates: [4] })));
+      else {
+        if (!mapOnly) figures.push(...(await bundleFigures(servers.dist)));
+        const rates = quick || mapOnly ? [4] : [1, 4];
+        figures.push(...(await browserFigures(servers, { quick, rates, mapOnly })));
+      }
     } finally {
       await servers.close();
     }

@@ -315,6 +315,41 @@ function flingFigures(group: string, own: Fling, plain: Fling, rate: number) {
   ];
 }
 
+/** France's list scrolled by a flick twice (the second pass looks for empty patches), then flung. */
+async function listFrames(run: Run, scroll: number, flingSteps: number) {
+  const { frames } = await scrollFrames(run, scroll);
+  // The checks for empty patches would weigh on the frames of the first pass.
+  const blanks = await scrollFrames(run, scroll, true);
+  const fling = await flingFrames(run, flingSteps);
+  return { frames, blanks, fling };
+}
+
+/** The list's scroll and fling figures, beside the plain page's scroll and fling. */
+function listFrameFigures(
+  group: string,
+  own: Awaited<ReturnType<typeof listFrames>>,
+  plain: { frames: number[]; fling: Fling },
+  rate: number,
+) {
+  const { frames, blanks, fling } = own;
+  return [
+    ...frameFigures(group, "scrolling FR's list", frames, plain.frames, rate, true),
+    figure(
+      group,
+      "scrolling FR's list: frames with an empty patch",
+      (100 * blanks.blank) / Math.max(1, blanks.frames.length),
+      '%',
+      {
+        floor: { name: 'plain page (every row drawn)', value: 0 },
+        target: rate === 4 ? { on: 'value', max: 0 } : undefined,
+        note: `${blanks.blank} of ${blanks.frames.length} frames`,
+        frames: 'by start times',
+      },
+    ),
+    ...flingFigures(group, fling, plain.fling, rate),
+  ];
+}
+
 function frameFigures(
   group: string,
   what: string,
@@ -536,10 +571,7 @@ async function sessionFigures(
   await page.waitForTimeout(1000);
   const switchTasks = longest(await longTasks(page), switchFrom, await pageNow(page));
   const heapMb = await heap(run.cdp);
-  const { frames } = await scrollFrames(run, scroll);
-  // A second pass looks for empty patches; its checks would weigh on the frames of the first.
-  const blanks = await scrollFrames(run, scroll, true);
-  const fling = await flingFrames(run, flingSteps);
+  const list = await listFrames(run, scroll, flingSteps);
   const sorts = await switchTimes(run, switches);
 
   const mapTasks = await countTasks(page);
@@ -594,20 +626,7 @@ async function sessionFigures(
         note: `${storedCounts.count} tasks over 50 ms`,
       },
     ),
-    ...frameFigures(group, "scrolling FR's list", frames, plain.frames, rate, true),
-    figure(
-      group,
-      "scrolling FR's list: frames with an empty patch",
-      (100 * blanks.blank) / Math.max(1, blanks.frames.length),
-      '%',
-      {
-        floor: { name: 'plain page (every row drawn)', value: 0 },
-        target: rate === 4 ? { on: 'value', max: 0 } : undefined,
-        note: `${blanks.blank} of ${blanks.frames.length} frames`,
-        frames: 'by start times',
-      },
-    ),
-    ...flingFigures(group, fling, plain.fling, rate),
+    ...listFrameFigures(group, list, plain, rate),
     ...frameFigures(group, "panning and zooming FR's map", mapFrames, plain.mapFrames, rate, true),
     figure(group, 'sort switch, FR', median(sorts), 'ms', {
       floor: { name: 'plain page: sort, redraw the rows in view', value: plain.sort },
@@ -798,6 +817,44 @@ async function groupFigures(
       note: 'addLayers on a map of 412 by 800 (the alternative for the web)',
     }),
   ];
+}
+
+/**
+ * The list's scroll and fling alone at 4x, France's list opened after a start that has gone quiet,
+ * beside the plain page's: a run of a few minutes for work on the list.
+ */
+export async function scrollingFigures(servers: Servers, options: BrowserOptions): Promise<Figure[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const scroll = options.quick ? 6000 : 15000;
+    const flingSteps = options.quick ? 200 : Infinity;
+    const figures: Figure[] = [];
+    for (const rate of options.rates) {
+      const fr = await open(browser, servers, rate);
+      await fr.page.goto('/bench/floor.html?country=FR');
+      await fr.page.locator('[data-testid^="list-row-"]').first().waitFor();
+      const plain = {
+        frames: (await scrollFrames(fr, scroll)).frames,
+        fling: await flingFrames(fr, flingSteps),
+      };
+      await fr.page.context().close();
+
+      await reset(servers);
+      const run = await open(browser, servers, rate);
+      const first = run.firstRow();
+      await run.page.goto('/');
+      await first;
+      await run.network.settled(1500, 60_000);
+      await openFrance(run.page);
+      await run.page.waitForTimeout(1000);
+      const list = await listFrames(run, scroll, flingSteps);
+      await run.page.context().close();
+      figures.push(...listFrameFigures(`browser, CPU ${rate}x`, list, plain, rate));
+    }
+    return figures;
+  } finally {
+    await browser.close();
+  }
 }
 
 export async function browserFigures(servers: Servers, options: BrowserOptions): Promise<Figure[]> {

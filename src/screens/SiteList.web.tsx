@@ -88,8 +88,10 @@ export function SiteList({ rows, renderRow, rowStride, Separator, estimatedSize,
       const need = spanNeed(spanNow.current, shown, direction.current, count);
       const next = drawnSpan(shown, direction.current, count);
       // A row in view that is not drawn would show as an empty patch: it is drawn before the frame.
+      // Rows ahead are drawn a slice at a time, each in a task short enough to fit between frames;
+      // the slices below go on until the view's worth ahead is drawn.
       if (need === 'now') flushSync(() => setSpan(next));
-      else if (need === 'soon') setSpan(next);
+      else if (need === 'soon') setSpan(growSpan(spanNow.current, next, SLICE_ROWS));
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
