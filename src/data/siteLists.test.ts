@@ -8,7 +8,7 @@ import { isCountry, isSite } from './recordChecks';
 import { shippedCountries, shippedSitesOf } from './shipped';
 import { siteListOperations } from './siteLists';
 import { initialSitesState, type SitesState } from './sitesState';
-import { rowsText } from './storedRows';
+import { rowsText, TEXT_KEYS } from './storedRows';
 import { type Country, type Truckstop, TRUCKSTOP_KEYS } from './types';
 
 // Two shipped countries and a one-site shipped list per code keep the fixtures small.
@@ -1001,7 +1001,11 @@ describe('the compact form beside a stored list', () => {
   const rowsKey = (cc: string) => `@truckstopRows3${cc}:key`;
   // A record with every key, as the back end sends them: only such lists have a compact form.
   const full = (name: string) =>
-    ({ ...Object.fromEntries(TRUCKSTOP_KEYS.map((key) => [key, 0])), ...site(name) }) as Truckstop;
+    ({
+      ...Object.fromEntries(TRUCKSTOP_KEYS.map((key) => [key, 0])),
+      ...Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])),
+      ...site(name),
+    }) as Truckstop;
   const shown = (state: SitesState) => state.truckstopList?.map((s) => s.LNA);
   // The two forms disagree here only to show which of them the load read.
   const text = json([full('Text')]);

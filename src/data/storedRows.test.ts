@@ -1,5 +1,5 @@
 import locationsFR from '../../assets/data/locationsFR.json';
-import { rowsSites, rowsText } from './storedRows';
+import { rowsSites, rowsText, TEXT_KEYS } from './storedRows';
 import { type Truckstop, TRUCKSTOP_KEYS } from './types';
 
 const france = locationsFR as Truckstop[];
@@ -7,7 +7,12 @@ const STAMP = '2021-09-01 08:00:00';
 
 // Every key with a value of its own, so a key read from another's place shows.
 const distinct = {
-  ...Object.fromEntries(TRUCKSTOP_KEYS.map((key, at) => [key, at % 2 ? at : `${key} text`])),
+  ...Object.fromEntries(
+    TRUCKSTOP_KEYS.map((key, at) => [
+      key,
+      (TEXT_KEYS as readonly string[]).includes(key) ? `${key} text` : at,
+    ]),
+  ),
   LAT: 45.75,
   LON: 4.85,
 } as unknown as Truckstop;
@@ -25,12 +30,18 @@ describe('the compact form of a stored list', () => {
   it.each<[string, Truckstop]>([
     ['a key missing', Object.fromEntries(Object.entries(distinct).slice(1)) as unknown as Truckstop],
     ['a key more', { ...distinct, XTR: 1 } as Truckstop],
-    [
-      'its keys in another order',
-      { LAT: 45.75, ...Object.fromEntries(Object.entries(distinct)) } as Truckstop,
-    ],
+    ['a number for a text', { ...distinct, AD1: 12 as unknown as string }],
+    ['a number for a repeated text', { ...distinct, OP1: 8 as unknown as string }],
   ])('is not made of a list with a record with %s', (_, odd) => {
     expect(rowsText([...france.slice(0, 2), odd], STAMP)).toBeNull();
+  });
+
+  it('gives back a record with its keys in another order with them in file order', () => {
+    const reordered = { LAT: distinct.LAT, ...Object.fromEntries(Object.entries(distinct)) } as Truckstop;
+    expect(Object.keys(reordered)[0]).toBe('LAT');
+    const records = rowsSites(rowsText([reordered], STAMP)!, STAMP)?.records;
+    expect(records).toEqual([distinct]);
+    expect(Object.keys(records![0])).toEqual(TRUCKSTOP_KEYS);
   });
 
   it('is not made of an empty list', () => {
@@ -46,8 +57,10 @@ describe('the compact form of a stored list', () => {
   it.each([
     ['made under another stamp', good, 'another stamp'],
     ['of another form', good.replace('"form":1', '"form":2'), STAMP],
-    ['a row of another length', JSON.stringify({ form: 1, stamp: STAMP, rows: [[1, 2]] }), STAMP],
-    ['no rows', JSON.stringify({ form: 1, stamp: STAMP }), STAMP],
+    ['a row of another length', JSON.stringify({ form: 1, stamp: STAMP, texts: [], rows: [[1, 2]] }), STAMP],
+    ['a text out of the list of texts', JSON.stringify({ ...JSON.parse(good), texts: ['LNA text'] }), STAMP],
+    ['no rows', JSON.stringify({ form: 1, stamp: STAMP, texts: [] }), STAMP],
+    ['no texts', JSON.stringify({ ...JSON.parse(good), texts: undefined }), STAMP],
     ['no object', '[1]', STAMP],
     ['null', 'null', STAMP],
   ])('stands for no list when %s', (_, text, stamp) => {

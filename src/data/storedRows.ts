@@ -1,29 +1,101 @@
 // A country's stored list in a second, compact form beside the text as it was downloaded: each site
 // as the array of its values in the record's key order, without the 73 key names that every
-// record of a download repeats. Half the bytes to read and a faster parse than the downloaded
-// text (France: 0.9 of 1.8 MB). Older builds never read it and go on reading the downloaded text.
+// record of a download repeats. The texts that repeat from site to site (opening times above all)
+// are each written once, the rows giving their place in that list of texts; those that seldom
+// repeat (names, address lines, post codes, numbers) stay in the rows. A third of the bytes to read
+// and a faster parse than the downloaded text (France: 0.6 of 1.8 MB), and each repeated text is
+// one string in memory. Older builds never read it and go on reading the downloaded text.
 import { isSite, type Kept } from './recordChecks';
-import { type Truckstop, TRUCKSTOP_KEYS } from './types';
+import { TRUCKSTOP_KEYS, type Truckstop } from './types';
 
 /** Tells this form from any later one. */
 const FORM = 1;
 
-type RowsForm = { form: number; stamp: string; rows: unknown[][] };
+type RowsForm = { form: number; stamp: string; texts: string[]; rows: unknown[][] };
 
-const hasRecordKeys = (site: object): boolean => {
-  const keys = Object.keys(site);
-  return keys.length === TRUCKSTOP_KEYS.length && keys.every((key, at) => key === TRUCKSTOP_KEYS[at]);
-};
+/** The record's text fields. */
+export const TEXT_KEYS = [
+  'APA',
+  'LNA',
+  'AD1',
+  'AD2',
+  'AD3',
+  'AD4',
+  'AD5',
+  'CTY',
+  'CID',
+  'PCO',
+  'TEL',
+  'PPR',
+  'FNN',
+  'OP1',
+  'CL1',
+  'OP2',
+  'CL2',
+  'OP3',
+  'CL3',
+  'OP4',
+  'CL4',
+  'OP5',
+  'CL5',
+  'OP6',
+  'CL6',
+  'OP7',
+  'CL7',
+  'CO1',
+  'CC1',
+  'CO2',
+  'CC2',
+  'CO3',
+  'CC3',
+  'CO4',
+  'CC4',
+  'CO5',
+  'CC5',
+  'CO6',
+  'CC6',
+  'CO7',
+  'CC7',
+  'FOT',
+  'ACI',
+  'POP',
+  'CUR',
+] as const satisfies readonly (keyof Truckstop)[];
+/** The places in a row of the texts written there, and of those written once in the list of texts. */
+const IN_ROW_AT = [4, 5, 6, 7, 9, 12, 13];
+const LISTED_AT = [
+  3, 8, 10, 11, 20, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52,
+  53, 54, 55, 56, 57, 58, 59, 60, 62, 64, 68,
+];
 
 /**
  * The compact text of a list stored under `stamp`, or null for an empty list (nothing to gain)
- * or one with a record whose keys are not the record's own in file order: only those come back
- * from it exactly as they were.
+ * or one with a record that has other keys than the record's own, or a text field that holds no
+ * text: only records of the record's form come back from it as they were, keys in file order.
  */
 export function rowsText(list: readonly Truckstop[], stamp: string): string | null {
-  if (list.length === 0 || !list.every(hasRecordKeys)) return null;
-  const rows = list.map(rowOf);
-  return JSON.stringify({ form: FORM, stamp, rows } satisfies RowsForm);
+  if (list.length === 0) return null;
+  const places = new Map<string, number>();
+  const texts: string[] = [];
+  let odd = false;
+  const text = (value: string): number => {
+    if (typeof value !== 'string') odd = true;
+    let at = places.get(value);
+    if (at === undefined) {
+      at = texts.push(value) - 1;
+      places.set(value, at);
+    }
+    return at;
+  };
+  const rows: unknown[][] = [];
+  for (const site of list) {
+    // With as many keys as the record has and none of them missing, the keys are the record's.
+    if (Object.keys(site).length !== TRUCKSTOP_KEYS.length) return null;
+    const row = rowOf(site, text);
+    if (row.includes(undefined) || IN_ROW_AT.some((at) => typeof row[at] !== 'string')) return null;
+    rows.push(row);
+  }
+  return odd ? null : JSON.stringify({ form: FORM, stamp, texts, rows } satisfies RowsForm);
 }
 
 /**
@@ -34,12 +106,14 @@ export function rowsText(list: readonly Truckstop[], stamp: string): string | nu
 export function rowsSites(text: string, stamp: string): Kept<Truckstop> | null {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null) return null;
-  const { form, stamp: madeUnder, rows } = value as Partial<RowsForm>;
-  if (form !== FORM || madeUnder !== stamp || !Array.isArray(rows)) return null;
+  const { form, stamp: madeUnder, texts, rows } = value as Partial<RowsForm>;
+  if (form !== FORM || madeUnder !== stamp || !Array.isArray(texts) || !Array.isArray(rows)) return null;
   const records: Truckstop[] = [];
   for (const row of rows) {
     if (!Array.isArray(row) || row.length !== TRUCKSTOP_KEYS.length) return null;
-    const site = siteOf(row);
+    for (const at of IN_ROW_AT) if (typeof row[at] !== 'string') return null;
+    for (const at of LISTED_AT) if (typeof texts[row[at] as number] !== 'string') return null;
+    const site = siteOf(row, texts);
     if (isSite(site)) records.push(site);
   }
   return { records, leftOut: rows.length - records.length };
@@ -48,19 +122,19 @@ export function rowsSites(text: string, stamp: string): Kept<Truckstop> | null {
 // Both written out: a loop over the keys took twice as long as the parse to make the records, and
 // twenty times as long to make the rows. Each record is made in one step, with the shape of a
 // parsed one.
-const rowOf = (site: Truckstop): unknown[] => [
+const rowOf = (site: Truckstop, text: (value: string) => number): unknown[] => [
   site.LRE,
   site.ONO,
   site.ANO,
-  site.APA,
+  text(site.APA),
   site.LNA,
   site.AD1,
   site.AD2,
   site.AD3,
-  site.AD4,
+  text(site.AD4),
   site.AD5,
-  site.CTY,
-  site.CID,
+  text(site.CTY),
+  text(site.CID),
   site.PCO,
   site.TEL,
   site.LAT,
@@ -69,7 +143,7 @@ const rowOf = (site: Truckstop): unknown[] => [
   site.PAR,
   site.DEP,
   site.KVA,
-  site.PPR,
+  text(site.PPR),
   site.WC,
   site.SHW,
   site.CWA,
@@ -80,64 +154,64 @@ const rowOf = (site: Truckstop): unknown[] => [
   site.MPA,
   site.FEN,
   site.CCT,
-  site.FNN,
-  site.OP1,
-  site.CL1,
-  site.OP2,
-  site.CL2,
-  site.OP3,
-  site.CL3,
-  site.OP4,
-  site.CL4,
-  site.OP5,
-  site.CL5,
-  site.OP6,
-  site.CL6,
-  site.OP7,
-  site.CL7,
-  site.CO1,
-  site.CC1,
-  site.CO2,
-  site.CC2,
-  site.CO3,
-  site.CC3,
-  site.CO4,
-  site.CC4,
-  site.CO5,
-  site.CC5,
-  site.CO6,
-  site.CC6,
-  site.CO7,
-  site.CC7,
-  site.FOT,
+  text(site.FNN),
+  text(site.OP1),
+  text(site.CL1),
+  text(site.OP2),
+  text(site.CL2),
+  text(site.OP3),
+  text(site.CL3),
+  text(site.OP4),
+  text(site.CL4),
+  text(site.OP5),
+  text(site.CL5),
+  text(site.OP6),
+  text(site.CL6),
+  text(site.OP7),
+  text(site.CL7),
+  text(site.CO1),
+  text(site.CC1),
+  text(site.CO2),
+  text(site.CC2),
+  text(site.CO3),
+  text(site.CC3),
+  text(site.CO4),
+  text(site.CC4),
+  text(site.CO5),
+  text(site.CC5),
+  text(site.CO6),
+  text(site.CC6),
+  text(site.CO7),
+  text(site.CC7),
+  text(site.FOT),
   site.ACC,
-  site.ACI,
+  text(site.ACI),
   site.WIF,
-  site.POP,
+  text(site.POP),
   site.KVC,
   site.DPN,
   site.DPG,
-  site.CUR,
+  text(site.CUR),
   site.PDI,
   site.NSI,
   site.OFU,
   site.ARE,
 ];
 
-const siteOf = (row: unknown[]): Truckstop =>
+const siteOf = (row: unknown[], texts: string[]): Truckstop =>
   ({
     LRE: row[0],
     ONO: row[1],
     ANO: row[2],
-    APA: row[3],
+    APA: texts[row[3] as number],
     LNA: row[4],
     AD1: row[5],
     AD2: row[6],
     AD3: row[7],
-    AD4: row[8],
+    AD4: texts[row[8] as number],
     AD5: row[9],
-    CTY: row[10],
-    CID: row[11],
+    CTY: texts[row[10] as number],
+    CID: texts[row[11] as number],
     PCO: row[12],
     TEL: row[13],
     LAT: row[14],
@@ -146,7 +220,7 @@ const siteOf = (row: unknown[]): Truckstop =>
     PAR: row[17],
     DEP: row[18],
     KVA: row[19],
-    PPR: row[20],
+    PPR: texts[row[20] as number],
     WC: row[21],
     SHW: row[22],
     CWA: row[23],
@@ -157,44 +231,44 @@ const siteOf = (row: unknown[]): Truckstop =>
     MPA: row[28],
     FEN: row[29],
     CCT: row[30],
-    FNN: row[31],
-    OP1: row[32],
-    CL1: row[33],
-    OP2: row[34],
-    CL2: row[35],
-    OP3: row[36],
-    CL3: row[37],
-    OP4: row[38],
-    CL4: row[39],
-    OP5: row[40],
-    CL5: row[41],
-    OP6: row[42],
-    CL6: row[43],
-    OP7: row[44],
-    CL7: row[45],
-    CO1: row[46],
-    CC1: row[47],
-    CO2: row[48],
-    CC2: row[49],
-    CO3: row[50],
-    CC3: row[51],
-    CO4: row[52],
-    CC4: row[53],
-    CO5: row[54],
-    CC5: row[55],
-    CO6: row[56],
-    CC6: row[57],
-    CO7: row[58],
-    CC7: row[59],
-    FOT: row[60],
+    FNN: texts[row[31] as number],
+    OP1: texts[row[32] as number],
+    CL1: texts[row[33] as number],
+    OP2: texts[row[34] as number],
+    CL2: texts[row[35] as number],
+    OP3: texts[row[36] as number],
+    CL3: texts[row[37] as number],
+    OP4: texts[row[38] as number],
+    CL4: texts[row[39] as number],
+    OP5: texts[row[40] as number],
+    CL5: texts[row[41] as number],
+    OP6: texts[row[42] as number],
+    CL6: texts[row[43] as number],
+    OP7: texts[row[44] as number],
+    CL7: texts[row[45] as number],
+    CO1: texts[row[46] as number],
+    CC1: texts[row[47] as number],
+    CO2: texts[row[48] as number],
+    CC2: texts[row[49] as number],
+    CO3: texts[row[50] as number],
+    CC3: texts[row[51] as number],
+    CO4: texts[row[52] as number],
+    CC4: texts[row[53] as number],
+    CO5: texts[row[54] as number],
+    CC5: texts[row[55] as number],
+    CO6: texts[row[56] as number],
+    CC6: texts[row[57] as number],
+    CO7: texts[row[58] as number],
+    CC7: texts[row[59] as number],
+    FOT: texts[row[60] as number],
     ACC: row[61],
-    ACI: row[62],
+    ACI: texts[row[62] as number],
     WIF: row[63],
-    POP: row[64],
+    POP: texts[row[64] as number],
     KVC: row[65],
     DPN: row[66],
     DPG: row[67],
-    CUR: row[68],
+    CUR: texts[row[68] as number],
     PDI: row[69],
     NSI: row[70],
     OFU: row[71],
