@@ -1,6 +1,6 @@
-// France's list, the largest, as the app stores a download of it (the text as downloaded and its
-// compact form): what the load and store benchmarks time, through the fake store in Node and
-// through IndexedDB in the browser.
+// France's list, the largest, as the app stores a download of it and its first load leaves it (the
+// text as downloaded, then its compact form): what the load and store benchmarks time, through the
+// fake store in Node and through IndexedDB in the browser.
 import type { Settings } from '@/config';
 import { optionsText } from '@/data/options';
 import { shippedCountries } from '@/data/shipped';
@@ -35,9 +35,16 @@ export async function storedFrance(services: Services & Pick<FakeServices, 'http
   });
   const stored = (JSON.parse(text) as unknown[]).length;
   await ops._fetchTruckstopList('FR', 'x', stored);
+  // The first load after a download reads the text as downloaded and makes the compact form in a
+  // task after it; the loads timed are the starts that follow.
+  await ops._loadTruckstopList();
+  let compact: string | null = null;
+  for (let tries = 0; compact === null && tries < 100; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    compact = await services.store.getItem(storeKeys.truckstopRows('FR'));
+  }
   await ops._loadTruckstopList();
   const sites = state.truckstopList?.length ?? 0;
-  const compact = await services.store.getItem(storeKeys.truckstopRows('FR'));
   if (
     services.log.lines.length > 0 ||
     compact === null ||

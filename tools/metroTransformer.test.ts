@@ -75,7 +75,7 @@ test.each([
     const { code, value } = await bundledList('assets/data/locationsXX.json', text, 'web', minify);
     expect(value).toEqual(JSON.parse(text));
     // The minifier writes ASCII only; the list's text keeps to it too.
-    expect(code).toMatch(/^[\x00-\x7f]*$/);
+    expect(code).toMatch(/^[^\u0080-\uffff]*$/);
   }
 });
 

@@ -1046,32 +1046,33 @@ describe('the compact form beside a stored list', () => {
     expect(services.store.data.get(rowsKey('GB'))).toBe(after);
   });
 
-  it('a download stores the text as received, then its compact form, then the stamp; the next load reads the compact form', async () => {
+  it('a download stores the text as received, then the stamp; the first load makes the compact form, the next reads it', async () => {
     const { ops, services, state } = setup();
     services.http.handler = serve({ [locationsUrl('GB')]: { status: 200, body: text } });
     await finish(ops._fetchTruckstopList('GB', NEW_STAMP, 1));
 
     expect(services.store.writes).toEqual([
       [listKey('GB'), text],
-      [rowsKey('GB'), rowsText([full('Text')], NEW_STAMP)],
       [stampKey('GB'), NEW_STAMP],
     ]);
+    await finish(ops._loadTruckstopList());
+    expect(shown(state())).toEqual(['Text']);
+    expect(services.store.data.get(rowsKey('GB'))).toBe(rowsText([full('Text')], NEW_STAMP));
     services.store.data.set(rowsKey('GB'), rows(NEW_STAMP));
     await finish(ops._loadTruckstopList());
     expect(shown(state())).toEqual(['Rows']);
   });
 
-  it('a failing write of the compact form is logged; the list and its stamp are stored, and the next load makes it', async () => {
-    const { ops, services, state } = setup();
+  it('a failing write of the compact form is logged; the load shows the list, and the next load makes it', async () => {
+    const stored = { [listKey('GB')]: text, [stampKey('GB')]: NEW_STAMP };
+    const { ops, services, state } = setup({ stored });
     services.store.failSet.add(rowsKey('GB'));
-    services.http.handler = serve({ [locationsUrl('GB')]: { status: 200, body: text } });
-    await finish(ops._fetchTruckstopList('GB', NEW_STAMP, 1));
+    await finish(ops._loadTruckstopList());
 
+    expect(shown(state())).toEqual(['Text']);
     expect(services.log.lines).toEqual([
       ['ASync Save Error - saveTruckstopRows GB', new Error(`write failed: ${rowsKey('GB')}`)],
     ]);
-    expect(services.store.data.get(listKey('GB'))).toBe(text);
-    expect(services.store.data.get(stampKey('GB'))).toBe(NEW_STAMP);
     services.store.failSet.delete(rowsKey('GB'));
     await finish(ops._loadTruckstopList());
     expect(shown(state())).toEqual(['Text']);

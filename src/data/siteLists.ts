@@ -237,9 +237,10 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
   }
 
   /**
-   * Makes the compact form of a list read from its downloaded text alone (stored by an older
-   * build, or before a write of the compact form failed), queued behind the downloads' writes and
-   * only while that text and a stamp are still stored: a list stored since has its own.
+   * Makes the compact form of a list read from its downloaded text alone (the first load after a
+   * download, a list stored by an older build, or one whose compact write failed), queued behind
+   * the downloads' writes and only while that text and a stamp are still stored: a list stored
+   * since is another list.
    */
   function keepRows(countryId: string, read: string, records: readonly Truckstop[]): void {
     inOwnTask(async () => {
@@ -294,26 +295,15 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
   }
 
   /**
-   * Stores the JSON text of a checked list, then its compact form when one is given (made under
-   * lastUpdated), then the stamp it came under.
+   * Stores the JSON text of a checked list, then the stamp it came under. The compact form is
+   * made by the next load that reads the text, so a download costs no more than before.
    */
-  async function _saveTruckstopList(
-    listText: string,
-    countryId: string,
-    lastUpdated: string,
-    rows: string | null = null,
-  ): Promise<void> {
+  async function _saveTruckstopList(listText: string, countryId: string, lastUpdated: string): Promise<void> {
     try {
       if (!isCountryCode(countryId)) throw new Error('Not a country code');
       // No compact form outlives the list it was made from, even one made under the same stamp.
       await store.multiRemove([storeKeys.truckstopRows(countryId)]);
       await store.setItem(storeKeys.truckstopList(countryId), listText);
-      if (rows !== null) {
-        // Without it the load reads the text as downloaded and makes it anew.
-        await store
-          .setItem(storeKeys.truckstopRows(countryId), rows)
-          .catch((error: unknown) => log.log(SAVE_ROWS_ERROR + countryId, error));
-      }
       // Only after its list, so a stored stamp always belongs to the stored list.
       await store.setItem(storeKeys.countryLastUpdated(countryId), lastUpdated);
       emptyStored.delete(countryId);
@@ -367,9 +357,8 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     const { records } = kept;
     // The text as received needs no second writing; with records left out it is the kept ones'.
     const listText = kept.leftOut === 0 ? body : await inOwnTask(() => JSON.stringify(records));
-    const rows = await inOwnTask(() => rowsText(records, lastUpdated));
     // The store copies the whole text as it is written, so the write takes a task of its own too.
-    await inOwnTask(() => _saveTruckstopList(listText, countryId, lastUpdated, rows));
+    await inOwnTask(() => _saveTruckstopList(listText, countryId, lastUpdated));
   }
 
   /** The driver's country, whose list is fetched first; the default's when none can be read. */

@@ -6,7 +6,7 @@
 // and a faster parse than the downloaded text (France: 0.6 of 1.8 MB), and each repeated text is
 // one string in memory. Older builds never read it and go on reading the downloaded text.
 import { isSite, type Kept } from './recordChecks';
-import { TRUCKSTOP_KEYS, type Truckstop } from './types';
+import { type Truckstop, TRUCKSTOP_KEYS } from './types';
 
 /** Tells this form from any later one. */
 const FORM = 1;
