@@ -34,6 +34,8 @@ export const storeKeys = {
   breakClock: key('breakClock', VERSION),
   truckstopList: (countryId: string) => key('truckstopList', VERSION, countryId),
   countryLastUpdated: (countryId: string) => key('countryLastUpdated', VERSION, countryId),
+  /** A country's stored list in compact form, made under its stamp (not in older builds). */
+  truckstopRows: (countryId: string) => key('truckstopRows', VERSION, countryId),
   interactionOrder: '@InteractionOrder1:key',
   trackLog: '@trackLog:key',
 } as const;

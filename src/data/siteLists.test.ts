@@ -8,7 +8,8 @@ import { isCountry, isSite } from './recordChecks';
 import { shippedCountries, shippedSitesOf } from './shipped';
 import { siteListOperations } from './siteLists';
 import { initialSitesState, type SitesState } from './sitesState';
-import type { Country, Truckstop } from './types';
+import { rowsText, TEXT_KEYS } from './storedRows';
+import { type Country, type Truckstop, TRUCKSTOP_KEYS } from './types';
 
 // Two shipped countries and a one-site shipped list per code keep the fixtures small.
 jest.mock('./shipped', () => {
@@ -993,6 +994,111 @@ describe('_fetchTruckstopList', () => {
       ['ASync Save Error - saveTruckstopFile ../FR?x=1#', new Error('Not a country code')],
     ]);
     expect(services.store.writes).toEqual([]);
+  });
+});
+
+describe('the compact form beside a stored list', () => {
+  const rowsKey = (cc: string) => `@truckstopRows3${cc}:key`;
+  // A record with every key, as the back end sends them: only such lists have a compact form.
+  const full = (name: string) =>
+    ({
+      ...Object.fromEntries(TRUCKSTOP_KEYS.map((key) => [key, 0])),
+      ...Object.fromEntries(TEXT_KEYS.map((key) => [key, ''])),
+      ...site(name),
+    }) as Truckstop;
+  const shown = (state: SitesState) => state.truckstopList?.map((s) => s.LNA);
+  // The two forms disagree here only to show which of them the load read.
+  const text = json([full('Text')]);
+  const rows = (stamp: string) => rowsText([full('Rows')], stamp)!;
+
+  it.each<[string, string | undefined, string | undefined, string, string | null]>([
+    ['made under the stored stamp is read', rows(OLD_STAMP), OLD_STAMP, 'Rows', rows(OLD_STAMP)],
+    [
+      'missing is made from the text as downloaded',
+      undefined,
+      OLD_STAMP,
+      'Text',
+      rowsText([full('Text')], OLD_STAMP),
+    ],
+    [
+      'that does not parse is made anew',
+      '{"form":1,"stamp',
+      OLD_STAMP,
+      'Text',
+      rowsText([full('Text')], OLD_STAMP),
+    ],
+    [
+      'made under another stamp is made anew',
+      rows(NEW_STAMP),
+      OLD_STAMP,
+      'Text',
+      rowsText([full('Text')], OLD_STAMP),
+    ],
+    ['without a stored stamp is neither read nor made', rows(OLD_STAMP), undefined, 'Text', rows(OLD_STAMP)],
+  ])('a compact form %s', async (_, storedRows, stamp, name, after) => {
+    const stored: Record<string, string> = { [listKey('GB')]: text };
+    if (storedRows !== undefined) stored[rowsKey('GB')] = storedRows;
+    if (stamp !== undefined) stored[stampKey('GB')] = stamp;
+    const { ops, services, state } = setup({ stored });
+    await finish(ops._loadTruckstopList());
+
+    expect(shown(state())).toEqual([name]);
+    expect(services.store.data.get(rowsKey('GB'))).toBe(after);
+  });
+
+  it('a download stores the text as received, then the stamp; the first load makes the compact form, the next reads it', async () => {
+    const { ops, services, state } = setup();
+    services.http.handler = serve({ [locationsUrl('GB')]: { status: 200, body: text } });
+    await finish(ops._fetchTruckstopList('GB', NEW_STAMP, 1));
+
+    expect(services.store.writes).toEqual([
+      [listKey('GB'), text],
+      [stampKey('GB'), NEW_STAMP],
+    ]);
+    await finish(ops._loadTruckstopList());
+    expect(shown(state())).toEqual(['Text']);
+    expect(services.store.data.get(rowsKey('GB'))).toBe(rowsText([full('Text')], NEW_STAMP));
+    services.store.data.set(rowsKey('GB'), rows(NEW_STAMP));
+    await finish(ops._loadTruckstopList());
+    expect(shown(state())).toEqual(['Rows']);
+  });
+
+  it('a failing write of the compact form is logged; the load shows the list, and the next load makes it', async () => {
+    const stored = { [listKey('GB')]: text, [stampKey('GB')]: NEW_STAMP };
+    const { ops, services, state } = setup({ stored });
+    services.store.failSet.add(rowsKey('GB'));
+    await finish(ops._loadTruckstopList());
+
+    expect(shown(state())).toEqual(['Text']);
+    expect(services.log.lines).toEqual([
+      ['ASync Save Error - saveTruckstopRows GB', new Error(`write failed: ${rowsKey('GB')}`)],
+    ]);
+    services.store.failSet.delete(rowsKey('GB'));
+    await finish(ops._loadTruckstopList());
+    expect(shown(state())).toEqual(['Text']);
+    expect(services.store.data.get(rowsKey('GB'))).toBe(rowsText([full('Text')], NEW_STAMP));
+  });
+
+  it('a download whose list cannot be written takes the old compact form with it, even under the same stamp', async () => {
+    const stored = { [listKey('GB')]: text, [rowsKey('GB')]: rows(OLD_STAMP), [stampKey('GB')]: OLD_STAMP };
+    const { ops, services, state } = setup({ stored });
+    services.store.failSet.add(listKey('GB'));
+    services.http.handler = serve({ [locationsUrl('GB')]: ok([full('New')]) });
+    await finish(ops._fetchTruckstopList('GB', OLD_STAMP, 1));
+
+    expect(services.store.data.has(rowsKey('GB'))).toBe(false);
+    services.store.failSet.delete(listKey('GB'));
+    await finish(ops._loadTruckstopList());
+    expect(shown(state())).toEqual(['Text']);
+  });
+
+  it('a broken stored list goes with its compact form and stamp', async () => {
+    const stored = { [listKey('GB')]: '[{', [rowsKey('GB')]: rows(NEW_STAMP), [stampKey('GB')]: OLD_STAMP };
+    const { ops, services, state } = setup({ stored });
+    await finish(ops._loadTruckstopList());
+
+    expect(shown(state())).toEqual(['shipped GB']);
+    expect([...services.store.data.keys()].filter((key) => key.includes('GB'))).toEqual([]);
   });
 });
 

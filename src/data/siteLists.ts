@@ -12,6 +12,7 @@ import { isCountry, isCountryCode, isSite, keepUsable, type Kept, storedSiteList
 import { shareRepeatedTexts } from './sharedTexts';
 import { shippedCountries, shippedSitesOf } from './shipped';
 import type { SitesState } from './sitesState';
+import { rowsSites, rowsText } from './storedRows';
 import { taskQueue } from './taskQueue';
 import type { Country, Truckstop } from './types';
 
@@ -31,6 +32,7 @@ const STAMP_ERROR = 'ASYNC ERROR: Loading Country Last Updated';
 const COUNTRIES_DOWNLOAD_ERROR = 'Error loading countries.json';
 const SAVE_COUNTRIES_ERROR = 'ASync Save Error - saveCountriesList';
 const SAVE_SITES_ERROR = 'ASync Save Error - saveTruckstopFile ';
+const SAVE_ROWS_ERROR = 'ASync Save Error - saveTruckstopRows ';
 const BAD_RESPONSE = 'Bad Response Code';
 const LEFT_OUT = 'Records left out of ';
 const REFUSED_COUNTRIES = 'Country records refused in countries.json: ';
@@ -170,7 +172,20 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
    */
   async function readSiteList(countryId: string, countries: Country[]): Promise<Truckstop[]> {
     const key = storeKeys.truckstopList(countryId);
-    const stored = await readStored(key, (text) => inOwnTask(() => storedSiteList(text)), LOAD_SITES_ERROR);
+    const rows = await readRows(countryId);
+    let read = '';
+    const stored: Stored<Kept<Truckstop>> = rows
+      ? { kind: 'ok', value: rows }
+      : await readStored(
+          key,
+          (text) => {
+            read = text;
+            return inOwnTask(() => storedSiteList(text));
+          },
+          LOAD_SITES_ERROR,
+        );
+    if (!rows && stored.kind === 'ok' && stored.value.leftOut === 0)
+      keepRows(countryId, read, stored.value.records);
     // An empty list is what a country without sites downloads; for any other it is a store gone
     // wrong, left in place until a download replaces it.
     const noSites = countries.some((country) => country.CountryID === countryId && country.Sites === 0);
@@ -186,7 +201,11 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       // list stored since the read is a good one, and so is its stamp.
       inOwnTask(async () => {
         if ((await store.getItem(key)) !== stored.text) return;
-        await store.multiRemove([key, storeKeys.countryLastUpdated(countryId)]);
+        await store.multiRemove([
+          key,
+          storeKeys.truckstopRows(countryId),
+          storeKeys.countryLastUpdated(countryId),
+        ]);
       }).catch((error: unknown) => log.log(LOAD_SITES_ERROR, failureMessage(error)));
     }
     try {
@@ -197,6 +216,42 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
       log.log(LOAD_SHIPPED_ERROR + countryId, failureMessage(error));
       return [];
     }
+  }
+
+  /**
+   * The compact form of a country's stored list, when there is one made under the stamp stored
+   * with the list; null sends the load to the list's text as downloaded.
+   */
+  async function readRows(countryId: string): Promise<Kept<Truckstop> | null> {
+    try {
+      const [text, stamp] = await Promise.all([
+        store.getItem(storeKeys.truckstopRows(countryId)),
+        store.getItem(storeKeys.countryLastUpdated(countryId)),
+      ]);
+      if (text === null || !stamp) return null;
+      return await inOwnTask(() => rowsSites(text, stamp));
+    } catch (error) {
+      log.log(LOAD_SITES_ERROR, failureMessage(error));
+      return null;
+    }
+  }
+
+  /**
+   * Makes the compact form of a list read from its downloaded text alone (the first load after a
+   * download, a list stored by an older build, or one whose compact write failed), queued behind
+   * the downloads' writes and only while that text and a stamp are still stored: a list stored
+   * since is another list.
+   */
+  function keepRows(countryId: string, read: string, records: readonly Truckstop[]): void {
+    inOwnTask(async () => {
+      const [now, stamp] = await Promise.all([
+        store.getItem(storeKeys.truckstopList(countryId)),
+        store.getItem(storeKeys.countryLastUpdated(countryId)),
+      ]);
+      if (now !== read || !stamp) return;
+      const text = rowsText(records, stamp);
+      if (text !== null) await store.setItem(storeKeys.truckstopRows(countryId), text);
+    }).catch((error: unknown) => log.log(SAVE_ROWS_ERROR + countryId, error));
   }
 
   // Counts the loads. Reading a stored list waits for a task of its own, so an earlier load can
@@ -239,10 +294,15 @@ export function siteListOperations(ctx: SliceContext<SitesState>) {
     }
   }
 
-  /** Stores the JSON text of a checked list, then the stamp it came under. */
+  /**
+   * Stores the JSON text of a checked list, then the stamp it came under. The compact form is
+   * made by the next load that reads the text, so a download costs no more than before.
+   */
   async function _saveTruckstopList(listText: string, countryId: string, lastUpdated: string): Promise<void> {
     try {
       if (!isCountryCode(countryId)) throw new Error('Not a country code');
+      // No compact form outlives the list it was made from, even one made under the same stamp.
+      await store.multiRemove([storeKeys.truckstopRows(countryId)]);
       await store.setItem(storeKeys.truckstopList(countryId), listText);
       // Only after its list, so a stored stamp always belongs to the stored list.
       await store.setItem(storeKeys.countryLastUpdated(countryId), lastUpdated);
