@@ -14,29 +14,13 @@ type Transformer = {
 };
 const { transform, withImagesInline } = require('./metroTransformer.js') as Transformer;
 
-// Loaded after the transformer, whose module Jest would otherwise mock by its own name.
-import { shippedRecords } from '../src/data/shipped';
-
 const root = join(__dirname, '..');
-// The minifier as the app's builds run it.
-const { minifierPath, minifierConfig } = (
-  require('expo/metro-config') as {
-    getDefaultConfig(root: string): { transformer: { minifierPath: string; minifierConfig: object } };
-  }
-).getDefaultConfig(root).transformer;
-const minifying = { minifierPath, minifierConfig };
 const dataFolder = join(root, 'assets/data');
 
 /** A file as a production build of the platform bundles it, and the value its module exports. */
-async function bundled(filename: string, text: string, platform: string, minify = false) {
-  const options = { platform, dev: false, minify, type: 'module', customTransformOptions: {} };
-  const result = await transform(
-    { globalPrefix: '', ...(minify ? minifying : {}) },
-    root,
-    filename,
-    Buffer.from(text),
-    options,
-  );
+async function bundled(filename: string, text: string, platform: string) {
+  const options = { platform, dev: false, minify: false, type: 'module', customTransformOptions: {} };
+  const result = await transform({ globalPrefix: '' }, root, filename, Buffer.from(text), options);
   const { code } = result.output[0].data;
   const module = { exports: {} as unknown };
   runInNewContext(code, {
@@ -45,22 +29,15 @@ async function bundled(filename: string, text: string, platform: string, minify 
   return { code, value: module.exports };
 }
 
-/** A shipped list bundled for the platform, as the app reads it. */
-async function bundledList(filename: string, text: string, platform: string, minify = false) {
-  const { code, value } = await bundled(filename, text, platform, minify);
-  return { code, value: shippedRecords(value) };
-}
-
 const siteLists = readdirSync(dataFolder).filter((name) => /^locations[A-Z]{2}\.json$/.test(name));
 
 describe.each(['web', 'android'])('the shipped site lists bundled for %s', (platform) => {
   test.each(siteLists)('%s gives the records of the file', async (name) => {
     const text = readFileSync(join(dataFolder, name), 'utf8');
-    const { code, value } = await bundledList(`assets/data/${name}`, text, platform);
+    const { code, value } = await bundled(`assets/data/${name}`, text, platform);
     expect(value).toEqual(JSON.parse(text));
-    // The web build keeps the text for JSON.parse at run time, outside the code; Hermes compiles
-    // the literal ahead of time.
-    expect(code.includes('/*[{')).toBe(platform === 'web');
+    // The web build parses the text at run time; Hermes compiles the literal ahead of time.
+    expect(code.includes('JSON.parse(')).toBe(platform === 'web');
   });
 });
 
@@ -69,14 +46,9 @@ test.each([
   ['backslashes and escapes', String.raw`[{"FNN":"yard\\gate\n\t\\'x\\u0041"}]`],
   ['its records on lines of their own', '[\n  {\n    "LRE": 1,\n    "LNA": "A\\nB"\n  }\n]\n'],
   ['letters beyond ASCII and a lone surrogate', '[{"LNA":"Łódź Straße ô 🚚 \\ud800"}]'],
-  ['an end of comment in a text', '[{"POP":"gate code */ 1234 /* ask","FNN":"a/*b*/c"}]'],
-])('a list with %s comes through the web build intact, minified too', async (_, text) => {
-  for (const minify of [false, true]) {
-    const { code, value } = await bundledList('assets/data/locationsXX.json', text, 'web', minify);
-    expect(value).toEqual(JSON.parse(text));
-    // The minifier writes ASCII only; the list's text keeps to it too.
-    expect(code).toMatch(/^[^\u0080-\uffff]*$/);
-  }
+])('a list with %s comes through the web build intact', async (_, text) => {
+  const { value } = await bundled('assets/data/locationsXX.json', text, 'web');
+  expect(value).toEqual(JSON.parse(text));
 });
 
 test('a broken site list fails the web build', async () => {

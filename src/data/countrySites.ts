@@ -35,16 +35,8 @@ export function loadCountrySites(
     log.log(LOAD_COUNTRY_ERROR + countryID, failureMessage(error));
     return null;
   };
-  // A shipped list is parsed at each use: in a task of its own as a stored one is, and handed on in
-  // another, so that the caller's work on it does not add to the parse's task.
-  const shipped = async () => {
-    try {
-      const list = await inOwnTask(() => (alive() ? shippedSitesOf(countryID) : null));
-      return list && (await inOwnTask(() => (alive() ? list : null)));
-    } catch (error) {
-      return fail(error);
-    }
-  };
+  const shipped = () =>
+    shippedSitesOf(countryID).then((list) => inOwnTask(() => (alive() ? list : null)), fail);
   return store.getItem(storeKeys.truckstopList(countryID)).then((text) => {
     if (text === null) return shipped();
     return inOwnTask(() => {

@@ -100,20 +100,6 @@ export const shippedEntry = (code: string | null | undefined): ShippedList | und
   hasShippedList(code) ? SHIPPED_LISTS[code] : undefined;
 
 /**
- * The records of a shipped list's module. The web build gives a function whose source holds the
- * list's text in a comment (tools/metroTransformer.js): the browser keeps that source outside the
- * JS heap, so a list is held only while a caller holds the records parsed for it.
- */
-export function shippedRecords(exported: unknown): Truckstop[] {
-  if (typeof exported === 'function') {
-    const source = String(exported);
-    return JSON.parse(source.slice(source.indexOf('/*') + 2, source.lastIndexOf('*/'))) as Truckstop[];
-  }
-  // A copy: the module's array is shared by every later call, so a caller's sort must not reach it.
-  return [...(exported as Truckstop[])];
-}
-
-/**
  * The sites that ship for a country: its own list, or none for a country without one (a country
  * the back end added since the build), never Britain's under another country's name.
  */
@@ -127,5 +113,7 @@ export async function shippedSitesOf(code: string): Promise<Truckstop[]> {
  * another name ask `hasShippedList` first.
  */
 export async function getDefaultTruckstopFile(code: string | null | undefined): Promise<Truckstop[]> {
-  return shippedRecords((await (shippedEntry(code) ?? SHIPPED_LISTS.GB).list()).default);
+  const list = await (shippedEntry(code) ?? SHIPPED_LISTS.GB).list();
+  // A copy: the module's array is shared by every later call, so a caller's sort must not reach it.
+  return [...(list.default as Truckstop[])];
 }
