@@ -9,7 +9,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { browserFigures, scrollingFigures } from './browser/browser';
+import { browserFigures, mapAloneFigures, scrollingFigures } from './browser/browser';
 import { bundleFigures } from './browser/bundle';
 import { benchPorts, startServers } from './browser/servers';
 import { type BenchFile, type Figure, measureCase, table } from './harness';
@@ -42,11 +42,11 @@ async function main() {
     const ports = benchPorts();
     const servers = await startServers(ports.backend, ports.web);
     try {
-      if (scrolling) figures.push(...(await scrollingFigures(servers, { quick, rates: [4] })));
+      if (mapOnly) figures.push(...(await mapAloneFigures(servers, { quick, rates: [4] })));
+      else if (scrolling) figures.push(...(await scrollingFigures(servers, { quick, rates: [4] })));
       else {
-        if (!mapOnly) figures.push(...(await bundleFigures(servers.dist)));
-        const rates = quick || mapOnly ? [4] : [1, 4];
-        figures.push(...(await browserFigures(servers, { quick, rates, mapOnly })));
+        figures.push(...(await bundleFigures(servers.dist)));
+        figures.push(...(await browserFigures(servers, { quick, rates: quick ? [4] : [1, 4] })));
       }
     } finally {
       await servers.close();

@@ -33,8 +33,6 @@ const frIds: number[] = (JSON.parse(readFileSync(join(DATA, 'locationsFR.json'),
 export type BrowserOptions = {
   quick: boolean;
   rates: number[];
-  /** France's map alone: its pan and zoom frames beside the plain page's. */
-  mapOnly?: boolean;
 };
 
 // `local`: answered by the service worker; `worker`: a fetch of the service worker's own.
@@ -819,52 +817,59 @@ async function groupFigures(
   ];
 }
 
-/**
- * The list's scroll and fling alone at 4x, France's list opened after a start that has gone quiet,
- * beside the plain page's: a run of a few minutes for work on the list.
- */
-export async function scrollingFigures(servers: Servers, options: BrowserOptions): Promise<Figure[]> {
+/** The figures `figuresAt` gives at each CPU rate, in one browser. */
+async function atRates(
+  rates: readonly number[],
+  figuresAt: (browser: Browser, rate: number) => Promise<Figure[]>,
+): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const scroll = options.quick ? 6000 : 15000;
-    const flingSteps = options.quick ? 200 : Infinity;
     const figures: Figure[] = [];
-    for (const rate of options.rates) {
-      const fr = await open(browser, servers, rate);
-      await fr.page.goto('/bench/floor.html?country=FR');
-      await fr.page.locator('[data-testid^="list-row-"]').first().waitFor();
-      const plain = {
-        frames: (await scrollFrames(fr, scroll)).frames,
-        fling: await flingFrames(fr, flingSteps),
-      };
-      await fr.page.context().close();
-
-      await reset(servers);
-      const run = await open(browser, servers, rate);
-      const first = run.firstRow();
-      await run.page.goto('/');
-      await first;
-      await run.network.settled(1500, 60_000);
-      await openFrance(run.page);
-      await run.page.waitForTimeout(1000);
-      const list = await listFrames(run, scroll, flingSteps);
-      await run.page.context().close();
-      figures.push(...listFrameFigures(`browser, CPU ${rate}x`, list, plain, rate));
-    }
+    for (const rate of rates) figures.push(...(await figuresAt(browser, rate)));
     return figures;
   } finally {
     await browser.close();
   }
 }
 
+/** France's map alone: its pan and zoom frames beside the plain page's, for work on the map. */
+export const mapAloneFigures = (servers: Servers, options: BrowserOptions) =>
+  atRates(options.rates, (browser, rate) => mapFigures(browser, servers, rate));
+
+/**
+ * The list's scroll and fling alone, France's list opened after a start that has gone quiet,
+ * beside the plain page's: a run of a few minutes for work on the list.
+ */
+export const scrollingFigures = (servers: Servers, options: BrowserOptions) =>
+  atRates(options.rates, async (browser, rate) => {
+    const scroll = options.quick ? 6000 : 15000;
+    const flingSteps = options.quick ? 200 : Infinity;
+    const fr = await open(browser, servers, rate);
+    await fr.page.goto('/bench/floor.html?country=FR');
+    await fr.page.locator('[data-testid^="list-row-"]').first().waitFor();
+    const plain = {
+      frames: (await scrollFrames(fr, scroll)).frames,
+      fling: await flingFrames(fr, flingSteps),
+    };
+    await fr.page.context().close();
+
+    await reset(servers);
+    const run = await open(browser, servers, rate);
+    const first = run.firstRow();
+    await run.page.goto('/');
+    await first;
+    await run.network.settled(1500, 60_000);
+    await openFrance(run.page);
+    await run.page.waitForTimeout(1000);
+    const list = await listFrames(run, scroll, flingSteps);
+    await run.page.context().close();
+    return listFrameFigures(`browser, CPU ${rate}x`, list, plain, rate);
+  });
+
 export async function browserFigures(servers: Servers, options: BrowserOptions): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const figures: Figure[] = [];
-    if (options.mapOnly) {
-      for (const rate of options.rates) figures.push(...(await mapFigures(browser, servers, rate)));
-      return figures;
-    }
     for (const rate of options.rates) {
       figures.push(...(await storeFigures(browser, servers, rate, options.quick ? 5 : 20)));
       figures.push(...(await roadFigures(browser, servers, rate, options.quick ? 20 : 100)));
