@@ -61,12 +61,12 @@ export const TEXT_KEYS = [
   'POP',
   'CUR',
 ] as const satisfies readonly (keyof Truckstop)[];
-/** The places in a row of the texts written there, and of those written once in the list of texts. */
-const IN_ROW_AT = [4, 5, 6, 7, 9, 12, 13];
-const LISTED_AT = [
-  3, 8, 10, 11, 20, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52,
-  53, 54, 55, 56, 57, 58, 59, 60, 62, 64, 68,
-];
+/** The texts that seldom repeat, written in the rows; the others are written once in the list of texts. */
+const IN_ROW_KEYS: readonly (typeof TEXT_KEYS)[number][] = ['LNA', 'AD1', 'AD2', 'AD3', 'AD5', 'PCO', 'TEL'];
+const placeOf = (key: keyof Truckstop) => (TRUCKSTOP_KEYS as readonly string[]).indexOf(key);
+/** The places in a row of the texts written there, and of those given by their place in the texts. */
+const IN_ROW_AT = IN_ROW_KEYS.map(placeOf);
+const LISTED_AT = TEXT_KEYS.filter((key) => !IN_ROW_KEYS.includes(key)).map(placeOf);
 
 /**
  * The compact text of a list stored under `stamp`, or null for an empty list (nothing to gain)
