@@ -76,17 +76,42 @@ class SiteCanvas extends L.Canvas {
 type PathInternals = { _renderer: CanvasInternals; _map?: L.Map; _pxBounds?: L.Bounds };
 
 /**
+ * A layer of the canvas drawing many things itself, each placed at its own point (`xs`, `ys`):
+ * the canvas's passes over its layers (drawing, a press, the pointer's hover) meet one layer.
+ */
+abstract class CanvasLayer extends L.Path {
+  protected readonly xs: Float64Array;
+  protected readonly ys: Float64Array;
+
+  constructor(count: number, renderer: L.Canvas) {
+    super();
+    // Leaflet's Path takes its options in the classes built on it.
+    L.Util.setOptions(this, { renderer, interactive: true, stroke: false });
+    this.xs = new Float64Array(count);
+    this.ys = new Float64Array(count);
+  }
+
+  protected get internals(): PathInternals {
+    return this as unknown as PathInternals;
+  }
+
+  _update(): void {
+    if (this.internals._map) this._updatePath();
+  }
+
+  abstract _updatePath(): void;
+}
+
+/**
  * A country's pins as one layer of the canvas: those on show at the map's level, lowest drawing
  * level first. A pin drawn as part of a group is left out, so a zoom's end works out where only
  * the pins on show stand, and every pass of the canvas over its layers (drawing, a press, the
  * pointer's hover) meets one layer rather than each of France's two thousand pins.
  */
-class PinLayer extends L.Path {
+class PinLayer extends CanvasLayer {
   /** Every pin with a picture, in drawing order. */
   private readonly order: number[];
   private onShow: number[];
-  private readonly xs: Float64Array;
-  private readonly ys: Float64Array;
   /** The pin under the point last asked about, and its picture's height. */
   pressed: { marker: ImageMarker; height: number } | null = null;
 
@@ -95,19 +120,11 @@ class PinLayer extends L.Path {
     private readonly images: readonly (HTMLImageElement | undefined)[],
     renderer: L.Canvas,
   ) {
-    super();
-    // Leaflet's Path takes its options in the classes built on it.
-    L.Util.setOptions(this, { renderer, interactive: true, stroke: false });
+    super(markers.length, renderer);
     this.order = [...markers.keys()]
       .filter((i) => images[i] !== undefined)
       .sort((a, b) => markers[a].zIndex - markers[b].zIndex);
     this.onShow = this.order;
-    this.xs = new Float64Array(markers.length);
-    this.ys = new Float64Array(markers.length);
-  }
-
-  private get internals(): PathInternals {
-    return this as unknown as PathInternals;
   }
 
   /** Shows these pins (by index) and no others, or every pin; placed at once when on the map. */
@@ -135,10 +152,6 @@ class PinLayer extends L.Path {
       box.extend([foot.x - width / 2, foot.y - height]).extend([foot.x + width / 2, foot.y]);
     }
     this.internals._pxBounds = box;
-  }
-
-  _update(): void {
-    if (this.internals._map) this._updatePath();
   }
 
   _updatePath(): void {
@@ -182,9 +195,7 @@ const RING = 2;
  * in white, its number of sites in white on it. One layer, so a zoom's end adds and removes one
  * layer rather than a few hundred.
  */
-class DiscLayer extends L.Path {
-  private readonly xs: Float64Array;
-  private readonly ys: Float64Array;
+class DiscLayer extends CanvasLayer {
   /** The group under the point last asked about. */
   pressed: SiteGroup | null = null;
 
@@ -192,14 +203,7 @@ class DiscLayer extends L.Path {
     readonly groups: readonly SiteGroup[],
     renderer: L.Canvas,
   ) {
-    super();
-    L.Util.setOptions(this, { renderer, interactive: true, stroke: false });
-    this.xs = new Float64Array(groups.length);
-    this.ys = new Float64Array(groups.length);
-  }
-
-  private get internals(): PathInternals {
-    return this as unknown as PathInternals;
+    super(groups.length, renderer);
   }
 
   _project(): void {
@@ -214,10 +218,6 @@ class DiscLayer extends L.Path {
       box.extend([centre.x - reach, centre.y - reach]).extend([centre.x + reach, centre.y + reach]);
     });
     this.internals._pxBounds = box;
-  }
-
-  _update(): void {
-    if (this.internals._map) this._updatePath();
   }
 
   _updatePath(): void {
